@@ -1,0 +1,2 @@
+// Native modules the tests cannot reach get fixed stand-ins here, once.
+import 'react-native-gesture-handler/jestSetup';

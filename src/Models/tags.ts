@@ -1,0 +1,19 @@
+import type { Puzzle } from './puzzle';
+
+/** The records of `list` whose tags hold exactly `tag`, in list order, as a new list. */
+export function withTag(list: readonly Puzzle[], tag: string): Puzzle[] {
+  const result: Puzzle[] = [];
+  for (const puzzle of list) {
+    if (puzzle.tags.includes(tag)) result.push(puzzle);
+  }
+  return result;
+}
+
+/** How many records of `list` carry exactly `tag`, counted without building a list. */
+export function tagsLenght(list: readonly Puzzle[], tag: string): number {
+  let count = 0;
+  for (const puzzle of list) {
+    if (puzzle.tags.includes(tag)) count += 1;
+  }
+  return count;
+}

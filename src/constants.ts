@@ -1,0 +1,36 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+/** Turns a 32-bit 0xAARRGGBB colour into a React Native colour, alpha included. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${round3(a / 255)})`;
+}
+
+/** The colour with its alpha multiplied by `opacity` (0..1), like Flutter's withOpacity. */
+export function withOpacity(value: number, opacity: number): string {
+  const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
+  return argb(((a << 24) | (value & 0xffffff)) >>> 0);
+}
+
+const round3 = (x: number) => Math.round(x * 1000) / 1000;
+
+// The app's fixed palette.
+export const DARK = 0xff323135;
+export const LIGHT = 0xfff9e9ec;
+export const ACCENT = 0xffdbd56e;
+export const dark = argb(DARK);
+export const light = argb(LIGHT);
+export const accent = argb(ACCENT);
+
+/**
+ * One shared, immutable spacer taking one flex share of its parent's main axis.
+ * React elements are immutable, so the same instance can stand several times
+ * among a parent's children.
+ */
+export const expandedBox: React.ReactElement = createElement(View, {
+  style: { flex: 1, alignSelf: 'stretch' },
+});
