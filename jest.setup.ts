@@ -1,2 +1,9 @@
 // Native modules the tests cannot reach get fixed stand-ins here, once.
 import 'react-native-gesture-handler/jestSetup';
+
+// Gesture handler binds itself to the worklets UI runtime a tick after import.
+// There is no UI runtime under Jest, and the late throw would fail the suite.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));

@@ -1,5 +1,5 @@
-import { HomePage } from './Views/home_page';
+import { AppFrame } from './app_frame';
 
 export default function App() {
-  return <HomePage />;
+  return <AppFrame />;
 }

@@ -1,0 +1,150 @@
+import { useSyncExternalStore } from 'react';
+import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isIOS } from '../platform/os';
+
+/** Where a dialog is shown from: the screen that owns it. */
+export interface DialogContext {
+  /** Puts an in-app dialog on screen (platforms without a native alert). */
+  present(dialog: AdaptativeDialog): void;
+  /** Closes the top-most dialog of this screen, if any. */
+  dismiss(): void;
+}
+
+export interface DialogAction {
+  readonly label: string;
+  readonly style: 'cupertino' | 'text';
+  readonly onPress: () => void;
+}
+
+/** The win dialog, in the look of the platform it runs on. */
+export class AdaptativeDialog {
+  actions: DialogAction[] = [];
+  readonly context: DialogContext;
+  readonly dialogTitle: string;
+  readonly message: string;
+  readonly onOk: () => void;
+
+  constructor(context: DialogContext, message: string, onOk: () => void) {
+    this.context = context;
+    this.dialogTitle = 'You Won !!!';
+    this.message = message;
+    this.onOk = onOk;
+    const ok: DialogAction = isIOS()
+      ? { label: 'Ok', style: 'cupertino', onPress: onOk }
+      : { label: 'Ok', style: 'text', onPress: onOk };
+    this.actions = [ok];
+  }
+
+  /** Shows the dialog and returns at once. */
+  showWinDialog(): void {
+    if (isIOS()) {
+      // The iOS alert closes only through its button.
+      Alert.alert(this.dialogTitle, this.message, this.alertButtons(), { cancelable: false });
+    } else if (Platform.OS === 'android') {
+      // Tapping outside closes it, with the same effect as "Ok".
+      Alert.alert(this.dialogTitle, this.message, this.alertButtons(), {
+        cancelable: true,
+        onDismiss: this.onOk,
+      });
+    } else {
+      this.context.present(this);
+    }
+  }
+
+  private alertButtons() {
+    return this.actions.map((a) => ({ text: a.label, onPress: a.onPress }));
+  }
+}
+
+/** A per-screen holder of the in-app dialog, read by `DialogLayer`. */
+export class DialogStore implements DialogContext {
+  private current: AdaptativeDialog | null = null;
+  private listeners = new Set<() => void>();
+
+  present(dialog: AdaptativeDialog): void {
+    this.current = dialog;
+    this.emit();
+  }
+
+  dismiss(): void {
+    if (this.current === null) return;
+    this.current = null;
+    this.emit();
+  }
+
+  get dialog(): AdaptativeDialog | null {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private emit() {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+/** Draws the store's dialog as a modal alert over a dimmed backdrop. */
+export function DialogLayer({ store }: { store: DialogStore }) {
+  const dialog = useSyncExternalStore(store.subscribe, () => store.dialog);
+  if (dialog === null) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={dialog.onOk}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={dialog.onOk}
+        testID="dialog-backdrop"
+        accessibilityLabel="Close dialog"
+      >
+        {/* Taps on the dialog itself must not reach the backdrop. */}
+        <Pressable style={styles.dialog} onPress={null} accessibilityRole="alert" testID="win-dialog">
+          <Text style={styles.title}>{dialog.dialogTitle}</Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+          <View style={styles.actions}>
+            {dialog.actions.map((a) => (
+              <Pressable
+                key={a.label}
+                onPress={a.onPress}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={styles.buttonText}>{a.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.3)',
+  },
+  title: { fontSize: 24, color: '#1d1b20', marginBottom: 16 },
+  message: { fontSize: 14, lineHeight: 20, color: '#49454f', marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  buttonPressed: { backgroundColor: 'rgba(103, 80, 164, 0.12)' },
+  buttonText: { fontSize: 14, fontWeight: '500', color: '#6750a4' },
+});

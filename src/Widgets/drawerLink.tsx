@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { accent, dark, expandedBox, light } from '../constants';
+import { openStorePage } from '../platform/store';
+import { canOpen, open } from '../platform/url';
+import { settings } from '../settings';
+import { LinkLanchReview } from './link_launchReview';
+import { TitleStroke } from './title_stroke';
+
+/** Opens the terms page; fails when the platform says it cannot. */
+export async function _launchURL(): Promise<boolean> {
+  const url = settings.termsUrl;
+  if ((await canOpen(url)) !== true) {
+    throw new Error('Could not launch ' + url);
+  }
+  return open(url);
+}
+
+// Taps start the work and move on; a failure only reaches the console.
+function _unawaited(work: () => Promise<unknown>): void {
+  work().catch((error: unknown) => console.warn(`Link failed: ${String(error)}`));
+}
+
+function _openStore(id: string): void {
+  _unawaited(() => openStorePage({ androidId: id, iosId: id, writeReview: true, iosBeta: false }));
+}
+
+function _link(label: string, icon: ReactElement, onPress: () => void) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
+      <LinkLanchReview label={label} icon={icon} />
+    </Pressable>
+  );
+}
+
+/** The home screen's side drawer: the maker's other games, rating and terms. */
+export function DrawerLink() {
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.gap60} />
+      <TitleStroke text="another puzzle ?" />
+      <View style={styles.gap20} />
+      {settings.siblingGames.map((game, i) => (
+        <Fragment key={i}>
+          {_link(game.label, <MaterialIcons name="extension" size={15} color={light} />, () =>
+            _openStore(game.storeId),
+          )}
+          {expandedBox}
+        </Fragment>
+      ))}
+      <View style={styles.filler3} />
+      {expandedBox}
+      <TitleStroke text="More ..." />
+      <View style={styles.gap20} />
+      {_link('Rate me', <MaterialIcons name="star-rate" size={36} color={accent} />, () =>
+        _openStore(settings.appStoreId),
+      )}
+      {expandedBox}
+      {_link('Terms', <MaterialIcons name="policy" size={36} color={light} />, () =>
+        _unawaited(_launchURL),
+      )}
+      <View style={styles.gap60} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: {
+    flex: 1,
+    backgroundColor: dark,
+    // Android draws elevation itself; elsewhere the same depth as a shadow.
+    ...Platform.select({
+      android: { elevation: 5 },
+      default: {
+        elevation: 5,
+        boxShadow:
+          '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 5px 8px 0px rgba(0, 0, 0, 0.14), 0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
+      },
+    }),
+  },
+  gap60: { height: 60 },
+  gap20: { height: 20 },
+  filler3: { flex: 3 },
+});

@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../constants';
+import type { Puzzle } from '../Models/puzzle';
+import { pictureSource } from '../picture_source';
+
+interface Props {
+  readonly puzzle: Puzzle;
+  /** Tile side and board dimension when the sheet was opened. */
+  readonly size: number;
+  readonly n: number;
+  readonly onClose: () => void;
+}
+
+/** The whole picture in a sheet at the bottom; the screen above stays usable. */
+export const OverviewSheet = memo(function OverviewSheet({ puzzle, size, n, onClose }: Props) {
+  const height = n * size + 70;
+  const side = n * size + 30;
+  const tint = argb(puzzle.color);
+  const rise = useRef(new Animated.Value(height)).current;
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [rise]);
+  const source = pictureSource(puzzle.image);
+  return (
+    <Animated.View
+      style={[styles.sheet, { height, transform: [{ translateY: rise }] }]}
+      testID="overview-sheet"
+    >
+      <View style={[styles.header, { borderColor: tint }]}>
+        <Text style={[styles.title, { color: tint }]}>Puzzle Overview</Text>
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Close overview"
+          testID="overview-close"
+          hitSlop={8}
+        >
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={22}
+            color={tint}
+            style={{ transform: [{ rotate: '90deg' }] }}
+          />
+        </Pressable>
+      </View>
+      <View style={[styles.picture, { width: side, height: side, backgroundColor: tint }]}>
+        {source !== undefined && (
+          <Image source={source} style={styles.fill} resizeMode="cover" testID="overview-picture" />
+        )}
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+    elevation: 16,
+    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.25)',
+  },
+  header: {
+    height: 40,
+    alignSelf: 'stretch',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: '700', fontSize: 20 },
+  close: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  picture: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

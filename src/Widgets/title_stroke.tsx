@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Text as SvgText } from 'react-native-svg';
+
+import { accent, dark } from '../constants';
+
+export interface TitleStrokeProps {
+  readonly text: string;
+}
+
+const FONT_SIZE = 24;
+// One line of 24-point text, with the baseline where a plain text line would put it.
+const LINE_HEIGHT = 30;
+const BASELINE = 23;
+
+/** A heading drawn as a dark outline with the accent fill laid over it. */
+export function TitleStroke({ text }: TitleStrokeProps) {
+  const layer = {
+    x: '50%',
+    y: BASELINE,
+    textAnchor: 'middle',
+    fontSize: FONT_SIZE,
+    fontWeight: '700',
+  } as const;
+  return (
+    <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={text}>
+      <Svg width="100%" height={LINE_HEIGHT}>
+        <SvgText {...layer} fill="none" stroke={dark} strokeWidth={1.0}>
+          {text}
+        </SvgText>
+        <SvgText {...layer} fill={accent}>
+          {text}
+        </SvgText>
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', alignItems: 'center', marginTop: 10 },
+});

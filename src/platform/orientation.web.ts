@@ -1,0 +1,8 @@
+import type { OrientationService } from './orientation.types';
+
+// Browsers lock orientation only in full screen, so the web build just stays as it is.
+const service = {
+  async lockPortraitUp(): Promise<void> {},
+} satisfies OrientationService;
+
+export const { lockPortraitUp } = service;

@@ -1,0 +1,6 @@
+import { Platform } from 'react-native';
+
+/** Asked at each call, so tests can switch the platform. */
+export function isIOS(): boolean {
+  return Platform.OS === 'ios';
+}
