@@ -50,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-screen-orientation',
+      './plugins/withLinkQueries.js',
       [
         'react-native-google-mobile-ads',
         { androidAppId: adsAppIdAndroid, iosAppId: adsAppIdIos },

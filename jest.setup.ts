@@ -7,3 +7,12 @@ jest.mock('react-native-worklets', () => ({
   ...jest.requireActual('react-native-worklets'),
   getUIRuntimeHolder: () => ({}),
 }));
+
+// Icon fonts are native assets; under Jest an icon is its glyph name in a Text.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name, testID }: { name: string; testID?: string }) =>
+    createElement(Text, { testID }, name);
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+});

@@ -102,7 +102,12 @@ export function DialogLayer({ store }: { store: DialogStore }) {
         accessibilityLabel="Close dialog"
       >
         {/* Taps on the dialog itself must not reach the backdrop. */}
-        <Pressable style={styles.dialog} onPress={null} accessibilityRole="alert" testID="win-dialog">
+        <View
+          style={styles.dialog}
+          onStartShouldSetResponder={() => true}
+          accessibilityRole="alert"
+          testID="win-dialog"
+        >
           <Text style={styles.title}>{dialog.dialogTitle}</Text>
           <Text style={styles.message}>{dialog.message}</Text>
           <View style={styles.actions}>
@@ -117,7 +122,7 @@ export function DialogLayer({ store }: { store: DialogStore }) {
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Pressable>
     </Modal>
   );

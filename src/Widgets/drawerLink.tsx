@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Fragment, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -27,6 +27,11 @@ function _openStore(id: string): void {
   _unawaited(() => openStorePage({ androidId: id, iosId: id, writeReview: true, iosBeta: false }));
 }
 
+// Elements are immutable, so each icon is made once and shared by its rows.
+const gameIcon = <MaterialIcons name="extension" size={15} color={light} />;
+const rateIcon = <MaterialIcons name="star-rate" size={36} color={accent} />;
+const termsIcon = <MaterialCommunityIcons name="shield-lock-outline" size={36} color={light} />;
+
 function _link(label: string, icon: ReactElement, onPress: () => void) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
@@ -44,9 +49,7 @@ export function DrawerLink() {
       <View style={styles.gap20} />
       {settings.siblingGames.map((game, i) => (
         <Fragment key={i}>
-          {_link(game.label, <MaterialIcons name="extension" size={15} color={light} />, () =>
-            _openStore(game.storeId),
-          )}
+          {_link(game.label, gameIcon, () => _openStore(game.storeId))}
           {expandedBox}
         </Fragment>
       ))}
@@ -54,13 +57,9 @@ export function DrawerLink() {
       {expandedBox}
       <TitleStroke text="More ..." />
       <View style={styles.gap20} />
-      {_link('Rate me', <MaterialIcons name="star-rate" size={36} color={accent} />, () =>
-        _openStore(settings.appStoreId),
-      )}
+      {_link('Rate me', rateIcon, () => _openStore(settings.appStoreId))}
       {expandedBox}
-      {_link('Terms', <MaterialIcons name="policy" size={36} color={light} />, () =>
-        _unawaited(_launchURL),
-      )}
+      {_link('Terms', termsIcon, () => _unawaited(_launchURL))}
       <View style={styles.gap60} />
     </View>
   );
@@ -70,13 +69,16 @@ const styles = StyleSheet.create({
   drawer: {
     flex: 1,
     backgroundColor: dark,
-    // Android draws elevation itself; elsewhere the same depth as a shadow.
+    elevation: 5,
+    // Android draws elevation itself; elsewhere the same depth comes as a shadow.
     ...Platform.select({
-      android: { elevation: 5 },
+      android: {},
       default: {
-        elevation: 5,
-        boxShadow:
-          '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 5px 8px 0px rgba(0, 0, 0, 0.14), 0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
+        boxShadow: [
+          '0px 3px 5px -1px rgba(0, 0, 0, 0.2)',
+          '0px 5px 8px 0px rgba(0, 0, 0, 0.14)',
+          '0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
+        ].join(', '),
       },
     }),
   },

@@ -5,7 +5,7 @@ import { argb, foregroundOn, withOpacity } from '../constants';
 
 interface Props {
   /** Segment labels by value, in display order. */
-  readonly labels: ReadonlyMap<number, string>;
+  readonly labels: Readonly<Record<number, string>>;
   readonly selected: number;
   /** 0xAARRGGBB of the outline and the selected segment. */
   readonly color: number;
@@ -19,7 +19,7 @@ export const SegmentedControl = memo(function SegmentedControl({
   color,
   onChange,
 }: Props) {
-  const entries = [...labels.entries()];
+  const entries = Object.entries(labels).map(([value, label]) => [Number(value), label] as const);
   const tint = argb(color);
   return (
     <View style={[styles.bar, { borderColor: tint }]} accessibilityRole="tablist">

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
 
 import { accent, dark } from '../constants';
@@ -11,6 +11,10 @@ const FONT_SIZE = 24;
 // One line of 24-point text, with the baseline where a plain text line would put it.
 const LINE_HEIGHT = 30;
 const BASELINE = 23;
+// Browsers default SVG text to a serif face; this is the stack the web build's other text uses.
+const FONT_FAMILY = Platform.select({
+  web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+});
 
 /** A heading drawn as a dark outline with the accent fill laid over it. */
 export function TitleStroke({ text }: TitleStrokeProps) {
@@ -20,6 +24,7 @@ export function TitleStroke({ text }: TitleStrokeProps) {
     textAnchor: 'middle',
     fontSize: FONT_SIZE,
     fontWeight: '700',
+    fontFamily: FONT_FAMILY,
   } as const;
   return (
     <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={text}>

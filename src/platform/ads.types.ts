@@ -16,7 +16,7 @@ export interface InitializationStatus {
   readonly adapterStatuses: Readonly<Record<string, AdapterState>>;
 }
 
-/** Settings applied to every later ad request. A missing or undefined value leaves the service's default. */
+/** Applies to every later ad request; a missing or undefined value leaves the service's default. */
 export interface RequestConfiguration {
   /** undefined = unspecified (the service's -1). */
   readonly tagForChildDirectedTreatment?: boolean;

@@ -14,10 +14,16 @@ export function storeAddresses(platform: StorePlatform, request: StorePageReques
   }
   const id = encodeURIComponent(request.iosId);
   if (request.iosBeta) {
-    return [`itms-beta://beta.itunes.apple.com/v1/app/${id}`, `https://beta.itunes.apple.com/v1/app/${id}`];
+    return [
+      `itms-beta://beta.itunes.apple.com/v1/app/${id}`,
+      `https://beta.itunes.apple.com/v1/app/${id}`,
+    ];
   }
   const query = request.writeReview ? '?action=write-review' : '';
-  return [`itms-apps://apps.apple.com/app/id${id}${query}`, `https://apps.apple.com/app/id${id}${query}`];
+  return [
+    `itms-apps://apps.apple.com/app/id${id}${query}`,
+    `https://apps.apple.com/app/id${id}${query}`,
+  ];
 }
 
 /** The store's web page, for a browser that cannot hand over to a store app. */

@@ -1,0 +1,44 @@
+// Makes and writes all files of one picture, and measures its boards.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PICTURE_SIZE, ROOT, pictureBytes } from './picture';
+import { closestPair, cutCell, encodeJpeg, picturePlan, thumbnail, type Closest } from './tiles';
+
+export interface BuildResult {
+  base: string;
+  photo: boolean;
+  ms: number;
+  bytes: number;
+  files: number;
+  board8: Closest;
+  board15: Closest;
+}
+
+export async function buildPicture(base: string, outRoot = ROOT): Promise<BuildResult> {
+  const started = Date.now();
+  const { raw, photo } = await pictureBytes(base);
+  const plan = picturePlan(base, PICTURE_SIZE);
+  const files: [string, Buffer][] = [[plan.image, await encodeJpeg(raw, PICTURE_SIZE)]];
+  const thumbs: Record<number, Uint8Array[]> = { 3: [], 4: [] };
+  for (const cell of plan.cells) {
+    const jpeg = await encodeJpeg(cutCell(raw, PICTURE_SIZE, cell), cell.side);
+    files.push([cell.path, jpeg]);
+    // Measured on the encoded tile, which is what a player will see.
+    thumbs[cell.n].push(await thumbnail(jpeg));
+  }
+  let bytes = 0;
+  for (const [path, data] of files) {
+    writeFileSync(join(outRoot, path), data);
+    bytes += data.length;
+  }
+  return {
+    base,
+    photo,
+    ms: Date.now() - started,
+    bytes,
+    files: files.length,
+    board8: closestPair(thumbs[3]),
+    board15: closestPair(thumbs[4]),
+  };
+}

@@ -1,0 +1,84 @@
+// Cutting a whole picture into the tile files of both boards, and measuring
+// whether any two tiles of one board could be mistaken for each other.
+import sharp from 'sharp';
+
+import { puzzles } from '../../src/Models/puzzle';
+
+export const JPEG_QUALITY = 86;
+/** Tiles closer than this (mean absolute RGB difference at 64×64) could be swapped unnoticed. */
+export const MIN_TILE_DIFFERENCE = 8;
+export const THUMB = 64;
+
+export interface Cell {
+  path: string;
+  /** 3 or 4 cells per side. */
+  n: number;
+  /** Tile number, 1-based, in solved order. */
+  k: number;
+  x: number;
+  y: number;
+  side: number;
+}
+
+/** Every file of one picture: the whole picture, then the 3x3 tiles, then the 4x4 tiles. */
+export function picturePlan(base: string, size: number): { image: string; cells: Cell[] } {
+  const entry = puzzles.find((p) => p.image === `assets/${base}.jpg`);
+  if (!entry) throw new Error(`no catalogue entry uses the picture "${base}"`);
+  const cells: Cell[] = [];
+  for (const [n, paths] of [
+    [3, entry.pieces8],
+    [4, entry.pieces15],
+  ] as const) {
+    const side = size / n;
+    paths.forEach((path, i) => {
+      // Tile k shows cell k, left to right then top to bottom; the last cell is the gap.
+      cells.push({ path, n, k: i + 1, x: (i % n) * side, y: Math.floor(i / n) * side, side });
+    });
+  }
+  return { image: entry.image, cells };
+}
+
+export function cutCell(raw: Buffer, size: number, cell: Pick<Cell, 'x' | 'y' | 'side'>): Buffer {
+  const out = Buffer.alloc(cell.side * cell.side * 3);
+  for (let y = 0; y < cell.side; y++) {
+    const from = ((cell.y + y) * size + cell.x) * 3;
+    raw.copy(out, y * cell.side * 3, from, from + cell.side * 3);
+  }
+  return out;
+}
+
+export function encodeJpeg(raw: Buffer, side: number): Promise<Buffer> {
+  return sharp(raw, { raw: { width: side, height: side, channels: 3 } })
+    .jpeg({ quality: JPEG_QUALITY, mozjpeg: true })
+    .toBuffer();
+}
+
+/** Any image file or raw RGB square scaled to THUMB × THUMB raw RGB. */
+export function thumbnail(input: Buffer, rawSide?: number): Promise<Buffer> {
+  const img = rawSide ? sharp(input, { raw: { width: rawSide, height: rawSide, channels: 3 } }) : sharp(input);
+  return img.resize(THUMB, THUMB, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+}
+
+export function meanAbsDiff(a: Uint8Array, b: Uint8Array): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+}
+
+export interface Closest {
+  difference: number;
+  /** The two tile numbers of the closest pair. */
+  pair: [number, number];
+}
+
+/** The closest pair among a board's tile thumbnails (index + 1 = tile number). */
+export function closestPair(thumbs: readonly Uint8Array[]): Closest {
+  let best: Closest = { difference: Infinity, pair: [0, 0] };
+  for (let i = 0; i < thumbs.length; i++) {
+    for (let j = i + 1; j < thumbs.length; j++) {
+      const d = meanAbsDiff(thumbs[i], thumbs[j]);
+      if (d < best.difference) best = { difference: d, pair: [i + 1, j + 1] };
+    }
+  }
+  return best;
+}

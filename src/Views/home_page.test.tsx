@@ -1,0 +1,180 @@
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MAX_FRAME_WIDTH } from '../frame_width';
+import { puzzles } from '../Models/puzzle';
+import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
+import { lockPortraitUp } from '../platform/orientation';
+import { categoryTestId, HomePage } from './home_page';
+
+jest.mock('../picture_source', () => ({ pictureSource: jest.fn(() => undefined) }), { virtual: true });
+jest.mock('../platform/orientation', () => ({ lockPortraitUp: jest.fn() }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<HomeDrawerParamList>();
+
+function DrawerProbe() {
+  return <Text>{`drawer ${useDrawerStatus()}`}</Text>;
+}
+
+function HomeWithDrawer() {
+  return (
+    <Drawer.Navigator drawerContent={DrawerProbe} screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="HomePage" component={HomePage} />
+    </Drawer.Navigator>
+  );
+}
+
+// Stands in for the puzzle screen: names its entry and closes again.
+function PuzzleProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Puzzle'>) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <View>
+      <Text>{`puzzle ${route.params.entry}`}</Text>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderScreen() {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false }} />
+          <Stack.Screen name="Puzzle" component={PuzzleProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+// The pager's pages are 80 % of its width, which starts as the frame's.
+const pageWidth = () => Math.min(Dimensions.get('window').width, MAX_FRAME_WIDTH) * 0.8;
+const scrollTo = (position: number) =>
+  fireEvent.scroll(screen.getByTestId('home-pager'), {
+    nativeEvent: { contentOffset: { x: position * pageWidth(), y: 0 } },
+  });
+const pageCount = () => screen.queryAllByTestId(/^home-page-\d+$/).length;
+const category = (tag: string) => screen.getByTestId(categoryTestId(tag));
+const boxStyle = (entry: number) => StyleSheet.flatten(screen.getByTestId(`card-${entry}-box`).props.style);
+const { pictureSource } = jest.requireMock<{ pictureSource: jest.Mock }>('../picture_source');
+
+// The cards' animations run on timers; fake ones keep them from outliving a test.
+jest.useFakeTimers();
+beforeEach(() => jest.mocked(lockPortraitUp).mockClear());
+
+describe('HomePage', () => {
+  test('opens on the category page with "Isle" selected and one page per isle entry more', async () => {
+    await renderScreen();
+    expect(screen.getByText('Tessarine offline')).toBeOnTheScreen();
+    expect(screen.getByText('Choose your category')).toBeOnTheScreen();
+    expect(screen.getByText('and swipe to select puzzle')).toBeOnTheScreen();
+    expect(category('isle')).toBeSelected();
+    expect(category('sunset')).not.toBeSelected();
+    expect(screen.getByText('Under the moon')).toBeOnTheScreen();
+    expect(pageCount()).toBe(7 + 1);
+    // No card is raised before the first swipe.
+    expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.testID)).toEqual([
+      'category-isle',
+    ]);
+  });
+
+  test('"Sunset" gives 12 cards after the category page, in catalogue order', async () => {
+    await renderScreen();
+    await fireEvent.press(category('sunset'));
+    expect(category('sunset')).toBeSelected();
+    expect(category('isle')).not.toBeSelected();
+    expect(pageCount()).toBe(12 + 1);
+    const cards = screen.getAllByTestId(/^card-\d+$/).map((c) => c.props.testID);
+    expect(cards).toEqual([3, 4, 5, 6, 17, 18, 19, 20, 21, 22, 23, 39].map((e) => `card-${e}`));
+  });
+
+  test('the card nearest the middle is the raised one, switching at the midpoint', async () => {
+    await renderScreen();
+    await scrollTo(0.49);
+    expect(screen.getByTestId('card-0')).not.toBeSelected();
+    await scrollTo(0.5);
+    expect(screen.getByTestId('card-0')).toBeSelected();
+    await scrollTo(1.6);
+    expect(screen.getByTestId('card-0')).not.toBeSelected();
+    expect(screen.getByTestId('card-1')).toBeSelected();
+  });
+
+  test('the current card ends raised with its shadow, the others lowered without one', async () => {
+    await renderScreen();
+    await scrollTo(1);
+    await act(() => jest.advanceTimersByTime(800));
+    expect(boxStyle(0)).toMatchObject({
+      marginLeft: 0,
+      marginRight: 20,
+      marginTop: 20,
+      marginBottom: 80,
+      boxShadow: '10px 10px 15px 0px rgba(42, 92, 168, 0.4)',
+    });
+    expect(boxStyle(1)).toMatchObject({
+      marginTop: 120,
+      marginBottom: 120,
+    });
+    expect(boxStyle(1).boxShadow).toBeUndefined();
+  });
+
+  test('a card shows its picture to cover the box, or its colour while there is none', async () => {
+    pictureSource.mockImplementation((path: string) =>
+      path === puzzles[0].image ? { uri: 'picture-0' } : undefined,
+    );
+    await renderScreen();
+    expect(screen.getByTestId('card-0-picture').props).toMatchObject({
+      source: { uri: 'picture-0' },
+      resizeMode: 'cover',
+    });
+    expect(screen.queryByTestId('card-1-picture')).toBeNull();
+    const fill = screen.getByTestId('card-1-fill');
+    expect(StyleSheet.flatten(fill.props.style)).toMatchObject({ backgroundColor: 'rgb(42, 92, 168)', borderRadius: 20 });
+    pictureSource.mockReset();
+  });
+
+  test('a card press pushes the puzzle of its entry; coming back keeps category and page', async () => {
+    await renderScreen();
+    await fireEvent.press(category('sunset'));
+    await scrollTo(12);
+    await fireEvent.press(screen.getByRole('button', { name: 'love holidays' }));
+    expect(await screen.findByText('puzzle 39')).toBeOnTheScreen();
+    expect(puzzles[39].title).toBe('love holidays');
+
+    await fireEvent.press(screen.getByText('back'));
+    expect(await screen.findByText('Tessarine offline')).toBeOnTheScreen();
+    expect(screen.queryByText('puzzle 39')).toBeNull();
+    expect(category('sunset')).toBeSelected();
+    expect(screen.getByTestId('card-39')).toBeSelected();
+  });
+
+  test('the menu button opens the drawer', async () => {
+    await renderScreen();
+    // A closed drawer stays mounted but hidden from accessibility.
+    const drawer = { includeHiddenElements: true };
+    expect(screen.getByText('drawer closed', drawer)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByText('drawer open', drawer)).toBeOnTheScreen();
+  });
+
+  test('asks for upright portrait at every build', async () => {
+    await renderScreen();
+    const afterStart = jest.mocked(lockPortraitUp).mock.calls.length;
+    expect(afterStart).toBeGreaterThanOrEqual(1);
+    await fireEvent.press(category('lake'));
+    await scrollTo(1);
+    expect(jest.mocked(lockPortraitUp).mock.calls.length).toBe(afterStart + 2);
+  });
+});

@@ -1,0 +1,135 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { openStorePage } from '../platform/store';
+import { canOpen, open } from '../platform/url';
+import { settings } from '../settings';
+import { _launchURL, DrawerLink } from './drawerLink';
+
+jest.mock('../platform/store', () => ({ openStorePage: jest.fn() }));
+jest.mock('../platform/url', () => ({ canOpen: jest.fn(), open: jest.fn() }));
+// The icon fonts load through the asset system, which tests do not have.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Icon = ({ name }: { name: string }) => createElement(Text, null, name);
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+});
+
+const openStorePageMock = jest.mocked(openStorePage);
+const canOpenMock = jest.mocked(canOpen);
+const openMock = jest.mocked(open);
+
+// Lets the started link operations finish and any unhandled rejection surface.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.resetAllMocks();
+  openStorePageMock.mockResolvedValue(undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('link', { name: label }));
+
+describe('DrawerLink', () => {
+  test('shows both headings with their exact texts', async () => {
+    await render(<DrawerLink />);
+    expect(screen.getByRole('header', { name: 'another puzzle ?' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'More ...' })).toBeOnTheScreen();
+  });
+
+  test('lays out the column top to bottom with the fillers between the links', async () => {
+    await render(<DrawerLink />);
+    const drawer = screen.root!;
+    expect(StyleSheet.flatten(drawer.props.style)).toMatchObject({ flex: 1, elevation: 5 });
+    // One word per child: a fixed gap, a flex filler, a heading or a link.
+    const items = drawer.children.map((child) => {
+      if (typeof child === 'string') return child;
+      const { accessibilityRole, accessibilityLabel, style } = child.props;
+      if (accessibilityRole === 'header' || accessibilityRole === 'link') return accessibilityLabel;
+      const { height, flex } = StyleSheet.flatten(style);
+      return height !== undefined ? `gap ${height}` : `flex ${flex}`;
+    });
+    const [g1, g2, g3, g4] = settings.siblingGames.map((game) => game.label);
+    expect(items).toEqual([
+      'gap 60', 'another puzzle ?', 'gap 20',
+      g1, 'flex 1', g2, 'flex 1', g3, 'flex 1', g4, 'flex 1',
+      'flex 3', 'flex 1',
+      'More ...', 'gap 20',
+      'Rate me', 'flex 1',
+      'Terms', 'gap 60',
+    ]);
+  });
+
+  test.each(settings.siblingGames.map((game) => [game.label, game.storeId]))(
+    'tapping "%s" opens the store page of %s for review',
+    async (label, storeId) => {
+      await render(<DrawerLink />);
+      await tap(label);
+      expect(openStorePageMock).toHaveBeenCalledTimes(1);
+      expect(openStorePageMock).toHaveBeenCalledWith({
+        androidId: storeId,
+        iosId: storeId,
+        writeReview: true,
+        iosBeta: false,
+      });
+      expect(screen.getByRole('link', { name: label })).toBeOnTheScreen();
+    },
+  );
+
+  test('"Rate me" opens the store page of this app', async () => {
+    await render(<DrawerLink />);
+    await tap('Rate me');
+    expect(openStorePageMock).toHaveBeenCalledWith({
+      androidId: settings.appStoreId,
+      iosId: settings.appStoreId,
+      writeReview: true,
+      iosBeta: false,
+    });
+  });
+
+  test('a failing link is logged, not left as an unhandled rejection', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      openStorePageMock.mockRejectedValue(new Error('no store'));
+      canOpenMock.mockResolvedValue(false);
+      await render(<DrawerLink />);
+      await tap('Rate me');
+      await tap('Terms');
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('no store'));
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('Could not launch ' + settings.termsUrl),
+      );
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('_launchURL', () => {
+  test.each([false, undefined])(
+    'fails when can-open answers %s and makes no open request',
+    async (answer) => {
+      canOpenMock.mockResolvedValue(answer as boolean);
+      const error = await _launchURL().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe('Could not launch ' + settings.termsUrl);
+      expect(canOpenMock).toHaveBeenCalledWith(settings.termsUrl);
+      expect(openMock).not.toHaveBeenCalled();
+    },
+  );
+
+  test('opens the terms address once and completes with the answer', async () => {
+    canOpenMock.mockResolvedValue(true);
+    openMock.mockResolvedValue(true);
+    await expect(_launchURL()).resolves.toBe(true);
+    expect(canOpenMock).toHaveBeenCalledTimes(1);
+    expect(openMock).toHaveBeenCalledTimes(1);
+    expect(openMock).toHaveBeenCalledWith(settings.termsUrl);
+  });
+});

@@ -1,0 +1,75 @@
+/** A cancellable periodic timer. */
+export interface Ticker {
+  cancel(): void;
+  readonly isActive: boolean;
+}
+
+const PERIOD_MS = 1000;
+
+function periodic(periodMs: number, tick: () => void): Ticker {
+  let handle: ReturnType<typeof setInterval> | undefined = setInterval(tick, periodMs);
+  return {
+    cancel() {
+      if (handle !== undefined) clearInterval(handle);
+      handle = undefined;
+    },
+    get isActive() {
+      return handle !== undefined;
+    },
+  };
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The game clock: counts the seconds of the game and tells its listeners of every change. */
+export class MyTimer {
+  /** Absent until the first start; a reset cancels it but keeps it. */
+  ticker?: Ticker;
+  seconds = 0;
+  private readonly listeners: (() => void)[] = [];
+
+  addListener(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  notifyListeners(): void {
+    // A listener may remove itself while being told.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Callers reset first whenever a ticker is stored, so that only one ever runs. */
+  startTimer(): void {
+    this.ticker = periodic(PERIOD_MS, () => {
+      this.seconds += 1;
+      this.notifyListeners();
+    });
+  }
+
+  resetTimer(): void {
+    this.ticker?.cancel();
+    this.seconds = 0;
+    this.notifyListeners();
+  }
+
+  /** Stops the ticks without touching the count or the listeners, for when the screen goes. */
+  cancelTicker(): void {
+    this.ticker?.cancel();
+  }
+
+  /**
+   * "mm:ss" below one hour, "hh:mm:ss" from one hour on, with the hours elapsed (13 h is 13).
+   * Computed from the count alone, so no clock change or time zone can alter it.
+   */
+  get timeformated(): string {
+    const { seconds } = this;
+    const minutesAndSeconds = `${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
+    return seconds < 3600
+      ? minutesAndSeconds
+      : `${twoDigits(Math.floor(seconds / 3600))}:${minutesAndSeconds}`;
+  }
+}

@@ -1,0 +1,121 @@
+import { memo, useReducer, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+
+import type { Puzzle } from '../Models/puzzle';
+import { pictureSource } from '../picture_source';
+import { countRender } from '../render_counter';
+import { board } from '../Views/board';
+import { _PuzzleSquareState, type PuzzleSquare as PuzzleSquareValues } from './square_state';
+
+export interface PuzzleSquareProps {
+  readonly puzzle: Puzzle;
+  readonly size: number;
+  readonly onWin: () => void;
+  readonly number: number;
+  readonly index: number;
+  readonly x: number;
+  readonly y: number;
+  /** Bumped by every redraw of the screen, which rebuilds every tile. */
+  readonly revision: number;
+  /** Top-left corner of the tile's home cell on the board. */
+  readonly left: number;
+  readonly top: number;
+}
+
+type Axis = 'horizontal' | 'vertical';
+
+/** One tile: follows the finger towards the gap and moves into it on release. */
+export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps) {
+  countRender('PuzzleSquare');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const values: PuzzleSquareValues = {
+    puzzle: props.puzzle,
+    size: props.size,
+    onWin: props.onWin,
+    number: props.number,
+    index: props.index,
+    x: props.x,
+    y: props.y,
+  };
+  // The state object lives as long as the tile number; each screen redraw hands it
+  // the newest values.
+  const stateRef = useRef<_PuzzleSquareState | null>(null);
+  const lastProps = useRef<PuzzleSquareProps | null>(null);
+  if (stateRef.current === null) {
+    stateRef.current = new _PuzzleSquareState(values, redraw);
+  } else if (lastProps.current !== props) {
+    stateRef.current.widget = values;
+  }
+  lastProps.current = props;
+  const state = stateRef.current;
+  const axis = useRef<Axis | null>(null);
+
+  const pan = usePanGesture({
+    runOnJS: true,
+    minDistance: 2,
+    testID: `tile-pan-${props.number}`,
+    onActivate: (e) => {
+      // One axis per gesture, decided by the first movement; the drag starts
+      // where the finger went down, so the tile keeps up with it exactly.
+      if (Math.abs(e.translationX) >= Math.abs(e.translationY)) {
+        axis.current = 'horizontal';
+        state._onHorizentalDragStart(e.absoluteX - e.translationX);
+        state._onHorizentalDragUpdate(e.absoluteX);
+      } else {
+        axis.current = 'vertical';
+        state._onVerticalDragStart(e.absoluteY - e.translationY);
+        state._onVerticalDragUpdate(e.absoluteY);
+      }
+    },
+    onUpdate: (e) => {
+      if (axis.current === 'horizontal') state._onHorizentalDragUpdate(e.absoluteX);
+      else if (axis.current === 'vertical') state._onVerticalDragUpdate(e.absoluteY);
+    },
+    onFinalize: () => {
+      const ended = axis.current;
+      axis.current = null;
+      if (ended === 'horizontal') state._onHorizentalDragEnd();
+      else if (ended === 'vertical') state._onVerticalDragEnd();
+    },
+  });
+
+  const w = state.widget;
+  const piece = board.images[w.index];
+  const source = piece === undefined ? undefined : pictureSource(piece);
+  return (
+    <GestureDetector gesture={pan}>
+      <View
+        testID={`tile-${props.number}`}
+        accessibilityLabel={`tile ${props.number + 1}`}
+        style={[
+          styles.tile,
+          {
+            width: props.size,
+            height: props.size,
+            left: props.left,
+            top: props.top,
+            transform: [{ translateX: w.x * props.size }, { translateY: w.y * props.size }],
+          },
+        ]}
+      >
+        {source !== undefined && (
+          <Image source={source} style={styles.picture} resizeMode="center" testID={`tile-image-${props.number}`} />
+        )}
+      </View>
+    </GestureDetector>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    position: 'absolute',
+    borderWidth: 0.3,
+    borderColor: '#ffffff',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Centred, scaled down to fit and never enlarged.
+  picture: { width: '100%', height: '100%' },
+});

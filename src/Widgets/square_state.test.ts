@@ -1,0 +1,347 @@
+import { seededRandom } from '../random';
+import { board, boardViolations, dealBoard, EMPTY, isSolvable, setUpBoard } from '../Views/board';
+import {
+  type Axis,
+  boardText,
+  drag,
+  loadBoard,
+  rigTiles,
+  testPuzzle,
+  TILE_SIZE,
+} from '../Views/board.fixtures';
+import type { _PuzzleSquareState } from './square_state';
+
+type Direction = '_canMoveTop' | '_canMoveBottom' | '_canMoveLeft' | '_canMoveRight';
+
+beforeEach(() => {
+  board.gameStarted = false;
+});
+
+/** Starts a drag on `tile` and moves the finger by each of `distances` tile widths in turn. */
+function startAndMove(tile: _PuzzleSquareState, axis: Axis, distances: number[]): void {
+  if (axis === 'horizontal') {
+    tile._onHorizentalDragStart(500);
+    for (const d of distances) tile._onHorizentalDragUpdate(500 + d * TILE_SIZE);
+  } else {
+    tile._onVerticalDragStart(500);
+    for (const d of distances) tile._onVerticalDragUpdate(500 + d * TILE_SIZE);
+  }
+}
+
+const end = (tile: _PuzzleSquareState, axis: Axis) =>
+  axis === 'horizontal' ? tile._onHorizentalDragEnd() : tile._onVerticalDragEnd();
+
+const offset = (tile: _PuzzleSquareState, axis: Axis) =>
+  axis === 'horizontal' ? tile.widget.x : tile.widget.y;
+
+describe('neighbour tests', () => {
+  test.each<[text: string, direction: Direction, slot: number, expected: boolean]>([
+    ['123/456/78_', '_canMoveRight', 7, true],
+    ['123/456/78_', '_canMoveBottom', 5, true],
+    ['123/456/78_', '_canMoveLeft', 7, false],
+    ['123/456/78_', '_canMoveTop', 7, false],
+    ['123/4_5/678', '_canMoveTop', 7, true],
+    ['123/4_5/678', '_canMoveBottom', 1, true],
+    ['123/4_5/678', '_canMoveLeft', 5, true],
+    ['123/4_5/678', '_canMoveRight', 3, true],
+    ['123/4_5/678', '_canMoveRight', 1, false],
+    // Moves never wrap from one row to the next.
+    ['123/_45/678', '_canMoveRight', 2, false],
+    ['12_/345/678', '_canMoveLeft', 3, false],
+    ['123/456/_78', '_canMoveRight', 5, false],
+    ['123/45_/678', '_canMoveLeft', 6, false],
+    ['1234/5678/9ABC/DEF_', '_canMoveRight', 14, true],
+    ['1234/5678/9ABC/DEF_', '_canMoveBottom', 11, true],
+    ['1234/5678/9ABC/DEF_', '_canMoveBottom', 10, false],
+    ['1234/5_78/9ABC/DEF6', '_canMoveTop', 9, true],
+    ['1234/5_78/9ABC/DEF6', '_canMoveLeft', 6, true],
+    ['1234/5_78/9ABC/DEF6', '_canMoveRight', 4, true],
+    ['1234/5_78/9ABC/DEF6', '_canMoveBottom', 1, true],
+    ['1234/_567/89AB/CDEF', '_canMoveRight', 3, false],
+    ['123_/4567/89AB/CDEF', '_canMoveLeft', 4, false],
+    ['1234/5678/_9AB/CDEF', '_canMoveRight', 7, false],
+    ['1234/567_/89AB/CDEF', '_canMoveLeft', 8, false],
+    ['1234/5678/9ABC/_DEF', '_canMoveRight', 11, false],
+    ['1234/5678/9AB_/CDEF', '_canMoveLeft', 12, false],
+  ])('%s: %s(%i) → %s', (text, direction, slot, expected) => {
+    loadBoard(text);
+    const [tile] = rigTiles().tiles;
+    expect(tile[direction](slot)).toBe(expected);
+  });
+});
+
+describe('flip', () => {
+  test('moves the piece into the gap and leaves "empty" behind', () => {
+    loadBoard('123/456/78_');
+    const tile = rigTiles().tiles[7];
+    tile.flip(7);
+    expect(boardText()).toBe('123/456/7_8');
+    expect(board.images[7]).toBe(EMPTY);
+    expect(board.listIndexs[7]).toBe(8);
+    expect(tile.widget.index).toBe(8);
+  });
+});
+
+describe('drag update', () => {
+  test.each<[text: string, tile: number, axis: Axis, distance: number, expected: number]>([
+    ['123/456/78_', 7, 'horizontal', 0.25, 0.25],
+    ['123/456/78_', 7, 'horizontal', 3, 1],
+    ['123/456/78_', 7, 'horizontal', -2, 0],
+    ['123/456/7_8', 7, 'horizontal', -0.3, 0.7],
+    ['123/456/7_8', 7, 'horizontal', 1, 1],
+    ['123/456/78_', 5, 'vertical', 0.6, 0.6],
+    ['123/456/78_', 5, 'vertical', -1, 0],
+    ['123/45_/786', 5, 'vertical', -4, 0],
+    ['123/456/78_', 0, 'horizontal', 0.5, 0],
+  ])('%s: tile %i dragged %s by %d follows to offset %d', (text, k, axis, distance, expected) => {
+    loadBoard(text);
+    const rig = rigTiles();
+    const lists = () => [board.images, board.listXs, board.listYs, board.listIndexs];
+    const [before, stored] = [lists(), lists().map((list) => [...list])];
+    startAndMove(rig.tiles[k], axis, [distance]);
+    expect(offset(rig.tiles[k], axis)).toBeCloseTo(expected);
+    // The lists are neither written nor replaced while the finger moves.
+    lists().forEach((list, i) => expect(list).toBe(before[i]));
+    expect(lists()).toEqual(stored);
+  });
+
+  test('redraws the dragged tile alone, once per update', () => {
+    loadBoard('123/456/78_');
+    const rig = rigTiles();
+    startAndMove(rig.tiles[7], 'horizontal', [0.1, 0.2, 0.3]);
+    expect(rig.redraws).toEqual([0, 0, 0, 0, 0, 0, 0, 3]);
+  });
+});
+
+describe('drag end', () => {
+  test.each<[what: string, text: string, tile: number, axis: Axis, moves: number[], after: string, offset: number, redrawn: boolean]>([
+    ['exactly half a tile completes', '123/456/78_', 7, 'horizontal', [0.5], '123/456/7_8', 1, true],
+    ['just short of half springs back', '123/456/78_', 7, 'horizontal', [0.49], '123/456/78_', 0, true],
+    ['three widths moves one cell', '123/456/78_', 7, 'horizontal', [3], '123/456/7_8', 1, true],
+    ['past half and back below springs back', '123/456/78_', 7, 'horizontal', [0.7, 0.3], '123/456/78_', 0, true],
+    ['away from the gap changes nothing', '123/456/78_', 7, 'horizontal', [-1], '123/456/78_', 0, false],
+    ['exactly half to the left completes', '123/456/7_8', 7, 'horizontal', [-0.5], '123/456/78_', 0, true],
+    ['just short of half to the left springs back', '123/456/7_8', 7, 'horizontal', [-0.49], '123/456/7_8', 1, true],
+    ['no gap beside the tile changes nothing', '123/456/78_', 0, 'horizontal', [1], '123/456/78_', 0, false],
+    ['exactly half down completes', '123/456/78_', 5, 'vertical', [0.5], '123/45_/786', 1, true],
+    ['just short of half down springs back', '123/456/78_', 5, 'vertical', [0.49], '123/456/78_', 0, true],
+    ['three heights down moves one cell', '123/456/78_', 5, 'vertical', [3], '123/45_/786', 1, true],
+    ['up, away from the gap, changes nothing', '123/456/78_', 5, 'vertical', [-1], '123/456/78_', 0, false],
+    ['exactly half up completes', '123/45_/786', 5, 'vertical', [-0.5], '123/456/78_', 0, true],
+    ['just short of half up springs back', '123/45_/786', 5, 'vertical', [-0.49], '123/45_/786', 1, true],
+    ['a vertical drag beside a gap on the side changes nothing', '123/456/78_', 7, 'vertical', [-1], '123/456/78_', 0, false],
+  ])('%s', (_, text, k, axis, moves, after, expectedOffset, redrawn) => {
+    loadBoard(text);
+    const rig = rigTiles();
+    const tile = rig.tiles[k];
+    startAndMove(tile, axis, moves);
+    const before = rig.redraws[k];
+    end(tile, axis);
+    expect(boardText()).toBe(after);
+    expect(offset(tile, axis)).toBe(expectedOffset);
+    expect((axis === 'horizontal' ? board.listXs : board.listYs)[k]).toBe(expectedOffset);
+    expect(tile.widget.index).toBe(board.listIndexs[k]);
+    expect(rig.redraws[k] - before).toBe(redrawn ? 1 : 0);
+    expect(boardViolations(testPuzzle.pieces8)).toEqual([]);
+  });
+
+  test.each<Axis>(['horizontal', 'vertical'])('a %s drag that ends with no update is no move', (axis) => {
+    loadBoard('123/456/78_');
+    const rig = rigTiles();
+    const tile = rig.tiles[axis === 'horizontal' ? 7 : 5];
+    startAndMove(tile, axis, []);
+    end(tile, axis);
+    expect(boardText()).toBe('123/456/78_');
+    expect(rig.redraws).toEqual(new Array(8).fill(0));
+  });
+
+  test('clears the distances of its axis and keeps the neighbour flags', () => {
+    loadBoard('123/456/78_');
+    const tile = rigTiles().tiles[7];
+    drag(tile, 'horizontal', 0.2);
+    drag(tile, 'vertical', 0.2);
+    expect([tile.dragStartDx, tile.startX, tile.deltaX]).toEqual([undefined, undefined, undefined]);
+    expect([tile.dragStartDy, tile.startY, tile.deltaY]).toEqual([undefined, undefined, undefined]);
+    expect([tile.canRight, tile.canLeft, tile.canTop, tile.canBottom]).toEqual([true, false, false, false]);
+  });
+
+  test('the moved tile keeps its piece and can at once be dragged back', () => {
+    loadBoard('123/456/78_');
+    const tile = rigTiles().tiles[7];
+    drag(tile, 'horizontal', 1);
+    expect(board.images[tile.widget.index]).toBe(testPuzzle.pieces8[7]);
+    expect(board.images[7]).toBe(EMPTY);
+    drag(tile, 'horizontal', -1);
+    expect(boardText()).toBe('123/456/78_');
+    expect([tile.widget.x, tile.widget.index]).toEqual([0, 7]);
+  });
+
+  test.each<[first: number, second: number, after: string]>([
+    [5, 7, '123/45_/786'],
+    [7, 5, '123/456/7_8'],
+  ])('two fingers into one gap: tile %i moves, tile %i springs back', (first, second, after) => {
+    loadBoard('123/456/78_');
+    const rig = rigTiles();
+    const axisOf = (k: number): Axis => (k === 7 ? 'horizontal' : 'vertical');
+    startAndMove(rig.tiles[7], 'horizontal', [0.8]);
+    startAndMove(rig.tiles[5], 'vertical', [0.8]);
+    end(rig.tiles[first], axisOf(first));
+    end(rig.tiles[second], axisOf(second));
+    expect(boardText()).toBe(after);
+    expect(offset(rig.tiles[second], axisOf(second))).toBe(0);
+    expect(boardViolations(testPuzzle.pieces8)).toEqual([]);
+  });
+
+  test('a drag that outlives a new deal moves nothing and shows the tile where the deal put it', () => {
+    loadBoard('123/456/78_');
+    const rig = rigTiles();
+    startAndMove(rig.tiles[7], 'horizontal', [0.8]);
+    dealBoard(testPuzzle.pieces8, seededRandom(3));
+    rig.rebuild();
+    const dealt = boardText();
+    rig.tiles[7]._onHorizentalDragUpdate(500 + 0.9 * TILE_SIZE);
+    rig.tiles[7]._onHorizentalDragEnd();
+    expect(boardText()).toBe(dealt);
+    expect([rig.tiles[7].widget.x, rig.tiles[7].widget.index]).toEqual([0, 7]);
+    expect(boardViolations(testPuzzle.pieces8)).toEqual([]);
+  });
+});
+
+describe('_checkWin', () => {
+  test.each<[text: string, expected: boolean]>([
+    ['123/456/78_', true],
+    ['123/456/7_8', false],
+    ['213/456/78_', false],
+    ['1234/5678/9ABC/DEF_', true],
+    ['1234/5678/9ABC/DE_F', false],
+    ['1234/5678/9ACB/DEF_', false],
+  ])('%s → %s', (text, expected) => {
+    loadBoard(text);
+    expect(rigTiles().tiles[0]._checkWin()).toBe(expected);
+  });
+});
+
+describe('win step', () => {
+  test.each<[text: string, tile: number, axis: Axis, distance: number]>([
+    ['123/456/7_8', 7, 'horizontal', -1],
+    ['123/45_/786', 5, 'vertical', -1],
+    ['1234/5678/9ABC/DE_F', 14, 'horizontal', -1],
+    ['1234/5678/9AB_/DEFC', 11, 'vertical', -0.6],
+  ])('%s: the completing move of tile %i (%s) announces the win once', (text, k, axis, distance) => {
+    loadBoard(text);
+    board.gameStarted = true;
+    const startedDuringWin: boolean[] = [];
+    const rig = rigTiles(testPuzzle, () => startedDuringWin.push(board.gameStarted));
+    drag(rig.tiles[k], axis, distance);
+    expect(startedDuringWin).toEqual([true]);
+    expect(board.gameStarted).toBe(false);
+    drag(rig.tiles[k], axis, -distance);
+    drag(rig.tiles[k], axis, distance);
+    expect(rig.wins()).toBe(1);
+  });
+
+  test('completing the picture outside a game announces nothing', () => {
+    loadBoard('123/456/7_8');
+    const rig = rigTiles();
+    drag(rig.tiles[7], 'horizontal', -1);
+    expect(boardText()).toBe('123/456/78_');
+    expect(rig.wins()).toBe(0);
+  });
+
+  test('a move that leaves the picture broken announces nothing', () => {
+    loadBoard('123/4_6/758');
+    board.gameStarted = true;
+    const rig = rigTiles();
+    drag(rig.tiles[4], 'vertical', -1);
+    expect(boardText()).toBe('123/456/7_8');
+    expect(rig.wins()).toBe(0);
+    expect(board.gameStarted).toBe(true);
+  });
+});
+
+describe('random drags', () => {
+  interface Finger {
+    readonly tile: number;
+    readonly axis: Axis;
+    moved: boolean;
+  }
+
+  test.each<[size: string, seed: number]>([
+    ['3x3', 1],
+    ['3x3', 2],
+    ['4x4', 3],
+    ['4x4', 4],
+  ])('%s, seed %i: thousands of drags, two fingers at once, keep the board sound', (size, seed) => {
+    const solved = size === '3x3' ? testPuzzle.pieces8 : testPuzzle.pieces15;
+    const random = seededRandom(seed);
+    const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    setUpBoard(solved);
+    dealBoard(solved, random);
+    board.gameStarted = true;
+    const rig = rigTiles();
+    const n = size === '3x3' ? 3 : 4;
+    const fingers: Finger[] = [];
+    const counts = { moves: 0, refused: 0, redeals: 0 };
+    const problems: string[] = [];
+
+    for (let event = 0; event < 6000 && problems.length === 0; event++) {
+      const roll = random();
+      if (roll < 0.005) {
+        // A shuffle in the middle of the drags.
+        dealBoard(solved, random);
+        board.gameStarted = true;
+        rig.rebuild();
+        counts.redeals += 1;
+      } else if (fingers.length === 0 || (fingers.length < 2 && roll < 0.3)) {
+        const gap = board.images.indexOf(EMPTY);
+        const idle = rig.tiles.map((_, k) => k).filter((k) => !fingers.some((f) => f.tile === k));
+        const nextToGap = idle.filter((k) => {
+          const slot = board.listIndexs[k];
+          return Math.abs((slot % n) - (gap % n)) + Math.abs(Math.floor(slot / n) - Math.floor(gap / n)) === 1;
+        });
+        const tile = nextToGap.length > 0 && random() < 0.8 ? pick(nextToGap) : pick(idle);
+        const axis: Axis = random() < 0.5 ? 'horizontal' : 'vertical';
+        const at = random() * 1000;
+        if (axis === 'horizontal') rig.tiles[tile]._onHorizentalDragStart(at);
+        else rig.tiles[tile]._onVerticalDragStart(at);
+        fingers.push({ tile, axis, moved: false });
+      } else if (roll < 0.75) {
+        const finger = pick(fingers);
+        const state = rig.tiles[finger.tile];
+        const distance = (random() * 5 - 2.5) * TILE_SIZE;
+        if (finger.axis === 'horizontal') state._onHorizentalDragUpdate((state.dragStartDx ?? 0) + distance);
+        else state._onVerticalDragUpdate((state.dragStartDy ?? 0) + distance);
+        finger.moved = true;
+      } else {
+        const finger = pick(fingers);
+        fingers.splice(fingers.indexOf(finger), 1);
+        const state = rig.tiles[finger.tile];
+        const horizontal = finger.axis === 'horizontal';
+        const delta = (horizontal ? state.deltaX : state.deltaY) ?? 0;
+        const toward = horizontal ? (delta > 0 ? state.canRight : state.canLeft) : delta > 0 ? state.canBottom : state.canTop;
+        const slotBefore = board.listIndexs[finger.tile];
+        const boardBefore = board.listIndexs;
+        end(state, finger.axis);
+        const moved = board.listIndexs === boardBefore && board.listIndexs[finger.tile] !== slotBefore;
+        if (moved) counts.moves += 1;
+        if (toward && Math.abs(delta) >= 0.5 && !moved && board.listIndexs === boardBefore) counts.refused += 1;
+        if (moved && !(toward && Math.abs(delta) >= 0.5)) problems.push(`event ${event}: a move without a drag past half`);
+      }
+
+      problems.push(...boardViolations(solved).map((line) => `event ${event}: ${line}`));
+      if (!isSolvable(board.images, solved)) problems.push(`event ${event}: the board became unsolvable`);
+      rig.tiles.forEach((state, k) => {
+        const { index, x, y } = state.widget;
+        const still = !fingers.some((f) => f.tile === k);
+        if (still && (index !== board.listIndexs[k] || x !== board.listXs[k] || y !== board.listYs[k])) {
+          problems.push(`event ${event}: idle tile ${k} is drawn at (${index}, ${x}, ${y})`);
+        }
+      });
+    }
+
+    expect(problems).toEqual([]);
+    expect(counts.moves).toBeGreaterThan(100);
+    expect(counts.refused).toBeGreaterThan(0);
+    expect(counts.redeals).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,203 @@
+import type { Puzzle } from '../Models/puzzle';
+import { board, boardDimension, EMPTY } from '../Views/board';
+
+/** The values of one tile, built afresh at every redraw of the puzzle screen. */
+export interface PuzzleSquare {
+  readonly puzzle: Puzzle;
+  /** Side of one tile in logical pixels; also the unit of drag distances. */
+  readonly size: number;
+  /** Run when a move completes the picture during a game. */
+  readonly onWin: () => void;
+  /** The tile number: its home slot and its position in the board lists. */
+  readonly number: number;
+  /** The slot the tile occupies now. */
+  index: number;
+  /** Offset from the home cell in tile widths, to the right. */
+  x: number;
+  /** Offset from the home cell in tile heights, downwards. */
+  y: number;
+}
+
+/** Tile `number` as the board lists hold it now. */
+export function buildPuzzleSquare(
+  puzzle: Puzzle,
+  size: number,
+  onWin: () => void,
+  number: number,
+): PuzzleSquare {
+  return {
+    puzzle,
+    size,
+    onWin,
+    number,
+    index: board.listIndexs[number],
+    x: board.listXs[number],
+    y: board.listYs[number],
+  };
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** The drag handling of one tile number; it lives as long as the puzzle screen. */
+export class _PuzzleSquareState {
+  dragStartDx?: number;
+  startX?: number;
+  deltaX?: number;
+  dragStartDy?: number;
+  startY?: number;
+  deltaY?: number;
+  canRight = false;
+  canLeft = false;
+  canTop = false;
+  canBottom = false;
+
+  /** The newest values of this tile; the view hands over a new one at every redraw. */
+  widget: PuzzleSquare;
+  private readonly redraw: () => void;
+  // The slot list at each axis' drag start. A shuffle or a size change replaces it, and a drag
+  // that outlives such a rebuild no longer means anything.
+  private boardAtDragX?: readonly number[];
+  private boardAtDragY?: readonly number[];
+
+  /** `redraw` draws this tile alone from `widget`. */
+  constructor(widget: PuzzleSquare, redraw: () => void) {
+    this.widget = widget;
+    this.redraw = redraw;
+  }
+
+  _canMoveTop(index: number): boolean {
+    const n = boardDimension();
+    return index >= n && board.images[index - n] === EMPTY;
+  }
+
+  _canMoveBottom(index: number): boolean {
+    const n = boardDimension();
+    return index < n * (n - 1) && board.images[index + n] === EMPTY;
+  }
+
+  _canMoveLeft(index: number): boolean {
+    return index % boardDimension() !== 0 && board.images[index - 1] === EMPTY;
+  }
+
+  _canMoveRight(index: number): boolean {
+    const n = boardDimension();
+    return index % n !== n - 1 && board.images[index + 1] === EMPTY;
+  }
+
+  /** Moves this tile from slot `index` into the gap, its piece with it. */
+  flip(index: number): void {
+    const gap = board.images.indexOf(EMPTY);
+    board.listIndexs[this.widget.number] = gap;
+    this.widget.index = gap;
+    board.images[gap] = board.images[index];
+    board.images[index] = EMPTY;
+  }
+
+  /** Whether every slot but the last holds its own piece. */
+  _checkWin(): boolean {
+    const { puzzle } = this.widget;
+    const solved = board.images.length === 9 ? puzzle.pieces8 : puzzle.pieces15;
+    for (let i = 0; i < solved.length; i++) {
+      if (board.images[i] !== solved[i]) return false;
+    }
+    return true;
+  }
+
+  _onHorizentalDragStart(globalX: number): void {
+    this.dragStartDx = globalX;
+    this.startX = this.widget.x;
+    this.canRight = this._canMoveRight(this.widget.index);
+    this.canLeft = this._canMoveLeft(this.widget.index);
+    this.boardAtDragX = board.listIndexs;
+  }
+
+  _onHorizentalDragUpdate(globalX: number): void {
+    if (this.dragStartDx === undefined || this.startX === undefined) return;
+    this.deltaX = (globalX - this.dragStartDx) / this.widget.size;
+    if (this.canRight) this.widget.x = this.startX + clamp(this.deltaX, 0, 1);
+    else if (this.canLeft) this.widget.x = this.startX + clamp(this.deltaX, -1, 0);
+    this.redraw();
+  }
+
+  _onHorizentalDragEnd(): void {
+    const { startX, deltaX } = this;
+    this.dragStartDx = this.startX = this.deltaX = undefined;
+    // A drag without any update travelled nowhere.
+    if (startX === undefined || deltaX === undefined) return;
+    if (this.dropIfRebuilt(this.boardAtDragX)) return;
+    const { index } = this.widget;
+    let step: number;
+    if (deltaX > 0 && this.canRight) {
+      // Another finger may have filled the gap since this drag started.
+      step = deltaX >= 0.5 && this._canMoveRight(index) ? 1 : 0;
+    } else if (deltaX < 0 && this.canLeft) {
+      step = deltaX <= -0.5 && this._canMoveLeft(index) ? -1 : 0;
+    } else {
+      return;
+    }
+    this.widget.x = startX + step;
+    board.listXs[this.widget.number] = startX + step;
+    if (step !== 0) {
+      this.flip(index);
+      this.winStep();
+    }
+    this.redraw();
+  }
+
+  _onVerticalDragStart(globalY: number): void {
+    this.dragStartDy = globalY;
+    this.startY = this.widget.y;
+    this.canTop = this._canMoveTop(this.widget.index);
+    this.canBottom = this._canMoveBottom(this.widget.index);
+    this.boardAtDragY = board.listIndexs;
+  }
+
+  _onVerticalDragUpdate(globalY: number): void {
+    if (this.dragStartDy === undefined || this.startY === undefined) return;
+    this.deltaY = (globalY - this.dragStartDy) / this.widget.size;
+    if (this.canBottom) this.widget.y = this.startY + clamp(this.deltaY, 0, 1);
+    else if (this.canTop) this.widget.y = this.startY + clamp(this.deltaY, -1, 0);
+    this.redraw();
+  }
+
+  _onVerticalDragEnd(): void {
+    const { startY, deltaY } = this;
+    this.dragStartDy = this.startY = this.deltaY = undefined;
+    if (startY === undefined || deltaY === undefined) return;
+    if (this.dropIfRebuilt(this.boardAtDragY)) return;
+    const { index } = this.widget;
+    let step: number;
+    if (deltaY > 0 && this.canBottom) {
+      step = deltaY >= 0.5 && this._canMoveBottom(index) ? 1 : 0;
+    } else if (deltaY < 0 && this.canTop) {
+      step = deltaY <= -0.5 && this._canMoveTop(index) ? -1 : 0;
+    } else {
+      return;
+    }
+    if (step !== 0) this.flip(index);
+    this.widget.y = startY + step;
+    board.listYs[this.widget.number] = startY + step;
+    if (step !== 0) this.winStep();
+    this.redraw();
+  }
+
+  /** After a shuffle or size change mid-drag: show the tile where the board has it, move nothing. */
+  private dropIfRebuilt(boardAtDrag: readonly number[] | undefined): boolean {
+    if (boardAtDrag === board.listIndexs) return false;
+    const { number } = this.widget;
+    // A tile of the other board size is gone from the screen and has nothing to show.
+    if (number < board.listIndexs.length) {
+      this.widget.index = board.listIndexs[number];
+      this.widget.x = board.listXs[number];
+      this.widget.y = board.listYs[number];
+      this.redraw();
+    }
+    return true;
+  }
+
+  private winStep(): void {
+    if (!board.gameStarted || !this._checkWin()) return;
+    this.widget.onWin();
+    board.gameStarted = false;
+  }
+}

@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AdSlot, admanager } from './admanager';
+import type { BannerViewProps } from './platform/ads.types';
+import { settings } from './settings';
+
+// Every banner view the service was asked to show, and how many went away again.
+const mockViews = { mounted: [] as BannerViewProps[], unmounted: 0 };
+
+jest.mock('./platform/ads', () => {
+  const { useEffect: useMountEffect } = jest.requireActual<typeof import('react')>('react');
+  function FakeBannerView(props: BannerViewProps) {
+    useMountEffect(() => {
+      mockViews.mounted.push(props);
+      return () => {
+        mockViews.unmounted += 1;
+      };
+    }, []);
+    return null;
+  }
+  return {
+    ads: {
+      start: () => Promise.resolve({ adapterStatuses: {} }),
+      setRequestConfiguration: () => Promise.resolve(),
+      BannerView: FakeBannerView,
+    },
+  };
+});
+
+/** Stands in for the puzzle screen: loads at first showing, disposes when closed. */
+function PuzzleScreen() {
+  useEffect(() => {
+    admanager.myBanner.load();
+    return () => admanager.myBanner.dispose();
+  }, []);
+  return <AdSlot />;
+}
+
+const openPuzzleScreen = () => render(<PuzzleScreen />);
+const lastView = () => mockViews.mounted[mockViews.mounted.length - 1];
+const slotSize = () => {
+  const { width, height } = StyleSheet.flatten(screen.getByTestId('adContainer').props.style);
+  return { width, height };
+};
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  mockViews.mounted = [];
+  mockViews.unmounted = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => log.mockRestore());
+
+test('the banner values are built once and kept', () => {
+  expect(admanager.myBanner).toBe(admanager.myBanner);
+  expect(admanager.adWidgetPuzzlePage).toBe(admanager.adWidgetPuzzlePage);
+  expect(admanager.myBanner.request).toBe(admanager.request);
+});
+
+test('a load asks for the large banner of the platform unit with the fixed request', async () => {
+  await openPuzzleScreen();
+  expect(mockViews.mounted).toHaveLength(1);
+  const view = lastView();
+  expect(view.unitId).toBe(settings.bannerUnitIdIos);
+  expect(view.size).toBe('LARGE_BANNER');
+  expect(view.requestOptions).toEqual({
+    keywords: ['game', 'puzzle', 'wallpaper', 'landscape', 'travel', 'jeux'],
+    contentUrl: 'URL',
+    requestNonPersonalizedAdsOnly: true,
+  });
+});
+
+test('opening, closing and reopening loads once per opening and releases once per closing', async () => {
+  const first = await openPuzzleScreen();
+  expect(slotSize()).toEqual({ width: 320, height: 100 });
+  expect([mockViews.mounted.length, mockViews.unmounted]).toEqual([1, 0]);
+  await first.unmount();
+  expect([mockViews.mounted.length, mockViews.unmounted]).toEqual([1, 1]);
+
+  const second = await openPuzzleScreen();
+  expect([mockViews.mounted.length, mockViews.unmounted]).toEqual([2, 1]);
+  await second.unmount();
+  expect([mockViews.mounted.length, mockViews.unmounted]).toEqual([2, 2]);
+  expect(admanager.myBanner.isLoaded).toBe(false);
+});
+
+test('a failed load writes its line, releases the banner and keeps the empty slot', async () => {
+  const shown = await openPuzzleScreen();
+  await act(() => lastView().onAdFailedToLoad?.(new Error('No fill.')));
+  expect(log.mock.calls).toEqual([['BannerAd failedToLoad: No fill.']]);
+  expect(mockViews.unmounted).toBe(1);
+  expect(slotSize()).toEqual({ width: 320, height: 100 });
+
+  // Closing afterwards releases again, which does nothing.
+  await shown.unmount();
+  expect(mockViews.unmounted).toBe(1);
+  expect(log).toHaveBeenCalledTimes(1);
+
+  // The next opening loads afresh.
+  await openPuzzleScreen();
+  expect(mockViews.mounted).toHaveLength(2);
+  expect(admanager.myBanner.isLoaded).toBe(true);
+});
+
+test.each<[event: 'onAdLoaded' | 'onAdOpened' | 'onAdClosed', line: string]>([
+  ['onAdLoaded', 'BannerAd loaded.'],
+  ['onAdOpened', 'BannerAd onAdOpened.'],
+  ['onAdClosed', 'BannerAd onAdClosed.'],
+])('%s writes "%s" and keeps the banner', async (event, line) => {
+  const shown = await openPuzzleScreen();
+  await act(() => lastView()[event]?.());
+  expect(log.mock.calls).toEqual([[line]]);
+  expect(mockViews.unmounted).toBe(0);
+  await shown.unmount();
+});

@@ -1,0 +1,99 @@
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { ads } from './platform/ads';
+import type { AdRequest, BannerSize } from './platform/ads.types';
+
+export interface BannerAdListener {
+  readonly onAdLoaded?: (ad: BannerAd) => void;
+  readonly onAdFailedToLoad?: (ad: BannerAd, error: Error) => void;
+  readonly onAdOpened?: (ad: BannerAd) => void;
+  readonly onAdClosed?: (ad: BannerAd) => void;
+}
+
+export interface BannerAdOptions {
+  readonly adUnitId: string;
+  readonly size: BannerSize;
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener;
+}
+
+/**
+ * A banner that fetches nothing until `load()`. The service's banner view
+ * requests its ad when it mounts, so a load mounts a fresh view inside the
+ * banner's `AdWidget` and `dispose()` unmounts it.
+ */
+export class BannerAd {
+  /** Written at the start of every event line; a literal, since minifiers rename classes. */
+  static readonly typeName = 'BannerAd';
+
+  readonly adUnitId: string;
+  readonly size: BannerSize;
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener;
+
+  /** Number of the load now showing, or null while released. */
+  private current: number | null = null;
+  private loads = 0;
+  private readonly watchers = new Set<() => void>();
+
+  constructor({ adUnitId, size, request, listener }: BannerAdOptions) {
+    this.adUnitId = adUnitId;
+    this.size = size;
+    this.request = request;
+    this.listener = listener;
+  }
+
+  /** Asks for a new ad; the outcome arrives through the listener. */
+  load(): void {
+    this.loads += 1;
+    this.current = this.loads;
+    this.changed();
+  }
+
+  /** Releases the ad; releasing a released banner does nothing. */
+  dispose(): void {
+    if (this.current === null) return;
+    this.current = null;
+    this.changed();
+  }
+
+  get isLoaded(): boolean {
+    return this.current !== null;
+  }
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  readonly currentLoad = (): number | null => this.current;
+
+  private changed(): void {
+    this.watchers.forEach((watcher) => watcher());
+  }
+}
+
+/** Shows `ad` while it is loaded; draws nothing while it is released. */
+export function AdWidget({ ad }: { ad: BannerAd }) {
+  const load = useSyncExternalStore(ad.subscribe, ad.currentLoad, ad.currentLoad);
+  const events = useMemo(
+    () => ({
+      onAdLoaded: () => ad.listener.onAdLoaded?.(ad),
+      onAdFailedToLoad: (error: Error) => ad.listener.onAdFailedToLoad?.(ad, error),
+      onAdOpened: () => ad.listener.onAdOpened?.(ad),
+      onAdClosed: () => ad.listener.onAdClosed?.(ad),
+    }),
+    [ad],
+  );
+  if (load === null) return null;
+  // A new key per load gives a new view, and with it a fresh request.
+  return (
+    <ads.BannerView
+      key={load}
+      unitId={ad.adUnitId}
+      size={ad.size}
+      requestOptions={ad.request}
+      {...events}
+    />
+  );
+}
