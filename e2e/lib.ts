@@ -260,7 +260,7 @@ export async function touchDrag(
     return lerp(strokes[i].from, strokes[i].to, (tick - start) / (end - start));
   };
   const down = new Set<number>();
-  const send = (type: string, ids: number[], tick: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', ids: number[], tick: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: ids.map((id) => touchPoint(id, positionAt(id, tick))),

@@ -6,24 +6,41 @@ export function blurred(src: Canvas, radius: number): Canvas {
   const out = src.clone();
   const r = Math.max(1, Math.round((radius * src.size) / 1.7));
   const s = src.size;
-  const tmp = new Float32Array(s * 3);
+  const d = out.data;
+  const line = new Float32Array(s * 3);
+  const norm = 1 / (2 * r + 1);
   for (let pass = 0; pass < 3; pass++) {
-    for (const horizontal of [true, false]) {
-      for (let line = 0; line < s; line++) {
-        const at = (i: number) => (horizontal ? (line * s + i) * 3 : (i * s + line) * 3);
-        for (let k = 0; k < 3; k++) {
-          let acc = 0;
-          for (let i = -r; i <= r; i++) acc += out.data[at(Math.min(s - 1, Math.max(0, i))) + k];
-          for (let i = 0; i < s; i++) {
-            tmp[i * 3 + k] = acc / (2 * r + 1);
-            acc += out.data[at(Math.min(s - 1, i + r + 1)) + k] - out.data[at(Math.max(0, i - r)) + k];
-          }
+    for (let axis = 0; axis < 2; axis++) {
+      // Along rows the step between pixels is 3 floats, along columns a whole row.
+      const step = axis === 0 ? 3 : s * 3;
+      const lineStep = axis === 0 ? s * 3 : 3;
+      for (let l = 0; l < s; l++) {
+        const o = l * lineStep;
+        for (let i = 0; i < s; i++) {
+          const j = o + i * step;
+          line[i * 3] = d[j];
+          line[i * 3 + 1] = d[j + 1];
+          line[i * 3 + 2] = d[j + 2];
+        }
+        let a0 = 0;
+        let a1 = 0;
+        let a2 = 0;
+        for (let i = -r; i <= r; i++) {
+          const k = (i < 0 ? 0 : i >= s ? s - 1 : i) * 3;
+          a0 += line[k];
+          a1 += line[k + 1];
+          a2 += line[k + 2];
         }
         for (let i = 0; i < s; i++) {
-          const j = at(i);
-          out.data[j] = tmp[i * 3];
-          out.data[j + 1] = tmp[i * 3 + 1];
-          out.data[j + 2] = tmp[i * 3 + 2];
+          const j = o + i * step;
+          d[j] = a0 * norm;
+          d[j + 1] = a1 * norm;
+          d[j + 2] = a2 * norm;
+          const inK = Math.min(s - 1, i + r + 1) * 3;
+          const outK = Math.max(0, i - r) * 3;
+          a0 += line[inK] - line[outK];
+          a1 += line[inK + 1] - line[outK + 1];
+          a2 += line[inK + 2] - line[outK + 2];
         }
       }
     }
@@ -184,7 +201,23 @@ export function brushwork(c: Canvas, rng: Rng, noise: Noise, o: BrushOptions = {
   const edge = o.edge ?? 0.09;
   const opacity = o.opacity ?? 0.85;
   const baseAngle = o.angle ?? 0;
-  const lum = (cv: Canvas, u: number, v: number) => luma(cv.sample(u, v));
+  // Stroke directions follow the contours of the softened picture, looked up on a coarse grid.
+  const g = 270;
+  const field = new Float32Array(g * g);
+  const lumAt = (u: number, v: number) => luma(soft.sample(u, v));
+  for (let y = 0; y < g; y++) {
+    for (let x = 0; x < g; x++) {
+      const u = (x + 0.5) / g;
+      const v = (y + 0.5) / g;
+      const e = 1 / g;
+      const gx = lumAt(u + e, v) - lumAt(u - e, v);
+      const gy = lumAt(u, v + e) - lumAt(u, v - e);
+      const flow = baseAngle + noise.n2(u * 3, v * 3) * 0.6;
+      field[y * g + x] = Math.hypot(gx, gy) > 0.004 ? Math.atan2(gx, -gy) : flow;
+    }
+  }
+  const angleAt = (u: number, v: number) =>
+    field[Math.min(g - 1, Math.max(0, Math.floor(v * g))) * g + Math.min(g - 1, Math.max(0, Math.floor(u * g)))];
   for (const pass of passes) {
     const centres: [number, number][] = [];
     for (let v = pass.spacing / 2; v < 1; v += pass.spacing) {
@@ -212,12 +245,7 @@ export function brushwork(c: Canvas, rng: Rng, noise: Noise, o: BrushOptions = {
         let prevA = NaN;
         const steps = Math.round((o.length ?? 3.2) * (0.7 + rng.next() * 0.6));
         for (let k = 0; k < steps; k++) {
-          const e = 0.004;
-          const gx = lum(soft, u + e, v) - lum(soft, u - e, v);
-          const gy = lum(soft, u, v + e) - lum(soft, u, v - e);
-          const g = Math.hypot(gx, gy);
-          const flow = baseAngle + noise.n2(u * 3, v * 3) * 0.6;
-          let a = g > 0.004 ? Math.atan2(gx, -gy) : flow;
+          let a = angleAt(u, v);
           if (!Number.isNaN(prevA)) {
             // Keep going the same way rather than turning back on the contour.
             if (Math.cos(a - prevA) < 0) a += Math.PI;
@@ -275,16 +303,20 @@ function dab(c: Canvas, pts: readonly number[], half: number, color: RGB, opacit
     const dx = bx - ax;
     const dy = by - ay;
     const len2 = dx * dx + dy * dy || 1e-9;
+    const taperA = n > 1 ? 0.55 + 0.45 * Math.sin(Math.PI * t0) : 1;
+    const taperB = n > 1 ? 0.55 + 0.45 * Math.sin(Math.PI * t1) : 1;
+    const reach = (half + 0.5) * (half + 0.5);
     for (let y = sy0; y < sy1; y++) {
       for (let x = sx0; x < sx1; x++) {
         const px = x + 0.5 - ax;
         const py = y + 0.5 - ay;
         const t = Math.max(0, Math.min(1, (px * dx + py * dy) / len2));
-        const along = t0 + (t1 - t0) * t;
-        const taper = 0.55 + 0.45 * Math.sin(Math.PI * Math.min(1, Math.max(0, along)));
-        const r = half * (n > 1 ? taper : 1);
-        const d = Math.hypot(px - dx * t, py - dy * t);
-        const k = Math.min(1, r + 0.5 - d);
+        const ex = px - dx * t;
+        const ey = py - dy * t;
+        const d2 = ex * ex + ey * ey;
+        if (d2 >= reach) continue;
+        const r = half * (taperA + (taperB - taperA) * t);
+        const k = Math.min(1, r + 0.5 - Math.sqrt(d2));
         const j = (y - y0) * w + (x - x0);
         if (k > cov[j]) cov[j] = k;
       }
@@ -345,13 +377,15 @@ export function grade(c: Canvas, o: GradeOptions = {}): void {
     const du = u - 0.5;
     const dv = v - 0.5;
     const vg = 1 - vig * Math.min(1, (du * du + dv * dv) * 2.2) ** 1.3;
-    const curve = (x: number) => {
-      const t = clamp01(x);
-      const sgm = t < 0.5 ? 0.5 * (2 * t) ** contrast : 1 - 0.5 * (2 - 2 * t) ** contrast;
-      return sgm + (x - t);
-    };
-    return [curve(r) * vg, curve(g) * vg, curve(b) * vg];
+    return [sCurve(r, contrast) * vg, sCurve(g, contrast) * vg, sCurve(b, contrast) * vg];
   });
+}
+
+/** Contrast around mid grey that leaves values outside 0..1 to the final clamp. */
+function sCurve(x: number, contrast: number): number {
+  const t = clamp01(x);
+  const y = t < 0.5 ? 0.5 * (2 * t) ** contrast : 1 - 0.5 * (2 - 2 * t) ** contrast;
+  return y + (x - t);
 }
 
 /** Film grain: luminance speckle of the given strength, and a coarser clump under it. */

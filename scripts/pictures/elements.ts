@@ -236,30 +236,37 @@ export function range(s: Scene, o: RangeOptions): (u: number) => number {
     const detail = (n.ridged(u * freq * 4, 1.3, 4) - 0.5) * rough;
     return o.base - o.height * clamp01(p + detail * p);
   });
+  // Faces are told apart by the slope of a smoothed crest, carried straight down
+  // so each summit hangs a ridge line and each saddle a valley.
+  const smooth = s.curve((u) => {
+    let acc = 0;
+    for (let k = -4; k <= 4; k++) acc += top(u + k * 0.004);
+    return acc / 9;
+  });
   const light = o.light ?? -1;
-  const e = 0.004;
-  s.c.fill(
-    s.c.mask().below(top, o.bottom !== undefined ? () => o.bottom! : undefined),
-    (u, v) => {
-      const t = top(u);
-      const depth = v - t;
-      const slope = (top(u + e) - top(u - e)) / (2 * e);
-      // Gullies run downhill: noise stretched along v.
-      const gully = g.ridged(u * freq * 6, v * freq * 1.6, 4);
-      const gx = g.ridged(u * freq * 6 + 0.05, v * freq * 1.6, 4) - gully;
-      const face = Math.tanh(slope * light * -1.5 * Math.exp(-depth * 8) + gx * 18 * light * -1);
-      let col = face > 0 ? mix(o.rock, o.lit, face) : mix(o.rock, o.shadow, -face);
-      col = mix(col, scale(col, 0.85), gully * 0.5);
-      if (o.snow) {
-        const line = o.snow.line + (gully - 0.5) * 0.05 + n.fbm(u * 20, v * 20, 3) * 0.02;
-        const amt = smoothstep(line + 0.01, line - 0.01, v) * clamp01(0.55 + gully * 0.8);
-        const snowCol = face > -0.1 ? mix(o.snow.shadow, o.snow.lit, clamp01(face + 0.4)) : o.snow.shadow;
-        col = mix(col, snowCol, amt);
-      }
-      const foot = o.footMist ? smoothstep(o.base - o.height * 0.45, o.base, v) * o.footMist : 0;
-      return mix(col, o.haze, clamp01(o.far + foot));
-    },
-  );
+  const e = 0.006;
+  s.c.fill(s.c.mask().below(top, o.bottom !== undefined ? () => o.bottom! : undefined), (u, v) => {
+    const t = top(u);
+    const depth = v - t;
+    const uu = u + n.fbm(u * 7, v * 5, 3) * Math.min(0.04, depth * 0.5);
+    const slope = (smooth(uu + e) - smooth(uu - e)) / (2 * e);
+    const face = Math.tanh(slope * light * 3);
+    // Gullies run down the fall line of each face.
+    const dir = slope >= 0 ? 1 : -1;
+    const along = u * 0.5 - dir * v * 0.85;
+    const across = u * 0.85 + dir * v * 0.5;
+    const gully = g.ridged(across * freq * 9, along * freq * 2.2, 4);
+    let col = face > 0 ? mix(o.rock, o.lit, face) : mix(o.rock, o.shadow, -face);
+    col = mix(col, face > 0 ? o.shadow : scale(o.shadow, 0.85), gully * 0.35);
+    if (o.snow) {
+      const line = o.snow.line + (gully - 0.5) * 0.06 + n.fbm(u * 14, v * 14, 3) * 0.025;
+      const amt = smoothstep(line + 0.012, line - 0.012, v) * clamp01(0.5 + gully);
+      const snowCol = mix(o.snow.shadow, o.snow.lit, clamp01(face * 0.8 + 0.45));
+      col = mix(col, snowCol, amt);
+    }
+    const foot = o.footMist ? smoothstep(o.base - o.height * 0.5, o.base, v) * o.footMist : 0;
+    return mix(col, o.haze, clamp01(o.far + foot));
+  });
   return top;
 }
 
@@ -428,8 +435,8 @@ export interface PalmOptions {
   frondLength?: number;
 }
 
-/** A coconut palm into a mask: curved trunk, drooping fronds with leaflets. */
-export function palm(s: Scene, m: Mask, o: PalmOptions): readonly [number, number] {
+/** A coconut palm into masks: curved trunk, drooping fronds with leaflets. */
+export function palm(s: Scene, m: Mask, o: PalmOptions, leaves: Mask = m): readonly [number, number] {
   const rng = s.rng.fork();
   const h = o.height;
   const tw = o.trunkWidth ?? h * 0.035;
@@ -456,7 +463,7 @@ export function palm(s: Scene, m: Mask, o: PalmOptions): readonly [number, numbe
       const r = len * t;
       rib.push(cu + Math.cos(a) * r, cv + Math.sin(a) * r * 0.75 + t * t * len * 0.25);
     }
-    m.stroke(rib, (t) => tw * 0.55 * (1 - t * 0.8));
+    leaves.stroke(rib, (t) => tw * 0.55 * (1 - t * 0.8));
     for (let i = 2; i < 12; i++) {
       const x = rib[i * 2];
       const y = rib[i * 2 + 1];
@@ -469,7 +476,7 @@ export function palm(s: Scene, m: Mask, o: PalmOptions): readonly [number, numbe
         const ny = (dx / dl) * sgn;
         const ex = x + (nx * 0.7 + (dx / dl) * 0.35) * leaf;
         const ey = y + (ny * 0.7 + (dy / dl) * 0.35) * leaf + leaf * 0.45;
-        m.stroke([x, y, (x + ex) / 2 + nx * leaf * 0.08, (y + ey) / 2, ex, ey], (t) => tw * 0.32 * (1 - t * 0.85));
+        leaves.stroke([x, y, (x + ex) / 2 + nx * leaf * 0.08, (y + ey) / 2, ex, ey], (t) => tw * 0.32 * (1 - t * 0.85));
       }
     }
   }
@@ -559,3 +566,89 @@ export function shadeBy(s: Scene, fn: (u: number, v: number) => number, color: R
   s.c.shade((u, v, cur) => mix(cur, color, clamp01(fn(u, v))), u0, v0, u1, v1);
 }
 
+
+export interface PalmColours {
+  trunk: RGB;
+  trunkShadow: RGB;
+  leaf: RGB;
+  leafLit: RGB;
+  /** Light from the left (-1) or the right (1). */
+  light?: number;
+}
+
+/** A palm in colour: banded trunk, fronds lit from above and one side. */
+export function palmTree(s: Scene, o: PalmOptions & PalmColours): void {
+  const trunk = s.c.mask();
+  const leaves = s.c.mask();
+  const [cu, cv] = palm(s, trunk, o, leaves);
+  const light = o.light ?? -1;
+  const h = o.height;
+  s.c.fill(trunk, (u, v) => {
+    const band = 0.85 + 0.15 * Math.sin(((o.v - v) / h) * 70);
+    const side = clamp01(0.5 + (u - lerp(o.u, cu, clamp01((o.v - v) / h))) * light * -30);
+    return scale(mix(o.trunkShadow, o.trunk, side), band);
+  });
+  const n = s.noise();
+  s.c.fill(leaves, (u, v) => {
+    const dv = (v - cv) / (h * 0.3);
+    const du = ((u - cu) * -light) / (h * 0.3);
+    const t = clamp01(0.55 + dv * 0.5 - du * 0.25 + n.fbm(u * 60, v * 60, 2) * 0.3);
+    return mix(o.leafLit, o.leaf, t);
+  });
+}
+
+export interface SeaOptions {
+  horizon: number;
+  v1?: number;
+  far: RGB;
+  near: RGB;
+  /** Colour of the light on wave crests (the sky's reflection). */
+  crest: RGB;
+  /** Strength of the wave texture. */
+  waves?: number;
+  u0?: number;
+  u1?: number;
+}
+
+/** Open water in perspective: colour by distance and wave bands that shrink towards the horizon. */
+export function sea(s: Scene, o: SeaOptions): void {
+  const n = s.noise();
+  const waves = o.waves ?? 0.35;
+  const v1 = o.v1 ?? 1;
+  s.c.shade(
+    (u, v) => {
+      const d = clamp01((v - o.horizon) / (v1 - o.horizon));
+      const z = 1 / (d + 0.04);
+      const w = n.fbm(u * 3 * z, z * 6, 4, 0.55);
+      const base = mix(o.far, o.near, d ** 0.8);
+      const k = smoothstep(0.05, 0.5, w) * waves;
+      const dark = smoothstep(-0.05, -0.5, w) * waves * 0.5;
+      return scale(mix(base, o.crest, k), 1 - dark * 0.4);
+    },
+    o.u0 ?? 0,
+    o.horizon,
+    o.u1 ?? 1,
+    v1,
+  );
+}
+
+/** Lines of surf along a shore curve: white foam that thins out over the sand. */
+export function surf(s: Scene, shore: (u: number) => number, foam: RGB, lines = 3, spacing = 0.02): void {
+  const n = s.noise();
+  let lo = 1;
+  let hi = 0;
+  for (let u = 0; u <= 1; u += 0.01) {
+    lo = Math.min(lo, shore(u));
+    hi = Math.max(hi, shore(u));
+  }
+  for (let i = 0; i < lines; i++) {
+    const off = -i * spacing * (1 + i * 0.4);
+    const m = s.c.mask().field(0, lo + off - spacing, 1, hi + off + 0.03, (u, v) => {
+      const y = shore(u) + off + n.fbm1(u * 14 + i * 3, 3) * spacing * 0.4;
+      const d = (v - y) * 1080;
+      const body = d > 0 ? Math.exp(-d / (3 + i * 2)) : Math.exp(d / 1.2);
+      return body * clamp01(0.6 + n.fbm(u * 40 + i, v * 80, 3) * 1.2) * (1 - i * 0.22);
+    });
+    s.c.fill(m, foam);
+  }
+}

@@ -29,8 +29,9 @@ export function paintPicture(base: string, size = PICTURE_SIZE): Buffer {
   const s = new Scene(size, seed, rgb(leadColor(base)));
   painter(s);
   const f = s.finish;
-  if (f.bloom !== false) bloom(s.c, f.bloom?.threshold, f.bloom?.radius, f.bloom?.strength ?? 0.35);
   if (f.brush !== false) brushwork(s.c, s.rng.fork(), s.noise(), f.brush ?? {});
+  for (const detail of s.late) detail();
+  if (f.bloom !== false) bloom(s.c, f.bloom?.threshold, f.bloom?.radius, f.bloom?.strength ?? 0.35);
   grade(s.c, f.grade ?? {});
   grain(s.c, s.rng.fork(), f.grain ?? 0.01);
   return s.c.toBytes();

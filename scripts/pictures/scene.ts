@@ -14,6 +14,8 @@ export class Scene {
   readonly c: Canvas;
   readonly rng: Rng;
   readonly finish: Finish = {};
+  /** Fine details painted after the brushwork, so strokes do not smear them. */
+  readonly late: (() => void)[] = [];
   private noiseCount = 0;
   constructor(
     size: number,

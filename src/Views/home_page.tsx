@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -73,6 +73,8 @@ export function HomePage() {
   useEffect(() => {
     scrollRef.current?.scrollTo({ x: state.pageController.position * interval, animated: false });
   }, [interval, state]);
+
+  useMouseDragPaging(scrollRef, interval);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (interval > 0) state.onPagePosition(event.nativeEvent.contentOffset.x / interval);
@@ -233,6 +235,81 @@ function PuzzleCard({
       </Pressable>
     </View>
   );
+}
+
+// Movement before a mouse press counts as a drag rather than a tap.
+const DRAG_SLOP_PX = 8;
+// A drag this far (in pages) turns to the neighbour even short of the midpoint, like a flick.
+const FLICK_PAGES = 0.15;
+
+/**
+ * Desktop browsers do not drag-scroll with a mouse, so on the web a mouse drag
+ * pulls the pager by hand and lands on a page when released; touch keeps the
+ * browser's own scrolling.
+ */
+function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | null>, interval: number) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || interval <= 0) return;
+    // On the web the scroll view's ref is its DOM element.
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node?.addEventListener === undefined) return;
+    let startX = 0;
+    let startLeft = 0;
+    let dragged = false;
+    const snapType = node.style.scrollSnapType;
+
+    const onMove = (e: MouseEvent) => {
+      const dx = e.clientX - startX;
+      if (!dragged) {
+        if (Math.abs(dx) < DRAG_SLOP_PX) return;
+        dragged = true;
+        // Snapping would fight every step of the drag.
+        node.style.scrollSnapType = 'none';
+      }
+      node.scrollLeft = startLeft - dx;
+    };
+    const onUp = (e: MouseEvent) => {
+      window.removeEventListener('mousemove', onMove);
+      window.removeEventListener('mouseup', onUp);
+      if (!dragged) return;
+      const dx = e.clientX - startX;
+      const startPage = Math.round(startLeft / interval);
+      let page = Math.round(node.scrollLeft / interval);
+      if (page === startPage && Math.abs(dx) > FLICK_PAGES * interval) page -= Math.sign(dx);
+      const restore = () => {
+        node.style.scrollSnapType = snapType;
+      };
+      node.addEventListener('scrollend', restore, { once: true });
+      setTimeout(restore, 1000);
+      ref.current?.scrollTo({ x: page * interval, animated: true });
+    };
+    const onDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      startX = e.clientX;
+      startLeft = node.scrollLeft;
+      dragged = false;
+      // Keeps the browser from selecting text or dragging the picture away.
+      e.preventDefault();
+      window.addEventListener('mousemove', onMove);
+      window.addEventListener('mouseup', onUp);
+    };
+    // The release of a drag must not also open the card under the pointer.
+    const onClick = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    node.addEventListener('mousedown', onDown);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('mousedown', onDown);
+      node.removeEventListener('click', onClick, true);
+      window.removeEventListener('mousemove', onMove);
+      window.removeEventListener('mouseup', onUp);
+    };
+  }, [ref, interval]);
 }
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;

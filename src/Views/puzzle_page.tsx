@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { argb, expandedBox, foregroundOn, light, withOpacity } from '../constants';
 import { useFrameWidth } from '../frame_width';
 import type { Puzzle } from '../Models/puzzle';
+import { admanager, AdSlot } from '../admanager';
 import { pictureSource } from '../picture_source';
 import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
@@ -31,7 +32,9 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
       redraw,
       presentWinDialog: (message) =>
         new AdaptativeDialog(dialogs, message, () => dialogs.dismiss()).showWinDialog(),
+      banner: admanager.myBanner,
     });
+    state.adContainer = <AdSlot />;
     // First showing runs before the first drawing, so the board is ready for it.
     state.initState();
     return { state, dialogs };
@@ -110,7 +113,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       </View>
       {expandedBox}
       <View style={[styles.adArea, { backgroundColor: withOpacity(puzzle.color, 0.3) }]} testID="ad-area">
-        <View style={styles.adContainer} testID="ad-container" />
+        {state.adContainer as ReactNode}
       </View>
       <View style={styles.flexible} />
       <View style={styles.bottomRow}>
@@ -166,7 +169,6 @@ const styles = StyleSheet.create({
   },
   board: { backgroundColor: '#D6D6D6', overflow: 'hidden', borderRadius: 4 },
   adArea: { padding: 20 },
-  adContainer: { width: 320, height: 100, alignItems: 'center', justifyContent: 'center' },
   flexible: { flex: 1, alignSelf: 'stretch' },
   bottomRow: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isIOS } from '../platform/os';
+import { isAndroid, isIOS } from '../platform/os';
 
 /** Where a dialog is shown from: the screen that owns it. */
 export interface DialogContext {
@@ -41,7 +41,7 @@ export class AdaptativeDialog {
     if (isIOS()) {
       // The iOS alert closes only through its button.
       Alert.alert(this.dialogTitle, this.message, this.alertButtons(), { cancelable: false });
-    } else if (Platform.OS === 'android') {
+    } else if (isAndroid()) {
       // Tapping outside closes it, with the same effect as "Ok".
       Alert.alert(this.dialogTitle, this.message, this.alertButtons(), {
         cancelable: true,

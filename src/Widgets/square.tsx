@@ -27,7 +27,7 @@ type Axis = 'horizontal' | 'vertical';
 
 /** One tile: follows the finger towards the gap and moves into it on release. */
 export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps) {
-  countRender('PuzzleSquare');
+  countRender(`PuzzleSquare ${props.number}`);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const values: PuzzleSquareValues = {
     puzzle: props.puzzle,

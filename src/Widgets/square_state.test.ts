@@ -263,7 +263,16 @@ describe('random drags', () => {
   interface Finger {
     readonly tile: number;
     readonly axis: Axis;
-    moved: boolean;
+    /** The slot list when the drag started; a new deal replaces it. */
+    readonly dealt: readonly number[];
+  }
+
+  /** Whether the finger went past half a tile towards a gap seen at the drag start. */
+  function pastHalfTowardsGap(state: _PuzzleSquareState, axis: Axis): boolean {
+    const delta = (axis === 'horizontal' ? state.deltaX : state.deltaY) ?? 0;
+    const [forward, backward] =
+      axis === 'horizontal' ? [state.canRight, state.canLeft] : [state.canBottom, state.canTop];
+    return delta >= 0.5 ? forward : delta <= -0.5 ? backward : false;
   }
 
   test.each<[size: string, seed: number]>([
@@ -297,35 +306,36 @@ describe('random drags', () => {
         const idle = rig.tiles.map((_, k) => k).filter((k) => !fingers.some((f) => f.tile === k));
         const nextToGap = idle.filter((k) => {
           const slot = board.listIndexs[k];
-          return Math.abs((slot % n) - (gap % n)) + Math.abs(Math.floor(slot / n) - Math.floor(gap / n)) === 1;
+          const [dr, dc] = [Math.floor(slot / n) - Math.floor(gap / n), (slot % n) - (gap % n)];
+          return Math.abs(dr) + Math.abs(dc) === 1;
         });
         const tile = nextToGap.length > 0 && random() < 0.8 ? pick(nextToGap) : pick(idle);
         const axis: Axis = random() < 0.5 ? 'horizontal' : 'vertical';
         const at = random() * 1000;
         if (axis === 'horizontal') rig.tiles[tile]._onHorizentalDragStart(at);
         else rig.tiles[tile]._onVerticalDragStart(at);
-        fingers.push({ tile, axis, moved: false });
+        fingers.push({ tile, axis, dealt: board.listIndexs });
       } else if (roll < 0.75) {
         const finger = pick(fingers);
         const state = rig.tiles[finger.tile];
         const distance = (random() * 5 - 2.5) * TILE_SIZE;
-        if (finger.axis === 'horizontal') state._onHorizentalDragUpdate((state.dragStartDx ?? 0) + distance);
-        else state._onVerticalDragUpdate((state.dragStartDy ?? 0) + distance);
-        finger.moved = true;
+        if (finger.axis === 'horizontal') {
+          state._onHorizentalDragUpdate((state.dragStartDx ?? 0) + distance);
+        } else {
+          state._onVerticalDragUpdate((state.dragStartDy ?? 0) + distance);
+        }
       } else {
         const finger = pick(fingers);
         fingers.splice(fingers.indexOf(finger), 1);
         const state = rig.tiles[finger.tile];
-        const horizontal = finger.axis === 'horizontal';
-        const delta = (horizontal ? state.deltaX : state.deltaY) ?? 0;
-        const toward = horizontal ? (delta > 0 ? state.canRight : state.canLeft) : delta > 0 ? state.canBottom : state.canTop;
+        const meant = pastHalfTowardsGap(state, finger.axis) && finger.dealt === board.listIndexs;
         const slotBefore = board.listIndexs[finger.tile];
-        const boardBefore = board.listIndexs;
         end(state, finger.axis);
-        const moved = board.listIndexs === boardBefore && board.listIndexs[finger.tile] !== slotBefore;
+        const moved = board.listIndexs[finger.tile] !== slotBefore;
+        if (moved && !meant) problems.push(`event ${event}: tile ${finger.tile} moved unasked`);
         if (moved) counts.moves += 1;
-        if (toward && Math.abs(delta) >= 0.5 && !moved && board.listIndexs === boardBefore) counts.refused += 1;
-        if (moved && !(toward && Math.abs(delta) >= 0.5)) problems.push(`event ${event}: a move without a drag past half`);
+        // Another finger took the gap first.
+        else if (meant) counts.refused += 1;
       }
 
       problems.push(...boardViolations(solved).map((line) => `event ${event}: ${line}`));

@@ -4,3 +4,8 @@ import { Platform } from 'react-native';
 export function isIOS(): boolean {
   return Platform.OS === 'ios';
 }
+
+/** Asked at each call, like `isIOS`. */
+export function isAndroid(): boolean {
+  return Platform.OS === 'android';
+}

@@ -1,0 +1,226 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { puzzles } from '../Models/puzzle';
+import { isAndroid, isIOS } from '../platform/os';
+import { board, EMPTY } from './board';
+import { solve3x3 } from './board_solver';
+import { PuzzlePage } from './puzzle_page';
+
+jest.mock('../picture_source', () => ({ pictureSource: (path: string) => ({ uri: path }) }), {
+  virtual: true,
+});
+jest.mock('../frame_width', () => ({ useFrameWidth: () => 390, MAX_FRAME_WIDTH: 480 }));
+jest.mock('../platform/os', () => ({ isIOS: jest.fn(() => false), isAndroid: jest.fn(() => false) }));
+// The banner is the ads module's concern; here it only has to stay quiet.
+jest.mock('../admanager', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    admanager: { myBanner: { load: jest.fn(), dispose: jest.fn() } },
+    AdSlot: () => createElement(View, { testID: 'adContainer', style: { width: 320, height: 100 } }),
+  };
+});
+
+const puzzle = puzzles[39];
+const Stack = createNativeStackNavigator();
+
+function PuzzleRoute() {
+  return <PuzzlePage puzzle={puzzle} />;
+}
+
+async function renderPuzzle() {
+  await render(
+    <GestureHandlerRootView>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Puzzle" component={PuzzleRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const tiles = () => screen.queryAllByTestId(/^tile-\d+$/);
+const clock = () => screen.getByTestId('clock').props.children as string;
+const tileAt = (slot: number) => board.listIndexs.indexOf(slot);
+
+/** Drags tile `k` by `distance` pixels along one axis, as the finger would. */
+async function drag(k: number, axis: 'x' | 'y', distance: number) {
+  const steps = [0.05, 0.5, 1].map((f) => f * distance);
+  const at = (d: number) =>
+    axis === 'x'
+      ? { absoluteX: 100 + d, absoluteY: 100, translationX: d, translationY: 0 }
+      : { absoluteX: 100, absoluteY: 100 + d, translationX: 0, translationY: d };
+  await act(() => {
+    fireGestureHandler(getByGestureTestId(`tile-pan-${k}`), steps.map(at));
+  });
+}
+
+/** Slides the tile in `slot` into the gap beside it, a whole tile far. */
+async function slide(slot: number, size: number) {
+  const n = Math.sqrt(board.images.length);
+  const gap = board.images.indexOf(EMPTY);
+  const d = gap - slot;
+  if (Math.abs(d) === 1) await drag(tileAt(slot), 'x', Math.sign(d) * size);
+  else await drag(tileAt(slot), 'y', Math.sign(d) * size);
+  expect(board.images.indexOf(EMPTY)).toBe(slot);
+  expect(n).toBeGreaterThan(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (globalThis as { __tessarineRenders?: object }).__tessarineRenders = undefined;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.mocked(isIOS).mockReturnValue(false);
+  jest.mocked(isAndroid).mockReturnValue(false);
+});
+
+describe('puzzle screen', () => {
+  test('a 390-wide screen shows a solved 3x3 board of 120-wide tiles with the bottom-right cell empty', async () => {
+    await renderPuzzle();
+    expect(tiles()).toHaveLength(8);
+    expect(styleOf('board')).toMatchObject({ width: 360, height: 360 });
+    expect(styleOf('tile-0')).toMatchObject({ width: 120, height: 120, left: 0, top: 0 });
+    const corners = tiles().map((t) => {
+      const s = StyleSheet.flatten(t.props.style);
+      return `${s.left},${s.top}`;
+    });
+    expect(corners).not.toContain('240,240');
+    expect(screen.getByTestId('tile-image-4').props.source).toEqual({ uri: puzzle.pieces8[4] });
+    expect(clock()).toBe('00:00');
+  });
+
+  test('"15 Puzzle" gives 15 tiles of 90 at home and stops the clock at 00:00', async () => {
+    await renderPuzzle();
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(clock()).toBe('00:02');
+    await fireEvent.press(screen.getByTestId('segment-1'));
+    expect(tiles()).toHaveLength(15);
+    expect(styleOf('tile-14')).toMatchObject({ width: 90, left: 180, top: 270 });
+    expect(styleOf('board')).toMatchObject({ width: 360 });
+    expect(board.images).toEqual([...puzzle.pieces15, EMPTY]);
+    expect(clock()).toBe('00:00');
+    await act(() => jest.advanceTimersByTime(3000));
+    expect(clock()).toBe('00:00');
+  });
+
+  test('a drag past half a tile moves the tile into the gap; only that tile redraws', async () => {
+    await renderPuzzle();
+    const renders: Record<string, number> = {};
+    (globalThis as { __tessarineRenders?: object }).__tessarineRenders = renders;
+    await drag(7, 'x', 70);
+    expect(board.images[8]).toBe(puzzle.pieces8[7]);
+    expect(board.images[7]).toBe(EMPTY);
+    expect(styleOf('tile-7').transform).toEqual([{ translateX: 120 }, { translateY: 0 }]);
+    expect(screen.getByTestId('tile-image-7').props.source).toEqual({ uri: puzzle.pieces8[7] });
+    expect(Object.keys(renders)).toEqual(['PuzzleSquare 7']);
+  });
+
+  test('a drag short of half a tile springs back', async () => {
+    await renderPuzzle();
+    await drag(5, 'y', 59);
+    expect(board.images[8]).toBe(EMPTY);
+    expect(styleOf('tile-5').transform).toEqual([{ translateX: 0 }, { translateY: 0 }]);
+  });
+
+  test('shuffle starts the clock from zero and turns its icon each time', async () => {
+    await renderPuzzle();
+    expect(screen.getByTestId('shuffle-icon-half')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    expect(screen.getByTestId('shuffle-icon-quarter')).toBeTruthy();
+    expect(clock()).toBe('00:00');
+    await act(() => jest.advanceTimersByTime(999));
+    expect(clock()).toBe('00:00');
+    await act(() => jest.advanceTimersByTime(1));
+    expect(clock()).toBe('00:01');
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    expect(screen.getByTestId('shuffle-icon-half')).toBeTruthy();
+    expect(clock()).toBe('00:00');
+    expect(board.images[8]).toBe(EMPTY);
+  });
+
+  test('the overview opens, stays open across a shuffle and closes from its chevron', async () => {
+    await renderPuzzle();
+    await fireEvent.press(screen.getByTestId('overview-thumbnail'));
+    expect(styleOf('overview-sheet')).toMatchObject({ height: 3 * 120 + 70 });
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    await fireEvent.press(screen.getByTestId('segment-1'));
+    expect(screen.getByTestId('overview-sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('overview-close'));
+    expect(screen.queryByTestId('overview-sheet')).toBeNull();
+  });
+});
+
+describe('winning', () => {
+  /** Shuffles, lets `seconds` pass, then plays the shortest solution with real drags. */
+  async function playToWin(seconds: number) {
+    await renderPuzzle();
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    await act(() => jest.advanceTimersByTime(seconds * 1000));
+    const cells = board.images.map((p) => (p === EMPTY ? -1 : puzzle.pieces8.indexOf(p)));
+    const moves = solve3x3(cells)!;
+    if (moves.length === 0) {
+      // A deal that is already solved: one move and its undo end the game.
+      await slide(7, 120);
+      await slide(8, 120);
+    }
+    for (const slot of moves) await slide(slot, 120);
+  }
+
+  const message = 'You have successfuly managed to solve this puzzle in 01:23.';
+
+  test('the completing move shows one dialog with the time; the clock reads 00:00 behind it', async () => {
+    await playToWin(83);
+    expect(screen.getAllByTestId('win-dialog')).toHaveLength(1);
+    expect(screen.getByText('You Won !!!')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(clock()).toBe('00:00');
+    expect(board.gameStarted).toBe(false);
+    await fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByTestId('win-dialog')).toBeNull();
+    // Moving away and back after the win announces nothing.
+    await slide(7, 120);
+    await slide(8, 120);
+    expect(screen.queryByTestId('win-dialog')).toBeNull();
+  });
+
+  test('the backdrop closes the in-app dialog like "Ok"', async () => {
+    await playToWin(1);
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByTestId('win-dialog')).toBeNull();
+  });
+
+  test.each<[os: string, cancelable: boolean]>([
+    ['ios', false],
+    ['android', true],
+  ])('on %s the platform alert shows, cancelable: %s', async (os, cancelable) => {
+    jest.mocked(isIOS).mockReturnValue(os === 'ios');
+    jest.mocked(isAndroid).mockReturnValue(os === 'android');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await playToWin(83);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, text, buttons, options] = alert.mock.calls[0];
+    expect([title, text]).toEqual(['You Won !!!', message]);
+    expect(buttons?.map((b) => b.text)).toEqual(['Ok']);
+    expect(options?.cancelable).toBe(cancelable);
+    expect(screen.queryByTestId('win-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,247 @@
+import { puzzles } from '../Models/puzzle';
+import { seededRandom } from '../random';
+import { board, boardViolations, EMPTY } from './board';
+import { boardText, drag, loadBoard, rigTiles, testPuzzle } from './board.fixtures';
+import { _PuzzlePageState, boardGeometry, type PuzzlePageDeps } from './puzzle_page_state';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function openScreen(puzzle = testPuzzle, extra: Partial<PuzzlePageDeps> = {}) {
+  const log: string[] = [];
+  const dialogs: string[] = [];
+  const state = new _PuzzlePageState(puzzle, {
+    redraw: () => log.push('redraw'),
+    presentWinDialog: (message) => {
+      dialogs.push(message);
+      log.push(`dialog with the clock at ${state.timer.timeformated}`);
+    },
+    random: seededRandom(42),
+    ...extra,
+  });
+  state.initState();
+  return { state, log, dialogs };
+}
+
+const SOLVED_3X3 = '123/456/78_';
+const SOLVED_4X4 = '1234/5678/9ABC/DEF_';
+
+describe('construction', () => {
+  test('sets the fields to their starting values', () => {
+    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn() });
+    expect(state.overviewSheet).toBeUndefined();
+    expect(state.selectedTab).toBe(0);
+    expect(state.tabLabels).toEqual({ 0: '8 Puzzle ', 1: '15 Puzzle' });
+    expect(state.timer.seconds).toBe(0);
+    expect(state.timer.ticker).toBeUndefined();
+    expect(state.cellIndex).toBe(0);
+    expect(state.iconTurned).toBe(true);
+    expect(state.adContainer).toBeNull();
+  });
+});
+
+describe('first showing', () => {
+  test('asks for the banner first, then shows the solved 3x3 board with the clock at 00:00', () => {
+    board.gameStarted = true;
+    loadBoard('1234/5678/9ABC/DE_F');
+    const seenAtLoad: string[] = [];
+    const { state } = openScreen(puzzles[3], {
+      banner: { load: () => seenAtLoad.push(`${board.images.length} ${board.gameStarted}`), dispose: jest.fn() },
+    });
+    expect(seenAtLoad).toEqual(['16 true']);
+    expect(board.images).toEqual([...puzzles[3].pieces8, EMPTY]);
+    expect(board.gameStarted).toBe(false);
+    expect(boardViolations(puzzles[3].pieces8)).toEqual([]);
+    jest.advanceTimersByTime(5000);
+    expect(state.timer.timeformated).toBe('00:00');
+  });
+
+  test('a new screen shows its own puzzle at 3x3, whatever size the last one had', () => {
+    const first = openScreen(puzzles[0]);
+    first.state._onSelectedTabChanged(1);
+    first.state._shuffle();
+    first.state.dispose();
+    openScreen(puzzles[1]);
+    expect(board.images).toEqual([...puzzles[1].pieces8, EMPTY]);
+    expect(board.gameStarted).toBe(false);
+  });
+});
+
+describe('_onSelectedTabChanged', () => {
+  test('during a game: solved board of the new size, clock stopped at 0, redraw', () => {
+    const { state, log } = openScreen();
+    state._shuffle();
+    jest.advanceTimersByTime(7000);
+    log.length = 0;
+    state._onSelectedTabChanged(1);
+    expect(state.selectedTab).toBe(1);
+    expect(boardText()).toBe(SOLVED_4X4);
+    expect(board.gameStarted).toBe(false);
+    expect(log).toEqual(['redraw']);
+    jest.advanceTimersByTime(5000);
+    expect(state.timer.seconds).toBe(0);
+    expect(state.iconTurned).toBe(false);
+  });
+
+  test('back to "8 Puzzle " gives a solved 3x3 board, nothing of the earlier game', () => {
+    const { state } = openScreen();
+    state._shuffle();
+    state._onSelectedTabChanged(1);
+    state._onSelectedTabChanged(0);
+    expect(boardText()).toBe(SOLVED_3X3);
+    expect(boardViolations(testPuzzle.pieces8)).toEqual([]);
+  });
+
+  test('before any shuffle, leaves the clock alone: no reset, no notification', () => {
+    const { state } = openScreen();
+    const told = jest.fn();
+    state.timer.addListener(told);
+    state._onSelectedTabChanged(1);
+    expect(told).not.toHaveBeenCalled();
+    expect(state.timer.ticker).toBeUndefined();
+  });
+});
+
+describe('_shuffle', () => {
+  test.each<[selectedTab: number, solved: readonly string[]]>([
+    [0, testPuzzle.pieces8],
+    [1, testPuzzle.pieces15],
+  ])('tab %i: deals a sound board, starts the game and the clock from 0, redraws', (tab, solved) => {
+    const { state, log } = openScreen();
+    state._onSelectedTabChanged(tab);
+    log.length = 0;
+    state._shuffle();
+    expect(board.images[solved.length]).toBe(EMPTY);
+    expect(board.listIndexs).toEqual(solved.map((_, k) => k));
+    expect(boardViolations(solved)).toEqual([]);
+    expect(board.gameStarted).toBe(true);
+    expect(log).toEqual(['redraw']);
+    jest.advanceTimersByTime(3000);
+    expect(state.timer.timeformated).toBe('00:03');
+  });
+
+  test('during a game starts over with one ticker, counting from 0', () => {
+    const { state } = openScreen();
+    state._shuffle();
+    jest.advanceTimersByTime(9000);
+    const told: number[] = [];
+    state.timer.addListener(() => told.push(state.timer.seconds));
+    state._shuffle();
+    expect(state.timer.timeformated).toBe('00:00');
+    jest.advanceTimersByTime(2000);
+    expect(told).toEqual([0, 1, 2]);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test('flips the shuffle icon at every press', () => {
+    const { state } = openScreen();
+    const turns = [state.iconTurned];
+    for (let press = 0; press < 3; press++) {
+      state._shuffle();
+      turns.push(state.iconTurned);
+    }
+    expect(turns).toEqual([true, false, true, false]);
+  });
+
+  test('uses Math.random when given no source', () => {
+    const spy = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn() });
+    state.initState();
+    state._shuffle();
+    expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+describe('a game to its win', () => {
+  test.each<[seconds: number, time: string]>([
+    [83, '01:23'],
+    [3605, '01:00:05'],
+  ])('after %i s the dialog says %s, and the clock reads 00:00 while it shows', (seconds, time) => {
+    const { state, log, dialogs } = openScreen();
+    state._shuffle();
+    jest.advanceTimersByTime(seconds * 1000);
+    loadBoard('123/456/7_8');
+    const rig = rigTiles(testPuzzle, state._showWinDialog);
+    drag(rig.tiles[7], 'horizontal', -1);
+    expect(dialogs).toEqual([`You have successfuly managed to solve this puzzle in ${time}.`]);
+    expect(log).toContain('dialog with the clock at 00:00');
+    expect(board.gameStarted).toBe(false);
+    jest.advanceTimersByTime(5000);
+    expect(state.timer.timeformated).toBe('00:00');
+  });
+
+  test('a deal that happens to be solved announces nothing until one move and its undo', () => {
+    // A source near 1 makes Fisher–Yates keep every slot.
+    const { state, dialogs } = openScreen(testPuzzle, { random: () => 0.9999 });
+    state._shuffle();
+    expect(boardText()).toBe(SOLVED_3X3);
+    expect(dialogs).toEqual([]);
+    const rig = rigTiles(testPuzzle, state._showWinDialog);
+    drag(rig.tiles[7], 'horizontal', 1);
+    expect(dialogs).toEqual([]);
+    drag(rig.tiles[7], 'horizontal', -1);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  test('after a win nothing more is announced until the next shuffle', () => {
+    const { state, dialogs } = openScreen(testPuzzle, { random: () => 0.9999 });
+    state._shuffle();
+    const rig = rigTiles(testPuzzle, state._showWinDialog);
+    drag(rig.tiles[7], 'horizontal', 1);
+    drag(rig.tiles[7], 'horizontal', -1);
+    drag(rig.tiles[7], 'horizontal', 1);
+    drag(rig.tiles[7], 'horizontal', -1);
+    expect(dialogs).toHaveLength(1);
+    state._shuffle();
+    rig.rebuild();
+    drag(rig.tiles[7], 'horizontal', 1);
+    drag(rig.tiles[7], 'horizontal', -1);
+    expect(dialogs).toHaveLength(2);
+  });
+
+  test('before any shuffle, completing the picture announces nothing and starts no clock', () => {
+    const { state, dialogs } = openScreen();
+    const rig = rigTiles(testPuzzle, state._showWinDialog);
+    drag(rig.tiles[7], 'horizontal', 1);
+    drag(rig.tiles[7], 'horizontal', -1);
+    expect(dialogs).toEqual([]);
+    expect(state.timer.ticker).toBeUndefined();
+  });
+});
+
+describe('removal', () => {
+  test('releases the banner first, then stops the ticks; no listener runs afterwards', () => {
+    const order: string[] = [];
+    const { state } = openScreen(testPuzzle, {
+      banner: { load: jest.fn(), dispose: () => order.push(`banner, ticker active ${state.timer.ticker?.isActive}`) },
+    });
+    state._shuffle();
+    jest.advanceTimersByTime(4000);
+    const told = jest.fn();
+    state.timer.addListener(told);
+    state.dispose();
+    jest.advanceTimersByTime(10_000);
+    expect(order).toEqual(['banner, ticker active true']);
+    expect(told).not.toHaveBeenCalled();
+    expect(state.timer.seconds).toBe(4);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('before any shuffle has nothing to stop', () => {
+    const { state } = openScreen();
+    expect(() => state.dispose()).not.toThrow();
+    expect(state.timer.ticker).toBeUndefined();
+  });
+});
+
+describe('boardGeometry', () => {
+  test.each<[width: number, tab: number, n: number, size: number]>([
+    [390, 0, 3, 120],
+    [390, 1, 4, 90],
+    [330, 0, 3, 100],
+    [330, 1, 4, 75],
+  ])('%i px wide, tab %i: %i tiles a side of %d px', (width, tab, n, size) => {
+    expect(boardGeometry(width, tab)).toEqual({ n, size, boardSide: width - 30 });
+  });
+});
