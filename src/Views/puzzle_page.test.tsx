@@ -59,7 +59,7 @@ const clock = () => screen.getByTestId('clock').props.children as string;
 const tileAt = (slot: number) => board.listIndexs.indexOf(slot);
 
 /** Drags tile `k` by `distance` pixels along one axis, as the finger would. */
-async function drag(k: number, axis: 'x' | 'y', distance: number) {
+async function drag(k: number, axis: 'x' | 'y', distance: number, settleMs = 200) {
   const steps = [0.05, 0.5, 1].map((f) => f * distance);
   const at = (d: number) =>
     axis === 'x'
@@ -68,15 +68,17 @@ async function drag(k: number, axis: 'x' | 'y', distance: number) {
   await act(() => {
     fireGestureHandler(getByGestureTestId(`tile-pan-${k}`), steps.map(at));
   });
+  // Let the released tile glide into place.
+  if (settleMs > 0) await act(() => jest.advanceTimersByTime(settleMs));
 }
 
-/** Slides the tile in `slot` into the gap beside it, a whole tile far. */
+/** Slides the tile in `slot` into the gap beside it, a whole tile far, with no time passing. */
 async function slide(slot: number, size: number) {
   const n = Math.sqrt(board.images.length);
   const gap = board.images.indexOf(EMPTY);
   const d = gap - slot;
-  if (Math.abs(d) === 1) await drag(tileAt(slot), 'x', Math.sign(d) * size);
-  else await drag(tileAt(slot), 'y', Math.sign(d) * size);
+  if (Math.abs(d) === 1) await drag(tileAt(slot), 'x', Math.sign(d) * size, 0);
+  else await drag(tileAt(slot), 'y', Math.sign(d) * size, 0);
   expect(board.images.indexOf(EMPTY)).toBe(slot);
   expect(n).toBeGreaterThan(0);
 }
@@ -122,7 +124,7 @@ describe('puzzle screen', () => {
     expect(clock()).toBe('00:00');
   });
 
-  test('a drag past half a tile moves the tile into the gap; only that tile redraws', async () => {
+  test('a drag past half a tile moves the tile into the gap without redrawing any component', async () => {
     await renderPuzzle();
     const renders: Record<string, number> = {};
     (globalThis as { __tessarineRenders?: object }).__tessarineRenders = renders;
@@ -131,7 +133,7 @@ describe('puzzle screen', () => {
     expect(board.images[7]).toBe(EMPTY);
     expect(styleOf('tile-7').transform).toEqual([{ translateX: 120 }, { translateY: 0 }]);
     expect(screen.getByTestId('tile-image-7').props.source).toEqual({ uri: puzzle.pieces8[7] });
-    expect(Object.keys(renders)).toEqual(['PuzzleSquare 7']);
+    expect(renders).toEqual({});
   });
 
   test('a drag short of half a tile springs back', async () => {

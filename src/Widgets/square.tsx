@@ -1,5 +1,5 @@
-import { memo, useReducer, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Animated, Easing, Image, StyleSheet } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 import type { Puzzle } from '../Models/puzzle';
@@ -28,7 +28,10 @@ type Axis = 'horizontal' | 'vertical';
 /** One tile: follows the finger towards the gap and moves into it on release. */
 export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps) {
   countRender(`PuzzleSquare ${props.number}`);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Where the tile is drawn, in tile units. Moving it writes the view directly,
+  // so a drag costs no render of any component.
+  const offset = useRef<Animated.ValueXY | null>(null);
+  offset.current ??= new Animated.ValueXY({ x: props.x, y: props.y });
   const values: PuzzleSquareValues = {
     puzzle: props.puzzle,
     size: props.size,
@@ -43,9 +46,18 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
   const stateRef = useRef<_PuzzleSquareState | null>(null);
   const lastProps = useRef<PuzzleSquareProps | null>(null);
   if (stateRef.current === null) {
-    stateRef.current = new _PuzzleSquareState(values, redraw);
+    const state = new _PuzzleSquareState(values, () => {
+      const { x, y } = state.widget;
+      const dragging = state.dragStartDx !== undefined || state.dragStartDy !== undefined;
+      if (dragging) offset.current!.setValue({ x, y });
+      else settle(offset.current!, x, y);
+    });
+    stateRef.current = state;
   } else if (lastProps.current !== props) {
+    // A redraw of the screen puts the tile where the board lists say, at once.
     stateRef.current.widget = values;
+    offset.current.stopAnimation();
+    offset.current.setValue({ x: props.x, y: props.y });
   }
   lastProps.current = props;
   const state = stateRef.current;
@@ -82,10 +94,17 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
 
   const w = state.widget;
   const piece = board.images[w.index];
+  const transform = useMemo(
+    () => [
+      { translateX: Animated.multiply(offset.current!.x, props.size) },
+      { translateY: Animated.multiply(offset.current!.y, props.size) },
+    ],
+    [props.size],
+  );
   const source = piece === undefined ? undefined : pictureSource(piece);
   return (
     <GestureDetector gesture={pan}>
-      <View
+      <Animated.View
         testID={`tile-${props.number}`}
         accessibilityLabel={`tile ${props.number + 1}`}
         style={[
@@ -95,17 +114,29 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
             height: props.size,
             left: props.left,
             top: props.top,
-            transform: [{ translateX: w.x * props.size }, { translateY: w.y * props.size }],
+            transform,
           },
         ]}
       >
         {source !== undefined && (
           <Image source={source} style={styles.picture} resizeMode="center" testID={`tile-image-${props.number}`} />
         )}
-      </View>
+      </Animated.View>
     </GestureDetector>
   );
 });
+
+// A released tile glides the last stretch into place instead of jumping.
+const SETTLE_MS = 90;
+
+function settle(offset: Animated.ValueXY, x: number, y: number) {
+  Animated.timing(offset, {
+    toValue: { x, y },
+    duration: SETTLE_MS,
+    easing: Easing.out(Easing.quad),
+    useNativeDriver: false,
+  }).start();
+}
 
 const styles = StyleSheet.create({
   tile: {
