@@ -40,7 +40,9 @@ const isExecutableFile = (path: string) => {
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const configured = env.CHROMIUM_PATH?.trim();
   if (configured) {
-    if (!isExecutableFile(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
+    if (!isExecutableFile(configured)) {
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
+    }
     return configured;
   }
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);

@@ -74,7 +74,8 @@ export async function imageSourceOf(page: Page, selector: string): Promise<strin
 /** testID of the innermost element carrying one at a viewport point, if any. */
 export async function testIdAt(page: Page, point: Point): Promise<string | null> {
   return page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
     point,
   );
 }
@@ -101,6 +102,8 @@ const matches = (match: LineMatch, line: ConsoleLine) =>
     : match instanceof RegExp
       ? match.test(line.text)
       : match(line);
+
+export type WaitOptions = { timeoutMs?: number; count?: number; from?: number };
 
 /** Every console line and uncaught error of one page, in order. */
 export class ConsoleLog {
@@ -151,7 +154,7 @@ export class ConsoleLog {
   /** Resolves with the `count`-th matching line after `from`, waiting up to timeoutMs. */
   async waitFor(
     match: LineMatch,
-    { timeoutMs = 5_000, count = 1, from = 0 }: { timeoutMs?: number; count?: number; from?: number } = {},
+    { timeoutMs = 5_000, count = 1, from = 0 }: WaitOptions = {},
   ): Promise<ConsoleLine> {
     const find = () => this.lines.slice(from).filter((line) => matches(match, line))[count - 1];
     const found = find();
@@ -173,7 +176,7 @@ export class ConsoleLog {
   }
 }
 
-export const waitForConsoleLine = (log: ConsoleLog, match: LineMatch, options?: Parameters<ConsoleLog['waitFor']>[1]) =>
+export const waitForConsoleLine = (log: ConsoleLog, match: LineMatch, options?: WaitOptions) =>
   log.waitFor(match, options);
 
 // ---------------------------------------------------------------------------
@@ -308,10 +311,18 @@ export async function touchSwipe(
  * Chromium (156, headless) plays the touches but scrolls nothing; 'mouse'
  * scrolls and lets snapping apply, and `touchSwipe` is the touch route that works.
  */
+export type ScrollGestureOptions = {
+  dx?: number;
+  dy?: number;
+  source?: 'touch' | 'mouse' | 'default';
+  /** pixels per second */
+  speed?: number;
+};
+
 export async function scrollGesture(
   cdp: CDPSession,
   at: Point,
-  { dx = 0, dy = 0, source = 'touch', speed = 800 }: { dx?: number; dy?: number; source?: 'touch' | 'mouse' | 'default'; speed?: number },
+  { dx = 0, dy = 0, source = 'touch', speed = 800 }: ScrollGestureOptions,
 ): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: at.x,

@@ -6,12 +6,22 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ARTIFACTS_DIR, journey, registeredJourneys, startHarness, type Harness, type Journey } from './harness';
+import {
+  ARTIFACTS_DIR,
+  journey,
+  registeredJourneys,
+  startHarness,
+  type Harness,
+  type Journey,
+} from './harness';
 import { bodyText } from './lib';
 
-journey('smoke: the app loads and shows text without console errors', async ({ page, log, open, shot }) => {
+journey('smoke: the app loads and shows text without console errors', async (session) => {
+  const { page, log, open, shot } = session;
   await open('/');
-  await page.waitForFunction(() => document.body.innerText.trim().length > 0, null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.body.innerText.trim().length > 0, null, {
+    timeout: 20_000,
+  });
   await page.waitForLoadState('networkidle');
   await shot('smoke-start');
   assert.notEqual((await bodyText(page)).trim(), '');
@@ -87,8 +97,10 @@ async function main() {
 
   const harness = await startHarness();
   console.log(`e2e: ${harness.chromiumPath} (Chromium ${harness.browser.version()})`);
+  const { build } = harness;
   console.log(
-    `e2e: web build ${harness.build.reused ? 'reused from' : 'exported to'} ${harness.build.dir} in ${seconds(harness.build.ms)}, served at ${harness.baseUrl}`,
+    `e2e: web build ${build.reused ? 'reused from' : 'exported to'} ${build.dir}` +
+      ` in ${seconds(build.ms)}, served at ${harness.baseUrl}`,
   );
 
   let passed = 0;
@@ -108,7 +120,8 @@ async function main() {
     await harness.close();
   }
   console.log(
-    `e2e: ${passed} passed, ${failed.length} failed in ${seconds(Date.now() - runStarted)}; screenshots in ${ARTIFACTS_DIR}`,
+    `e2e: ${passed} passed, ${failed.length} failed in ${seconds(Date.now() - runStarted)};` +
+      ` screenshots in ${ARTIFACTS_DIR}`,
   );
   if (failed.length > 0) process.exitCode = 1;
 }

@@ -1,5 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -28,6 +33,20 @@ const theme: Theme = {
 // when the page itself sets none.
 const documentTitle = { formatter: () => '' };
 
+// In a browser the puzzle screen gets an address of its own, so the browser's
+// back button closes it like the back control does.
+const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    initialRouteName: 'Home',
+    screens: {
+      Home: { screens: { HomePage: '' } },
+      Puzzle: { path: 'puzzle/:entry', parse: { entry: Number } },
+    },
+  },
+};
+
 function renderDrawer() {
   return <DrawerLink />;
 }
@@ -48,6 +67,7 @@ function HomeWithDrawer() {
 }
 
 function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
+  // An address typed by hand may name no entry at all.
   const puzzle = puzzles[route.params.entry] ?? puzzles[0];
   return <PuzzlePage puzzle={puzzle} />;
 }
@@ -59,7 +79,7 @@ export function AppFrame() {
       <SafeAreaProvider>
         <View style={styles.outer}>
           <View style={styles.column}>
-            <NavigationContainer theme={theme} documentTitle={documentTitle}>
+            <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
               <StatusBar style="light" />
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />

@@ -156,7 +156,7 @@ export function HomePage() {
         key={category}
         testID={categoryTestId(category)}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => state.selectTag(category)}
         style={[styles.button, selected ? styles.buttonSelected : styles.buttonPlain]}
       >
@@ -182,8 +182,8 @@ function PuzzleCard({
   onOpen: (puzzle: Puzzle) => void;
 }) {
   const [progress] = useState(() => new Animated.Value(isCurrent ? 1 : 0));
-  // Animated's string interpolation cannot carry a shadow with a colour in it,
-  // so the eased value comes back here and the card draws itself from it.
+  // Animated takes a shadow string with a colour in it for a bare colour, so the
+  // eased value comes back here and the card draws its margins and shadow from it.
   const [t, setT] = useState(isCurrent ? 1 : 0);
   const target = useRef(isCurrent);
 
@@ -192,6 +192,7 @@ function PuzzleCard({
     return () => progress.removeListener(id);
   }, [progress]);
 
+  // Mounting is not a change: a card appears in its form without animating.
   useEffect(() => {
     if (target.current === isCurrent) return;
     target.current = isCurrent;
@@ -220,7 +221,7 @@ function PuzzleCard({
         testID={`card-${entry}`}
         accessibilityRole="button"
         accessibilityLabel={puzzle.title}
-        accessibilityState={{ selected: isCurrent }}
+        aria-selected={isCurrent}
         onPress={() => onOpen(puzzle)}
         style={styles.cardPress}
       >
@@ -253,13 +254,23 @@ function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | nul
     // On the web the scroll view's ref is its DOM element.
     const node = ref.current as unknown as HTMLElement | null;
     if (node?.addEventListener === undefined) return;
-    let startX = 0;
-    let startLeft = 0;
-    let dragged = false;
     const snapType = node.style.scrollSnapType;
+    let pressed = false;
+    let dragged = false;
+    let startX = 0;
+    let lastX = 0;
+    let startLeft = 0;
+    let restoreTimer: ReturnType<typeof setTimeout> | undefined;
 
-    const onMove = (e: MouseEvent) => {
-      const dx = e.clientX - startX;
+    const restoreSnap = () => {
+      clearTimeout(restoreTimer);
+      node.removeEventListener('scrollend', restoreSnap);
+      node.style.scrollSnapType = snapType;
+    };
+    const onMove = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      lastX = e.clientX;
+      const dx = lastX - startX;
       if (!dragged) {
         if (Math.abs(dx) < DRAG_SLOP_PX) return;
         dragged = true;
@@ -268,30 +279,39 @@ function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | nul
       }
       node.scrollLeft = startLeft - dx;
     };
-    const onUp = (e: MouseEvent) => {
-      window.removeEventListener('mousemove', onMove);
-      window.removeEventListener('mouseup', onUp);
+    const release = () => {
+      pressed = false;
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+    };
+    const onUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse') return;
+      release();
       if (!dragged) return;
-      const dx = e.clientX - startX;
+      const dx = lastX - startX;
       const startPage = Math.round(startLeft / interval);
       let page = Math.round(node.scrollLeft / interval);
       if (page === startPage && Math.abs(dx) > FLICK_PAGES * interval) page -= Math.sign(dx);
-      const restore = () => {
-        node.style.scrollSnapType = snapType;
-      };
-      node.addEventListener('scrollend', restore, { once: true });
-      setTimeout(restore, 1000);
+      node.addEventListener('scrollend', restoreSnap);
+      restoreTimer = setTimeout(restoreSnap, 1000);
       ref.current?.scrollTo({ x: page * interval, animated: true });
     };
-    const onDown = (e: MouseEvent) => {
-      if (e.button !== 0) return;
-      startX = e.clientX;
-      startLeft = node.scrollLeft;
+    const onDown = (e: PointerEvent) => {
+      // Touch and pen keep the browser's own scrolling.
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      restoreSnap();
+      pressed = true;
       dragged = false;
-      // Keeps the browser from selecting text or dragging the picture away.
-      e.preventDefault();
-      window.addEventListener('mousemove', onMove);
-      window.addEventListener('mouseup', onUp);
+      startX = lastX = e.clientX;
+      startLeft = node.scrollLeft;
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onUp);
+    };
+    // No text selection or picture drag-and-drop while the mouse pulls the pager.
+    const onSelectOrDrag = (e: Event) => {
+      if (pressed) e.preventDefault();
     };
     // The release of a drag must not also open the card under the pointer.
     const onClick = (e: MouseEvent) => {
@@ -301,13 +321,17 @@ function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | nul
       e.preventDefault();
     };
 
-    node.addEventListener('mousedown', onDown);
+    node.addEventListener('pointerdown', onDown);
+    node.addEventListener('selectstart', onSelectOrDrag);
+    node.addEventListener('dragstart', onSelectOrDrag);
     node.addEventListener('click', onClick, true);
     return () => {
-      node.removeEventListener('mousedown', onDown);
+      release();
+      restoreSnap();
+      node.removeEventListener('pointerdown', onDown);
+      node.removeEventListener('selectstart', onSelectOrDrag);
+      node.removeEventListener('dragstart', onSelectOrDrag);
       node.removeEventListener('click', onClick, true);
-      window.removeEventListener('mousemove', onMove);
-      window.removeEventListener('mouseup', onUp);
     };
   }, [ref, interval]);
 }

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Fragment, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accent, dark, expandedBox, light } from '../constants';
 import { openStorePage } from '../platform/store';
@@ -69,18 +69,10 @@ const styles = StyleSheet.create({
   drawer: {
     flex: 1,
     backgroundColor: dark,
+    // Android draws the elevation; elsewhere a shadow would leak past the
+    // screen's edge while the drawer is closed, and the open drawer's scrim
+    // already sets it apart.
     elevation: 5,
-    // Android draws elevation itself; elsewhere the same depth comes as a shadow.
-    ...Platform.select({
-      android: {},
-      default: {
-        boxShadow: [
-          '0px 3px 5px -1px rgba(0, 0, 0, 0.2)',
-          '0px 5px 8px 0px rgba(0, 0, 0, 0.14)',
-          '0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
-        ].join(', '),
-      },
-    }),
   },
   gap60: { height: 60 },
   gap20: { height: 20 },
