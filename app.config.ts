@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'tessarine',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './branding/icon.png',
     platforms: ['ios', 'android', 'web'],
     userInterfaceStyle: 'light',
     backgroundColor: '#F9E9EC',
@@ -43,9 +44,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: env('TESSARINE_ANDROID_PACKAGE', 'com.example.tessarine'),
+      adaptiveIcon: { foregroundImage: './branding/icon.png', backgroundColor: '#323135' },
     },
     web: {
       name: 'Tessarine',
+      favicon: './branding/favicon.png',
       backgroundColor: '#F9E9EC',
     },
     plugins: [
