@@ -136,6 +136,21 @@ describe('puzzle screen', () => {
     expect(renders).toEqual({});
   });
 
+  // The web reports the activation before any movement; the axis must wait for one.
+  test('a vertical drag whose activation carries no movement still moves the tile', async () => {
+    await renderPuzzle();
+    await act(() => {
+      fireGestureHandler(getByGestureTestId('tile-pan-5'), [
+        { absoluteX: 100, absoluteY: 100, translationX: 0, translationY: 0 },
+        { absoluteX: 100, absoluteY: 100, translationX: 0, translationY: 0 },
+        { absoluteX: 100, absoluteY: 130, translationX: 0, translationY: 30 },
+        { absoluteX: 100, absoluteY: 190, translationX: 0, translationY: 90 },
+      ]);
+    });
+    expect(board.images[8]).toBe(puzzle.pieces8[5]);
+    expect(board.images[5]).toBe(EMPTY);
+  });
+
   test('a drag short of half a tile springs back', async () => {
     await renderPuzzle();
     await drag(5, 'y', 59);

@@ -63,27 +63,29 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
   const state = stateRef.current;
   const axis = useRef<Axis | null>(null);
 
+  // One axis per gesture, decided by the first movement; the drag starts where
+  // the finger went down, so the tile keeps up with it exactly. On the web the
+  // activation event can carry no movement yet, so the choice waits for one.
+  const follow = (e: { absoluteX: number; absoluteY: number; translationX: number; translationY: number }) => {
+    if (axis.current === null) {
+      if (e.translationX === 0 && e.translationY === 0) return;
+      if (Math.abs(e.translationX) >= Math.abs(e.translationY)) {
+        axis.current = 'horizontal';
+        state._onHorizentalDragStart(e.absoluteX - e.translationX);
+      } else {
+        axis.current = 'vertical';
+        state._onVerticalDragStart(e.absoluteY - e.translationY);
+      }
+    }
+    if (axis.current === 'horizontal') state._onHorizentalDragUpdate(e.absoluteX);
+    else state._onVerticalDragUpdate(e.absoluteY);
+  };
   const pan = usePanGesture({
     runOnJS: true,
     minDistance: 2,
     testID: `tile-pan-${props.number}`,
-    onActivate: (e) => {
-      // One axis per gesture, decided by the first movement; the drag starts
-      // where the finger went down, so the tile keeps up with it exactly.
-      if (Math.abs(e.translationX) >= Math.abs(e.translationY)) {
-        axis.current = 'horizontal';
-        state._onHorizentalDragStart(e.absoluteX - e.translationX);
-        state._onHorizentalDragUpdate(e.absoluteX);
-      } else {
-        axis.current = 'vertical';
-        state._onVerticalDragStart(e.absoluteY - e.translationY);
-        state._onVerticalDragUpdate(e.absoluteY);
-      }
-    },
-    onUpdate: (e) => {
-      if (axis.current === 'horizontal') state._onHorizentalDragUpdate(e.absoluteX);
-      else if (axis.current === 'vertical') state._onVerticalDragUpdate(e.absoluteY);
-    },
+    onActivate: follow,
+    onUpdate: follow,
     onFinalize: () => {
       const ended = axis.current;
       axis.current = null;
