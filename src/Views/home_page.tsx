@@ -69,15 +69,24 @@ export function HomePage() {
 
   const interval = width * state.pageController.viewportFraction;
 
-  // A new width moves the page edges; put the remembered page back in the middle.
+  // A new width moves the page edges, and a screen hidden under the puzzle screen
+  // loses its scroll offset: put the remembered page back in the middle. Scroll
+  // events in between report the lost offset, not the player's, and are ignored.
+  const restoring = useRef(false);
   useEffect(() => {
     scrollRef.current?.scrollTo({ x: state.pageController.position * interval, animated: false });
-  }, [interval, state]);
+    const frame = requestAnimationFrame(() => {
+      restoring.current = false;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [interval, measured, state]);
 
   useMouseDragPaging(scrollRef, interval);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (interval > 0) state.onPagePosition(event.nativeEvent.contentOffset.x / interval);
+    if (interval > 0 && !restoring.current) {
+      state.onPagePosition(event.nativeEvent.contentOffset.x / interval);
+    }
   };
 
   const openPuzzle = (puzzle: Puzzle) => {
@@ -114,7 +123,15 @@ export function HomePage() {
         </Text>
         {Platform.OS === 'ios' ? <View style={styles.menuButton} /> : null}
       </View>
-      <View style={styles.body} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.body}
+        onLayout={(e) => {
+          const w = e.nativeEvent.layout.width;
+          if (w === measured) return;
+          restoring.current = true;
+          setMeasured(w);
+        }}
+      >
         <ScrollView
           ref={scrollRef}
           testID="home-pager"
