@@ -65,36 +65,31 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
     });
   }, [navigation, puzzle.title, tint, onTint, state.timer]);
 
-  const showOverview = (tileSize: number, dimension: number) => {
-    setOverview({ size: tileSize, n: dimension });
-    state.overviewSheet = { close: () => setOverview(null) };
+  const overviewContext = {
+    showOverview: (tileSize: number, dimension: number) => {
+      setOverview({ size: tileSize, n: dimension });
+      return { close: () => setOverview(null) };
+    },
   };
 
-  state.cellIndex = 0;
   const tiles: ReactNode[] = [];
-  for (let r = 0; r < n; r++) {
-    for (let c = 0; c < n; c++) {
-      if (!(r === n - 1 && c === n - 1)) {
-        const k = state.cellIndex;
-        tiles.push(
-          <PuzzleSquare
-            key={k}
-            revision={revision}
-            puzzle={puzzle}
-            size={size}
-            onWin={state._showWinDialog}
-            number={k}
-            index={board.listIndexs[k]}
-            x={board.listXs[k]}
-            y={board.listYs[k]}
-            left={c * size}
-            top={r * size}
-          />,
-        );
-      }
-      state.cellIndex += 1;
-    }
-  }
+  state.forEachTileCell(n, (k, r, c) => {
+    tiles.push(
+      <PuzzleSquare
+        key={k}
+        revision={revision}
+        puzzle={puzzle}
+        size={size}
+        onWin={state._showWinDialog}
+        number={k}
+        index={board.listIndexs[k]}
+        x={board.listXs[k]}
+        y={board.listYs[k]}
+        left={c * size}
+        top={r * size}
+      />,
+    );
+  });
 
   const thumb = pictureSource(puzzle.image);
   return (
@@ -118,7 +113,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       <View style={styles.flexible} />
       <View style={styles.bottomRow}>
         <Pressable
-          onPress={() => showOverview(size, n)}
+          onPress={() => state._showPuzzleOverveiw(size, n, overviewContext)}
           style={styles.thumbCard}
           accessibilityRole="button"
           accessibilityLabel="Show the whole picture"

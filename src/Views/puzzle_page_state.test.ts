@@ -245,3 +245,28 @@ describe('boardGeometry', () => {
     expect(boardGeometry(width, tab)).toEqual({ n, size, boardSide: width - 30 });
   });
 });
+
+describe('board drawing order', () => {
+  test.each([3, 4])('%i x %i: every cell but the bottom-right gets tile cellIndex, row by row', (n) => {
+    const state = new _PuzzlePageState(puzzles[0], { redraw: () => {}, presentWinDialog: () => {} });
+    const seen: string[] = [];
+    state.forEachTileCell(n, (k, r, c) => seen.push(`${k}@${r},${c}`));
+    expect(seen).toHaveLength(n * n - 1);
+    seen.forEach((cell, k) => expect(cell).toBe(`${k}@${Math.floor(k / n)},${k % n}`));
+    expect(state.cellIndex).toBe(n * n);
+  });
+
+  test('the overview keeps the controller of the sheet it opened last', () => {
+    const state = new _PuzzlePageState(puzzles[0], { redraw: () => {}, presentWinDialog: () => {} });
+    const opened: string[] = [];
+    const controllers = [{ close: jest.fn() }, { close: jest.fn() }];
+    state._showPuzzleOverveiw(120, 3, {
+      showOverview: (size, n) => (opened.push(`${size}/${n}`), controllers[opened.length - 1]),
+    });
+    state._showPuzzleOverveiw(90, 4, {
+      showOverview: (size, n) => (opened.push(`${size}/${n}`), controllers[opened.length - 1]),
+    });
+    expect(opened).toEqual(['120/3', '90/4']);
+    expect(state.overviewSheet).toBe(controllers[1]);
+  });
+});

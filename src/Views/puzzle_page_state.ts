@@ -15,6 +15,12 @@ export interface PuzzlePageDeps {
 
 export type SizeTab = 0 | 1;
 
+/** What the overview sheet needs from the screen it is attached to. */
+export interface OverviewContext {
+  /** Opens the sheet for this tile side and board dimension; returns its controller. */
+  showOverview(size: number, n: number): { close(): void };
+}
+
 const WIN_MESSAGE_START = 'You have successfuly managed to solve this puzzle in ';
 
 /** Tile side and board square for a screen `screenWidth` wide, with 15 px margins each side. */
@@ -82,6 +88,25 @@ export class _PuzzlePageState {
     this.timer.startTimer();
     this.iconTurned = !this.iconTurned;
     this.deps.redraw();
+  }
+
+  /** Opens the overview sheet and keeps its controller. */
+  _showPuzzleOverveiw(size: number, n: number, context: OverviewContext): void {
+    this.overviewSheet = context.showOverview(size, n);
+  }
+
+  /**
+   * Walks the board's cells row by row for drawing: `tile` is called for every cell
+   * but the bottom-right one with the tile number `cellIndex` then holds.
+   */
+  forEachTileCell(n: number, tile: (k: number, row: number, column: number) => void): void {
+    this.cellIndex = 0;
+    for (let r = 0; r < n; r++) {
+      for (let c = 0; c < n; c++) {
+        if (!(r === n - 1 && c === n - 1)) tile(this.cellIndex, r, c);
+        this.cellIndex += 1;
+      }
+    }
   }
 
   _showWinDialog(): void {
