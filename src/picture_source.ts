@@ -3,10 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { pictureAssets } from './picture_assets';
 
 /**
- * The bundled image for a catalogue path, or undefined for a path the app does
- * not carry; callers then show the puzzle's colour instead. The board keeps
- * comparing path texts; only drawing comes through here.
+ * The bundled image for a catalogue path text, or undefined when no file is
+ * bundled under that path (the caller then draws the puzzle's colour instead).
  */
 export function pictureSource(path: string): ImageSourcePropType | undefined {
-  return Object.hasOwn(pictureAssets, path) ? pictureAssets[path] : undefined;
+  return Object.prototype.hasOwnProperty.call(pictureAssets, path) ? pictureAssets[path] : undefined;
 }

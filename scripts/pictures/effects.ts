@@ -388,13 +388,24 @@ function sCurve(x: number, contrast: number): number {
   return y + (x - t);
 }
 
-/** Film grain: luminance speckle of the given strength, and a coarser clump under it. */
-export function grain(c: Canvas, rng: Rng, amount = 0.012): void {
+/**
+ * Film grain: a luminance speckle in clumps of two pixels, fine enough to read as
+ * texture on a phone and coarse enough that JPEG keeps it the same in every tile.
+ */
+export function grain(c: Canvas, rng: Rng, amount = 0.01): void {
+  const s = c.size;
   const d = c.data;
-  for (let i = 0; i < d.length; i += 3) {
-    const n = (rng.next() + rng.next() - 1) * amount;
-    d[i] += n;
-    d[i + 1] += n;
-    d[i + 2] += n;
+  for (let y = 0; y < s; y += 2) {
+    for (let x = 0; x < s; x += 2) {
+      const n = (rng.next() + rng.next() - 1) * amount;
+      for (let dy = 0; dy < 2 && y + dy < s; dy++) {
+        for (let dx = 0; dx < 2 && x + dx < s; dx++) {
+          const i = ((y + dy) * s + x + dx) * 3;
+          d[i] += n;
+          d[i + 1] += n;
+          d[i + 2] += n;
+        }
+      }
+    }
   }
 }

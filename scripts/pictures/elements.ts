@@ -1,13 +1,16 @@
 // The shared vocabulary of the scenes: skies, lights, clouds, land, trees, water.
-import { Mask, Noise, clamp01, lerp, mix, ramp, rgb, scale, smoothstep, type Paint, type RGB } from './paint';
+import { Mask, Noise, Rng, clamp01, lerp, mix, ramp, rgb, scale, smoothstep, type Paint, type RGB } from './paint';
 import type { Scene } from './scene';
 
 export type Stops = readonly (readonly [number, RGB])[];
 
-/** A vertical colour ramp, bent a little by noise so it does not look printed. */
-export function sky(s: Scene, stops: Stops, warp = 0.015): void {
+/**
+ * A vertical colour ramp, bent a little by noise so it does not look printed; tilt
+ * lowers the ramp towards the right (or left, if negative), as a sky is lighter on the sun's side.
+ */
+export function sky(s: Scene, stops: Stops, warp = 0.015, tilt = 0): void {
   const n = s.noise();
-  s.c.shade((u, v) => ramp(stops, v + n.fbm(u * 2, v * 2, 3) * warp));
+  s.c.shade((u, v) => ramp(stops, v + n.fbm(u * 2, v * 2, 3) * warp + (u - 0.5) * tilt));
 }
 
 /** Soft light around a point: a tight core and a wide halo. */
@@ -90,30 +93,41 @@ export function clouds(s: Scene, o: CloudOptions): void {
   const n = s.noise();
   const w = s.noise();
   const stretch = o.stretch ?? 2.5;
-  const soft = o.soft ?? 0.18;
-  const th = 1 - o.cover;
+  // fbm sits near 0.5 with a spread of about 0.1, so cover and softness map onto that range.
+  const soft = (o.soft ?? 0.15) * 0.6;
+  const th = 0.5 - (o.cover - 0.5) * 0.4;
   const band = o.v1 - o.v0;
   const sunAt = o.sun ?? [0.5, o.v0 - 0.3];
-  const density = (u: number, v: number) => {
-    const wu = w.fbm(u * o.scale * 0.4, v * o.scale * 0.6, 3) * 0.6;
-    const d = n.fbm((u * o.scale) / stretch + wu, v * o.scale + wu * 0.4, 6, 0.52) * 0.5 + 0.5;
+  const fx = o.scale;
+  const fy = o.scale * stretch * 0.5;
+  const warp = (u: number, v: number) => w.fbm(u * fx * 0.5, v * fy * 0.5, 3) * 0.6;
+  const edge = (v: number) => {
     const t = (v - o.v0) / band;
-    const edge = smoothstep(0, 0.35, t) * (1 - smoothstep(0.65, 1, t));
-    return d * (0.55 + 0.45 * edge) - (1 - edge) * 0.25;
+    return smoothstep(0, 0.35, t) * (1 - smoothstep(0.65, 1, t));
+  };
+  // The body's broad form, for shading, and its ragged outline, for coverage.
+  const form = (u: number, v: number) => {
+    const q = warp(u, v);
+    const e = edge(v);
+    return (n.fbm(u * fx + q, v * fy + q * 0.4, 3, 0.5) * 0.5 + 0.5) * (0.55 + 0.45 * e) - (1 - e) * 0.25;
   };
   const opacity = o.opacity ?? 1;
   s.c.shade(
     (u, v, cur) => {
-      const d = density(u, v);
-      const a = smoothstep(th, th + soft, d);
+      const q = warp(u, v);
+      const e = edge(v);
+      const d = (n.fbm(u * fx + q, v * fy + q * 0.4, 6, 0.52) * 0.5 + 0.5) * (0.55 + 0.45 * e) - (1 - e) * 0.25;
+      const a = smoothstep(th - soft * 0.4, th + soft, d);
       if (a <= 0) return cur;
       let lu = sunAt[0] - u;
       let lv = sunAt[1] - v;
       const ll = Math.hypot(lu, lv) || 1;
       lu /= ll;
       lv /= ll;
-      const toward = density(u + lu * 0.02, v + lv * 0.02);
-      const shadow = clamp01((toward - d) * 6 + 0.35 + smoothstep(th, th + 0.45, d) * 0.45);
+      const here = form(u, v);
+      const toward = form(u + lu * 0.05, v + lv * 0.05);
+      // Thick parts and parts with more cloud between them and the light are in shade.
+      const shadow = clamp01(0.3 + (toward - here) * 5 + (d - th) * 2.2);
       let col = mix(o.lit, o.shade, shadow);
       if (o.rim) {
         const near = Math.exp(-ll * 3.5);
@@ -248,7 +262,7 @@ export function range(s: Scene, o: RangeOptions): (u: number) => number {
   s.c.fill(s.c.mask().below(top, o.bottom !== undefined ? () => o.bottom! : undefined), (u, v) => {
     const t = top(u);
     const depth = v - t;
-    const uu = u + n.fbm(u * 7, v * 5, 3) * Math.min(0.04, depth * 0.5);
+    const uu = u + n.fbm(u * 5, v * 4, 3) * Math.min(0.07, depth * 0.9);
     const slope = (smooth(uu + e) - smooth(uu - e)) / (2 * e);
     const face = Math.tanh(slope * light * 3);
     // Gullies run down the fall line of each face.
@@ -362,7 +376,6 @@ export interface TreeOptions {
 /** A broadleaf tree: forked trunk and a crown of noisy lobes, lit from one side. */
 export function broadleaf(s: Scene, o: TreeOptions): void {
   const rng = s.rng.fork();
-  const n = s.noise();
   const h = o.height;
   const w = o.width ?? h * 0.75;
   const light = o.light ?? -1;
@@ -378,31 +391,102 @@ export function broadleaf(s: Scene, o: TreeOptions): void {
     trunk.stroke([su, sv, su + Math.cos(a) * len * 0.6, sv + Math.sin(a) * len * 0.6, su + Math.cos(a * 1.05) * len, sv + Math.sin(a) * len], (t) => tw * 0.55 * (1 - t * 0.7));
   }
   s.c.fill(trunk, (u) => mix(o.trunk, scale(o.trunk, 0.7), clamp01((u - o.u) * light * -20 + 0.5)));
+  foliage(s, {
+    u: o.u,
+    v: crownV - h * 0.02,
+    w: w * 0.72,
+    h: h * 0.48,
+    mid: o.leaf,
+    lit: o.leafLit,
+    shadow: o.leafShadow,
+    light,
+    airy: o.airy ?? 0.25,
+    rng,
+  });
+}
+
+export interface FoliageOptions {
+  /** Centre and half extents. */
+  u: number;
+  v: number;
+  w: number;
+  h: number;
+  mid: RGB;
+  lit: RGB;
+  shadow: RGB;
+  light?: number;
+  airy?: number;
+  lobes?: number;
+  rng?: Rng;
+  /** Leaf size: higher is finer. */
+  leafScale?: number;
+}
+
+/** A leafy mass of clustered lobes; each lobe is lit on its own upper side, the crown deepens inside. */
+export function foliage(s: Scene, o: FoliageOptions): void {
+  const rng = o.rng ?? s.rng.fork();
+  const n = s.noise();
+  const light = o.light ?? -1;
   const lobes: [number, number, number][] = [];
-  for (let i = 0; i < 16; i++) {
+  const count = o.lobes ?? 22;
+  for (let i = 0; i < count; i++) {
     const a = rng.range(0, Math.PI * 2);
     const rr = Math.sqrt(rng.next());
-    lobes.push([o.u + Math.cos(a) * rr * w * 0.36, crownV + Math.sin(a) * rr * h * 0.24 - h * 0.02, rng.range(0.16, 0.26) * w]);
+    const r = rng.range(0.25, 0.42) * Math.min(o.w, o.h * 1.3);
+    lobes.push([o.u + Math.cos(a) * rr * (o.w - r), o.v + Math.sin(a) * rr * (o.h - r), r]);
   }
-  const airy = o.airy ?? 0.25;
-  const crown = s.c.mask().field(o.u - w * 0.7, crownV - h * 0.5, o.u + w * 0.7, crownV + h * 0.42, (u, v) => {
-    let best = -1;
-    for (const [lu, lv, lr] of lobes) {
-      const d = 1 - Math.hypot(u - lu, (v - lv) * 1.15) / lr;
-      if (d > best) best = d;
+  // Lower lobes first, so upper ones overlap them as in a real crown.
+  lobes.sort((a, b) => b[1] - a[1]);
+  const airy = o.airy ?? 0.2;
+  const ls = o.leafScale ?? 90;
+  const size = s.c.size;
+  const d = s.c.data;
+  const x0 = Math.max(0, Math.floor((o.u - o.w * 1.2) * size));
+  const x1 = Math.min(size, Math.ceil((o.u + o.w * 1.2) * size));
+  const y0 = Math.max(0, Math.floor((o.v - o.h * 1.2) * size));
+  const y1 = Math.min(size, Math.ceil((o.v + o.h * 1.2) * size));
+  for (let y = y0; y < y1; y++) {
+    const v = (y + 0.5) / size;
+    for (let x = x0; x < x1; x++) {
+      const u = (x + 0.5) / size;
+      let near = -9;
+      let ni = -1;
+      let cover = -9;
+      let ci = -1;
+      for (let i = 0; i < lobes.length; i++) {
+        const [lu, lv, lr] = lobes[i];
+        const du = u - lu;
+        const dv = v - lv;
+        if (Math.abs(du) > lr * 1.4 || Math.abs(dv) > lr * 1.4) continue;
+        const q = 1 - Math.sqrt(du * du + dv * dv) / lr + n.fbm(u * ls, v * ls, 2) * 0.3;
+        if (q > near) {
+          near = q;
+          ni = i;
+        }
+        // The later (higher) lobe shows where it covers.
+        if (q > 0) {
+          cover = q;
+          ci = i;
+        }
+      }
+      const bi = ci >= 0 ? ci : ni;
+      const best = ci >= 0 ? cover : near;
+      if (bi < 0) continue;
+      const holes = airy * smoothstep(0.25, 0.6, n.fbm(u * ls * 0.45 + 9, v * ls * 0.45, 3));
+      const a = clamp01((near + n.fbm(u * ls * 2.2, v * ls * 2.2, 2) * 0.25 - holes) * 12);
+      if (a <= 0) continue;
+      const [lu, lv, lr] = lobes[bi];
+      const local = ((u - lu) * light - (v - lv)) / lr;
+      const whole = ((u - o.u) / o.w) * light * 0.5 + ((v - o.v) / o.h) * -0.5;
+      const deep = clamp01(best * 1.2);
+      const t = clamp01(0.55 - local * 0.45 - whole * 0.35 + (1 - deep) * 0.1 + n.fbm(u * ls * 1.3, v * ls * 1.3, 2) * 0.25);
+      const col = t > 0.5 ? mix(o.mid, o.shadow, (t - 0.5) * 2) : mix(o.lit, o.mid, t * 2);
+      const j = (y * size + x) * 3;
+      d[j] += (col[0] - d[j]) * a;
+      d[j + 1] += (col[1] - d[j + 1]) * a;
+      d[j + 2] += (col[2] - d[j + 2]) * a;
     }
-    const leafy = n.fbm(u * 90, v * 90, 3) * 0.35 + n.fbm(u * 18, v * 18, 2) * 0.25;
-    const holes = airy * smoothstep(0.2, 0.6, n.fbm(u * 40 + 9, v * 40, 3));
-    return (best + leafy * 0.5 - holes) * 14;
-  });
-  s.c.fill(crown, (u, v) => {
-    const du = (u - o.u) / w;
-    const dv = (v - crownV) / h;
-    const side = du * light + dv * 0.8;
-    const fleck = n.fbm(u * 70, v * 70, 3);
-    const t = clamp01(0.5 - side * 1.5 + fleck * 0.5);
-    return t > 0.5 ? mix(o.leaf, o.leafShadow, (t - 0.5) * 2) : mix(o.leafLit, o.leaf, t * 2);
-  });
+  }
 }
 
 /** A pointed conifer with layered branches. */
@@ -457,26 +541,32 @@ export function palm(s: Scene, m: Mask, o: PalmOptions, leaves: Mask = m): reado
     const droop = rng.range(0.9, 1.4);
     const rib: number[] = [];
     const side = Math.cos(base) >= 0 ? 1 : -1;
-    for (let i = 0; i <= 12; i++) {
-      const t = i / 12;
+    const N = 24;
+    for (let i = 0; i <= N; i++) {
+      const t = i / N;
       const a = base + side * t * t * droop * (Math.abs(Math.cos(base)) + 0.25);
       const r = len * t;
       rib.push(cu + Math.cos(a) * r, cv + Math.sin(a) * r * 0.75 + t * t * len * 0.25);
     }
-    leaves.stroke(rib, (t) => tw * 0.55 * (1 - t * 0.8));
-    for (let i = 2; i < 12; i++) {
+    leaves.stroke(rib, (t) => tw * 0.5 * (1 - t * 0.8));
+    // Leaflets hang from both sides of the rib, longest mid-frond.
+    for (let i = 2; i < N; i++) {
       const x = rib[i * 2];
       const y = rib[i * 2 + 1];
       const dx = rib[i * 2 + 2] - rib[i * 2 - 2];
       const dy = rib[i * 2 + 3] - rib[i * 2 - 1];
       const dl = Math.hypot(dx, dy) || 1;
-      const leaf = len * 0.2 * Math.sin((i / 12) * Math.PI) + len * 0.04;
+      const tx = dx / dl;
+      const ty = dy / dl;
+      const leaf = len * (0.06 + 0.2 * Math.sin((i / N) * Math.PI)) * rng.range(0.8, 1.15);
       for (const sgn of [1, -1]) {
-        const nx = (-dy / dl) * sgn;
-        const ny = (dx / dl) * sgn;
-        const ex = x + (nx * 0.7 + (dx / dl) * 0.35) * leaf;
-        const ey = y + (ny * 0.7 + (dy / dl) * 0.35) * leaf + leaf * 0.45;
-        leaves.stroke([x, y, (x + ex) / 2 + nx * leaf * 0.08, (y + ey) / 2, ex, ey], (t) => tw * 0.32 * (1 - t * 0.85));
+        const nx = -ty * sgn;
+        const ny = tx * sgn;
+        const ex = x + (tx * 0.5 + nx * 0.45) * leaf;
+        const ey = y + (ty * 0.5 + ny * 0.45 + 0.7) * leaf;
+        const mx = x + (tx * 0.3 + nx * 0.45) * leaf * 0.5;
+        const my = y + (ty * 0.3 + ny * 0.45 + 0.2) * leaf * 0.5;
+        leaves.stroke([x, y, mx, my, ex, ey], (t) => tw * 0.26 * (1 - t * 0.8));
       }
     }
   }
@@ -651,4 +741,247 @@ export function surf(s: Scene, shore: (u: number) => number, foam: RGB, lines = 
     });
     s.c.fill(m, foam);
   }
+}
+
+export interface BranchOptions {
+  /** Angle spread of the forks (radians). */
+  spread?: number;
+  /** Length kept at each fork. */
+  shrink?: number;
+  /** Leaf clumps at the twig ends, as a radius in unit coordinates. */
+  clump?: number;
+  /** Bias of the forks upwards (0) or outwards (>0). */
+  reach?: number;
+}
+
+/** A forking trunk and branches into a mask; clumps of leaves at the ends when asked. */
+export function branches(
+  s: Scene,
+  m: Mask,
+  u: number,
+  v: number,
+  angle: number,
+  len: number,
+  width: number,
+  depth: number,
+  o: BranchOptions = {},
+  rng: Rng = s.rng.fork(),
+  leaves: Mask = m,
+): void {
+  const bend = rng.range(-0.25, 0.25);
+  const mu = u + Math.cos(angle + bend) * len * 0.5;
+  const mv = v + Math.sin(angle + bend) * len * 0.5;
+  const eu = u + Math.cos(angle) * len;
+  const ev = v + Math.sin(angle) * len;
+  m.stroke([u, v, mu, mv, eu, ev], (t) => width * (1 - t * 0.35));
+  if (depth <= 0) {
+    if (o.clump) {
+      const n = s.noise();
+      const r = o.clump * rng.range(0.7, 1.3);
+      leaves.field(eu - r * 1.5, ev - r * 1.5, eu + r * 1.5, ev + r * 1.5, (x, y) => {
+        const d = 1 - Math.hypot(x - eu, (y - ev) * 1.2) / r;
+        return (d + n.fbm(x * 70, y * 70, 3) * 0.45) * 10;
+      });
+    }
+    return;
+  }
+  const kids = rng.chance(0.4) ? 3 : 2;
+  const spread = o.spread ?? 0.55;
+  const reach = o.reach ?? 0;
+  for (let k = 0; k < kids; k++) {
+    const side = kids === 2 ? (k === 0 ? -1 : 1) : k - 1;
+    const a = angle + side * spread * rng.range(0.6, 1.2) + (angle < -Math.PI / 2 ? -reach : reach) * 0.3 + rng.range(-0.15, 0.15);
+    branches(s, m, eu, ev, a, len * (o.shrink ?? 0.72) * rng.range(0.8, 1.1), width * 0.68, depth - 1, o, rng, leaves);
+  }
+}
+
+export interface LighthouseOptions {
+  u: number;
+  /** Foot of the tower. */
+  v: number;
+  height: number;
+  width: number;
+  body: RGB;
+  bands?: RGB;
+  shade: RGB;
+  lamp: RGB;
+  /** Light from the left (-1) or the right (1). */
+  light?: number;
+  /** Paint the lamp glowing, for dusk and night. */
+  lit?: boolean;
+}
+
+/** A tapered round tower with bands, a gallery, a lantern and a cap. Returns the lamp's position. */
+export function lighthouse(s: Scene, o: LighthouseOptions): readonly [number, number] {
+  const { u, v, height: h, width: w } = o;
+  const topV = v - h;
+  const light = o.light ?? -1;
+  const tower = s.c.mask().poly([u - w / 2, v, u + w / 2, v, u + w * 0.33, topV + h * 0.16, u - w * 0.33, topV + h * 0.16]);
+  s.c.fill(tower, (x, y) => {
+    const t = (y - topV) / h;
+    const half = w * (0.33 + 0.17 * t);
+    const side = clamp01(0.5 + ((x - u) / half) * light * -0.9);
+    const band = o.bands && Math.floor(t * 5) % 2 === 1 ? o.bands : o.body;
+    return mix(o.shade, band, side ** 0.7);
+  });
+  const gallery = s.c.mask().rect(u - w * 0.45, topV + h * 0.14, u + w * 0.45, topV + h * 0.17);
+  s.c.fill(gallery, scale(o.shade, 0.7));
+  const lamp = [u, topV + h * 0.09] as const;
+  s.c.fill(s.c.mask().rect(u - w * 0.22, topV + h * 0.05, u + w * 0.22, topV + h * 0.14), o.lit ? o.lamp : mix(o.lamp, o.shade, 0.5));
+  s.c.fill(s.c.mask().poly([u - w * 0.3, topV + h * 0.055, u, topV, u + w * 0.3, topV + h * 0.055]), scale(o.shade, 0.6));
+  if (o.lit) glow(s, lamp[0], lamp[1], o.lamp, w * 0.35, 0.9);
+  return lamp;
+}
+
+/** A beam of light sweeping out from a lamp, fading with distance. */
+export function beam(s: Scene, from: readonly [number, number], angle: number, spread: number, color: RGB, strength: number, length = 1): void {
+  s.c.light(color, (u, v) => {
+    const du = u - from[0];
+    const dv = v - from[1];
+    const d = Math.hypot(du, dv);
+    if (d < 1e-4) return strength;
+    const a = Math.atan2(dv, du) - angle;
+    const off = Math.abs(Math.atan2(Math.sin(a), Math.cos(a)));
+    const cone = Math.exp(-((off / spread) ** 2));
+    return strength * cone * Math.exp(-d / (length * 0.6)) * smoothstep(0, 0.02, d + 0.01);
+  });
+}
+
+/**
+ * A paint for rock: flat facets with their own tilt, split again into smaller ones,
+ * bent by a smooth big form, with faint cracks and grit: a cliff blocked in by a brush.
+ */
+export function rock(s: Scene, o: { lit: RGB; mid: RGB; dark: RGB; scale?: number; strata?: number; light?: number; moss?: RGB; mossAmount?: number }): Paint {
+  const n = s.noise();
+  const k = o.scale ?? 14;
+  const strata = 1 + (o.strata ?? 0.8);
+  const light = o.light ?? -1;
+  const f = k * 0.3;
+  const facet = (x: number, y: number) => {
+    const c = n.cells(x, y);
+    const a = c.id;
+    const b = (a * 7.31) % 1;
+    return { lit: (a - 0.5) * 0.9 * -light + (b - 0.6) * 0.7, edge: c.f2 - c.f1 };
+  };
+  return (u, v) => {
+    const h = n.fbm(u * f, v * f * strata, 3);
+    const hx = (n.fbm(u * f + 0.02, v * f * strata, 3) - h) / 0.02;
+    const hy = (n.fbm(u * f, v * f * strata + 0.02, 3) - h) / 0.02;
+    const wu = u * k + n.fbm(u * k * 0.4, v * k * 0.4, 2) * 0.6;
+    const wv = v * k * strata + n.fbm(u * k * 0.4 + 5, v * k * 0.4, 2) * 0.6;
+    const big = facet(wu, wv);
+    const small = facet(wu * 2.3 + 11, wv * 2.3);
+    const lit = big.lit * 0.75 + small.lit * 0.3 + hx * -light * 0.25 - hy * 0.2;
+    const t = clamp01(0.5 + lit * 0.55);
+    let col = t > 0.5 ? mix(o.mid, o.lit, (t - 0.5) * 2) : mix(o.dark, o.mid, t * 2);
+    const seen = smoothstep(-0.1, 0.3, n.fbm(u * k * 0.8 + 3, v * k * 0.8, 2));
+    col = mix(col, scale(col, 0.55), (1 - smoothstep(0, 0.05, big.edge)) * 0.65 * seen);
+    col = scale(col, 0.93 + n.fbm(u * k * 6, v * k * 6, 2) * 0.1 + n.fbm(u * k, v * k, 2) * 0.12);
+    if (o.moss) {
+      const on = smoothstep(0.05, 0.4, n.fbm(u * k * 0.6 + 7, v * k * 0.6, 4) + (o.mossAmount ?? 0) - hy * 0.15 + small.lit * 0.2);
+      col = mix(col, scale(o.moss, 0.8 + t * 0.4), on * 0.85);
+    }
+    return col;
+  };
+}
+
+export interface FallOptions {
+  /** Lip of the fall: its left and right ends and height. */
+  u0: number;
+  u1: number;
+  v0: number;
+  /** Where the water meets the pool. */
+  v1: number;
+  /** Spread of the foot relative to the lip. */
+  flare?: number;
+  water: RGB;
+  foam: RGB;
+  shade: RGB;
+  /** Horizontal shape of the curtain over its height (shift in u). */
+  sway?: (t: number) => number;
+}
+
+/** A falling curtain of water with streaks, a bright lip and a foaming foot. */
+export function waterfall(s: Scene, o: FallOptions): void {
+  const n = s.noise();
+  const flare = o.flare ?? 0.15;
+  const sway = o.sway ?? (() => 0);
+  const h = o.v1 - o.v0;
+  const w = o.u1 - o.u0;
+  const edges = (v: number) => {
+    const t = clamp01((v - o.v0) / h);
+    const grow = flare * w * t * t;
+    return [o.u0 - grow + sway(t), o.u1 + grow + sway(t)] as const;
+  };
+  const m = s.c.mask().field(o.u0 - w, o.v0 - 0.01, o.u1 + w, o.v1 + 0.01, (u, v) => {
+    const [a, b] = edges(v);
+    const jag = n.fbm(v * 40, u * 3, 3) * 0.006;
+    return Math.min(u - a + jag, b - u + jag, v - o.v0) * 1080 * 0.8;
+  });
+  s.c.fill(m, (u, v) => {
+    const [a, b] = edges(v);
+    const t = clamp01((v - o.v0) / h);
+    const x = (u - a) / (b - a);
+    const streak = n.fbm(x * 60 * (w / 0.3 + 0.3), v * 2.5 - t * 2, 4);
+    const fine = n.fbm(x * 200, v * 8, 2);
+    const body = mix(o.shade, o.water, smoothstep(-0.3, 0.35, streak + fine * 0.3));
+    const white = smoothstep(0.1, 0.5, streak + fine * 0.4) * (0.4 + 0.6 * t) + smoothstep(0.06, 0, t) * 0.8;
+    const sides = smoothstep(0, 0.12, Math.min(x, 1 - x));
+    return mix(scale(body, 0.75 + 0.25 * sides), o.foam, clamp01(white));
+  });
+  // Foam boils up at the foot and drifts out as spray.
+  const [a, b] = edges(o.v1);
+  const foot = s.c.mask().field(a - w * 0.4, o.v1 - 0.08, b + w * 0.4, o.v1 + 0.08, (u, v) => {
+    const x = (u - (a + b) / 2) / ((b - a) / 2 + w * 0.3);
+    const dy = (v - o.v1) / 0.045;
+    const d = 1 - Math.sqrt(x * x + dy * dy);
+    return (d + n.fbm(u * 50, v * 50, 4) * 0.5) * 3;
+  });
+  s.c.fill(foot, (u, v) => mix(o.foam, o.shade, clamp01(0.2 + n.fbm(u * 30, v * 30, 3) * 0.6)), 0.9);
+}
+
+/** The Milky Way: a slanting band of dust and crowded faint stars across a night sky. */
+export function milkyWay(s: Scene, u0: number, v0: number, u1: number, v1: number, width: number, color: RGB, strength = 0.35): void {
+  const n = s.noise();
+  const dx = u1 - u0;
+  const dy = v1 - v0;
+  const len = Math.hypot(dx, dy);
+  s.c.light(color, (u, v) => {
+    const across = ((u - u0) * dy - (v - v0) * dx) / len;
+    const along = ((u - u0) * dx + (v - v0) * dy) / len;
+    const band = Math.exp(-((across / width) ** 2));
+    const dust = smoothstep(-0.3, 0.5, n.fbm(along * 6, across * 14, 5));
+    const lane = 1 - 0.7 * smoothstep(0.15, 0.5, n.fbm(along * 9 + 4, across * 30, 4)) * Math.exp(-((across / (width * 0.3)) ** 2));
+    return strength * band * dust * lane;
+  });
+  const rng = s.rng.fork();
+  const dots = s.c.mask();
+  for (let i = 0; i < 1500; i++) {
+    const t = rng.next();
+    const off = rng.normal() * width * 0.5;
+    dots.circle(u0 + dx * t - (dy / len) * off, v0 + dy * t + (dx / len) * off, 0.0006 + rng.next() ** 4 * 0.0014, 1.5);
+  }
+  s.c.fill(dots, [0.9, 0.92, 1], 0.5, 'add');
+}
+
+/** A paint for dressed stone laid in courses: blocks of varied tone, darker joints, weathering. */
+export function ashlar(s: Scene, o: { stone: RGB; joint: RGB; course: number; block?: number; weather?: RGB }): Paint {
+  const n = s.noise();
+  const block = o.block ?? o.course * 2.2;
+  const hash = (a: number, b: number) => {
+    const h = Math.sin(a * 127.1 + b * 311.7) * 43758.5453;
+    return h - Math.floor(h);
+  };
+  return (u, v) => {
+    const row = Math.floor(v / o.course);
+    const fy = v / o.course - row;
+    const x = u / block + hash(row, 3.7);
+    const col = Math.floor(x);
+    const fx = x - col;
+    const tone = 0.82 + hash(row, col) * 0.3;
+    let c = scale(o.stone, tone * (0.94 + n.fbm(u * 300, v * 300, 2) * 0.1));
+    if (o.weather) c = mix(c, o.weather, smoothstep(0.1, 0.5, n.fbm(u * 20, v * 12, 3)) * 0.6);
+    const joint = Math.min(fy, 1 - fy) * o.course < 0.0012 || Math.min(fx, 1 - fx) * block < 0.0012;
+    return joint ? o.joint : c;
+  };
 }

@@ -156,6 +156,44 @@ export class Noise {
     return sum / norm;
   }
 
+  /**
+   * Cellular noise: distances to the nearest and second-nearest of jittered points,
+   * the nearest point's cell id (0..1) and its offset from the sample.
+   */
+  cells(x: number, y: number): { f1: number; f2: number; id: number; dx: number; dy: number } {
+    const ix = Math.floor(x);
+    const iy = Math.floor(y);
+    let f1 = 9;
+    let f2 = 9;
+    let id = 0;
+    let bx = 0;
+    let by = 0;
+    const p = this.perm;
+    for (let j = -1; j <= 1; j++) {
+      for (let i = -1; i <= 1; i++) {
+        const cx = ix + i;
+        const cy = iy + j;
+        const h = p[(p[cx & 255] + (cy & 255)) & 511];
+        const h2 = p[(h + 71) & 511];
+        const px = cx + h / 255;
+        const py = cy + h2 / 255;
+        const dx = px - x;
+        const dy = py - y;
+        const d = Math.sqrt(dx * dx + dy * dy);
+        if (d < f1) {
+          f2 = f1;
+          f1 = d;
+          id = p[(h2 + 13) & 511] / 255;
+          bx = dx;
+          by = dy;
+        } else if (d < f2) {
+          f2 = d;
+        }
+      }
+    }
+    return { f1, f2, id, dx: bx, dy: by };
+  }
+
   fbm1(x: number, octaves = 5, gain = 0.5): number {
     return this.fbm(x, 3.7, octaves, gain);
   }
@@ -324,11 +362,13 @@ export class Mask {
   /** Ellipse with radii ru, rv, turned by rot radians; soft widens the edge (in pixels). */
   ellipse(cu: number, cv: number, ru: number, rv: number, rot = 0, soft = 1): this {
     const s = this.size;
-    const r = Math.max(ru, rv) + (soft + 2) / s;
+    // Softness is given in pixels of a 1080 picture, so previews look the same.
+    soft = Math.max(0.5, (soft * s) / 1080);
+    const rmin = Math.min(ru, rv) * s;
+    const r = Math.max(ru, rv) * (1 + (soft / 2 + 1) / rmin) + 2 / s;
     const { x0, y0, x1, y1 } = this.box(cu - r, cv - r, cu + r, cv + r);
     const cs = Math.cos(rot);
     const sn = Math.sin(rot);
-    const rmin = Math.min(ru, rv) * s;
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         const du = (x + 0.5) / s - cu;
@@ -350,6 +390,7 @@ export class Mask {
   /** A polyline of round-capped segments; width in unit coordinates, or a function of 0..1 along it. */
   stroke(pts: readonly number[], width: number | ((t: number) => number), soft = 1): this {
     const s = this.size;
+    soft = Math.max(0.5, (soft * s) / 1080);
     const n = pts.length / 2;
     const wf = typeof width === 'number' ? () => width : width;
     for (let i = 0; i < n - 1; i++) {

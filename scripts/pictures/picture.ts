@@ -28,6 +28,9 @@ export function paintPicture(base: string, size = PICTURE_SIZE): Buffer {
   const seed = hashSeed(base);
   const s = new Scene(size, seed, rgb(leadColor(base)));
   painter(s);
+  // A stray NaN would spread through the blurs and brushwork into a black patch.
+  const bad = s.c.data.findIndex((x) => !Number.isFinite(x));
+  if (bad >= 0) throw new Error(`scene "${base}" left a non-finite value at pixel ${Math.floor(bad / 3)}`);
   const f = s.finish;
   if (f.brush !== false) brushwork(s.c, s.rng.fork(), s.noise(), f.brush ?? {});
   for (const detail of s.late) detail();

@@ -1,7 +1,8 @@
-// `npm run pictures:sheet [--board BASE 3|4] [--paint [names…]] [--size N] [--out FILE]`
-// One PNG of all pictures for review, numbered in catalogue order of their base names.
-// --board adds that picture's solved board with its gap; --paint renders the scenes in
-// memory at --size instead of reading assets/, for a quick look while painting.
+// `npm run pictures:sheet [names…] [--board BASE 3|4] [--paint] [--size N] [--columns N] [--out FILE]`
+// One PNG of the pictures (all, or those named) for review, numbered by their place in
+// the catalogue's list of base names. --board adds that picture's solved board with its
+// gap; --paint renders the scenes in memory at --size instead of reading assets/, for a
+// quick look while painting.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
@@ -15,25 +16,27 @@ const DIGITS = ['111101101101111', '010110010010111', '111001111100111', '111001
 
 interface Args {
   board?: { base: string; n: 3 | 4 };
-  paint?: string[];
+  names: string[];
+  paint: boolean;
   size: number;
   out: string;
   columns: number;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { size: 0, out: join(ROOT, 'e2e-artifacts', 'pictures-sheet.png'), columns: 8 };
+  const args: Args = { names: [], paint: false, size: 0, out: join(ROOT, 'e2e-artifacts', 'pictures-sheet.png'), columns: 8 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--board') args.board = { base: argv[++i], n: argv[++i] === '4' ? 4 : 3 };
     else if (a === '--size') args.size = Number(argv[++i]);
     else if (a === '--out') args.out = argv[++i];
     else if (a === '--columns') args.columns = Number(argv[++i]);
-    else if (a === '--paint') {
-      args.paint = [];
-      while (i + 1 < argv.length && !argv[i + 1].startsWith('--')) args.paint.push(argv[++i]);
-    } else throw new Error(`unknown argument ${a}`);
+    else if (a === '--paint') args.paint = true;
+    else if (a.startsWith('--')) throw new Error(`unknown argument ${a}`);
+    else args.names.push(a);
   }
+  const unknown = args.names.filter((n) => !pictureBaseNames.includes(n));
+  if (unknown.length > 0) throw new Error(`not picture base names of the catalogue: ${unknown.join(', ')}`);
   return args;
 }
 
@@ -72,12 +75,12 @@ class Sheet {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const names = args.paint ? (args.paint.length > 0 ? args.paint : [...pictureBaseNames]) : [...pictureBaseNames];
+  const names = args.names.length > 0 ? args.names : [...pictureBaseNames];
   const side = args.size || (args.paint ? 360 : 240);
   const gap = 8;
   const cols = Math.min(args.columns, names.length);
   const rows = Math.ceil(names.length / cols);
-  const boardSide = args.board ? cols * (side + gap) - gap : 0;
+  const boardSide = args.board ? Math.min(cols, 4) * (side + gap) - gap : 0;
   const width = cols * (side + gap) + gap;
   const height = rows * (side + gap) + gap + (args.board ? boardSide + gap : 0);
   const sheet = new Sheet(width, height);

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 
 import { puzzles } from '../../src/Models/puzzle';
 
-export const JPEG_QUALITY = 86;
+export const JPEG_QUALITY = 90;
 /** Tiles closer than this (mean absolute RGB difference at 64×64) could be swapped unnoticed. */
 export const MIN_TILE_DIFFERENCE = 8;
 export const THUMB = 64;

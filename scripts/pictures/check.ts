@@ -1,0 +1,67 @@
+// Checks the committed files of one picture: sizes, each tile against its cell of the
+// whole picture, how distinct the tiles of each board are, and, when asked, whether
+// painting it again gives the same pixels.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+
+import { PICTURE_SIZE, ROOT, paintPicture, photoPath } from './picture';
+import { closestPair, cutCell, encodeJpeg, meanAbsDiff, picturePlan, thumbnail, type Closest } from './tiles';
+
+export interface CheckResult {
+  base: string;
+  /** Files whose pixel size is not the one of their board. */
+  wrongSize: string[];
+  /** Largest mean absolute difference between a tile and its cell of the whole picture. */
+  tileMismatch: number;
+  board8: Closest;
+  board15: Closest;
+  /** Painted again and compared with the committed whole picture. */
+  regenerated?: { meanDifference: number; worstBlock: number };
+}
+
+const decode = async (file: string) => {
+  const { data, info } = await sharp(join(ROOT, file)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+};
+
+/** The largest mean absolute difference over the 60×60 blocks of two whole pictures. */
+export function worstBlock(a: Uint8Array, b: Uint8Array, size = PICTURE_SIZE, block = 60): number {
+  let worst = 0;
+  for (let by = 0; by < size; by += block) {
+    for (let bx = 0; bx < size; bx += block) {
+      let sum = 0;
+      for (let y = by; y < by + block; y++) {
+        for (let i = (y * size + bx) * 3; i < (y * size + bx + block) * 3; i++) sum += Math.abs(a[i] - b[i]);
+      }
+      worst = Math.max(worst, sum / (block * block * 3));
+    }
+  }
+  return worst;
+}
+
+export async function checkPicture(base: string, regenerate: boolean): Promise<CheckResult> {
+  const plan = picturePlan(base, PICTURE_SIZE);
+  const whole = await decode(plan.image);
+  const wrongSize: string[] = [];
+  if (whole.width !== PICTURE_SIZE || whole.height !== PICTURE_SIZE) wrongSize.push(plan.image);
+  let tileMismatch = 0;
+  const thumbs: Record<number, Uint8Array[]> = { 3: [], 4: [] };
+  for (const cell of plan.cells) {
+    const tile = await decode(cell.path);
+    if (tile.width !== cell.side || tile.height !== cell.side) {
+      wrongSize.push(cell.path);
+      continue;
+    }
+    if (wrongSize.length === 0) tileMismatch = Math.max(tileMismatch, meanAbsDiff(tile.data, cutCell(whole.data, PICTURE_SIZE, cell)));
+    thumbs[cell.n].push(await thumbnail(readFileSync(join(ROOT, cell.path))));
+  }
+  const result: CheckResult = { base, wrongSize, tileMismatch, board8: closestPair(thumbs[3]), board15: closestPair(thumbs[4]) };
+  // A photograph is not painted, so there is nothing to paint again.
+  if (regenerate && !photoPath(base)) {
+    // Encoded the same way, so the comparison sees the painting and not the encoder.
+    const fresh = await sharp(await encodeJpeg(paintPicture(base), PICTURE_SIZE)).raw().toBuffer();
+    result.regenerated = { meanDifference: meanAbsDiff(fresh, whole.data), worstBlock: worstBlock(fresh, whole.data) };
+  }
+  return result;
+}

@@ -1,0 +1,117 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { pictureBaseNames, puzzles } from '../../src/Models/puzzle';
+import { ASSETS_MODULE, assetsModuleText, cataloguePaths } from './assets_module';
+import type { CheckResult } from './check';
+import { PICTURE_SIZE, ROOT } from './picture';
+import { painters } from './scenes';
+import { closestPair, cutCell, picturePlan } from './tiles';
+import { problems } from './verify';
+
+// A sample that between them use every kind of pass: reflections, clouds, rock, foliage, brushwork.
+const REPAINTED = ['cascade-d', 'city-new-york'];
+
+describe('picturePlan', () => {
+  test.each<[entry: number, tile3: string, tile4: string]>([
+    // The first nine pictures carry separators and three digits on the 4x4 tiles.
+    [1, 'assets/little_isle_8.jpg', 'assets/little_isle_015.jpg'],
+    [29, 'assets/city-new-york-a8.jpg', 'assets/city-new-york-a15.jpg'],
+  ])('entry %i names its last tiles %s and %s', (entry, tile3, tile4) => {
+    const base = puzzles[entry].image.slice('assets/'.length, -'.jpg'.length);
+    const cells = picturePlan(base, PICTURE_SIZE).cells;
+    expect(cells.filter((c) => c.n === 3).map((c) => c.path)).toEqual(puzzles[entry].pieces8);
+    expect(cells.filter((c) => c.n === 4).map((c) => c.path)).toEqual(puzzles[entry].pieces15);
+    expect(cells.filter((c) => c.n === 3).at(-1)?.path).toBe(tile3);
+    expect(cells.filter((c) => c.n === 4).at(-1)?.path).toBe(tile4);
+  });
+
+  test.each<[n: 3 | 4, k: number, x: number, y: number]>([
+    [3, 1, 0, 0],
+    [3, 3, 720, 0],
+    [3, 4, 0, 360],
+    [3, 8, 360, 720],
+    [4, 5, 0, 270],
+    [4, 15, 540, 810],
+  ])('on %ix%i tile %i shows the cell at %i,%i', (n, k, x, y) => {
+    const cell = picturePlan('lac-e', PICTURE_SIZE).cells.find((c) => c.n === n && c.k === k);
+    expect(cell).toMatchObject({ x, y, side: PICTURE_SIZE / n });
+  });
+});
+
+describe('cutCell and closestPair', () => {
+  test('a cell is cut row by row from the whole picture', () => {
+    // A 4×4 picture whose pixel (x, y) holds x + 10·y in every channel.
+    const raw = Buffer.alloc(4 * 4 * 3);
+    for (let i = 0; i < 16; i++) raw.fill((i % 4) + 10 * Math.floor(i / 4), i * 3, i * 3 + 3);
+    expect([...cutCell(raw, 4, { x: 2, y: 2, side: 2 })]).toEqual([22, 22, 22, 23, 23, 23, 32, 32, 32, 33, 33, 33]);
+  });
+
+  test('finds the two most alike tiles and how far apart they are', () => {
+    const flat = (v: number) => new Uint8Array(12).fill(v);
+    expect(closestPair([flat(0), flat(100), flat(40), flat(97)])).toEqual({ difference: 3, pair: [2, 4] });
+  });
+});
+
+describe('the committed pictures', () => {
+  test('every picture of the catalogue has a painter, and every painter a picture', () => {
+    expect(Object.keys(painters).sort()).toEqual([...pictureBaseNames].sort());
+  });
+
+  test('assets/ holds exactly the files the catalogue names', () => {
+    expect(readdirSync(join(ROOT, 'assets')).sort()).toEqual(cataloguePaths().map((p) => p.slice('assets/'.length)).sort());
+  });
+
+  test('the lookup module is the one the catalogue generates', () => {
+    expect(readFileSync(join(ROOT, ASSETS_MODULE), 'utf8')).toBe(assetsModuleText());
+  });
+
+  // The pixel work runs in the checker's own worker threads: under the test runner's
+  // transform the same loops are many times slower.
+  let results: CheckResult[] = [];
+  beforeAll(() => {
+    const out = execFileSync(
+      process.execPath,
+      [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(__dirname, 'verify.ts'), '--json', `--regenerate=${REPAINTED.join(',')}`],
+      { encoding: 'utf8', maxBuffer: 16 << 20 },
+    );
+    results = JSON.parse(out) as CheckResult[];
+  }, 180_000);
+
+  test('the checker looked at every picture', () => {
+    expect(results.map((r) => r.base)).toEqual([...pictureBaseNames]);
+  });
+
+  test.each([...pictureBaseNames])('%s: sizes, tiles against their cells, distinct tiles on both boards', (base) => {
+    const r = results.find((x) => x.base === base);
+    expect(r && problems(r)).toEqual([]);
+  });
+
+  test.each(REPAINTED)('%s painted again gives the committed pixels', (base) => {
+    const r = results.find((x) => x.base === base);
+    expect(r?.regenerated).toBeDefined();
+    expect(r && problems(r)).toEqual([]);
+  });
+});
+
+describe('problems', () => {
+  const fine: CheckResult = {
+    base: 'x',
+    wrongSize: [],
+    tileMismatch: 2,
+    board8: { difference: 20, pair: [1, 2] },
+    board15: { difference: 12, pair: [3, 4] },
+  };
+
+  test.each<[what: string, change: Partial<CheckResult>, expected: string]>([
+    ['a wrong size', { wrongSize: ['assets/x1.jpg'] }, 'wrong pixel size: assets/x1.jpg'],
+    ['a tile off its cell', { tileMismatch: 4.5 }, 'a tile differs from its cell by 4.5'],
+    ['alike tiles', { board15: { difference: 7.9, pair: [13, 15] } }, '4x4 tiles 13 and 15 differ by only 7.9'],
+    ['a changed painting', { regenerated: { meanDifference: 0.1, worstBlock: 3 } }, 'painted again it differs by 0.10 (worst block 3.00)'],
+  ])('reports %s', (_what, change, expected) => {
+    expect(problems(fine)).toEqual([]);
+    expect(problems({ ...fine, ...change })).toEqual([expected]);
+  });
+});

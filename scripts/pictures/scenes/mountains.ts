@@ -1,0 +1,400 @@
+// Mountains and high grassland: peaks, snow, terraces and ranges fading into the blue.
+import { reflect } from '../effects';
+import { birds, broadleaf, clouds, conifer, coniferLine, glow, grass, haze, hills, land, mist, range, ripples, sky, texture } from '../elements';
+import { clamp01, mix, rgb, scale, smoothstep, tint, type RGB } from '../paint';
+import type { Painter, Scene } from '../scene';
+
+const WHITE: RGB = [1, 1, 1];
+
+function blueSky(s: Scene, top: RGB, low: RGB, sunAt: readonly [number, number]): void {
+  sky(s, [
+    [0, top],
+    [0.5, low],
+  ]);
+  glow(s, sunAt[0], sunAt[1], rgb(0xfff4dc), 0.1, 0.4);
+}
+
+/** A peak profile: a sharp summit at `at` with concave flanks, 0..1. */
+const peak = (u: number, at: number, width: number, sharp = 1.4) => Math.max(0, 1 - Math.abs(u - at) / width) ** sharp;
+
+export const mountains: Record<string, Painter> = {
+  // Mount Fuji: the snow-capped cone over a still lake, cherry blossom at the edges.
+  'mountain-mont-fuji': (s) => {
+    const lead = s.lead;
+    const sunAt = [0.78, 0.12] as const;
+    blueSky(s, mix(lead, rgb(0x1f5fa8), 0.5), tint(lead, 0.6), sunAt);
+    clouds(s, { v0: 0.05, v1: 0.3, cover: 0.35, scale: 3, stretch: 4, lit: WHITE, shade: rgb(0xa9bfd6), sun: sunAt, opacity: 0.85 });
+    const horizon = 0.64;
+    range(s, {
+      base: horizon,
+      height: 0.08,
+      profile: (u) => 0.4 + 0.3 * Math.sin(u * 7),
+      rough: 0.2,
+      rock: rgb(0x5a7a90),
+      lit: rgb(0x7a9ab0),
+      shadow: rgb(0x4a6a80),
+      haze: rgb(0xb8d4e8),
+      far: 0.5,
+    });
+    range(s, {
+      base: horizon,
+      height: 0.42,
+      profile: (u) => Math.min(0.93, peak(u, 0.5, 0.46, 1.7) * 1.02),
+      rough: 0.02,
+      freq: 6,
+      rock: rgb(0x4a6078),
+      lit: rgb(0x6a86a2),
+      shadow: rgb(0x34465e),
+      snow: { line: 0.36, lit: rgb(0xfbfdff), shadow: rgb(0xb4c6dc) },
+      haze: rgb(0xb8d4e8),
+      far: 0.12,
+      light: 1,
+      footMist: 0.35,
+    });
+    mist(s, rgb(0xe4eef8), 0.6, 0.03, 0.55);
+    const n = s.noise();
+    const shore = s.curve((u) => horizon - 0.012 + n.fbm1(u * 8, 3) * 0.005);
+    land(s, { top: coniferLine(s, shore, 0.008, 0.03, 90), bottom: () => horizon + 0.004, color: rgb(0x2a4a3a) });
+    reflect(s.c, { horizon: horizon + 0.004, tint: rgb(0x4a7aa0), tintAmount: 0.2, ripple: 0.003, noise: s.noise() });
+    ripples(s, horizon + 0.01, 1, rgb(0xe0f0ff), 0.2);
+    // Blossom boughs reaching in from the top corners.
+    const n2 = s.noise();
+    for (const side of [0, 1]) {
+      const wood = s.c.mask();
+      const u0 = side === 0 ? -0.02 : 1.02;
+      const dir = side === 0 ? 1 : -1;
+      wood.stroke([u0, 0.02 + side * 0.05, u0 + dir * 0.14, 0.08 + side * 0.04, u0 + dir * 0.26, 0.05 + side * 0.06], (t) => 0.018 * (1 - t * 0.7));
+      wood.stroke([u0 + dir * 0.1, 0.07 + side * 0.05, u0 + dir * 0.18, 0.16 + side * 0.03], 0.006);
+      s.c.fill(wood, rgb(0x3a2422));
+      // Blossom: many small five-petalled flowers clustered along the bough.
+      const blossom = s.c.mask();
+      const hearts = s.c.mask();
+      const rng = s.rng.fork();
+      for (let i = 0; i < 260; i++) {
+        const t = rng.next();
+        const bu = u0 + dir * (0.02 + t * 0.26) + rng.normal() * 0.03;
+        const bv = 0.06 + side * 0.05 + Math.sin(t * 3) * 0.03 + rng.normal() * 0.035;
+        const r = rng.range(0.004, 0.009);
+        for (let k = 0; k < 5; k++) {
+          const a = (k / 5) * Math.PI * 2 + rng.next();
+          blossom.circle(bu + Math.cos(a) * r * 0.7, bv + Math.sin(a) * r * 0.7, r * 0.55, 1.5);
+        }
+        hearts.circle(bu, bv, r * 0.22, 1.5);
+      }
+      s.c.fill(blossom, (x, y) => mix(rgb(0xffe6f0), rgb(0xf08ab0), clamp01(n2.fbm(x * 90, y * 90, 2) * 0.6 + 0.4)));
+      s.c.fill(hearts, rgb(0xc0406a));
+    }
+    s.finish.grade = { saturation: 1.05 };
+  },
+
+  // snow: a white valley under a snowing sky, loaded pines on both slopes.
+  'mountain-b': (s) => {
+    const lead = s.lead;
+    sky(s, [
+      [0, scale(lead, 0.75)],
+      [0.5, tint(lead, 0.55)],
+    ], 0.015, 0.14);
+    glow(s, 0.75, 0.12, rgb(0xfff8ec), 0.15, 0.35);
+    clouds(s, { v0: 0, v1: 0.35, cover: 0.6, scale: 2.5, stretch: 3, lit: rgb(0xe6ecf0), shade: rgb(0x6a7a88), sun: [0.75, 0.0], soft: 0.4 });
+    const snow = { lit: rgb(0xf6f9fb), shadow: rgb(0xa9b8c6) };
+    range(s, {
+      base: 0.62,
+      height: 0.4,
+      profile: (u) => Math.max(peak(u, 0.5, 0.32, 1.3), peak(u, 0.2, 0.3, 1.1) * 0.6, peak(u, 0.82, 0.28, 1.2) * 0.7),
+      rough: 0.22,
+      freq: 4,
+      rock: rgb(0x5a6874),
+      lit: rgb(0x8a98a4),
+      shadow: rgb(0x3a4652),
+      snow: { line: 0.55, ...snow },
+      haze: tint(lead, 0.6),
+      far: 0.3,
+      light: -1,
+      footMist: 0.4,
+    });
+    mist(s, tint(lead, 0.7), 0.6, 0.04, 0.6);
+    // Snowy pine woods on the lower slopes.
+    const slope = (u: number) => 0.66 + Math.abs(u - 0.5) * -0.1 + (u - 0.5) ** 2 * 0.2;
+    const wood = coniferLine(s, slope, 0.03, 0.09, 40);
+    land(s, { top: wood, color: (u, v) => mix(rgb(0x2e3e40), rgb(0x1a2628), clamp01((v - wood(u)) * 15)) });
+    const n = s.noise();
+    s.c.shade((u, v, c) => (v > wood(u) && v < slope(u) + 0.02 && n.fbm(u * 160, v * 120, 3) > 0.05 ? mix(c, snow.lit, 0.75) : c), 0, 0.5, 1, 0.72);
+    const field = s.curve((u) => 0.74 + n.fbm1(u * 3, 3) * 0.02);
+    const fm = land(s, { top: field, color: (u, v) => mix(snow.lit, snow.shadow, clamp01(0.3 + n.fbm(u * 6, v * 14, 4) * 0.9 + (v - field(u)) * 0.6)) });
+    texture(s, fm, 0.05, 80, 200);
+    const pines = s.c.mask();
+    for (const [u, v, h] of [
+      [0.08, 0.96, 0.36],
+      [0.17, 0.9, 0.24],
+      [0.86, 0.94, 0.32],
+      [0.94, 0.88, 0.2],
+    ] as const) conifer(s, pines, u, v, h);
+    s.c.fill(pines, (u, v) => (n.fbm(u * 90, v * 140, 3) > -0.05 ? mix(snow.lit, snow.shadow, clamp01(n.fbm(u * 40, v * 40, 2) + 0.4)) : rgb(0x1e2c2e)));
+    s.late.push(() => {
+      const flakes = s.c.mask();
+      const rng = s.rng.fork();
+      for (let i = 0; i < 900; i++) flakes.circle(rng.next(), rng.next(), 0.001 + rng.next() ** 3 * 0.004, 2);
+      s.c.fill(flakes, WHITE, 0.8);
+    });
+    s.finish.grade = { saturation: 0.95, contrast: 1.05 };
+  },
+
+  // mountain dog: a dog sitting in an alpine meadow, looking at the peaks.
+  'mountain-dog': (s) => {
+    const lead = s.lead;
+    const sunAt = [0.25, 0.08] as const;
+    blueSky(s, scale(lead, 0.8), tint(lead, 0.65), sunAt);
+    clouds(s, { v0: 0.04, v1: 0.3, cover: 0.4, scale: 3.5, stretch: 2.5, lit: WHITE, shade: rgb(0x9ab0c8), sun: sunAt });
+    const snow = { line: 0.32, lit: rgb(0xfcfdff), shadow: rgb(0xa8bcd4) };
+    range(s, {
+      base: 0.52,
+      height: 0.3,
+      profile: (u) => Math.max(peak(u, 0.42, 0.2, 1.2), peak(u, 0.62, 0.16, 1.1) * 0.85, peak(u, 0.15, 0.22, 1) * 0.6, peak(u, 0.88, 0.2, 1) * 0.7),
+      rough: 0.3,
+      freq: 5,
+      rock: rgb(0x6a7080),
+      lit: rgb(0xa0a8b4),
+      shadow: rgb(0x3a4258),
+      snow,
+      haze: tint(lead, 0.65),
+      far: 0.25,
+      light: -1,
+    });
+    const n = s.noise();
+    hills(s, { base: 0.64, height: 0.08, freq: 2.2, near: rgb(0x3a6a30), crest: rgb(0x6a9a40), haze: tint(lead, 0.6), far: 0.35 });
+    land(s, { top: coniferLine(s, (u) => 0.6 + n.fbm1(u * 4, 3) * 0.02, 0.02, 0.05, 50), bottom: () => 0.68, color: mix(rgb(0x1e3a28), tint(lead, 0.5), 0.35) });
+    const meadow = s.curve((u) => 0.7 - 0.03 * Math.sin(u * 3.5) + n.fbm1(u * 5, 3) * 0.01);
+    const mm = land(s, { top: meadow, color: (u, v) => mix(rgb(0x8ab848), rgb(0x3a6a22), clamp01((v - meadow(u)) * 2.5 + n.fbm(u * 20, v * 20, 3) * 0.4)) });
+    texture(s, mm, 0.25, 220, 100);
+    const flowers = s.c.mask();
+    const rng = s.rng.fork();
+    for (let i = 0; i < 500; i++) {
+      const u = rng.next();
+      const v = meadow(u) + 0.02 + rng.next() ** 1.5 * 0.3;
+      flowers.circle(u, v, 0.0015 + (v - 0.7) * 0.012);
+    }
+    s.c.fill(flowers, (u, v) => (n.fbm(u * 30, v * 30, 2) > 0 ? rgb(0xf4e04a) : rgb(0xf0f0f8)));
+    // The dog, sitting in profile and looking up the valley: haunch, chest, legs, head, ear, tail.
+    const du = 0.48;
+    const dv = 0.95;
+    const dog = s.c.mask();
+    dog.ellipse(du - 0.035, dv - 0.07, 0.065, 0.07);
+    dog.ellipse(du + 0.02, dv - 0.14, 0.045, 0.085, -0.45);
+    dog.stroke([du + 0.05, dv - 0.1, du + 0.055, dv - 0.05, du + 0.058, dv], 0.022);
+    dog.stroke([du + 0.025, dv - 0.09, du + 0.03, dv - 0.04, du + 0.032, dv], 0.02);
+    dog.ellipse(du - 0.02, dv - 0.012, 0.05, 0.014);
+    dog.stroke([du + 0.03, dv - 0.2, du + 0.055, dv - 0.23], 0.05);
+    dog.circle(du + 0.065, dv - 0.255, 0.036);
+    dog.ellipse(du + 0.105, dv - 0.24, 0.032, 0.018, 0.2);
+    dog.stroke([du - 0.09, dv - 0.02, du - 0.13, dv - 0.015, du - 0.165, dv - 0.04], (t) => 0.022 * (1 - t * 0.5));
+    const coat = rgb(0xc08a4a);
+    s.c.fill(dog, (u, v) => {
+      const lit = clamp01(0.55 + (u - du) * 4 - (v - dv + 0.15) * 2 + n.fbm(u * 140, v * 140, 2) * 0.2);
+      const chest = Math.hypot((u - du - 0.05) / 0.03, (v - dv + 0.15) / 0.06) < 1 ? 0.3 : 0;
+      return mix(mix(scale(coat, 0.45), tint(coat, 0.3), lit), rgb(0xf4e8d4), chest);
+    });
+    const ear = s.c.mask().ellipse(du + 0.045, dv - 0.24, 0.014, 0.03, 0.35);
+    s.c.fill(ear, scale(coat, 0.55));
+    s.c.fill(s.c.mask().circle(du + 0.134, dv - 0.245, 0.006), rgb(0x1a1210));
+    s.c.fill(s.c.mask().circle(du + 0.08, dv - 0.265, 0.004), rgb(0x1a1210));
+    s.c.fill(s.c.mask().stroke([du + 0.035, dv - 0.215, du + 0.07, dv - 0.21], 0.008), rgb(0xd0302a));
+    s.finish.grade = { saturation: 1.08 };
+  },
+
+  // paddy field: flooded rice terraces stepping down a valley, mist on the far hills.
+  'mountain-riziere': (s) => {
+    const lead = s.lead;
+    const sunAt = [0.7, 0.08] as const;
+    blueSky(s, rgb(0x6a9ac0), rgb(0xdfeee8), sunAt);
+    clouds(s, { v0: 0.02, v1: 0.22, cover: 0.35, scale: 3, stretch: 3, lit: WHITE, shade: rgb(0xa8b8c0), sun: sunAt, opacity: 0.8 });
+    range(s, { base: 0.36, height: 0.16, freq: 2.5, rock: rgb(0x4a7a6a), lit: rgb(0x6a9a7a), shadow: rgb(0x2a5a4a), haze: rgb(0xc8dcd8), far: 0.55, rough: 0.15, light: 1 });
+    mist(s, rgb(0xe8f2ee), 0.34, 0.04, 0.7);
+    range(s, { base: 0.46, height: 0.14, freq: 2, rock: rgb(0x2a6a3a), lit: rgb(0x4a8a4a), shadow: rgb(0x1a4a2a), haze: rgb(0xc8dcd8), far: 0.3, rough: 0.12, light: 1 });
+    mist(s, rgb(0xe8f2ee), 0.45, 0.035, 0.55);
+    // Terraces: bands whose edges follow the contour of the slope.
+    const n = s.noise();
+    const rows = 13;
+    for (let i = 0; i < rows; i++) {
+      const t0 = i / rows;
+      const t1 = (i + 1) / rows;
+      const y0 = 0.44 + 0.56 * t0 ** 1.25;
+      const y1 = 0.44 + 0.56 * t1 ** 1.25;
+      const bend = (u: number, y: number) => y + Math.sin(u * 5 + i * 0.7) * 0.018 * (1 + t0) + (u - 0.5) ** 2 * 0.12 + n.fbm1(u * 6 + i, 3) * 0.01;
+      const top = s.curve((u) => bend(u, y0));
+      const lip = (y1 - y0) * 0.18;
+      const water = mix(rgb(0xd8ecf0), rgb(0x8ab8c8), t0);
+      const rice = mix(lead, rgb(0x9ad04a), 0.3 + 0.3 * Math.sin(i * 1.7));
+      land(s, {
+        top,
+        color: (u, v) => {
+          const d = v - top(u);
+          if (d < lip) return mix(rgb(0x5a7a2a), scale(rice, 0.7), d / lip);
+          const shoots = smoothstep(0.1, 0.5, n.fbm(u * (60 + i * 8), v * 200, 3) + (i % 3 === 0 ? 0.4 : -0.1));
+          const sheen = mix(water, tint(water, 0.4), smoothstep(0.2, 0.7, n.fbm(u * 4, v * 40, 3)));
+          return mix(sheen, rice, shoots * 0.85);
+        },
+      });
+    }
+    const hut = s.c.mask();
+    hut.rect(0.6, 0.555, 0.66, 0.585);
+    s.c.fill(hut, rgb(0x6a4a2a));
+    s.c.fill(s.c.mask().poly([0.59, 0.56, 0.63, 0.53, 0.67, 0.56]), rgb(0x3a2a1a));
+    broadleaf(s, { u: 0.16, v: 0.6, height: 0.14, trunk: rgb(0x3a2a1a), leaf: rgb(0x2a5a2a), leafLit: rgb(0x6a9a4a), leafShadow: rgb(0x153015), light: 1 });
+    s.finish.grade = { saturation: 1.08 };
+  },
+
+  // Grassland: wind over the steppe, cloud shadows sailing across, horses grazing below the snow peaks.
+  'hills-a': (s) => {
+    const lead = s.lead;
+    const sunAt = [0.3, 0.1] as const;
+    sky(s, [
+      [0, mix(lead, rgb(0x2a3a90), 0.4)],
+      [0.5, tint(lead, 0.6)],
+    ], 0.015, -0.12);
+    glow(s, sunAt[0], sunAt[1], rgb(0xfff4dc), 0.12, 0.4);
+    clouds(s, { v0: 0.02, v1: 0.42, cover: 0.5, scale: 2.8, stretch: 2, lit: rgb(0xfafaff), shade: mix(lead, rgb(0x9aa0d0), 0.5), sun: sunAt });
+    range(s, {
+      base: 0.5,
+      height: 0.14,
+      profile: (u) => 0.3 + 0.6 * Math.exp(-(((u - 0.62) / 0.16) ** 2)) + 0.35 * Math.exp(-(((u - 0.2) / 0.12) ** 2)),
+      rough: 0.3,
+      freq: 4,
+      rock: mix(lead, rgb(0x5a6890), 0.5),
+      lit: tint(lead, 0.2),
+      shadow: scale(lead, 0.72),
+      snow: { line: 0.41, lit: rgb(0xf6f8ff), shadow: tint(lead, 0.45) },
+      haze: tint(lead, 0.6),
+      far: 0.3,
+    });
+    const hazeCol = tint(lead, 0.6);
+    const n = s.noise();
+    hills(s, { base: 0.58, height: 0.05, freq: 2, near: rgb(0x6a9a4a), crest: rgb(0x9ab860), haze: hazeCol, far: 0.4 });
+    hills(s, { base: 0.68, height: 0.07, freq: 1.6, near: rgb(0x5a8a34), crest: rgb(0xa8c060), haze: hazeCol, far: 0.2 });
+    // Cloud shadows drift over the downs.
+    s.c.shade((u, v, c) => scale(c, 1 - 0.28 * smoothstep(0.56, 0.62, v) * smoothstep(0.05, 0.35, n.fbm(u * 2.5 + 3, v * 6, 3))), 0, 0.52, 1, 1);
+    // A white felt tent and a few horses on the middle slope.
+    const tu = 0.3;
+    const tv = 0.655;
+    const tent = s.c.mask();
+    tent.rect(tu - 0.03, tv - 0.025, tu + 0.03, tv);
+    tent.poly([tu - 0.034, tv - 0.024, tu, tv - 0.045, tu + 0.034, tv - 0.024]);
+    s.c.fill(tent, (u) => (u < tu + 0.01 ? rgb(0xf4f0e6) : rgb(0xb8b4ac)));
+    s.c.fill(s.c.mask().rect(tu - 0.006, tv - 0.016, tu + 0.006, tv), rgb(0xa0402a));
+    const herd = s.c.mask();
+    const rng = s.rng.fork();
+    for (let i = 0; i < 6; i++) {
+      const hu = 0.6 + rng.range(-0.1, 0.14);
+      const hv = 0.7 + rng.range(-0.02, 0.03);
+      const h = 0.018 + (hv - 0.68) * 0.2;
+      const dir = rng.chance(0.5) ? 1 : -1;
+      herd.ellipse(hu, hv - h * 0.9, h * 0.9, h * 0.38);
+      for (const dx of [-0.6, -0.4, 0.4, 0.6]) herd.stroke([hu + dx * h, hv - h * 0.8, hu + dx * h, hv], h * 0.1);
+      herd.stroke([hu + dir * h * 0.75, hv - h * 1.05, hu + dir * h * 1.15, hv - h * (rng.chance(0.5) ? 0.3 : 1.5)], h * 0.22);
+    }
+    s.c.fill(herd, (u, v) => (n.fbm(u * 300, v * 300, 1) > 0 ? rgb(0x5a3a22) : rgb(0x3a2418)));
+    const near = s.curve((u) => 0.8 - 0.05 * Math.sin(u * 2.5 + 0.6) + n.fbm1(u * 3, 3) * 0.01);
+    const nm = land(s, {
+      top: near,
+      color: (u, v) => {
+        const wave = n.fbm(u * 4 - v * 3, v * 10, 4);
+        return mix(rgb(0xc8d070), rgb(0x4a7a22), clamp01(0.45 + wave * 0.9 + (v - near(u)) * 0.8));
+      },
+    });
+    texture(s, nm, 0.2, 300, 60);
+    const g = s.c.mask();
+    grass(s, g, (u) => Math.max(near(u), 0.86), 2500, 0.03, 0.11, 0.45);
+    s.c.fill(g, (u, v) => mix(rgb(0xd8dc80), rgb(0x4a7a28), clamp01((v - 0.78) * 3.5 + n.fbm(u * 50, v * 50, 2) * 0.3)), 0.85);
+    const fl = s.c.mask();
+    for (let i = 0; i < 200; i++) {
+      const u = rng.next();
+      const v = near(u) + 0.02 + rng.next() ** 1.3 * 0.2;
+      fl.circle(u, v, 0.0015 + (v - 0.8) * 0.012);
+    }
+    s.c.fill(fl, (u, v) => (n.fbm(u * 40, v * 40, 2) > 0 ? rgb(0xf4e04a) : rgb(0xc070c0)));
+    s.finish.grade = { saturation: 1.05 };
+  },
+
+  // far away: ridge after ridge fading into blue haze under a low sun.
+  mountain: (s) => {
+    const lead = s.lead;
+    sky(s, [
+      [0, scale(lead, 0.7)],
+      [0.3, mix(lead, rgb(0x8ab0e0), 0.5)],
+      [0.45, rgb(0xf0d8c0)],
+    ]);
+    const sunAt = [0.62, 0.33] as const;
+    glow(s, sunAt[0], sunAt[1], rgb(0xfff0d0), 0.05, 1.2);
+    clouds(s, { v0: 0.05, v1: 0.3, cover: 0.3, scale: 3, stretch: 6, lit: rgb(0xffeede), shade: tint(lead, 0.35), sun: sunAt, opacity: 0.7 });
+    const hazeCol = mix(tint(lead, 0.6), rgb(0xf0d8c8), 0.4);
+    const ridges = 7;
+    for (let i = 0; i < ridges; i++) {
+      const t = i / (ridges - 1);
+      const base = 0.42 + t * 0.6;
+      const col = mix(tint(lead, 0.2), scale(lead, 0.3), t);
+      range(s, {
+        base: base + 0.1,
+        height: 0.12 + t * 0.05,
+        freq: 2 + i * 0.4,
+        rough: 0.15,
+        rock: col,
+        lit: tint(col, 0.15),
+        shadow: scale(col, 0.8),
+        haze: hazeCol,
+        far: 0.75 * (1 - t) ** 1.3,
+        light: 1,
+      });
+      mist(s, hazeCol, base + 0.05, 0.03, 0.5 * (1 - t));
+    }
+    // The low sun lights the haze between the ridges on its side.
+    glow(s, sunAt[0] + 0.1, 0.55, rgb(0xffd8b0), 0.22, 0.22, 1.4);
+    const flock = s.c.mask();
+    birds(s, flock, 0.4, 0.25, 0.05, 7, 0.016);
+    s.c.fill(flock, scale(lead, 0.35));
+    s.finish.grade = { saturation: 1.05 };
+    s.finish.bloom = { threshold: 0.75, strength: 0.4 };
+  },
+
+  // mountain: a summer valley, a grey peak with snow patches over pine woods and a tarn.
+  'mountain-a': (s) => {
+    const lead = s.lead;
+    const sunAt = [0.75, 0.1] as const;
+    blueSky(s, rgb(0x2a6ab8), rgb(0xcfe4f2), sunAt);
+    clouds(s, { v0: 0.02, v1: 0.28, cover: 0.42, scale: 3.2, stretch: 2.2, lit: WHITE, shade: rgb(0x9aaec4), sun: sunAt });
+    range(s, {
+      base: 0.56,
+      height: 0.42,
+      profile: (u) => Math.max(peak(u, 0.5, 0.3, 1.2), peak(u, 0.22, 0.22, 1) * 0.55, peak(u, 0.8, 0.25, 1.1) * 0.6),
+      rough: 0.35,
+      freq: 4,
+      rock: rgb(0x6a6a70),
+      lit: rgb(0xa8a4a0),
+      shadow: rgb(0x3a4050),
+      snow: { line: 0.3, lit: rgb(0xfafcff), shadow: rgb(0xa8b8cc) },
+      haze: rgb(0xb0c8dc),
+      far: 0.18,
+      light: 1,
+    });
+    const n = s.noise();
+    hills(s, { base: 0.62, height: 0.1, freq: 2.5, near: mix(lead, rgb(0x2a5a2a), 0.5), crest: mix(lead, rgb(0x9ac050), 0.5), haze: rgb(0xb0c8dc), far: 0.25 });
+    const wood = coniferLine(s, (u) => 0.66 + n.fbm1(u * 3, 3) * 0.03, 0.03, 0.08, 36);
+    land(s, { top: wood, bottom: () => 0.72, color: (u, v) => mix(rgb(0x2a4a2a), rgb(0x12281a), clamp01((v - wood(u)) * 12)) });
+    // A small tarn in the valley floor mirrors the peak.
+    const lake = s.c.mask().ellipse(0.5, 0.76, 0.24, 0.04, 0, 3);
+    const copy = s.c.clone();
+    s.c.fill(lake, (u, v) => mix(scale(copy.sample(u, 0.69 - (v - 0.72) * 3), 0.8), rgb(0x3a6a8a), 0.35));
+    const meadow = s.curve((u) => 0.8 - 0.065 * smoothstep(0.18, 0.45, Math.abs(u - 0.5)) + n.fbm1(u * 6, 3) * 0.006);
+    const mm = land(s, { top: meadow, color: (u, v) => mix(mix(lead, rgb(0xa8d060), 0.4), rgb(0x2a5a1a), clamp01((v - 0.74) * 3 + n.fbm(u * 20, v * 20, 3) * 0.4)) });
+    texture(s, mm, 0.25, 250, 100);
+    const fl = s.c.mask();
+    const rng = s.rng.fork();
+    for (let i = 0; i < 400; i++) {
+      const u = rng.next();
+      const v = 0.82 + rng.next() ** 1.3 * 0.18;
+      fl.circle(u, v, 0.001 + (v - 0.8) * 0.012);
+    }
+    s.c.fill(fl, (u, v) => (n.fbm(u * 25, v * 25, 2) > 0.05 ? rgb(0xc060d0) : rgb(0xf8d040)));
+    haze(s, rgb(0xc8dcec), 0.56, 0.05, 0.25);
+    s.finish.grade = { saturation: 1.08 };
+  },
+};
+
