@@ -70,23 +70,31 @@ export function HomePage() {
   const interval = width * state.pageController.viewportFraction;
 
   // A new width moves the page edges, and a screen hidden under the puzzle screen
-  // loses its scroll offset: put the remembered page back in the middle. Scroll
-  // events in between report the lost offset, not the player's, and are ignored.
-  const restoring = useRef(false);
+  // loses its scroll offset: put the remembered page back in the middle. Until a
+  // scroll event reports that offset, or the player touches the pager, events
+  // report the lost offset in whatever order the browser sends them: each one
+  // asks for the restore again and moves no page.
+  const restoring = useRef<{ target: number } | null>(null);
   useEffect(() => {
-    scrollRef.current?.scrollTo({ x: state.pageController.position * interval, animated: false });
-    const frame = requestAnimationFrame(() => {
-      restoring.current = false;
-    });
-    return () => cancelAnimationFrame(frame);
+    const target = state.pageController.position * interval;
+    if (restoring.current !== null) restoring.current = { target };
+    scrollRef.current?.scrollTo({ x: target, animated: false });
   }, [interval, measured, state]);
+  const playerScrolls = () => {
+    restoring.current = null;
+  };
 
   useMouseDragPaging(scrollRef, interval);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (interval > 0 && !restoring.current) {
-      state.onPagePosition(event.nativeEvent.contentOffset.x / interval);
+    const offset = event.nativeEvent.contentOffset.x;
+    const restore = restoring.current;
+    if (restore !== null) {
+      if (Math.abs(offset - restore.target) < 1) restoring.current = null;
+      else scrollRef.current?.scrollTo({ x: restore.target, animated: false });
+      return;
     }
+    if (interval > 0) state.onPagePosition(offset / interval);
   };
 
   const openPuzzle = (puzzle: Puzzle) => {
@@ -128,7 +136,7 @@ export function HomePage() {
         onLayout={(e) => {
           const w = e.nativeEvent.layout.width;
           if (w === measured) return;
-          restoring.current = true;
+          restoring.current = { target: Number.NaN };
           setMeasured(w);
         }}
       >
@@ -139,6 +147,9 @@ export function HomePage() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onTouchStart={playerScrolls}
+          onScrollBeginDrag={playerScrolls}
+          {...(Platform.OS === 'web' ? { onPointerDown: playerScrolls, onWheel: playerScrolls } : null)}
           snapToInterval={interval}
           snapToAlignment="start"
           decelerationRate="fast"
