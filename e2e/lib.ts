@@ -1,6 +1,6 @@
 // Page helpers for the browser journeys: reading what a player sees and sending
 // the gestures a player makes.
-import type { CDPSession, ConsoleMessage, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 export type Point = { x: number; y: number };
 export type Box = { x: number; y: number; width: number; height: number };
@@ -336,3 +336,415 @@ export async function scrollGesture(
 
 /** Horizontal page swipe with a finger; see `touchSwipe`. */
 export const swipeHorizontal = (cdp: CDPSession, from: Point, dx: number) => touchSwipe(cdp, from, dx);
+
+// ---------------------------------------------------------------------------
+// Network
+
+/** Requests a context tried to send off the machine; each was answered locally instead. */
+export type OfflineLog = { readonly urls: string[] };
+
+/**
+ * Lets loopback requests through and answers every other one with an empty
+ * page, so a store or terms tab opens (and shows its address) without any
+ * request leaving the machine.
+ */
+export async function keepOffline(context: BrowserContext): Promise<OfflineLog> {
+  const log: OfflineLog = { urls: [] };
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    const { protocol, hostname } = new URL(url);
+    if ((protocol === 'http:' || protocol === 'https:') && LOOPBACK.has(hostname)) {
+      return route.continue();
+    }
+    if (protocol === 'http:' || protocol === 'https:') log.urls.push(url);
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title></title>' });
+  });
+  return log;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+// ---------------------------------------------------------------------------
+// The puzzle board as drawn
+
+/** One tile as the player sees it. */
+export type TileView = {
+  /** tile number, from its testID */
+  k: number;
+  box: Box;
+  /** address of the picture it shows */
+  src: string | null;
+  /** the board cell it covers, or null while it stands between cells */
+  slot: number | null;
+};
+
+export type BoardView = { n: number; size: number; board: Box; tiles: TileView[] };
+
+/**
+ * Every tile's box and picture in one read. A tile's cell comes from its box
+ * relative to the board, so this sees what is drawn, offsets included.
+ */
+export async function readBoard(page: Page): Promise<BoardView> {
+  return page.evaluate(() => {
+    const boardElement = document.querySelector('[data-testid="board"]');
+    if (!boardElement) throw new Error('no board on the page');
+    const b = boardElement.getBoundingClientRect();
+    const tiles = Array.from(boardElement.querySelectorAll('[data-testid^="tile-"]')).filter(
+      (element) => /^tile-\d+$/.test(element.getAttribute('data-testid') ?? ''),
+    );
+    const n = tiles.length === 15 ? 4 : 3;
+    const size = b.width / n;
+    return {
+      n,
+      size,
+      board: { x: b.x, y: b.y, width: b.width, height: b.height },
+      tiles: tiles.map((element) => {
+        const r = element.getBoundingClientRect();
+        const col = (r.x - b.x) / size;
+        const row = (r.y - b.y) / size;
+        // Half a pixel of rounding is still "on the cell".
+        const aligned =
+          Math.abs(col - Math.round(col)) * size < 0.5 && Math.abs(row - Math.round(row)) * size < 0.5;
+        const image = element.querySelector('img');
+        return {
+          k: Number(element.getAttribute('data-testid')!.slice('tile-'.length)),
+          box: { x: r.x, y: r.y, width: r.width, height: r.height },
+          src: image?.src ?? null,
+          slot: aligned ? Math.round(row) * n + Math.round(col) : null,
+        };
+      }),
+    };
+  });
+}
+
+/** Waits until every tile stands on a cell of the board, none moving, none sharing one. */
+export async function waitForBoardAtRest(page: Page, timeoutMs = 3_000): Promise<BoardView> {
+  await page.waitForFunction(
+    () => {
+      const boardElement = document.querySelector('[data-testid="board"]');
+      if (!boardElement) return false;
+      const b = boardElement.getBoundingClientRect();
+      const tiles = Array.from(boardElement.querySelectorAll('[data-testid^="tile-"]')).filter(
+        (element) => /^tile-\d+$/.test(element.getAttribute('data-testid') ?? ''),
+      );
+      if (tiles.length !== 8 && tiles.length !== 15) return false;
+      const n = tiles.length === 15 ? 4 : 3;
+      const size = b.width / n;
+      const cells = new Set<number>();
+      for (const element of tiles) {
+        const r = element.getBoundingClientRect();
+        const col = (r.x - b.x) / size;
+        const row = (r.y - b.y) / size;
+        if (Math.abs(col - Math.round(col)) * size >= 0.5) return false;
+        if (Math.abs(row - Math.round(row)) * size >= 0.5) return false;
+        cells.add(Math.round(row) * n + Math.round(col));
+      }
+      return cells.size === tiles.length;
+    },
+    null,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return readBoard(page);
+}
+
+/** Base name of a bundled picture: `/assets/assets/isle-vacancy1.<hash>.jpg` → `isle-vacancy1`. */
+export function pictureName(src: string | null): string | null {
+  if (src === null) return null;
+  const file = decodeURIComponent(new URL(src).pathname.split('/').pop() ?? '');
+  return file.replace(/(\.[0-9a-f]{32})?\.(jpe?g|png|webp)$/i, '');
+}
+
+/** Base name of a catalogue path: `assets/isle-vacancy1.jpg` → `isle-vacancy1`. */
+export const pathName = (path: string) => path.replace(/^.*\//, '').replace(/\.(jpe?g|png|webp)$/i, '');
+
+/**
+ * For the solver: `cells[slot]` is the solved position of the piece drawn in
+ * that slot, -1 for the free cell. Throws when the board is not at rest or
+ * shows a picture that is none of `pieces`.
+ */
+export function cellsOf(view: BoardView, pieces: readonly string[]): number[] {
+  const names = pieces.map(pathName);
+  const cells = new Array<number>(view.n * view.n).fill(-1);
+  for (const tile of view.tiles) {
+    if (tile.slot === null) throw new Error(`tile ${tile.k} stands between cells`);
+    const piece = names.indexOf(pictureName(tile.src) ?? '');
+    if (piece < 0) throw new Error(`tile ${tile.k} shows ${tile.src}, not a piece of this board`);
+    cells[tile.slot] = piece;
+  }
+  return cells;
+}
+
+/**
+ * What is wrong with a drawn board at rest: tiles between cells or sharing one,
+ * no single free cell, missing pictures. Empty when it is sound.
+ */
+export function boardProblems(view: BoardView): string[] {
+  const problems: string[] = [];
+  const count = view.n * view.n - 1;
+  if (view.tiles.length !== count) problems.push(`${view.tiles.length} tiles on a ${view.n}x${view.n} board`);
+  const seen = new Map<number, number>();
+  for (const tile of view.tiles) {
+    if (tile.slot === null) {
+      const at = `${Math.round(tile.box.x)},${Math.round(tile.box.y)}`;
+      problems.push(`tile ${tile.k} stands between cells at ${at}`);
+    } else if (tile.slot < 0 || tile.slot >= view.n * view.n) {
+      problems.push(`tile ${tile.k} lies off the board`);
+    } else if (seen.has(tile.slot)) {
+      problems.push(`tiles ${seen.get(tile.slot)} and ${tile.k} share cell ${tile.slot}`);
+    } else {
+      seen.set(tile.slot, tile.k);
+    }
+    if (tile.src === null) problems.push(`tile ${tile.k} shows no picture`);
+  }
+  const free = view.n * view.n - seen.size;
+  if (problems.length === 0 && free !== 1) problems.push(`${free} free cells`);
+  return problems;
+}
+
+export type Direction = 'left' | 'right' | 'up' | 'down';
+
+export const DIRECTIONS: readonly Direction[] = ['left', 'right', 'up', 'down'];
+
+const STEP: Record<Direction, Point> = {
+  left: { x: -1, y: 0 },
+  right: { x: 1, y: 0 },
+  up: { x: 0, y: -1 },
+  down: { x: 0, y: 1 },
+};
+
+/** The point `tiles` tile sides from `from` in `direction`. */
+export function along(from: Point, direction: Direction, tiles: number, size: number): Point {
+  return { x: from.x + STEP[direction].x * tiles * size, y: from.y + STEP[direction].y * tiles * size };
+}
+
+/** Direction from one cell to the neighbouring cell, or null when they do not touch. */
+export function directionBetween(from: number, to: number, n: number): Direction | null {
+  const [r1, c1, r2, c2] = [Math.floor(from / n), from % n, Math.floor(to / n), to % n];
+  if (r1 === r2 && c2 === c1 + 1) return 'right';
+  if (r1 === r2 && c2 === c1 - 1) return 'left';
+  if (c1 === c2 && r2 === r1 + 1) return 'down';
+  if (c1 === c2 && r2 === r1 - 1) return 'up';
+  return null;
+}
+
+/** The free cell of a board at rest. */
+export function freeCell(view: BoardView): number {
+  const taken = new Set(view.tiles.map((tile) => tile.slot));
+  for (let slot = 0; slot < view.n * view.n; slot++) if (!taken.has(slot)) return slot;
+  return -1;
+}
+
+export const tileInCell = (view: BoardView, slot: number) => view.tiles.find((tile) => tile.slot === slot);
+
+/**
+ * Drags tile `k` with the mouse from the middle of its box by `tiles` tile
+ * sides in `direction`, and resolves once the board is at rest again.
+ */
+export async function dragTile(
+  page: Page,
+  view: BoardView,
+  k: number,
+  direction: Direction,
+  tiles = 1,
+  { steps = 8 }: { steps?: number } = {},
+): Promise<BoardView> {
+  const tile = view.tiles.find((t) => t.k === k);
+  if (!tile) throw new Error(`no tile ${k}`);
+  const from = center(tile.box);
+  await mouseDrag(page, from, along(from, direction, tiles, view.size), { steps });
+  return waitForBoardAtRest(page);
+}
+
+// ---------------------------------------------------------------------------
+// Clock
+
+/** Seconds shown by a clock text "mm:ss" or "hh:mm:ss"; NaN for anything else. */
+export function clockSeconds(text: string): number {
+  const match = /^(?:(\d{2,}):)?(\d{2}):(\d{2})$/.exec(text.trim());
+  if (!match) return Number.NaN;
+  const [, h = '0', m, s] = match;
+  if (Number(m) > 59 || Number(s) > 59) return Number.NaN;
+  return Number(h) * 3600 + Number(m) * 60 + Number(s);
+}
+
+// ---------------------------------------------------------------------------
+// Tessarine's screens
+
+/** Whether the element with this testID is marked selected (aria-selected). */
+export async function isSelected(page: Page, testId: string): Promise<boolean> {
+  return (await page.locator(byTestId(testId)).first().getAttribute('aria-selected')) === 'true';
+}
+
+/** testIDs of the cards marked current, in document order. */
+export async function currentCards(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="card-"][aria-selected="true"]')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
+}
+
+/** The home pager's scroll position in pages, once it has settled on a page. */
+export async function waitForPagerAtRest(page: Page, timeoutMs = 5_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]');
+      const first = document.querySelector<HTMLElement>('[data-testid="home-page-0"]');
+      if (!pager || !first) return null;
+      const position = pager.scrollLeft / first.getBoundingClientRect().width;
+      const w = window as unknown as { __pagerLast?: number };
+      const settled = Math.abs(position - Math.round(position)) < 0.01 && w.__pagerLast === pager.scrollLeft;
+      w.__pagerLast = pager.scrollLeft;
+      // An object, since page 0 would read as "not yet".
+      return settled ? { page: Math.round(position) } : null;
+    },
+    null,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return ((await handle.jsonValue()) as { page: number }).page;
+}
+
+/**
+ * Waits for the home pager to rest on page `target`. A screen coming back may sit on
+ * page 0 for a few frames before it restores its page, so a single reading is not enough.
+ */
+export async function waitForPagerOnPage(page: Page, target: number, timeoutMs = 3_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = -1;
+  while (Date.now() < deadline) {
+    last = await waitForPagerAtRest(page, Math.max(1, deadline - Date.now())).catch(() => -1);
+    if (last === target) return;
+    await sleep(20);
+  }
+  throw new Error(`the pager rests on page ${last}, not ${target}`);
+}
+
+/** Swipes the home pager page by page with a finger until page `target` sits in the middle. */
+export async function swipeToPage(page: Page, cdp: CDPSession, target: number): Promise<void> {
+  const pager = await boxByTestId(page, 'home-pager');
+  const at = { x: pager.x + pager.width * 0.75, y: pager.y + pager.height / 2 };
+  for (let guard = 0; guard < 60; guard++) {
+    const current = await waitForPagerAtRest(page);
+    if (current === target) return;
+    const dx = current < target ? -pager.width / 2 : pager.width / 2;
+    await touchSwipe(cdp, current < target ? at : { x: pager.x + pager.width * 0.25, y: at.y }, dx, {
+      steps: 6,
+    });
+  }
+  throw new Error(`the pager did not reach page ${target}`);
+}
+
+/** The title-bar clock's text. */
+export const clockText = (page: Page) => page.locator(byTestId('clock')).innerText();
+
+/** Waits for the title-bar clock to show `text`; resolves with the ms it took. */
+export async function waitForClock(page: Page, text: string, timeoutMs = 3_000): Promise<number> {
+  const started = Date.now();
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="clock"]')?.textContent === expected,
+    text,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return Date.now() - started;
+}
+
+/** Waits until the overview sheet has risen all the way to the bottom edge of the viewport. */
+export async function waitForSheetUp(page: Page, timeoutMs = 3_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const box = document.querySelector('[data-testid="overview-sheet"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.bottom - window.innerHeight) < 0.5;
+    },
+    null,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+}
+
+/** The shuffle icon's turn as drawn: its rotation in degrees, read from its transform. */
+export async function shuffleIconTurn(page: Page): Promise<number> {
+  return page.locator('[data-testid^="shuffle-icon-"]').evaluate((element) => {
+    const { a, b } = new DOMMatrix(getComputedStyle(element).transform);
+    return Math.round((Math.atan2(b, a) * 180) / Math.PI + 360) % 360;
+  });
+}
+
+/** Presses the shuffle button and waits until the new deal is drawn and at rest. */
+export async function shuffle(page: Page): Promise<BoardView> {
+  const half = await page.locator(byTestId('shuffle-icon-half')).count();
+  await page.locator(byTestId('shuffle')).click();
+  // The icon turns with every press, so its new testID tells the redraw has happened.
+  await page.locator(byTestId(half > 0 ? 'shuffle-icon-quarter' : 'shuffle-icon-half')).waitFor();
+  return waitForBoardAtRest(page);
+}
+
+/** Waits until the element and all its ancestors are fully opaque: a fade-in has finished. */
+export async function waitForOpaque(page: Page, testId: string, timeoutMs = 3_000): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      let element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) return false;
+      for (; element; element = element.parentElement) {
+        if (getComputedStyle(element).opacity !== '1') return false;
+      }
+      return true;
+    },
+    testId,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+}
+
+/** Whether the element's box lies wholly inside the viewport (off-screen drawers count as hidden). */
+export async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport || box.width === 0 || box.height === 0) return false;
+  return (
+    box.x >= -0.5 &&
+    box.y >= -0.5 &&
+    box.x + box.width <= viewport.width + 0.5 &&
+    box.y + box.height <= viewport.height + 0.5
+  );
+}
+
+/** Polls `condition` until it holds; fails with `what` after timeoutMs. */
+export async function waitUntil(
+  condition: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 5_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting until ${what}`);
+    await sleep(20);
+  }
+}
+
+export type TouchHold = {
+  /** Moves the finger to `to` in `steps` equal moves. */
+  moveTo(to: Point, steps?: number): Promise<void>;
+  /** Lifts the finger where it is. */
+  end(): Promise<void>;
+  readonly position: Point;
+};
+
+/** Puts one finger down at `from` and hands back the drag, to move or lift later. */
+export async function beginTouchDrag(cdp: CDPSession, from: Point): Promise<TouchHold> {
+  let position = from;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touchPoint(0, from)] });
+  return {
+    get position() {
+      return position;
+    },
+    async moveTo(to, steps = 10) {
+      const start = position;
+      for (let i = 1; i <= steps; i++) {
+        position = lerp(start, to, i / steps);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [touchPoint(0, position)],
+        });
+      }
+    },
+    end: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
+}

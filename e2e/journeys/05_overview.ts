@@ -1,0 +1,120 @@
+// The whole-picture sheet: it opens over a running game and stays until its chevron closes it.
+import assert from 'node:assert/strict';
+
+import { journey } from '../harness';
+import {
+  boxByTestId,
+  byTestId,
+  clockSeconds,
+  clockText,
+  dragTile,
+  imageSourceOf,
+  keepOffline,
+  pictureName,
+  shuffle,
+  shuffleIconTurn,
+  tileInCell,
+  waitForBoardAtRest,
+  waitForClock,
+  waitForSheetUp,
+  waitForText,
+  type Box,
+} from '../lib';
+
+const LOVE_HOLIDAYS = 39;
+
+const near = (actual: number, expected: number, what: string) =>
+  assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual}, expected ${expected}`);
+
+journey(
+  'overview: opens over a running game, stays open across a shuffle and a size change, closes from its chevron',
+  async (session) => {
+    const { page, log, open, shot, context } = session;
+    const offline = await keepOffline(context);
+    await open(`/puzzle/${LOVE_HOLIDAYS}`);
+    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    await waitForBoardAtRest(page);
+    assert.equal(pictureName(await imageSourceOf(page, byTestId('overview-thumbnail'))), 'isle-vacancy');
+    const thumb = await boxByTestId(page, 'overview-thumbnail');
+    assert.deepEqual([thumb.width, thumb.height], [60, 60]);
+
+    await shuffle(page);
+    await waitForClock(page, '00:01', 2_500);
+
+    await page.locator(byTestId('overview-thumbnail')).tap();
+    const sheet = page.locator(byTestId('overview-sheet'));
+    await sheet.waitFor({ state: 'visible' });
+    await waitForText(page, 'Puzzle Overview');
+    const viewport = page.viewportSize()!;
+    await waitForSheetUp(page);
+    const opened: Box = await boxByTestId(page, 'overview-sheet');
+    near(opened.height, 3 * 120 + 70, 'sheet height n × size + 70');
+    near(opened.width, viewport.width, 'sheet width');
+    const picture = await boxByTestId(page, 'overview-picture');
+    near(picture.width, viewport.width, 'picture side n × size + 30');
+    near(picture.height, viewport.width, 'picture side');
+    near(picture.y, opened.y + 40, 'the picture sits under the 40 px header');
+    assert.equal(pictureName(await imageSourceOf(page, byTestId('overview-picture'))), 'isle-vacancy');
+    await shot('overview');
+
+    // Opening it neither stopped nor reset the clock.
+    const shown = clockSeconds(await clockText(page));
+    assert.ok(shown >= 1, `the clock kept its time: ${shown}`);
+    await waitForClock(page, `00:${String(shown + 1).padStart(2, '0')}`, 2_000);
+
+    // The sheet does not block the screen above it: a tile beside the gap still moves.
+    let view = await waitForBoardAtRest(page);
+    const above = tileInCell(view, 5)!;
+    view = await dragTile(page, view, above.k, 'down');
+    assert.equal(view.tiles.find((t) => t.k === above.k)?.slot, 8, 'a move under the open sheet');
+
+    // The sheet covers the bottom row, shuffle button included, so the shuffle is pressed
+    // from the keyboard: it restarts the game under the open sheet.
+    const turn = await shuffleIconTurn(page);
+    await page.locator(byTestId('shuffle')).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (before) => document.querySelector(`[data-testid="${before}"]`) === null,
+      turn === 180 ? 'shuffle-icon-half' : 'shuffle-icon-quarter',
+    );
+    await waitForBoardAtRest(page);
+    assert.match(await clockText(page), /^00:0[01]$/);
+    assert.ok(await sheet.isVisible(), 'open after a shuffle');
+    await waitForClock(page, '00:01', 2_500);
+
+    // So does a size change; the sheet keeps the picture and the size it opened with, and does
+    // not move at all meanwhile: its box is read at every frame across the change.
+    await page.evaluate(() => {
+      const sampler = {
+        boxes: [] as string[],
+        stop: false,
+        sample() {
+          const box = document.querySelector('[data-testid="overview-sheet"]')?.getBoundingClientRect();
+          sampler.boxes.push(box ? [box.x, box.y, box.width, box.height].join(',') : 'gone');
+          if (!sampler.stop) requestAnimationFrame(() => sampler.sample());
+        },
+      };
+      (window as unknown as { __sheet: typeof sampler }).__sheet = sampler;
+      requestAnimationFrame(() => sampler.sample());
+    });
+    await page.locator(byTestId('segment-1')).tap();
+    await page.locator(byTestId('tile-14')).waitFor({ state: 'attached' });
+    await waitForBoardAtRest(page);
+    const boxes = await page.evaluate(() => {
+      const sampler = (window as unknown as { __sheet: { boxes: string[]; stop: boolean } }).__sheet;
+      sampler.stop = true;
+      return sampler.boxes;
+    });
+    const still = [opened.x, opened.y, opened.width, opened.height].join(',');
+    assert.deepEqual([...new Set(boxes)], [still], 'the sheet stays in place through the size change');
+    assert.equal(pictureName(await imageSourceOf(page, byTestId('overview-picture'))), 'isle-vacancy');
+
+    await page.locator(byTestId('overview-close')).tap();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Puzzle Overview', { exact: true }).count(), 0);
+    await waitForBoardAtRest(page);
+
+    assert.deepEqual(log.errors(), []);
+    assert.deepEqual(offline.urls, []);
+  },
+);

@@ -1,0 +1,143 @@
+// Playing a 3x3 game to its end with real drags, and the win dialog.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { puzzles } from '../../src/Models/puzzle';
+import { solve3x3 } from '../../src/Views/board_solver';
+import { journey } from '../harness';
+import {
+  byTestId,
+  cellsOf,
+  clockSeconds,
+  clockText,
+  directionBetween,
+  dragTile,
+  freeCell,
+  keepOffline,
+  pathName,
+  pictureName,
+  shuffle,
+  tileInCell,
+  waitForBoardAtRest,
+  waitForClock,
+  waitForOpaque,
+  type BoardView,
+} from '../lib';
+
+const LOVE_HOLIDAYS = 39;
+const pieces = puzzles[LOVE_HOLIDAYS].pieces8;
+const MESSAGE = /^You have successfuly managed to solve this puzzle in (\d{2}:\d{2})\.$/;
+
+/** A shuffled board that sliding can solve, and its moves. */
+async function dealSolvable(page: Page): Promise<{ view: BoardView; moves: number[] }> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const view = await shuffle(page);
+    const moves = solve3x3(cellsOf(view, pieces));
+    if (moves !== null && moves.length > 0) return { view, moves };
+  }
+  throw new Error('no solvable deal in 20 shuffles');
+}
+
+/**
+ * Plays `moves` (cells whose tile slides into the gap) with mouse drags; returns
+ * the clock's seconds read just before the last move.
+ */
+async function play(page: Page, start: BoardView, moves: number[]): Promise<number> {
+  let view = start;
+  let beforeLast = Number.NaN;
+  for (const [i, cell] of moves.entries()) {
+    const gap = freeCell(view);
+    const direction = directionBetween(cell, gap, view.n);
+    const tile = tileInCell(view, cell);
+    assert.ok(direction && tile, `move ${i}: cell ${cell} touches the gap ${gap}`);
+    if (i === moves.length - 1) beforeLast = clockSeconds(await clockText(page));
+    view = await dragTile(page, view, tile.k, direction);
+    assert.equal(freeCell(view), cell, `move ${i} went through`);
+    if (i < moves.length - 1) {
+      assert.equal(await page.locator(byTestId('win-dialog')).count(), 0, 'no dialog before the end');
+    }
+  }
+  return beforeLast;
+}
+
+const showsSolvedPicture = async (page: Page) =>
+  (await waitForBoardAtRest(page)).tiles.every(
+    (tile) => tile.slot !== null && pictureName(tile.src) === pathName(pieces[tile.slot]),
+  );
+
+/** Waits for the dialog and checks its whole text; returns the time it names. */
+async function readWinDialog(page: Page, beforeLast: number): Promise<string> {
+  const dialog = page.locator(byTestId('win-dialog'));
+  await dialog.waitFor({ state: 'visible', timeout: 3_000 });
+  const lines = (await dialog.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+  assert.equal(lines.length, 3, `title, message and button: ${JSON.stringify(lines)}`);
+  assert.equal(lines[0], 'You Won !!!');
+  const match = MESSAGE.exec(lines[1]);
+  assert.ok(match, `the message: ${lines[1]}`);
+  const seconds = clockSeconds(match[1]);
+  assert.ok(
+    seconds === beforeLast || seconds === beforeLast + 1,
+    `the time of the game: ${match[1]}, the clock showed ${beforeLast} s before the last move`,
+  );
+  assert.equal(lines[2], 'Ok');
+  assert.equal(await dialog.count(), 1, 'one dialog');
+  return match[1];
+}
+
+journey(
+  'win: a shuffled 3x3 board solved with real drags shows one "You Won !!!" dialog with the time',
+  async (session) => {
+    const { page, log, open, shot, context } = session;
+    const offline = await keepOffline(context);
+    await open(`/puzzle/${LOVE_HOLIDAYS}`);
+    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    await waitForBoardAtRest(page);
+
+    // First game: let the clock pass a second so the time is not 00:00, then solve.
+    let game = await dealSolvable(page);
+    await waitForClock(page, '00:01', 2_500);
+    let beforeLast = await play(page, game.view, game.moves);
+    await readWinDialog(page, beforeLast);
+    assert.equal(await clockText(page), '00:00', 'the title-bar clock is reset behind the dialog');
+    assert.ok(await showsSolvedPicture(page), 'the board behind shows the whole picture');
+    await waitForOpaque(page, 'win-dialog');
+    await shot('win-dialog');
+
+    // A tap on the dimmed backdrop, outside the dialog, closes it.
+    const dialogBox = (await page.locator(byTestId('win-dialog')).boundingBox())!;
+    assert.ok(dialogBox.y > 60, 'room above the dialog');
+    await page.locator(byTestId('dialog-backdrop')).tap({ position: { x: 20, y: 20 } });
+    await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
+    assert.ok(await showsSolvedPicture(page), 'closing leaves the solved board');
+
+    // The game has ended: moves away from the picture and back announce nothing, and the clock
+    // stays at 00:00.
+    let view = await waitForBoardAtRest(page);
+    const seven = tileInCell(view, 7)!;
+    view = await dragTile(page, view, seven.k, 'right');
+    view = await dragTile(page, view, seven.k, 'left');
+    assert.ok(await showsSolvedPicture(page));
+    await waitForBoardAtRest(page);
+    assert.equal(await page.locator(byTestId('win-dialog')).count(), 0, 'no second dialog');
+    assert.equal(await clockText(page), '00:00');
+    // A real second must pass to show that the clock does not run.
+    await page.waitForTimeout(1_200);
+    assert.equal(await clockText(page), '00:00', 'the clock stays stopped');
+    assert.equal(await page.locator(byTestId('win-dialog')).count(), 0);
+
+    // Second game, closed with "Ok".
+    game = await dealSolvable(page);
+    beforeLast = await play(page, game.view, game.moves);
+    await readWinDialog(page, beforeLast);
+    assert.equal(await clockText(page), '00:00');
+    await page.getByText('Ok', { exact: true }).tap();
+    await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
+    assert.ok(await page.locator(byTestId('puzzle-screen')).isVisible(), '"Ok" stays on the puzzle screen');
+    assert.ok(await showsSolvedPicture(page));
+    assert.equal(await clockText(page), '00:00');
+
+    assert.deepEqual(log.errors(), []);
+    assert.deepEqual(offline.urls, []);
+  },
+);

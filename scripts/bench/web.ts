@@ -1,0 +1,550 @@
+// Browser benchmark of the web build against a hand-written DOM puzzle, on a phone-sized
+// headless Chromium with the CPU slowed 4×. Not part of the tests: `npm run bench`.
+//
+//   BENCH_RUNS      runs of each timed measure (default 5)
+//   E2E_BUILD_DIR   reuse a web export there (as for the e2e run); otherwise export afresh
+//
+// Prints a Markdown table (median and spread of the runs) and writes bench-results/web-*.json.
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { puzzles } from '../../src/Models/puzzle';
+import { CHROMIUM_ARGS, findChromium, prepareWebBuild, ROOT, VIEWPORT } from '../../e2e/harness';
+import {
+  byTestId,
+  center,
+  keepOffline,
+  sleep,
+  swipeToPage,
+  waitForPagerAtRest,
+  waitForPagerOnPage,
+} from '../../e2e/lib';
+import { startServer } from '../serve-static.mjs';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const CPU_SLOWDOWN = 4;
+const DRAG_MS = 2_000;
+const FRAME_MS = 1000 / 60;
+const OPENINGS = 30;
+const ENTRY = 39;
+
+// ---------------------------------------------------------------------------
+// Page-side probes, as plain script text so that no build step rewrites them.
+
+/** Sets `window.__readyAt` at the first animation frame where `condition` holds. */
+const readyProbe = (condition: string) => `
+  (() => {
+    const check = () => {
+      let ok = false;
+      try { ok = Boolean(${condition}); } catch (e) {}
+      if (ok) window.__readyAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+
+const APP_HOME_SHOWN = `(() => {
+  const page = document.querySelector('[data-testid="home-tags-page"]');
+  return page && page.getBoundingClientRect().width > 0 && page.innerText.includes('Choose your category');
+})()`;
+
+const BOARD_WITH_PICTURES = `(() => {
+  const board = document.querySelector('[data-testid="board"]');
+  if (!board || board.getBoundingClientRect().width === 0) return false;
+  const images = Array.from(board.querySelectorAll('img'));
+  return images.length >= 8 && images.every((img) => img.complete && img.naturalWidth > 0);
+})()`;
+
+const BASELINE_SHOWN = `(() => {
+  const loaded = performance.getEntriesByType('resource').filter((e) => /\\/t\\d+\\.jpg$/.test(e.name));
+  return document.querySelectorAll('[data-testid^="tile-"]').length === 15 && loaded.length === 15;
+})()`;
+
+/** Records frame times and pointer-move handling until `window.__stopDrag()`. */
+const DRAG_PROBE = `
+  (() => {
+    const probe = { frames: [], handlers: [], moves: 0, stop: false };
+    window.__drag = probe;
+    const frame = (t) => { probe.frames.push(t); if (!probe.stop) requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+    let started = 0;
+    // Capture on the window runs first and bubbling on the window last, so the span between
+    // them is the page's own handling of the move.
+    window.addEventListener('pointermove', () => { started = performance.now(); probe.moves++; }, true);
+    window.addEventListener('pointermove', () => { probe.handlers.push(performance.now() - started); }, false);
+    window.__stopDrag = () => { probe.stop = true; return probe; };
+  })();`;
+
+// ---------------------------------------------------------------------------
+// Statistics
+
+type Spread = { median: number; min: number; max: number; runs: number[] };
+
+const quantile = (values: number[], q: number) => {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+};
+
+const spread = (runs: number[]): Spread => ({
+  median: quantile(runs, 0.5),
+  min: Math.min(...runs),
+  max: Math.max(...runs),
+  runs,
+});
+
+/** Frames that should have been drawn in the gaps longer than one and a half frames. */
+const droppedFrames = (intervals: number[]) =>
+  intervals.reduce((sum, gap) => sum + (gap > 1.5 * FRAME_MS ? Math.round(gap / FRAME_MS) - 1 : 0), 0);
+
+// ---------------------------------------------------------------------------
+// Browser plumbing
+
+type Tab = { context: BrowserContext; page: Page; cdp: CDPSession; close(): Promise<void> };
+
+async function openTab(browser: Browser, { slow = true, renders = false } = {}): Promise<Tab> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    screen: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  context.setDefaultTimeout(30_000);
+  await keepOffline(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (renders) await page.addInitScript('window.__tessarineRenders = {};');
+  return { context, page, cdp, close: () => context.close() };
+}
+
+const readyAt = async (page: Page) => {
+  await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: 60_000, polling: 100 });
+  return (await page.evaluate('window.__readyAt')) as number;
+};
+
+/** Bytes of every response of a tab, by resource type, from the moment this is called. */
+function recordBytes(page: Page) {
+  const bodies: { type: string; url: string; bytes: Buffer }[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    pending.push(
+      response.body().then(
+        (bytes) => void bodies.push({ type, url: response.url(), bytes }),
+        () => undefined,
+      ),
+    );
+  });
+  return {
+    async settle() {
+      await page.waitForLoadState('networkidle');
+      await Promise.all(pending);
+    },
+    mark: () => bodies.length,
+    sum(type: string, from = 0) {
+      const picked = bodies.slice(from).filter((b) => b.type === type);
+      return {
+        raw: picked.reduce((s, b) => s + b.bytes.length, 0),
+        gzip: picked.reduce((s, b) => s + gzipSync(b.bytes).length, 0),
+        files: picked.length,
+      };
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Measures
+
+type ColdStart = {
+  ms: number;
+  /** main-thread time spent running script and in all tasks up to the first screen */
+  scriptMs: number;
+  taskMs: number;
+  js?: { raw: number; gzip: number; files: number };
+  homePictures?: number;
+};
+
+const mainThread = async (cdp: CDPSession) => {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? Number.NaN) * 1000;
+  return { scriptMs: value('ScriptDuration'), taskMs: value('TaskDuration') };
+};
+
+type AppStart = ColdStart & { tapMs: number; openedPictures: number };
+
+async function appColdStart(browser: Browser, url: string): Promise<AppStart> {
+  const tab = await openTab(browser);
+  try {
+    const bytes = recordBytes(tab.page);
+    await tab.cdp.send('Performance.enable');
+    await tab.page.addInitScript(readyProbe(APP_HOME_SHOWN));
+    await tab.page.goto(url, { waitUntil: 'commit' });
+    const ms = await readyAt(tab.page);
+    const work = await mainThread(tab.cdp);
+    await bytes.settle();
+    const js = bytes.sum('script');
+    const homePictures = bytes.sum('image').raw;
+
+    // Tap on the first card: from the finger's lift to the board drawn with its pictures.
+    await swipeToPage(tab.page, tab.cdp, 1);
+    await waitForPagerAtRest(tab.page, 20_000);
+    const from = bytes.mark();
+    await tab.page.evaluate(`
+      window.__readyAt = undefined;
+      window.addEventListener('pointerup', (e) => { window.__tapAt = e.timeStamp; }, { capture: true, once: true });
+      ${readyProbe(BOARD_WITH_PICTURES)}`);
+    const card = await tab.page.locator('[data-testid^="card-"][aria-selected="true"]').first().boundingBox();
+    await tab.page.touchscreen.tap(center(card!).x, center(card!).y);
+    const shownAt = await readyAt(tab.page);
+    const tapMs = shownAt - ((await tab.page.evaluate('window.__tapAt')) as number);
+    await bytes.settle();
+    return { ms, ...work, js, homePictures, tapMs, openedPictures: bytes.sum('image', from).raw };
+  } finally {
+    await tab.close();
+  }
+}
+
+async function baselineColdStart(browser: Browser, url: string): Promise<ColdStart> {
+  const tab = await openTab(browser);
+  try {
+    await tab.cdp.send('Performance.enable');
+    await tab.page.addInitScript(readyProbe(BASELINE_SHOWN));
+    await tab.page.goto(url, { waitUntil: 'commit' });
+    const ms = await readyAt(tab.page);
+    return { ms, ...(await mainThread(tab.cdp)) };
+  } finally {
+    await tab.close();
+  }
+}
+
+type Drag = {
+  p50: number;
+  p95: number;
+  max: number;
+  dropped: number;
+  moves: number;
+  sent: number;
+  handlerMs: number;
+  busyPerMoveMs: number;
+  rendersPerMove: number;
+  renders: Record<string, number>;
+  switchPictures?: number;
+};
+
+/**
+ * Two seconds of dragging tile `k` towards the gap and back, never past half a tile, one
+ * move per frame, so the tile follows the pointer the whole time and springs back at the end.
+ */
+async function dragFor2s(
+  tab: Tab,
+  k: number,
+  towards: { x: number; y: number },
+  size: number,
+  app: boolean,
+): Promise<Drag> {
+  const { page, cdp } = tab;
+  const box = (await page.locator(byTestId(`tile-${k}`)).boundingBox())!;
+  const from = center(box);
+  await cdp.send('Performance.enable');
+  await page.evaluate(DRAG_PROBE);
+  if (app) await page.evaluate('for (const key in window.__tessarineRenders) delete window.__tessarineRenders[key];');
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: { x: number; y: number }) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: at.x,
+      y: at.y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+    });
+  await mouse('mouseMoved', from);
+  const busyBefore = (await mainThread(cdp)).taskMs;
+  await mouse('mousePressed', from);
+  // Moves go out at a steady 60 per second whatever the page does, as a finger's would;
+  // a page that falls behind gets them merged.
+  const sends: Promise<unknown>[] = [];
+  const started = performance.now();
+  for (let i = 1; i * FRAME_MS <= DRAG_MS; i++) {
+    const wait = started + i * FRAME_MS - performance.now();
+    if (wait > 0) await sleep(wait);
+    // A triangle wave between 0 and 0.45 of a tile, four times a second.
+    const phase = ((i * FRAME_MS) % 500) / 500;
+    const t = 0.45 * (phase < 0.5 ? phase * 2 : 2 - phase * 2);
+    sends.push(mouse('mouseMoved', { x: from.x + towards.x * t * size, y: from.y + towards.y * t * size }));
+  }
+  await Promise.all(sends);
+  await mouse('mouseReleased', from);
+  const sent = sends.length;
+  const busyAfter = (await mainThread(cdp)).taskMs;
+  type Probe = { frames: number[]; handlers: number[]; moves: number };
+  const probe = (await page.evaluate('window.__stopDrag()')) as Probe;
+  const renders = app ? ((await page.evaluate('window.__tessarineRenders')) as Record<string, number>) : {};
+  const intervals = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
+  const renderCount = Object.values(renders).reduce((s, v) => s + v, 0);
+  return {
+    p50: quantile(intervals, 0.5),
+    p95: quantile(intervals, 0.95),
+    max: Math.max(...intervals),
+    dropped: droppedFrames(intervals),
+    moves: probe.moves,
+    sent,
+    handlerMs: quantile(probe.handlers, 0.5),
+    busyPerMoveMs: (busyAfter - busyBefore) / Math.max(1, probe.moves),
+    rendersPerMove: renderCount / Math.max(1, probe.moves),
+    renders,
+  };
+}
+
+async function appDrag(browser: Browser, base: string): Promise<Drag> {
+  const tab = await openTab(browser, { renders: true });
+  try {
+    const bytes = recordBytes(tab.page);
+    await tab.page.goto(`${base}/puzzle/${ENTRY}`);
+    await tab.page.waitForFunction(BOARD_WITH_PICTURES, null, { timeout: 60_000 });
+    await bytes.settle();
+    const from = bytes.mark();
+    await tab.page.locator(byTestId('segment-1')).click();
+    await tab.page.locator(byTestId('tile-14')).waitFor();
+    await tab.page.waitForFunction(BOARD_WITH_PICTURES, null, { timeout: 60_000 });
+    await bytes.settle();
+    const switchPictures = bytes.sum('image', from).raw;
+    // Tile 14 lies left of the gap on the solved 4x4 board.
+    const drag = await dragFor2s(tab, 14, { x: 1, y: 0 }, 90, true);
+    return { ...drag, switchPictures };
+  } finally {
+    await tab.close();
+  }
+}
+
+async function baselineDrag(browser: Browser, url: string): Promise<Drag> {
+  const tab = await openTab(browser);
+  try {
+    await tab.page.addInitScript(readyProbe(BASELINE_SHOWN));
+    await tab.page.goto(url);
+    await readyAt(tab.page);
+    return await dragFor2s(tab, 14, { x: 1, y: 0 }, 90, false);
+  } finally {
+    await tab.close();
+  }
+}
+
+/** JS heap after the first opening and closing of a puzzle screen and after the 30th. */
+async function heapAfterOpenings(
+  browser: Browser,
+  base: string,
+): Promise<{ first: number; last: number; lostPage: number }> {
+  const tab = await openTab(browser, { slow: false });
+  const { page, cdp } = tab;
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(base);
+    await page.locator(byTestId('home-page')).waitFor();
+    await swipeToPage(page, cdp, 1);
+    let first = 0;
+    let lostPage = 0;
+    for (let i = 1; i <= OPENINGS; i++) {
+      // The home should come back on the same page; now and then it does not, and the
+      // count of those goes into the results.
+      if (!(await waitForPagerOnPage(page, 1).then(() => true, () => false))) {
+        lostPage++;
+        await swipeToPage(page, cdp, 1);
+      }
+      await page.locator('[data-testid^="card-"][aria-selected="true"]').first().click();
+      await page.waitForFunction(BOARD_WITH_PICTURES);
+      await page.getByRole('link', { name: 'Go back' }).click();
+      await page.locator(byTestId('puzzle-screen')).waitFor({ state: 'detached' });
+      if (i === 1) first = await heap();
+    }
+    return { first, last: await heap(), lostPage };
+  } finally {
+    await tab.close();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Report
+
+const ms = (v: number) => (Number.isNaN(v) ? '–' : v >= 100 ? v.toFixed(0) : v.toFixed(1));
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const fmt = (s: Spread, unit = (v: number) => ms(v)) =>
+  s.runs.length > 1 ? `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})` : unit(s.median);
+
+type Row = { measure: string; ours: string; baseline: string; ratio: string; target: string; verdict: string };
+
+/** One line of the table; with two spreads it also prints ours over the baseline's. */
+function row(
+  measure: string,
+  ours: Spread | string,
+  baseline: Spread | string = '–',
+  { unit = ms, target = '', verdict = '' }: { unit?: (v: number) => string; target?: string; verdict?: string } = {},
+): Row {
+  const text = (v: Spread | string) => (typeof v === 'string' ? v : fmt(v, unit));
+  const ratio =
+    typeof ours !== 'string' && typeof baseline !== 'string' && baseline.median > 0
+      ? `${(ours.median / baseline.median).toFixed(1)}×`
+      : '';
+  return { measure, ours: text(ours), baseline: text(baseline), ratio, target, verdict };
+}
+
+function table(rows: Row[]): string {
+  const lines = [
+    '| measure | Tessarine | baseline | ours ÷ baseline | target | |',
+    '|---|---|---|---|---|---|',
+    ...rows.map((r) => `| ${r.measure} | ${r.ours} | ${r.baseline} | ${r.ratio} | ${r.target} | ${r.verdict} |`),
+  ];
+  return lines.join('\n');
+}
+
+const check = (ok: boolean) => (ok ? 'ok' : '**over**');
+
+async function main() {
+  const started = Date.now();
+  const chromiumPath = findChromium();
+  const build = prepareWebBuild();
+  const app = await startServer(build.dir);
+  // The baseline page gets the same 4x4 pieces as the app's benchmark puzzle.
+  const baselineDir = mkdtempSync(join(tmpdir(), 'tessarine-baseline-'));
+  copyFileSync(join(__dirname, 'baseline.html'), join(baselineDir, 'index.html'));
+  puzzles[ENTRY].pieces15.forEach((path, i) => {
+    copyFileSync(join(ROOT, path), join(baselineDir, `t${i + 1}.jpg`));
+  });
+  const baseline = await startServer(baselineDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  console.log(`bench: Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs, build ${build.dir}`);
+
+  try {
+    const appStarts: AppStart[] = [];
+    const baseStarts: ColdStart[] = [];
+    const appDrags: Drag[] = [];
+    const baseDrags: Drag[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      // Interleaved, so a busy moment of the machine falls on both pages alike.
+      appStarts.push(await appColdStart(browser, app.url));
+      baseStarts.push(await baselineColdStart(browser, baseline.url));
+      appDrags.push(await appDrag(browser, app.url));
+      baseDrags.push(await baselineDrag(browser, baseline.url));
+      console.log(`bench: run ${run}/${RUNS} done`);
+    }
+    const heap = await heapAfterOpenings(browser, app.url);
+
+    const of = <T>(list: T[], pick: (t: T) => number) => spread(list.map(pick));
+    const coldApp = of(appStarts, (s) => s.ms);
+    const coldBase = of(baseStarts, (s) => s.ms);
+    const p95App = of(appDrags, (d) => d.p95);
+    const droppedApp = of(appDrags, (d) => d.dropped);
+    const handlerApp = of(appDrags, (d) => d.handlerMs);
+    const js = appStarts[0].js!;
+    const growth = heap.last - heap.first;
+    const coldRatio = coldApp.median / coldBase.median;
+
+    const two = (v: number) => v.toFixed(2);
+    const count = (v: number) => v.toFixed(0);
+    const base = (pick: (d: Drag) => number) => baseDrags.map(pick);
+    const rows: Row[] = [
+      row('cold start to first screen shown (ms)', coldApp, coldBase, {
+        target: '≤ 2× baseline',
+        verdict: check(coldRatio <= 2),
+      }),
+      row('cold start: main-thread script time (ms)', of(appStarts, (s) => s.scriptMs), of(baseStarts, (s) => s.scriptMs)),
+      row('cold start: main-thread time, all tasks (ms)', of(appStarts, (s) => s.taskMs), of(baseStarts, (s) => s.taskMs)),
+      row('tap on a card to board with pictures (ms)', of(appStarts, (s) => s.tapMs)),
+      row('drag: frame interval p50 (ms)', of(appDrags, (d) => d.p50), spread(base((d) => d.p50))),
+      row('drag: frame interval p95 (ms)', p95App, spread(base((d) => d.p95)), {
+        target: '≤ 17',
+        verdict: check(p95App.median <= 17),
+      }),
+      row('drag: frame interval max (ms)', of(appDrags, (d) => d.max), spread(base((d) => d.max))),
+      row('drag: dropped frames in 2 s', droppedApp, spread(base((d) => d.dropped)), {
+        unit: count,
+        target: '0',
+        verdict: check(droppedApp.median === 0),
+      }),
+      row(`drag: pointer moves handled (${appDrags[0].sent} sent)`, of(appDrags, (d) => d.moves), spread(base((d) => d.moves)), {
+        unit: count,
+      }),
+      row('drag: main-thread time per move, handlers (ms)', handlerApp, spread(base((d) => d.handlerMs)), {
+        unit: two,
+        target: '≤ 1',
+        verdict: check(handlerApp.median <= 1),
+      }),
+      row('drag: main-thread time per move, all tasks (ms)', of(appDrags, (d) => d.busyPerMoveMs), spread(base((d) => d.busyPerMoveMs)), {
+        unit: two,
+      }),
+      row('drag: components re-rendered per move', of(appDrags, (d) => d.rendersPerMove), '–', { unit: two }),
+      row('JS bundle, raw / gzip', `${kb(js.raw)} / ${kb(js.gzip)} (${js.files} file${js.files === 1 ? '' : 's'})`, '–', {
+        target: 'gzip ≤ 600 KB',
+        verdict: check(js.gzip <= 600 * 1024),
+      }),
+      row('pictures: home screen at start', kb(appStarts[0].homePictures!)),
+      row('pictures: opening a puzzle (3x3 and overview)', kb(appStarts[0].openedPictures)),
+      row('pictures: switching to 4x4', kb(appDrags[0].switchPictures!)),
+      row(`JS heap after 1 / ${OPENINGS} openings, growth`, `${mb(heap.first)} / ${mb(heap.last)}, ${mb(growth)}`, '–', {
+        target: '≤ 5 MB',
+        verdict: check(growth <= 5 * 1024 * 1024),
+      }),
+    ];
+    console.log('');
+    console.log(table(rows));
+    console.log('');
+
+    const renderNames = new Map<string, number>();
+    for (const d of appDrags) {
+      for (const [name, n] of Object.entries(d.renders)) renderNames.set(name, (renderNames.get(name) ?? 0) + n);
+    }
+    if (heap.lostPage > 0) console.log(`home came back off its page ${heap.lostPage} times in ${OPENINGS} openings`);
+    if (renderNames.size > 0) {
+      console.log(`renders during the drags: ${[...renderNames].map(([n, c]) => `${n} ×${c}`).join(', ')}`);
+    }
+
+    mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
+    const file = join(ROOT, 'bench-results', `web-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+    writeFileSync(
+      file,
+      JSON.stringify(
+        {
+          when: new Date().toISOString(),
+          chromium: browser.version(),
+          cpuSlowdown: CPU_SLOWDOWN,
+          viewport: VIEWPORT,
+          runs: RUNS,
+          app: { coldStarts: appStarts, drags: appDrags, heap },
+          baseline: { coldStarts: baseStarts, drags: baseDrags },
+          rows,
+        },
+        null,
+        2,
+      ),
+    );
+    console.log(`bench: ${file} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+    rmSync(baselineDir, { recursive: true, force: true });
+    build.cleanup();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
+
