@@ -16,3 +16,4 @@ jest.mock('@expo/vector-icons', () => {
     createElement(Text, { testID }, name);
   return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
 });
+

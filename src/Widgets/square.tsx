@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
@@ -54,12 +54,15 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
     });
     stateRef.current = state;
   } else if (lastProps.current !== props) {
-    // A redraw of the screen puts the tile where the board lists say, at once.
     stateRef.current.widget = values;
-    offset.current.stopAnimation();
-    offset.current.setValue({ x: props.x, y: props.y });
   }
   lastProps.current = props;
+  // A redraw of the screen puts the tile where the board lists say, at once,
+  // before the frame is painted.
+  useLayoutEffect(() => {
+    offset.current!.stopAnimation();
+    offset.current!.setValue({ x: props.x, y: props.y });
+  }, [props]);
   const state = stateRef.current;
   const axis = useRef<Axis | null>(null);
 
