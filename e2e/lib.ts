@@ -380,71 +380,56 @@ export type TileView = {
 
 export type BoardView = { n: number; size: number; board: Box; tiles: TileView[] };
 
-/**
- * Every tile's box and picture in one read. A tile's cell comes from its box
- * relative to the board, so this sees what is drawn, offsets included.
- */
-export async function readBoard(page: Page): Promise<BoardView> {
-  return page.evaluate(() => {
-    const boardElement = document.querySelector('[data-testid="board"]');
-    if (!boardElement) throw new Error('no board on the page');
-    const b = boardElement.getBoundingClientRect();
-    const tiles = Array.from(boardElement.querySelectorAll('[data-testid^="tile-"]')).filter(
-      (element) => /^tile-\d+$/.test(element.getAttribute('data-testid') ?? ''),
-    );
-    const n = tiles.length === 15 ? 4 : 3;
-    const size = b.width / n;
+// Reads the drawn board in the page; null when there is none. Kept as script text so that
+// reading and waiting share it. `atRest`: every tile on a cell of its own, none moving.
+const BOARD_READER = `(() => {
+  const boardElement = document.querySelector('[data-testid="board"]');
+  if (!boardElement) return null;
+  const b = boardElement.getBoundingClientRect();
+  const elements = Array.from(boardElement.querySelectorAll('[data-testid^="tile-"]')).filter(
+    (element) => /^tile-\\d+$/.test(element.getAttribute('data-testid') || ''),
+  );
+  const n = elements.length === 15 ? 4 : 3;
+  const size = b.width / n;
+  const cells = new Set();
+  const tiles = elements.map((element) => {
+    const r = element.getBoundingClientRect();
+    const col = (r.x - b.x) / size;
+    const row = (r.y - b.y) / size;
+    // Half a pixel of rounding is still on the cell.
+    const aligned =
+      Math.abs(col - Math.round(col)) * size < 0.5 && Math.abs(row - Math.round(row)) * size < 0.5;
+    const slot = aligned ? Math.round(row) * n + Math.round(col) : null;
+    if (slot !== null) cells.add(slot);
+    const image = element.querySelector('img');
     return {
-      n,
-      size,
-      board: { x: b.x, y: b.y, width: b.width, height: b.height },
-      tiles: tiles.map((element) => {
-        const r = element.getBoundingClientRect();
-        const col = (r.x - b.x) / size;
-        const row = (r.y - b.y) / size;
-        // Half a pixel of rounding is still "on the cell".
-        const aligned =
-          Math.abs(col - Math.round(col)) * size < 0.5 && Math.abs(row - Math.round(row)) * size < 0.5;
-        const image = element.querySelector('img');
-        return {
-          k: Number(element.getAttribute('data-testid')!.slice('tile-'.length)),
-          box: { x: r.x, y: r.y, width: r.width, height: r.height },
-          src: image?.src ?? null,
-          slot: aligned ? Math.round(row) * n + Math.round(col) : null,
-        };
-      }),
+      k: Number(element.getAttribute('data-testid').slice('tile-'.length)),
+      box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      src: image && image.src ? image.src : null,
+      slot,
     };
   });
+  const atRest = (tiles.length === 8 || tiles.length === 15) && cells.size === tiles.length;
+  return { n, size, board: { x: b.x, y: b.y, width: b.width, height: b.height }, tiles, atRest };
+})()`;
+
+/**
+ * Every tile's box and picture in one read. A tile's cell comes from its box relative to
+ * the board, so this sees what is drawn, offsets included.
+ */
+export async function readBoard(page: Page): Promise<BoardView> {
+  const view = (await page.evaluate(BOARD_READER)) as (BoardView & { atRest: boolean }) | null;
+  if (view === null) throw new Error('no board on the page');
+  const { atRest: _, ...board } = view;
+  return board;
 }
 
 /** Waits until every tile stands on a cell of the board, none moving, none sharing one. */
 export async function waitForBoardAtRest(page: Page, timeoutMs = 3_000): Promise<BoardView> {
-  await page.waitForFunction(
-    () => {
-      const boardElement = document.querySelector('[data-testid="board"]');
-      if (!boardElement) return false;
-      const b = boardElement.getBoundingClientRect();
-      const tiles = Array.from(boardElement.querySelectorAll('[data-testid^="tile-"]')).filter(
-        (element) => /^tile-\d+$/.test(element.getAttribute('data-testid') ?? ''),
-      );
-      if (tiles.length !== 8 && tiles.length !== 15) return false;
-      const n = tiles.length === 15 ? 4 : 3;
-      const size = b.width / n;
-      const cells = new Set<number>();
-      for (const element of tiles) {
-        const r = element.getBoundingClientRect();
-        const col = (r.x - b.x) / size;
-        const row = (r.y - b.y) / size;
-        if (Math.abs(col - Math.round(col)) * size >= 0.5) return false;
-        if (Math.abs(row - Math.round(row)) * size >= 0.5) return false;
-        cells.add(Math.round(row) * n + Math.round(col));
-      }
-      return cells.size === tiles.length;
-    },
-    null,
-    { polling: 'raf', timeout: timeoutMs },
-  );
-  return readBoard(page);
+  const atRest = `(() => { const v = ${BOARD_READER}; return v && v.atRest ? v : null; })()`;
+  const handle = await page.waitForFunction(atRest, null, { polling: 'raf', timeout: timeoutMs });
+  const { atRest: _, ...board } = (await handle.jsonValue()) as BoardView & { atRest: boolean };
+  return board;
 }
 
 /** Base name of a bundled picture: `/assets/assets/isle-vacancy1.<hash>.jpg` → `isle-vacancy1`. */

@@ -200,16 +200,24 @@ async function drive(session: Session, worker: number, stats: Stats): Promise<vo
       view = await waitForBoardAtRest(page);
       continue;
     }
-    const problems = await check(page, model, before, expectation, stats);
+    const checked = await check(page, model, before, expectation, stats);
+    const { problems } = checked;
     for (const problem of problems) {
       violate(step, kind, expectation.what ? `${problem} (${expectation.what})` : problem);
     }
     const errors = log.errors();
     for (const line of errors.slice(errorsSeen)) violate(step, kind, `console: ${line.text.split('\n')[0]}`);
     errorsSeen = errors.length;
-    view = await readBoard(page);
-    // Go on from what is shown, so that one fault is not reported again at every step.
-    if (problems.length > 0) model.pictures = view.tiles.map((t) => pictureName(t.src));
+    view = checked.view;
+    if (problems.some((problem) => problem.startsWith('the page is zoomed'))) {
+      // Nothing lands where it is aimed any more: start again from a fresh load.
+      await enter();
+      Object.assign(model, freshScreen());
+      view = await waitForBoardAtRest(page);
+    } else if (problems.length > 0) {
+      // Go on from what is shown, so that one fault is not reported again at every step.
+      model.pictures = view.tiles.map((t) => pictureName(t.src));
+    }
   }
   if (offline.urls.length > 0) stats.violations.push(`screen ${worker}: requests off the machine ${offline.urls}`);
 }
@@ -218,11 +226,16 @@ type StepContext = { page: Page; cdp: CDPSession; rng: Rng; model: Model; view: 
 
 type DragPlan = { k: number; from: Point; direction: Direction; length: number; steps: number };
 
-/** A tile to drag: mostly one beside the gap, so that many drags really move something. */
-function pickDrag(rng: Rng, view: BoardView): DragPlan {
+/**
+ * A tile to drag: mostly one beside the gap, so that many drags really move something.
+ * With `above`, only tiles whose middle lies above that line (the top of the open sheet).
+ */
+function pickDrag(rng: Rng, view: BoardView, above = Infinity): DragPlan {
   const gap = freeCell(view);
-  const beside = view.tiles.filter((t) => t.slot !== null && directionBetween(t.slot, gap, view.n));
-  const tile = rng() < 0.6 && beside.length > 0 ? pick(rng, beside) : pick(rng, view.tiles);
+  const reachable = view.tiles.filter((t) => center(t.box).y < above);
+  const tiles = reachable.length > 0 ? reachable : view.tiles;
+  const beside = tiles.filter((t) => t.slot !== null && directionBetween(t.slot, gap, view.n));
+  const tile = rng() < 0.6 && beside.length > 0 ? pick(rng, beside) : pick(rng, tiles);
   const toGap = tile.slot === null ? null : directionBetween(tile.slot, gap, view.n);
   return {
     k: tile.k,
@@ -287,13 +300,17 @@ async function act(kind: Kind, { page, cdp, rng, model, view }: StepContext): Pr
       return { kind: 'solved' };
     case 'shuffle mid-drag':
     case 'size switch mid-drag': {
-      const d = pickDrag(rng, view);
+      // The finger must land on a tile, not on the open sheet over the lower rows.
+      const d = pickDrag(rng, view, model.overview ? await sheetTop(page) : Infinity);
       const finger = await beginTouchDrag(cdp, d.from);
-      await finger.moveTo(to(d, between(rng, 0.2, 0.9)), int(rng, 2, 5));
-      if (kind === 'shuffle mid-drag') await pressShuffle(page, model);
-      else await switchSize(page, model);
-      await finger.moveTo(to(d), int(rng, 1, 4));
-      await finger.end();
+      try {
+        await finger.moveTo(to(d, between(rng, 0.2, 0.9)), int(rng, 2, 5));
+        if (kind === 'shuffle mid-drag') await pressShuffle(page, model);
+        else await switchSize(page, model);
+        await finger.moveTo(to(d), int(rng, 1, 4));
+      } finally {
+        await finger.end();
+      }
       return kind === 'shuffle mid-drag' ? { kind: 'new deal' } : { kind: 'solved' };
     }
     case 'overview':
@@ -307,30 +324,36 @@ async function act(kind: Kind, { page, cdp, rng, model, view }: StepContext): Pr
       model.overview = !model.overview;
       return { kind: 'unchanged' };
     case 'leave mid-drag': {
-      const d = pickDrag(rng, view);
+      const d = pickDrag(rng, view, model.overview ? await sheetTop(page) : Infinity);
       const left = () => page.locator(byTestId('puzzle-screen')).waitFor({ state: 'detached' });
       const back = () => page.locator(byTestId('board')).waitFor({ state: 'visible' });
       if (rng() < 0.5) {
         // The browser's back and forward buttons, the mouse still pressed on the tile.
         const drag = await beginMouseDrag(page, d.from);
-        await drag.moveTo(to(d, 0.5), int(rng, 2, 4));
-        await page.goBack();
-        await named('home after the browser back', left());
-        await page.goForward();
-        await named('the board again', back());
-        await drag.moveTo(to(d), 2);
-        await drag.end();
+        try {
+          await drag.moveTo(to(d, 0.5), int(rng, 2, 4));
+          await page.goBack();
+          await named('home after the browser back', left());
+          await page.goForward();
+          await named('the board again', back());
+          await drag.moveTo(to(d), 2);
+        } finally {
+          await drag.end();
+        }
       } else {
         // A finger stays on the tile while the mouse presses the back control, then the card.
         const finger = await beginTouchDrag(cdp, d.from);
-        await finger.moveTo(to(d, 0.5), int(rng, 2, 4));
-        await click(page, page.getByRole('link', { name: 'Go back' }));
-        await named('home after the back control', left());
-        await named('home on the same page', waitForPagerOnPage(page, CARD_PAGE));
-        await click(page, `card-${ENTRY}`);
-        await named('the board again', back());
-        await finger.moveTo(to(d), 2);
-        await finger.end();
+        try {
+          await finger.moveTo(to(d, 0.5), int(rng, 2, 4));
+          await click(page, page.getByRole('link', { name: 'Go back' }));
+          await named('home after the back control', left());
+          await named('home on the same page', waitForPagerOnPage(page, CARD_PAGE));
+          await click(page, `card-${ENTRY}`);
+          await named('the board again', back());
+          await finger.moveTo(to(d), 2);
+        } finally {
+          await finger.end();
+        }
       }
       // A new screen: the solved 3x3 board, no game, no sheet.
       Object.assign(model, freshScreen());
@@ -338,6 +361,9 @@ async function act(kind: Kind, { page, cdp, rng, model, view }: StepContext): Pr
     }
   }
 }
+
+const sheetTop = async (page: Page) =>
+  (await page.locator(byTestId('overview-sheet')).boundingBox())?.y ?? Infinity;
 
 async function pressShuffle(page: Page, model: Model): Promise<void> {
   const half = await page.locator(byTestId('shuffle-icon-half')).count();
@@ -362,7 +388,21 @@ async function switchSize(page: Page, model: Model): Promise<void> {
   Object.assign(model, { n, gameSince: null });
 }
 
-const clockOf = async (page: Page) => (await page.locator(byTestId('clock')).textContent()) ?? '';
+type ScreenStatus = { dialog: string | null; clock: string; sheet: boolean; screens: number; zoom: number };
+
+/** What else the screen shows, in one read (script text: tsx would name inner functions). */
+const screenStatus = (page: Page) =>
+  page.evaluate(`(() => {
+    const byId = (id) => document.querySelectorAll('[data-testid="' + id + '"]');
+    const text = (id) => (byId(id)[0] ? byId(id)[0].textContent : null);
+    return {
+      dialog: text('win-dialog'),
+      clock: text('clock') || '',
+      sheet: byId('overview-sheet').length > 0,
+      screens: byId('puzzle-screen').length,
+      zoom: window.visualViewport ? window.visualViewport.scale : 1,
+    };
+  })()`) as Promise<ScreenStatus>;
 
 /** Every check of one step; returns what is wrong. Follows the model through deals and wins. */
 async function check(
@@ -371,7 +411,7 @@ async function check(
   before: BoardView,
   expectation: Expectation,
   stats: Stats,
-): Promise<string[]> {
+): Promise<{ problems: string[]; view: BoardView }> {
   const problems: string[] = [];
   let view: BoardView;
   try {
@@ -417,25 +457,25 @@ async function check(
   if (!rebuilt && cells(view.tiles) !== cells(before.tiles)) stats.moves++;
 
   // A win only on the whole picture during a game; the clock then stands at 00:00.
-  const dialog = page.locator(byTestId('win-dialog'));
-  if ((await dialog.count()) > 0) {
+  let status = await screenStatus(page);
+  if (status.dialog !== null) {
     stats.wins++;
     const pieces = solvedPictures(model.n);
     if (!pieces.every((piece, slot) => pictureName(tileInCell(view, slot)?.src ?? null) === piece)) {
       problems.push('a win dialog over an unsolved board');
     }
     if (model.gameSince === null) problems.push('a win dialog with no game running');
-    const text = await dialog.innerText();
-    if (!/You have successfuly managed to solve this puzzle in \d{2}:\d{2}\./.test(text)) {
-      problems.push(`the win dialog reads ${JSON.stringify(text)}`);
+    if (!/You have successfuly managed to solve this puzzle in \d{2}:\d{2}\./.test(status.dialog)) {
+      problems.push(`the win dialog reads ${JSON.stringify(status.dialog)}`);
     }
     model.gameSince = null;
-    if ((await clockOf(page)) !== '00:00') problems.push('the clock is not reset behind the win dialog');
+    if (status.clock !== '00:00') problems.push('the clock is not reset behind the win dialog');
     await page.getByText('Ok', { exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
+    status = await screenStatus(page);
   }
 
-  const clock = await clockOf(page);
+  const { clock } = status;
   const seconds = clockSeconds(clock);
   if (Number.isNaN(seconds)) {
     problems.push(`the clock shows "${clock}"`);
@@ -449,11 +489,15 @@ async function check(
     }
   }
 
-  const sheet = (await page.locator(byTestId('overview-sheet')).count()) > 0;
-  if (sheet !== model.overview) problems.push(`the overview is ${sheet ? 'open' : 'closed'}, expected the other`);
-  if ((await page.locator(byTestId('puzzle-screen')).count()) !== 1) problems.push('not exactly one puzzle screen');
+  if (status.sheet !== model.overview) {
+    problems.push(`the overview is ${status.sheet ? 'open' : 'closed'}, expected the other`);
+  }
+  if (status.screens !== 1) problems.push(`${status.screens} puzzle screens`);
+  // A pinch that the page lets the browser take zooms the whole app, and every later touch
+  // lands somewhere else.
+  if (Math.abs(status.zoom - 1) > 0.001) problems.push(`the page is zoomed ${status.zoom.toFixed(2)}×`);
   if (new URL(page.url()).pathname !== `/puzzle/${ENTRY}`) problems.push(`at ${page.url()}`);
-  return problems;
+  return { problems, view };
 }
 
 journey(
