@@ -62,10 +62,13 @@ async function renderScreen() {
 
 // The pager's pages are 80 % of its width, which starts as the frame's.
 const pageWidth = () => Math.min(Dimensions.get('window').width, MAX_FRAME_WIDTH) * 0.8;
-const scrollTo = (position: number) =>
-  fireEvent.scroll(screen.getByTestId('home-pager'), {
+// A player's scroll starts with a finger on the pager.
+const scrollTo = async (position: number) => {
+  await fireEvent(screen.getByTestId('home-pager'), 'touchStart', { nativeEvent: {} });
+  await fireEvent.scroll(screen.getByTestId('home-pager'), {
     nativeEvent: { contentOffset: { x: position * pageWidth(), y: 0 } },
   });
+};
 const pageCount = () => screen.queryAllByTestId(/^home-page-\d+$/).length;
 const category = (tag: string) => screen.getByTestId(categoryTestId(tag));
 const boxStyle = (entry: number) => StyleSheet.flatten(screen.getByTestId(`card-${entry}-box`).props.style);

@@ -70,10 +70,10 @@ export function HomePage() {
   const interval = width * state.pageController.viewportFraction;
 
   // A new width moves the page edges, and a screen hidden under the puzzle screen
-  // loses its scroll offset: put the remembered page back in the middle. Until a
-  // scroll event reports that offset, or the player touches the pager, events
-  // report the lost offset in whatever order the browser sends them: each one
-  // asks for the restore again and moves no page.
+  // loses its scroll offset: put the remembered page back in the middle. Until the
+  // player touches the pager, scroll events report the browser's resets in
+  // whatever order and as late as it sends them: each one asks for the restore
+  // again and moves no page.
   const restoring = useRef<{ target: number } | null>(null);
   useEffect(() => {
     const target = state.pageController.position * interval;
@@ -83,6 +83,17 @@ export function HomePage() {
   const playerScrolls = () => {
     restoring.current = null;
   };
+  // Coming back from the puzzle screen is a restore too, whether or not the
+  // width changed on the way.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const target = state.pageController.position * interval;
+        restoring.current = { target };
+        scrollRef.current?.scrollTo({ x: target, animated: false });
+      }),
+    [navigation, interval, state],
+  );
 
   useMouseDragPaging(scrollRef, interval);
 
@@ -90,8 +101,9 @@ export function HomePage() {
     const offset = event.nativeEvent.contentOffset.x;
     const restore = restoring.current;
     if (restore !== null) {
-      if (Math.abs(offset - restore.target) < 1) restoring.current = null;
-      else scrollRef.current?.scrollTo({ x: restore.target, animated: false });
+      if (Math.abs(offset - restore.target) >= 1) {
+        scrollRef.current?.scrollTo({ x: restore.target, animated: false });
+      }
       return;
     }
     if (interval > 0) state.onPagePosition(offset / interval);
