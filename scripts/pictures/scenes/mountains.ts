@@ -244,56 +244,81 @@ export const mountains: Record<string, Painter> = {
     mist(s, rgb(0xe8f2ee), 0.34, 0.04, 0.7);
     range(s, { base: 0.46, height: 0.14, freq: 2, rock: rgb(0x2a6a3a), lit: rgb(0x4a8a4a), shadow: rgb(0x1a4a2a), haze: rgb(0xc8dcd8), far: 0.3, rough: 0.12, light: 1 });
     mist(s, rgb(0xe8f2ee), 0.45, 0.035, 0.55);
-    // Terraces: each step follows the contour of the hillside round a spur, with an earth wall lit
-    // along its lip; some are flooded and hold the sky, some green with rows of young rice, some ripe.
+    // Terraces: steps along the contours of a hillside that swells over spurs and dips into a gully,
+    // each under an earth wall lit along its lip and split by low dikes into paddies: some flooded
+    // and holding the sky, some green with rows of young rice, some ripe.
     const n = s.noise();
     const rng = s.rng.fork();
     const rows = 12;
+    const V0 = 0.44;
     const skyAt = (v: number) => mix(rgb(0xeaf4f0), rgb(0x7aa8c8), clamp01(v));
-    const spur = (u: number) => 0.07 * Math.exp(-(((u - 0.58) / 0.22) ** 2)) - 0.03 * Math.exp(-(((u - 0.12) / 0.12) ** 2));
+    const level = (u: number, v: number) => {
+      const t = clamp01((v - V0) / 0.56);
+      const spurs = 1.5 * Math.exp(-(((u - 0.6) / 0.2) ** 2)) - 0.8 * Math.exp(-(((u - 0.14) / 0.1) ** 2)) + 0.7 * Math.exp(-(((u - 0.95) / 0.1) ** 2));
+      return t ** 0.62 * rows - spurs * (0.2 + t) * 1.3 + Math.sin(u * 3.5 + t * 4) * 0.45 * (0.3 + t) + n.fbm(u * 4, t * 3, 3) * 0.6;
+    };
+    // The upper edge of step i: where the level crosses i.
     const edges: ((u: number) => number)[] = [];
     for (let i = 0; i <= rows; i++) {
-      const t0 = i / rows;
-      const y0 = 0.44 + 0.62 * t0 ** 1.6;
-      const k = 0.4 + t0 * 1.4;
-      edges.push(s.curve((u) => y0 + spur(u) * k + (u - 0.5) ** 2 * 0.1 * k + Math.sin(u * (3 + (i % 3)) + i * 0.9) * 0.014 * k + n.fbm1(u * 4 + i * 1.7, 3) * 0.02 * k));
-    }
-    const states = ['water', 'young', 'water', 'green', 'young', 'ripe', 'water'] as const;
-    for (let i = 0; i < rows; i++) {
-      const t0 = i / rows;
-      const top = edges[i];
-      const next = edges[i + 1];
-      const state = states[(i * 5 + rng.int(3)) % states.length];
-      const wallK = (0.004 + 0.016 * t0) * (0.8 + rng.next() * 0.4);
-      const rowGap = 0.004 + 0.016 * t0;
-      const crop = state === 'ripe' ? mix(lead, rgb(0xd8c050), 0.7) : state === 'green' ? mix(lead, rgb(0x2a6a2a), 0.4) : mix(lead, rgb(0xa8e060), 0.4);
-      land(s, {
-        top,
-        bottom: next,
-        color: (u, v) => {
-          const d = v - top(u);
-          const depth = next(u) - top(u);
-          const wall = wallK * (0.7 + 0.6 * (n.fbm1(u * 9 + i * 3, 2) * 0.5 + 0.5));
-          // The wall below the lip of the step above, lit along its top, shaded at its foot.
-          if (d < wall) {
-            const w = d / wall;
-            const earth = mix(mix(rgb(0x8a8a4a), rgb(0x5a7a2a), n.fbm(u * 60, v * 30, 2) * 0.5 + 0.5), rgb(0x3a3a1e), w);
-            return w < 0.15 ? mix(rgb(0xb8d070), earth, w / 0.15) : mix(earth, scale(crop, 0.5), n.fbm(u * 200, v * 100, 2) * 0.3 + 0.2);
+      edges.push(
+        s.curve((u) => {
+          let lo = V0 - 0.05;
+          let hi = 1.3;
+          for (let k = 0; k < 30; k++) {
+            const mid = (lo + hi) / 2;
+            if (level(u, mid) < i) lo = mid;
+            else hi = mid;
           }
-          const across = (d - wall) / Math.max(1e-4, depth - wall);
-          const mirror = mix(skyAt(1 - across * 0.6 - t0 * 0.3), rgb(0xffffff), smoothstep(0.3, 0.8, n.fbm(u * 3 + i, across * 2, 3)) * 0.3);
-          const rowLine = 0.5 + 0.5 * Math.sin(((d - wall) / rowGap) * Math.PI * 2);
-          if (state === 'water') {
-            const shoots = smoothstep(0.55, 0.8, rowLine) * smoothstep(0.2, 0.6, n.fbm(u * 80, v * 80, 2) + 0.3) * 0.5;
-            return mix(mix(mirror, rgb(0x6a8a6a), across * 0.25), mix(lead, rgb(0x9ad04a), 0.4), shoots);
-          }
-          const tex = n.fbm(u * (120 + i * 10), v * 260, 2) * 0.12;
-          const shade = 0.8 + 0.3 * across;
-          const between = state === 'young' ? mirror : scale(crop, 0.6);
-          return mix(between, scale(crop, shade + tex), state === 'young' ? 0.45 + rowLine * 0.55 : 0.8 + rowLine * 0.2);
-        },
-      });
+          return lo;
+        }),
+      );
     }
+    const states = ['water', 'young', 'green', 'water', 'ripe', 'young', 'water', 'green'] as const;
+    const stateOf = (i: number, seg: number) => states[Math.floor(((Math.sin(i * 12.9898 + seg * 78.233) * 43758.5453) % 1 + 1) % 1 * states.length)];
+    const rice = {
+      ripe: mix(lead, rgb(0xd8c050), 0.7),
+      green: mix(lead, rgb(0x2a6a2a), 0.4),
+      young: mix(lead, rgb(0xa8e060), 0.4),
+      water: mix(lead, rgb(0x9ad04a), 0.4),
+    };
+    s.c.fill(s.c.mask().below((u) => Math.max(V0, edges[0](u))), (u, v) => {
+      const L = level(u, v);
+      const e = 0.002;
+      const grad = Math.max(1, (level(u, v + e) - level(u, v - e)) / (2 * e)) / 1080;
+      const t = clamp01((v - V0) / 0.56);
+      const i = Math.max(0, Math.floor(L));
+      const f = L - i;
+      const px = f / grad;
+      const wallPx = (2.5 + 26 * t * t) * (0.75 + 0.5 * (n.fbm1(u * 9 + i * 3, 2) * 0.5 + 0.5));
+      // Dikes run towards the viewer, so they fan out from the far end of the valley.
+      const segs = 1.6 + i * 0.2;
+      const sx = ((u - 0.55) / (0.3 + t * 0.7)) * segs + i * 0.37 + n.fbm1(u * 3 + i, 2) * 0.25;
+      const seg = Math.floor(sx);
+      const dikePx = Math.min(sx - seg, seg + 1 - sx) * ((1080 * (0.3 + t * 0.7)) / segs);
+      const state = stateOf(i, seg);
+      const crop = rice[state];
+      // The wall under the step above: lit lip, earth face, shadow at its foot.
+      if (px < wallPx) {
+        const w = px / wallPx;
+        const earth = mix(mix(rgb(0x8a8a4a), rgb(0x5a7a2a), n.fbm(u * 60, v * 30, 2) * 0.5 + 0.5), rgb(0x3a3a1e), w);
+        return w < 0.2 ? mix(rgb(0xc0d878), earth, w / 0.2) : earth;
+      }
+      const dikeW = 1 + 3 * t;
+      if (dikePx < dikeW) return mix(rgb(0x7a8a40), rgb(0x4a5a2a), dikePx / dikeW);
+      const across = clamp01((f - wallPx * grad) / (1 - wallPx * grad));
+      const mirror = mix(skyAt(1 - across * 0.6 - t * 0.3), rgb(0xffffff), smoothstep(0.3, 0.8, n.fbm(u * 3 + i, across * 2, 3)) * 0.3);
+      const rowGap = 2 + 9 * t;
+      const rowLine = 0.5 + 0.5 * Math.sin(((px - wallPx) / rowGap) * Math.PI * 2);
+      if (state === 'water') {
+        const shoots = smoothstep(0.6, 0.85, rowLine) * smoothstep(0.2, 0.6, n.fbm(u * 80, v * 80, 2) + 0.3) * 0.45;
+        return mix(mix(mirror, rgb(0x6a8a6a), across * 0.25), crop, shoots);
+      }
+      const tex = n.fbm(u * (120 + i * 10), v * 260, 2) * 0.12;
+      const shade = 0.8 + 0.3 * across;
+      const between = state === 'young' ? mirror : scale(crop, 0.6);
+      return mix(between, scale(crop, shade + tex), state === 'young' ? 0.45 + rowLine * 0.55 : 0.8 + rowLine * 0.2);
+    });
+    void rng;
     // A farmer in a conical hat bends to the rice in a flooded step, and is mirrored in it.
     const fu = 0.36;
     const fv = edges[9](fu) + 0.045;
@@ -371,13 +396,7 @@ export const mountains: Record<string, Painter> = {
     const ridge2 = s.curve((u) => 0.66 - 0.05 * (relief.fbm1(u * 1.6 + 9, 3) * 0.5 + 0.5) + 0.02 * Math.sin(u * 3 + 1));
     downs(ridge2, 0.82, rgb(0x4e8a30), rgb(0xb8c060), 0.12, 2.2);
     // Cloud shadows lie as patches on the land, not as bands.
-    s.c.shade((u, v, c) => scale(c, 1 - 0.3 * smoothstep(0.05, 0.3, n.fbm(u * 3 + 3, v * 7, 3)) * smoothstep(ridge1(u), ridge1(u) + 0.02, v)), 0, 0.52, 1, 1);
-    // A winding stream catches the sky between the folds.
-    const stream = s.c.mask().field(0, 0.62, 1, 0.8, (u, v) => {
-      const c = 0.7 + Math.sin(u * 7 + 0.5) * 0.02 + (u - 0.5) * 0.05;
-      return (0.001 + u * 0.005 * (0.6 + 0.4 * Math.sin(u * 13)) - Math.abs(v - c)) * 1080 * smoothstep(ridge2(u), ridge2(u) + 0.01, v);
-    });
-    s.c.fill(stream, (u, v) => mix(tint(lead, 0.4), rgb(0xe8f0ff), clamp01(0.3 + u * 0.3 + n.fbm(u * 90, v * 90, 2) * 0.5)), 0.7);
+    s.c.shade((u, v, c) => scale(c, 1 - 0.28 * smoothstep(0.05, 0.3, n.fbm(u * 4 + 3, v * 16, 3)) * smoothstep(ridge1(u), ridge1(u) + 0.02, v)), 0, 0.52, 1, 1);
     // A white felt tent with its domed roof and door, smoke rising.
     const tu = 0.26;
     const tv = ridge2(tu) + 0.035;

@@ -309,7 +309,7 @@ export const others: Record<string, Painter> = {
     ], 0.015, 0.12);
     const vp = [0.42, 0.5] as const;
     const sunAt = [0.6, 0.4] as const;
-    glow(s, sunAt[0], sunAt[1], rgb(0xffe0b0), 0.12, 0.8);
+    glow(s, sunAt[0], sunAt[1], rgb(0xffd8a0), 0.1, 0.55);
     clouds(s, { v0: 0.02, v1: 0.3, cover: 0.5, scale: 3.4, stretch: 2.6, lit: rgb(0xfff4e4), shade: rgb(0x8a90ac), sun: sunAt });
     const n = s.noise();
     const colours = [lead, rgb(0xf0a030), rgb(0xc8401a), rgb(0xe8c050), rgb(0x9a3a1a)];

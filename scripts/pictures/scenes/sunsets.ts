@@ -458,7 +458,7 @@ export const sunsets: Record<string, Painter> = {
     s.c.shade((u, v, c) => scale(c, 0.55 + 0.6 * (1 - u) ** 1.5 + 0.15 * smoothstep(0.3, 0.62, v)), 0, 0, 1, 0.7);
     glow(s, 0.0, 0.3, rgb(0xfff0c8), 0.26, 0.45);
     clouds(s, { v0: 0.0, v1: 0.4, cover: 0.72, scale: 2.4, stretch: 2, lit: rgb(0xf0e4cc), shade: rgb(0x1c2028), rim: rgb(0xfff4d8), sun: sunAt, soft: 0.18 });
-    clouds(s, { v0: 0.26, v1: 0.56, cover: 0.4, scale: 4.5, stretch: 3.5, lit: rgb(0xf8e8d0), shade: rgb(0x3a424c), sun: sunAt, soft: 0.22, opacity: 0.8, u0: 0.3 });
+    clouds(s, { v0: 0.3, v1: 0.5, cover: 0.35, scale: 6, stretch: 4, lit: rgb(0xf8ecd8), shade: rgb(0x7a828c), sun: sunAt, soft: 0.25, opacity: 0.6, u0: 0.0, u1: 0.45 });
     const rn = s.noise();
     // Curtains of rain still fall from the storm's underside, slanting in the wind.
     s.c.shade((u, v, c) => {
