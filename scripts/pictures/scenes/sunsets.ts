@@ -454,10 +454,14 @@ export const sunsets: Record<string, Painter> = {
       0.15,
     );
     const sunAt = [0.02, 0.34] as const;
+    const rn0 = s.noise();
     // The storm moves off to the right: darker there, a clearing on the sun's side.
     s.c.shade((u, v, c) => scale(c, 0.55 + 0.6 * (1 - u) ** 1.5 + 0.15 * smoothstep(0.3, 0.62, v)), 0, 0, 1, 0.7);
+    clouds(s, { v0: 0.0, v1: 0.42, cover: 0.72, scale: 2.4, stretch: 2, lit: rgb(0xf0e4cc), shade: rgb(0x1c2028), rim: rgb(0xfff4d8), sun: sunAt, soft: 0.18 });
+    // Behind the storm the sky clears: blue breaks through on the sun's side, with a few bright clouds.
+    s.c.shade((u, v, c) => mix(c, mix(rgb(0x5a88c0), rgb(0xd0dce8), clamp01(v * 2.2)), smoothstep(0.55, 0.12, u + rn0.fbm(u * 3, v * 3, 3) * 0.15) * smoothstep(0.52, 0.15, v) * 0.9), 0, 0, 0.7, 0.55);
     glow(s, 0.0, 0.3, rgb(0xfff0c8), 0.26, 0.45);
-    clouds(s, { v0: 0.0, v1: 0.4, cover: 0.72, scale: 2.4, stretch: 2, lit: rgb(0xf0e4cc), shade: rgb(0x1c2028), rim: rgb(0xfff4d8), sun: sunAt, soft: 0.18 });
+    clouds(s, { v0: 0.02, v1: 0.3, cover: 0.42, scale: 4.5, stretch: 2.4, lit: rgb(0xfff8ec), shade: rgb(0x9aa0ac), rim: rgb(0xfff4d8), sun: sunAt, soft: 0.15, u0: 0, u1: 0.5 });
     clouds(s, { v0: 0.3, v1: 0.5, cover: 0.35, scale: 6, stretch: 4, lit: rgb(0xf8ecd8), shade: rgb(0x7a828c), sun: sunAt, soft: 0.25, opacity: 0.6, u0: 0.0, u1: 0.45 });
     const rn = s.noise();
     // Curtains of rain still fall from the storm's underside, slanting in the wind.
@@ -503,7 +507,7 @@ export const sunsets: Record<string, Painter> = {
         const d = v - t;
         const cell = n.cells(u * density, (d * 4 + u * 0.2) * density);
         const hedge = smoothstep(0.1, 0.02, cell.f2 - cell.f1);
-        const col = mix(crops[Math.floor(cell.id * crops.length)], rgb(0x1e3a1a), hedge * 0.75);
+        const col = mix(crops[Math.min(crops.length - 1, Math.floor(cell.id * crops.length))], rgb(0x1e3a1a), hedge * 0.75);
         const sunlit = 0.85 + 0.5 * (1 - u) * smoothstep(0, 0.02, d);
         return mix(c, mix(scale(col, sunlit * (1 + n.fbm(u * 60, v * 80, 2) * 0.08)), hazeCol, hazeK), 0.85);
       }, 0, 0.55, 1, 0.97);
@@ -569,6 +573,10 @@ export const sunsets: Record<string, Painter> = {
     const sunAt = [0.5, horizon - 0.03] as const;
     sun(s, sunAt[0], sunAt[1], 0.035, rgb(0xfffae0), rgb(0xffd060), 1.2);
     clouds(s, { v0: 0.02, v1: 0.46, cover: 0.42, scale: 3.5, stretch: 8, lit: rgb(0xffe0a0), shade: rgb(0x8a6a8a), sun: sunAt, rim: rgb(0xfff4c0) });
+    // Birds fly home across the low sun.
+    const flock = s.c.mask();
+    birds(s, flock, 0.4, 0.36, 0.06, 7, 0.014);
+    s.c.fill(flock, rgb(0x3a2a30));
     const far = s.curve((u) => horizon - 0.015 - 0.02 * Math.exp(-(((u - 0.78) / 0.15) ** 2)) - 0.012 * Math.exp(-(((u - 0.2) / 0.1) ** 2)));
     land(s, { top: far, color: rgb(0xb08a6a) });
     haze(s, rgb(0xffe0a0), horizon, 0.02, 0.5);
