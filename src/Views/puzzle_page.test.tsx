@@ -187,8 +187,11 @@ describe('puzzle screen', () => {
 });
 
 describe('winning', () => {
-  /** Shuffles, lets `seconds` pass, then plays the shortest solution with real drags. */
-  async function playToWin(seconds: number) {
+  /**
+   * Shuffles, lets `seconds` pass, then plays the shortest solution with real drags; returns the
+   * number of drags made.
+   */
+  async function playToWin(seconds: number): Promise<number> {
     await renderPuzzle();
     await fireEvent.press(screen.getByTestId('shuffle'));
     await act(() => jest.advanceTimersByTime(seconds * 1000));
@@ -198,17 +201,19 @@ describe('winning', () => {
       // A deal that is already solved: one move and its undo end the game.
       await slide(7, 120);
       await slide(8, 120);
+      return 2;
     }
     for (const slot of moves) await slide(slot, 120);
+    return moves.length;
   }
 
   const message = 'You have successfuly managed to solve this puzzle in 01:23.';
 
   test('the completing move shows one dialog with the time; the clock reads 00:00 behind it', async () => {
-    await playToWin(83);
+    const winningMoves = await playToWin(83);
     expect(screen.getAllByTestId('win-dialog')).toHaveLength(1);
     expect(screen.getByText('You Won !!!')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(`${message}\nMoves: ${winningMoves}.`)).toBeTruthy();
     expect(clock()).toBe('00:00');
     expect(board.gameStarted).toBe(false);
     await fireEvent.press(screen.getByText('Ok'));
@@ -235,7 +240,7 @@ describe('winning', () => {
     await playToWin(83);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, text, buttons, options] = alert.mock.calls[0];
-    expect([title, text]).toEqual(['You Won !!!', message]);
+    expect([title, text?.split('\n')[0]]).toEqual(['You Won !!!', message]);
     expect(buttons?.map((b) => b.text)).toEqual(['Ok']);
     expect(options?.cancelable).toBe(cancelable);
     expect(screen.queryByTestId('win-dialog')).toBeNull();
