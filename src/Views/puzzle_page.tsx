@@ -6,7 +6,6 @@ import {
   useReducer,
   useState,
   useSyncExternalStore,
-  type ComponentProps,
   type ReactNode,
 } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -28,7 +27,7 @@ import { PuzzleSquare } from '../Widgets/square';
 import { MyT } from '../Widgets/timer';
 import { board, EMPTY } from './board';
 import { LAYOUT, puzzleLayout } from './puzzle_layout';
-import { _PuzzlePageState, type TileMotion } from './puzzle_page_state';
+import { _PuzzlePageState } from './puzzle_page_state';
 
 export { _PuzzlePageState };
 
@@ -36,15 +35,6 @@ interface Overview {
   readonly size: number;
   readonly n: number;
 }
-
-/** The tile's props for taps, motion and the screen reader, as the tile's contract names them. */
-interface TileExtras {
-  readonly label: string;
-  readonly onTap: (number: number) => void;
-  readonly motion: TileMotion;
-  readonly onMoved: (number: number, from: number, to: number) => void;
-}
-type TileProps = ComponentProps<typeof PuzzleSquare> & Partial<TileExtras>;
 
 /** The screen reader's last news, for the web's live region. */
 class Announcements {
@@ -164,23 +154,25 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const tiles: ReactNode[] = [];
   if (state.isShown) {
     state.forEachTileCell(n, (k, r, c) => {
-      const props: TileProps = {
-        revision,
-        puzzle,
-        size,
-        onWin: state._showWinDialog,
-        number: k,
-        index: board.listIndexs[k],
-        x: board.listXs[k],
-        y: board.listYs[k],
-        left: c * size,
-        top: r * size,
-        label: state.tileLabel(k),
-        onTap: state._onTileTap,
-        motion: state.motion,
-        onMoved: state._onTileMoved,
-      };
-      tiles.push(<PuzzleSquare key={k} {...props} />);
+      tiles.push(
+        <PuzzleSquare
+          key={k}
+          revision={revision}
+          puzzle={puzzle}
+          size={size}
+          onWin={state._showWinDialog}
+          number={k}
+          index={board.listIndexs[k]}
+          x={board.listXs[k]}
+          y={board.listYs[k]}
+          left={c * size}
+          top={r * size}
+          label={state.tileLabel(k)}
+          onTap={state._onTileTap}
+          motion={state.motion}
+          onMoved={state._onTileMoved}
+        />,
+      );
     });
   }
   const gap = board.images.indexOf(EMPTY);
