@@ -152,7 +152,13 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       headerStyle: { backgroundColor: tint },
       headerTintColor: onTint,
       headerTitle: ({ children }: { children: string }) => (
-        <Text numberOfLines={1} style={[styles.title, { color: onTint, maxWidth: titleWidth }]} testID="title">
+        <Text
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          style={[styles.title, { color: onTint, maxWidth: titleWidth }]}
+          testID="title"
+        >
           {children}
         </Text>
       ),
@@ -299,6 +305,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500' },
   card: {
     marginHorizontal: 15,
+    marginVertical: LAYOUT.boardMargin,
     backgroundColor: '#ffffff',
     borderRadius: 4,
     elevation: 8,
