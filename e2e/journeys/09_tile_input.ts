@@ -111,21 +111,27 @@ journey('tile input: drags from the touch-down, drags across a rebuild, no zoom,
     for (const t of view.tiles) assert.equal(t.slot, t.k, `round ${round}: tile ${t.k} at home after the shuffle`);
   }
 
-  // No component renders while a tile follows the pointer, nor when it lands.
+  // No component renders while a tile follows the pointer (the page may redraw once the move
+  // has landed, to count it).
+  const renders = () => page.evaluate(() => (window as unknown as { __tessarineRenders: object }).__tessarineRenders);
   await page.evaluate(() => {
     (window as unknown as { __tessarineRenders: object }).__tessarineRenders = {};
   });
   {
     const from = center(tileOf(view, 7).box);
-    const drag = await beginMouseDrag(page, from);
-    await drag.moveTo(along(from, 'right', 0.9, size), 12);
-    await drag.moveTo(along(from, 'right', 0.2, size), 12);
-    await drag.moveTo(along(from, 'right', 0.8, size), 12);
-    await drag.end();
-    view = await waitForBoardAtRest(page);
-    assert.equal(tileOf(view, 7).slot, 8, 'the drag moved tile 7');
-    const renders = await page.evaluate(() => (window as unknown as { __tessarineRenders: object }).__tessarineRenders);
-    assert.deepEqual(renders, {}, 'renders during the drag');
+    for (const input of ['mouse', 'finger'] as const) {
+      const drag = input === 'mouse' ? await beginMouseDrag(page, from) : await beginTouchDrag(cdp, from);
+      await drag.moveTo(along(from, 'right', 0.9, size), 12);
+      await drag.moveTo(along(from, 'right', 0.2, size), 12);
+      await drag.moveTo(along(from, 'right', 0.8, size), 12);
+      // One more frame, so that every move has reached the page.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      assert.deepEqual(await renders(), {}, `${input}: renders while the tile follows the pointer`);
+      await drag.moveTo(along(from, 'right', 0.3, size), 4);
+      await drag.end();
+      view = await waitForBoardAtRest(page);
+      assert.equal(tileOf(view, 7).slot, 7, `${input}: released short, tile 7 sprang back`);
+    }
   }
 
   // Two fingers spreading below the board, a double tap there, and two fingers on the board:

@@ -1,6 +1,7 @@
 // Seeded random input on the puzzle screen, checked after every step: single drags by mouse
-// and finger, overlapping two-finger drags, shuffles and size switches in the middle of a
-// drag, the overview opened and closed, and leaving and re-entering the screen mid-drag.
+// and finger, overlapping two-finger drags, taps on one tile or a whole row, keys and undo,
+// shuffles and size switches in the middle of a drag, pinches and double taps, the overview
+// opened and closed, and leaving and re-entering the screen mid-drag.
 //
 //   E2E_STRESS_SEEDS    seeds to run one after the other, e.g. "1,7,13" or "1-20" (default the
 //                       three fixed ones below); E2E_STRESS_SEED names a single one
@@ -95,11 +96,19 @@ type Kind =
   | 'size switch mid-drag'
   | 'overview'
   | 'leave mid-drag'
-  | 'pinch';
+  | 'pinch'
+  | 'tap'
+  | 'row tap'
+  | 'key'
+  | 'undo';
 
 const WEIGHTS: [Kind, number][] = [
-  ['mouse drag', 52],
-  ['finger drag', 18],
+  ['mouse drag', 40],
+  ['finger drag', 15],
+  ['tap', 8],
+  ['row tap', 5],
+  ['key', 6],
+  ['undo', 5],
   ['two-finger drag', 10],
   ['shuffle', 3],
   ['shuffle mid-drag', 4],
@@ -132,9 +141,26 @@ type Model = {
   /** When the shuffle that started the running game was pressed; null while no game runs. */
   gameSince: number | null;
   overview: boolean;
+  /** The move counter: tiles moved in the running game, less those undone. */
+  moves: number;
+  /** The running game's steps that moved tiles, last one last, as undo would take them back. */
+  history: TileMove[][];
+  /** False once two moves landed in one step in an order the run cannot tell. */
+  historyKnown: boolean;
 };
 
-const freshScreen = (): Model => ({ n: 3, pictures: solvedPictures(3), gameSince: null, overview: false });
+type TileMove = { k: number; from: number; to: number };
+
+const freshScreen = (): Model => ({
+  n: 3,
+  pictures: solvedPictures(3),
+  gameSince: null,
+  overview: false,
+  ...newGame(),
+});
+
+/** What a shuffle or a size change does to the count and the undo history. */
+const newGame = () => ({ moves: 0, history: [] as TileMove[][], historyKnown: true });
 
 const solvedPictures = (n: 3 | 4) => (n === 3 ? PUZZLE.pieces8 : PUZZLE.pieces15).map(pathName);
 
@@ -143,6 +169,9 @@ type Expectation = { what?: string } & (
   | { kind: 'any' }
   | { kind: 'unchanged' }
   | { kind: 'moved'; k: number; to: number }
+  /** Every tile's cell after the step, by tile number; `undo` marks an undo step. */
+  | { kind: 'board'; slots: number[]; undo?: boolean }
+  | { kind: 'any undo' }
   | { kind: 'new deal' }
   | { kind: 'solved' }
 );
@@ -256,6 +285,9 @@ class Input {
     const { page } = this;
     switch (op) {
       case 'focus':
+        // Whatever held the focus lets go first: a key must never reach an element the run did
+        // not mean (a disabled button takes no focus, and the key would go to a focused tile).
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         return page.locator(byTestId(arg)).focus();
       case 'key':
         return page.keyboard.press(arg);
@@ -388,7 +420,7 @@ async function drive(
       kind,
       events: input.take(),
       expectation,
-      model: { ...known, pictures: [...known.pictures], game: gameSince !== null },
+      model: structuredClone({ ...known, game: gameSince !== null }),
     };
     record.push(entry);
     steps++;
@@ -404,7 +436,7 @@ async function drive(
       await reenter();
       continue;
     }
-    const checked = await check(page, model, before, expectation, stats);
+    const checked = await check(page, model, kind, before, expectation, stats);
     const { problems } = checked;
     if (process.env.E2E_STRESS_TRACE) {
       const cells = (v: BoardView) => v.tiles.map((t) => t.slot).join(',');
@@ -483,6 +515,48 @@ function expectDrag(view: BoardView, { k, direction, length, steps }: DragPlan):
   return { kind: 'any', what };
 }
 
+const KEYS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'a', 'd', 'w', 's'];
+
+const slotsOf = (view: BoardView) => view.tiles.map((t) => t.slot ?? -1);
+const sameLine = (a: number, b: number, n: number) =>
+  Math.floor(a / n) === Math.floor(b / n) || a % n === b % n;
+const cellDistance = (a: number, b: number, n: number) =>
+  Math.abs(Math.floor(a / n) - Math.floor(b / n)) + Math.abs((a % n) - (b % n));
+
+/** Cells after a tap on `slot`: it and the tiles up to the gap slide one cell towards the gap. */
+function afterTap(view: BoardView, slot: number): number[] {
+  const slots = slotsOf(view);
+  let gap = freeCell(view);
+  if (slot === gap || !sameLine(slot, gap, view.n)) return slots;
+  const step = Math.floor(slot / view.n) === Math.floor(gap / view.n) ? Math.sign(slot - gap) : view.n * Math.sign(slot - gap);
+  while (gap !== slot) {
+    const next = gap + step;
+    slots[slots.indexOf(next)] = gap;
+    gap = next;
+  }
+  return slots;
+}
+
+/** Cells after a key: the tile beside the gap on the far side moves into it (Left: the right one). */
+function afterKey(view: BoardView, key: string): number[] {
+  const slots = slotsOf(view);
+  const { n } = view;
+  const gap = freeCell(view);
+  const [row, column] = [Math.floor(gap / n), gap % n];
+  const from = ({
+    ArrowLeft: column < n - 1 ? gap + 1 : null,
+    a: column < n - 1 ? gap + 1 : null,
+    ArrowRight: column > 0 ? gap - 1 : null,
+    d: column > 0 ? gap - 1 : null,
+    ArrowUp: row < n - 1 ? gap + n : null,
+    w: row < n - 1 ? gap + n : null,
+    ArrowDown: row > 0 ? gap - n : null,
+    s: row > 0 ? gap - n : null,
+  } as Record<string, number | null>)[key];
+  if (from !== null && from !== undefined) slots[slots.indexOf(from)] = gap;
+  return slots;
+}
+
 async function act(kind: Kind, { page, input, rng, model, view }: StepContext): Promise<Expectation> {
   // Under the open sheet the lower tiles take no input, so no outcome is foretold there.
   const foretell = (expected: Expectation): Expectation => (model.overview ? { kind: 'any' } : expected);
@@ -541,6 +615,50 @@ async function act(kind: Kind, { page, input, rng, model, view }: StepContext): 
         { steps: int(rng, 4, 10) },
       );
       return { kind: 'unchanged', what: near < far ? 'pinch out below the board' : 'pinch in below the board' };
+    }
+    case 'tap':
+    case 'row tap': {
+      const gap = freeCell(view);
+      const above = model.overview ? await sheetTop(page) : Infinity;
+      const reachable = view.tiles.filter((t) => t.slot !== null && center(t.box).y < above);
+      const inLine = reachable.filter((t) => sameLine(t.slot!, gap, view.n));
+      const near = inLine.filter((t) => cellDistance(t.slot!, gap, view.n) === 1);
+      const far = inLine.filter((t) => cellDistance(t.slot!, gap, view.n) > 1);
+      const pool =
+        kind === 'row tap' ? (far.length > 0 ? far : inLine) : rng() < 0.8 && near.length > 0 ? near : reachable;
+      if (pool.length === 0) return { kind: 'any' };
+      const tile = pick(rng, pool);
+      // A real tap wobbles a little, less than the drag's start distance.
+      const at = { x: center(tile.box).x + between(rng, -1.5, 1.5), y: center(tile.box).y + between(rng, -1.5, 1.5) };
+      const finger = rng() < 0.5;
+      if (finger) {
+        await input.touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 0, ...at }] });
+        await input.touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } else {
+        await input.click(at);
+      }
+      const what = `${finger ? 'finger' : 'mouse'} tap on tile ${tile.k} in cell ${tile.slot}, gap ${gap}`;
+      return foretell({ kind: 'board', slots: afterTap(view, tile.slot!), what });
+    }
+    case 'key': {
+      const key = pick(rng, KEYS);
+      await input.op('key', key);
+      return foretell({ kind: 'board', slots: afterKey(view, key), what: `key ${key}, gap ${freeCell(view)}` });
+    }
+    case 'undo': {
+      if (model.overview) {
+        // The open sheet covers the button; the keyboard still reaches it.
+        await input.op('focus', 'undo');
+        await input.op('key', 'Enter');
+      } else {
+        await click(page, input, 'undo');
+      }
+      const last = model.history[model.history.length - 1];
+      if (model.gameSince === null || last === undefined) return { kind: 'unchanged', what: 'undo with nothing to undo' };
+      if (!model.historyKnown) return { kind: 'any undo' };
+      const slots = slotsOf(view);
+      for (const move of last) slots[move.k] = move.from;
+      return { kind: 'board', slots, undo: true, what: `undo of ${last.map((m) => `${m.k} ${m.from}→${m.to}`).join(', ')}` };
     }
     case 'shuffle':
       await pressShuffle(page, input, model);
@@ -628,16 +746,24 @@ async function pressShuffle(page: Page, input: Input, model: Model): Promise<voi
   // The icon turns at every press: its new testID tells the redraw has happened.
   await input.op('wait attached', half > 0 ? 'shuffle-icon-quarter' : 'shuffle-icon-half');
   await input.op('shuffled');
+  Object.assign(model, newGame());
 }
 
 async function switchSize(page: Page, input: Input, model: Model): Promise<void> {
   const n = model.n === 3 ? 4 : 3;
   await click(page, input, `segment-${n === 3 ? 0 : 1}`);
   await input.op(n === 4 ? 'wait attached' : 'wait detached', 'tile-14');
-  Object.assign(model, { n, gameSince: null });
+  Object.assign(model, { n, gameSince: null }, newGame());
 }
 
-type ScreenStatus = { dialog: string | null; clock: string; sheet: boolean; screens: number; zoom: number };
+type ScreenStatus = {
+  dialog: string | null;
+  clock: string;
+  counter: string | null;
+  sheet: boolean;
+  screens: number;
+  zoom: number;
+};
 
 /** What else the screen shows, in one read (script text: tsx would name inner functions). */
 const screenStatus = (page: Page) =>
@@ -647,6 +773,7 @@ const screenStatus = (page: Page) =>
     return {
       dialog: text('win-dialog'),
       clock: text('clock') || '',
+      counter: text('move-counter'),
       sheet: byId('overview-sheet').length > 0,
       screens: byId('puzzle-screen').length,
       zoom: window.visualViewport ? window.visualViewport.scale : 1,
@@ -657,6 +784,7 @@ const screenStatus = (page: Page) =>
 async function check(
   page: Page,
   model: Model,
+  kind: Kind,
   before: BoardView,
   expectation: Expectation,
   stats: Stats,
@@ -702,8 +830,37 @@ async function check(
     const others = (tiles: BoardView['tiles']) => cells(tiles.filter((t) => t.k !== k));
     if (others(view.tiles) !== others(before.tiles)) problems.push('another tile moved too');
   }
+  if (expectation.kind === 'board') {
+    const wrong = view.tiles.filter((t) => t.slot !== expectation.slots[t.k]);
+    if (wrong.length > 0) {
+      problems.push(
+        `expected cells ${expectation.slots.join()}, got ${cells(view.tiles)} ` +
+          `(from ${cells(before.tiles)}; tiles ${wrong.map((t) => t.k).join(', ')} wrong)`,
+      );
+    }
+  }
   const rebuilt = expectation.kind === 'new deal' || expectation.kind === 'solved';
-  if (!rebuilt && cells(view.tiles) !== cells(before.tiles)) stats.moves++;
+  const changed: TileMove[] = rebuilt
+    ? []
+    : view.tiles
+        .map((t) => ({ k: t.k, from: before.tiles.find((b) => b.k === t.k)?.slot ?? -1, to: t.slot ?? -1 }))
+        .filter((m) => m.from !== m.to);
+  if (changed.length > 0) stats.moves++;
+  // The counter and the undo history follow what the board shows, in a running game only.
+  const undoing = (expectation.kind === 'board' && expectation.undo === true) || expectation.kind === 'any undo';
+  if (changed.length > 0 && model.gameSince !== null) {
+    if (undoing) {
+      model.moves -= changed.length;
+      model.history.pop();
+    } else {
+      model.moves += changed.length;
+      model.history.push(changed);
+      // Two fingers made two moves whose order the board does not tell.
+      if (changed.length > 1 && (kind === 'two-finger drag' || kind === 'mouse drag' || kind === 'finger drag')) {
+        model.historyKnown = false;
+      }
+    }
+  }
 
   // A win only on the whole picture during a game; the clock then stands at 00:00.
   let status = await screenStatus(page);
@@ -717,6 +874,10 @@ async function check(
     if (!/You have successfuly managed to solve this puzzle in \d{2}:\d{2}\./.test(status.dialog)) {
       problems.push(`the win dialog reads ${JSON.stringify(status.dialog)}`);
     }
+    if (!status.dialog.includes(`Moves: ${model.moves}.`)) {
+      problems.push(`the win dialog reads ${JSON.stringify(status.dialog)}, the run counted ${model.moves} moves`);
+    }
+    if (undoing) problems.push('an undo announced a win');
     model.gameSince = null;
     if (status.clock !== '00:00') problems.push('the clock is not reset behind the win dialog');
     await page.getByText('Ok', { exact: true }).click();
@@ -738,6 +899,12 @@ async function check(
     }
   }
 
+  if (status.counter !== `Moves: ${model.moves}`) {
+    problems.push(`the counter reads ${JSON.stringify(status.counter)}, the run counted ${model.moves} moves`);
+    // Go on from what is shown, so that one fault is not reported again at every step.
+    model.moves = Number(/\d+/.exec(status.counter ?? '')?.[0] ?? 0);
+    model.historyKnown = false;
+  }
   if (status.sheet !== model.overview) {
     problems.push(`the overview is ${status.sheet ? 'open' : 'closed'}, expected the other`);
   }
