@@ -17,6 +17,7 @@ import type { Puzzle } from '../Models/puzzle';
 import { admanager, AdSlot } from '../admanager';
 import { announce, usesLiveRegion } from '../platform/announce';
 import { onActiveChange } from '../platform/app_state';
+import { ignoreNextClick } from '../platform/click_guard';
 import { onKey } from '../platform/keys';
 import { pictureSource } from '../picture_source';
 import { countRender } from '../render_counter';
@@ -63,21 +64,36 @@ function LiveRegion({ announcements }: { announcements: Announcements }) {
   );
 }
 
+// How long after a tap its late click may still come.
+const LATE_CLICK_MS = 600;
+
 /** Everything one showing of the screen keeps between redraws. */
 function useScreenState(puzzle: Puzzle, redraw: () => void) {
   // Construction only: React may call this more than once and keep one.
   const [held] = useState(() => {
     const dialogs = new DialogStore();
     const announcements = new Announcements();
+    let tapping = false;
     const state = new _PuzzlePageState(puzzle, {
       redraw,
-      presentWinDialog: (message) =>
-        new AdaptativeDialog(dialogs, message, () => dialogs.dismiss()).showWinDialog(),
+      presentWinDialog: (message) => {
+        // The browser's click after the winning tap would land on the dialog and close it.
+        if (tapping) ignoreNextClick(LATE_CLICK_MS);
+        new AdaptativeDialog(dialogs, message, () => dialogs.dismiss()).showWinDialog();
+      },
       banner: admanager.myBanner,
       announce: announcements.say,
     });
     state.adContainer = <AdSlot />;
-    return { state, dialogs, announcements };
+    const onTap = (k: number) => {
+      tapping = true;
+      try {
+        state._onTileTap(k);
+      } finally {
+        tapping = false;
+      }
+    };
+    return { state, dialogs, announcements, onTap };
   });
   // First showing before the first paint; it runs once per screen, strict mode or not.
   useLayoutEffect(() => {
@@ -107,7 +123,7 @@ const TITLE_RESERVE = 180;
 export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   countRender('PuzzlePage');
   const [revision, redraw] = useReducer((n: number) => n + 1, 0);
-  const { state, dialogs, announcements } = useScreenState(puzzle, redraw);
+  const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw);
   const [overview, setOverview] = useState<Overview | null>(null);
   const navigation = useNavigation();
   const frameWidth = useFrameWidth();
@@ -168,7 +184,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           left={c * size}
           top={r * size}
           label={state.tileLabel(k)}
-          onTap={state._onTileTap}
+          onTap={onTap}
           motion={state.motion}
           onMoved={state._onTileMoved}
         />,
