@@ -43,7 +43,8 @@ class Announcements {
   private text = '';
   private readonly watchers = new Set<() => void>();
   say = (message: string) => {
-    this.text = message;
+    // A live region speaks changes only: the same news twice in a row differs by a trailing space.
+    this.text = message === this.text ? `${message}\u00a0` : message;
     this.watchers.forEach((watcher) => watcher());
     announce(message);
   };
