@@ -1,0 +1,31 @@
+// Reads positions from standard input, one a line, and prints each one's shortest solution.
+// Exits 1 when any line was an error.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { splitTables } from '../../src/solver/pdb';
+import { solveLine, type LoadedTables } from '../../src/solver/solve_line';
+
+const SOLVER_ASSETS = join(__dirname, '..', '..', 'assets', 'solver');
+
+export function loadTablesFromDisk(): LoadedTables {
+  return {
+    eight: new Uint8Array(readFileSync(join(SOLVER_ASSETS, 'eight.db'))),
+    fifteen: splitTables(new Uint8Array(readFileSync(join(SOLVER_ASSETS, 'fifteen.db')))),
+  };
+}
+
+async function main(): Promise<void> {
+  let tables: LoadedTables | undefined;
+  let failed = false;
+  for await (const line of createInterface({ input: process.stdin, crlfDelay: Infinity })) {
+    tables ??= loadTablesFromDisk();
+    const answer = solveLine(line, tables);
+    if (!answer.ok) failed = true;
+    process.stdout.write(`${answer.text}\n`);
+  }
+  process.exitCode = failed ? 1 : 0;
+}
+
+if (require.main === module) void main();
