@@ -1,20 +1,9 @@
 // Reads positions from standard input, one a line, and prints each one's shortest solution.
 // Exits 1 when any line was an error.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { splitTables } from '../../src/solver/pdb';
 import { solveLine, type LoadedTables } from '../../src/solver/solve_line';
-
-const SOLVER_ASSETS = join(__dirname, '..', '..', 'assets', 'solver');
-
-export function loadTablesFromDisk(): LoadedTables {
-  return {
-    eight: new Uint8Array(readFileSync(join(SOLVER_ASSETS, 'eight.db'))),
-    fifteen: splitTables(new Uint8Array(readFileSync(join(SOLVER_ASSETS, 'fifteen.db')))),
-  };
-}
+import { loadTablesFromDisk } from './disk_tables';
 
 async function main(): Promise<void> {
   let tables: LoadedTables | undefined;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { buildEightTable } from '../../src/solver/eight';
 import { PARTITION, buildGroupCounts, packGroup } from '../../src/solver/pdb';
 
-export const SOLVER_ASSETS = join(__dirname, '..', '..', 'assets', 'solver');
+import { SOLVER_ASSETS } from './disk_tables';
 
 function main(): void {
   let started = performance.now();

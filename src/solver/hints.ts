@@ -56,6 +56,7 @@ export class HintsController {
   private hintRequest: { cancel: () => void } | null = null;
   private showMeTimer: unknown = null;
   private game = 0;
+  private movesThisGame = 0;
 
   constructor(options: HintsOptions) {
     this.options = options;
@@ -76,6 +77,7 @@ export class HintsController {
     this.hint = null;
     this.busy = false;
     this.hintsUsed = 0;
+    this.movesThisGame = 0;
     this.showingSolution = false;
     this.par = shuffled ? { kind: 'pending' } : { kind: 'none' };
     if (shuffled) this.solvePar();
@@ -84,6 +86,7 @@ export class HintsController {
 
   /** The page made a move (drag, tap, key, undo or "show me"). */
   moved(piece: number, before: Tiles): void {
+    this.movesThisGame++;
     const planned = this.plan !== null && this.plan.key === keyOf(before) && this.plan.pieces[0] === piece;
     if (planned && this.plan) {
       this.plan = { key: keyOf(this.options.readTiles()), pieces: this.plan.pieces.slice(1) };
@@ -104,9 +107,11 @@ export class HintsController {
   /** "Hint": highlights the next move of a shortest solution from the board now. */
   async showHint(): Promise<void> {
     if (this.par.kind === 'none' || this.busy || isSolved(this.options.readTiles())) return;
-    this.hintsUsed++;
     const hint = await this.nextMove();
-    if (hint) this.hint = hint;
+    if (hint) {
+      this.hint = hint;
+      this.hintsUsed++;
+    }
     this.changed();
   }
 
@@ -164,13 +169,9 @@ export class HintsController {
           this.par = { kind: 'unknown' };
         } else {
           this.par = { kind: 'known', length: answer.length };
-          // Moves made while par was pending are replayed against the path.
-          if (keyOf(this.options.readTiles()) === keyOf(start)) {
-            this.plan = { key: keyOf(start), pieces: answer.pieces };
-            this.known = { length: answer.length, movesAgo: 0 };
-          } else {
-            this.known = { length: answer.length, movesAgo: this.movesSince(start, answer.pieces) };
-          }
+          // The path holds from the start; moves made while it was pending only loosen the bound.
+          this.plan = { key: keyOf(start), pieces: answer.pieces };
+          this.known = { length: answer.length, movesAgo: this.movesThisGame };
         }
         this.changed();
       },
@@ -181,16 +182,6 @@ export class HintsController {
         this.changed();
       },
     );
-  }
-
-  /** How far the board may be from the start: a guess that keeps the bound safe (never more). */
-  private movesSince(start: Tiles, _pieces: number[]): number {
-    const now = this.options.readTiles();
-    let differing = 0;
-    for (let i = 0; i < now.length; i++) if (now[i] !== start[i]) differing++;
-    // Every move changes two cells; a bound of length − (cells changed) … is not safe, so
-    // take the loosest one that is: no bound at all.
-    return differing === 0 ? 0 : Number.POSITIVE_INFINITY;
   }
 
   private async nextMove(): Promise<Hint | null> {
@@ -207,8 +198,9 @@ export class HintsController {
     if (this.plan && this.plan.key === keyOf(tiles) && this.plan.pieces.length > 0) {
       return { piece: this.plan.pieces[0], optimal: true };
     }
-    const bound =
-      this.known && Number.isFinite(this.known.movesAgo) ? Math.max(0, this.known.length - this.known.movesAgo) : undefined;
+    // Each move changes the length by one, so the last known length less the moves since is
+    // a lower bound: the search skips the passes below it.
+    const bound = this.known ? Math.max(0, this.known.length - this.known.movesAgo) : undefined;
     const request = this.options.client.solve(tiles, bound === undefined ? {} : { bound });
     this.hintRequest = request;
     this.busy = true;
