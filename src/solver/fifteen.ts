@@ -2,14 +2,20 @@
 // and on its mirror image in the diagonal, taking the larger sum. The search keeps its own
 // stack, so it can stop after any number of nodes and go on later: that lets the phone run it
 // in short slices between frames.
-import { MANHATTAN, PARTITION, POPCOUNT, readEntry } from './pdb';
+import { MANHATTAN as MANHATTAN_BYTES, PARTITION, POPCOUNT as POPCOUNT_BYTES, readEntry } from './pdb';
 import type { Tiles } from './tiles';
 
 const MAX_DEPTH = 96;
 const GROUPS = PARTITION.length;
 
-const GROUP_OF = new Int8Array(16);
-const GROUP_SLOT = new Int8Array(16); // a tile's place within its group
+// Plain arrays rather than typed ones: Hermes reads them faster, and V8 no slower.
+const zeros = (length: number): number[] => new Array<number>(length).fill(0);
+const POPCOUNT = Array.from(POPCOUNT_BYTES);
+const MANHATTAN = Array.from(MANHATTAN_BYTES);
+
+const GROUP_OF = zeros(16);
+const GROUP_TILES = PARTITION.map((group) => [...group]);
+const GROUP_SLOT = zeros(16); // a tile's place within its group
 PARTITION.forEach((group, g) =>
   group.forEach((tile, k) => {
     GROUP_OF[tile] = g;
@@ -18,11 +24,11 @@ PARTITION.forEach((group, g) =>
 );
 
 /** Slot mirrored in the diagonal; the goal maps to itself, tile t to MIRROR_TILE[t]. */
-const MIRROR_SLOT = Int8Array.from({ length: 16 }, (_, s) => (s & 3) * 4 + (s >> 2));
-const MIRROR_TILE = Int8Array.from({ length: 16 }, (_, t) => (t === 0 ? 0 : MIRROR_SLOT[t - 1] + 1));
+const MIRROR_SLOT = Array.from({ length: 16 }, (_, s) => (s & 3) * 4 + (s >> 2));
+const MIRROR_TILE = Array.from({ length: 16 }, (_, t) => (t === 0 ? 0 : MIRROR_SLOT[t - 1] + 1));
 
 /** Where the gap goes in each direction (up, down, left, right), −1 off the board. */
-const STEP = Int8Array.from({ length: 64 }, (_, i) => {
+const STEP = Array.from({ length: 64 }, (_, i) => {
   const s = i >> 2;
   switch (i & 3) {
     case 0:
@@ -55,28 +61,28 @@ export class FifteenSearch {
   threshold: number;
 
   private readonly tables: readonly Uint8Array[];
-  private readonly board = new Int8Array(16);
-  private readonly at = new Int8Array(16); // slot of each tile
-  private readonly mirrorAt = new Int8Array(16); // slot of each tile on the mirrored board
+  private readonly board = zeros(16);
+  private readonly at = zeros(16); // slot of each tile
+  private readonly mirrorAt = zeros(16); // slot of each tile on the mirrored board
   private readonly maxLength: number;
-  private readonly start: Int8Array;
+  private readonly start: number[];
 
   // One entry per depth: the gap, the next direction to try, and the heuristic's parts.
-  private readonly gapAt = new Int8Array(MAX_DEPTH + 1);
-  private readonly nextDir = new Int8Array(MAX_DEPTH + 1);
-  private readonly manhattan = new Int16Array(MAX_DEPTH + 1);
-  private readonly plain = new Int8Array((MAX_DEPTH + 1) * GROUPS);
-  private readonly mirrored = new Int8Array((MAX_DEPTH + 1) * GROUPS);
-  private readonly plainSums = new Int16Array(MAX_DEPTH + 1);
-  private readonly mirrorSums = new Int16Array(MAX_DEPTH + 1);
-  private readonly moved = new Int8Array(MAX_DEPTH + 1);
+  private readonly gapAt = zeros(MAX_DEPTH + 1);
+  private readonly nextDir = zeros(MAX_DEPTH + 1);
+  private readonly manhattan = zeros(MAX_DEPTH + 1);
+  private readonly plain = zeros((MAX_DEPTH + 1) * GROUPS);
+  private readonly mirrored = zeros((MAX_DEPTH + 1) * GROUPS);
+  private readonly plainSums = zeros(MAX_DEPTH + 1);
+  private readonly mirrorSums = zeros(MAX_DEPTH + 1);
+  private readonly moved = zeros(MAX_DEPTH + 1);
   private depth = 0;
   private nextThreshold = Infinity;
-  private readonly slots = new Int8Array(6);
+  private readonly slots = zeros(6);
 
   constructor(tables: readonly Uint8Array[], tiles: Tiles, options: SearchOptions = {}) {
     this.tables = tables;
-    this.start = Int8Array.from(tiles);
+    this.start = [...tiles];
     this.maxLength = Math.min(options.maxLength ?? MAX_DEPTH, MAX_DEPTH);
     this.reset();
     const h = this.startBound;
@@ -99,20 +105,22 @@ export class FifteenSearch {
    */
   run(budget: number): SearchState {
     if (this.state !== 'running') return this.state;
-    const { board, at, mirrorAt, gapAt, nextDir, manhattan, plain, mirrored, plainSums, mirrorSums, moved } = this;
+    const { board, at, mirrorAt, gapAt, nextDir, manhattan, plain, mirrored, plainSums, mirrorSums, moved, tables } = this;
     const limit = this.nodes + budget;
     let depth = this.depth;
     let nodes = this.nodes;
     let threshold = this.threshold;
+    let nextThreshold = this.nextThreshold;
+    const maxLength = this.maxLength;
     while (nodes < limit) {
       if (depth < 0) {
         // A pass ended without a solution: the next one allows the smallest length it cut off.
-        if (this.nextThreshold > this.maxLength) {
+        if (nextThreshold > maxLength) {
           this.state = 'exhausted';
           break;
         }
-        threshold = this.nextThreshold;
-        this.nextThreshold = Infinity;
+        threshold = nextThreshold;
+        nextThreshold = Infinity;
         this.reset();
         depth = 0;
         continue;
@@ -149,7 +157,16 @@ export class FifteenSearch {
       const base = depth * GROUPS;
       const next = d1 * GROUPS;
       const g = GROUP_OF[tile];
-      const changed = this.lookup(g, at);
+      // The lookups are written out here: a call per node costs more than the work on Hermes.
+      let group = GROUP_TILES[g];
+      let index = 0;
+      let used = 0;
+      for (let i = 0; i < group.length; i++) {
+        const s = at[group[i]];
+        index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
+        used |= 1 << s;
+      }
+      const changed = (tables[g][index >> 1] >> ((index & 1) << 2)) & 15;
       const plainSum = plainSums[depth] - plain[base + g] + changed;
       // Most nodes are cut off here, before the mirrored lookup is paid for.
       let h = md + 2 * plainSum;
@@ -157,7 +174,15 @@ export class FifteenSearch {
       let mirrorChanged = 0;
       const mg = GROUP_OF[mt];
       if (d1 + h <= threshold) {
-        mirrorChanged = this.lookup(mg, mirrorAt);
+        group = GROUP_TILES[mg];
+        index = 0;
+        used = 0;
+        for (let i = 0; i < group.length; i++) {
+          const s = mirrorAt[group[i]];
+          index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
+          used |= 1 << s;
+        }
+        mirrorChanged = (tables[mg][index >> 1] >> ((index & 1) << 2)) & 15;
         mirrorSum = mirrorSums[depth] - mirrored[base + mg] + mirrorChanged;
         if (mirrorSum > plainSum) h = md + 2 * mirrorSum;
       }
@@ -165,14 +190,14 @@ export class FifteenSearch {
       gapAt[d1] = to;
 
       if (h === 0) {
-        this.solution = Array.from(moved.subarray(0, d1));
+        this.solution = moved.slice(0, d1);
         this.state = 'solved';
         depth = d1;
         break;
       }
       const f = d1 + h;
       if (f > threshold) {
-        if (f < this.nextThreshold) this.nextThreshold = f;
+        if (f < nextThreshold) nextThreshold = f;
         board[to] = tile;
         board[gap] = 0;
         at[tile] = to;
@@ -194,10 +219,11 @@ export class FifteenSearch {
     this.depth = depth;
     this.nodes = nodes;
     this.threshold = threshold;
+    this.nextThreshold = nextThreshold;
     return this.state;
   }
 
-  private lookup(group: number, slotsOf: Int8Array): number {
+  private lookup(group: number, slotsOf: number[]): number {
     const tiles = PARTITION[group];
     const size = tiles.length;
     let index = 0;
@@ -213,7 +239,7 @@ export class FifteenSearch {
   /** Back to the start position at depth 0, with its heuristic parts. */
   private reset(): void {
     const { board, at, mirrorAt } = this;
-    board.set(this.start);
+    for (let s = 0; s < 16; s++) board[s] = this.start[s];
     let md = 0;
     for (let s = 0; s < 16; s++) {
       const t = board[s];
@@ -238,7 +264,7 @@ export class FifteenSearch {
 
 }
 
-function sum(list: Int8Array, from: number): number {
+function sum(list: number[], from: number): number {
   let total = 0;
   for (let k = 0; k < GROUPS; k++) total += list[from + k];
   return total;
