@@ -21,6 +21,8 @@ import { onKey } from '../platform/keys';
 import { pictureSource } from '../picture_source';
 import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
+import { HintButton } from '../Widgets/hint_button';
+import { ParText } from '../Widgets/par_text';
 import { OverviewSheet } from '../Widgets/overview_sheet';
 import { SegmentedControl } from '../Widgets/segmented_control';
 import { PuzzleSquare } from '../Widgets/square';
@@ -152,6 +154,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   };
 
   const tiles: ReactNode[] = [];
+  const hinted = state.hintedTile();
   if (state.isShown) {
     state.forEachTileCell(n, (k, r, c) => {
       tiles.push(
@@ -171,6 +174,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           onTap={state._onTileTap}
           motion={state.motion}
           onMoved={state._onTileMoved}
+          highlighted={k === hinted}
         />,
       );
     });
@@ -178,9 +182,12 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const gap = board.images.indexOf(EMPTY);
 
   const counter = (
-    <Text style={[styles.counter, { color: tint }]} testID="move-counter">
-      {`Moves: ${state.moves}`}
-    </Text>
+    <View>
+      <Text style={[styles.counter, { color: tint }]} testID="move-counter">
+        {`Moves: ${state.moves}`}
+      </Text>
+      <ParText par={state.hints.par} color={tint} />
+    </View>
   );
   const canUndo = state.canUndo;
   const thumb = pictureSource(puzzle.image);
@@ -246,6 +253,13 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
         >
           <MaterialIcons name="undo" size={28} color={tint} />
         </Pressable>
+        <HintButton
+          color={tint}
+          busy={state.hints.busy}
+          disabled={!board.gameStarted}
+          onPress={() => void state.hints.showHint()}
+          onLongPress={() => void state.hints.showMe()}
+        />
         {expandedBox}
         <Pressable
           onPress={() => state._shuffle()}
@@ -263,6 +277,16 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           />
         </Pressable>
       </View>
+      {state.hints.showMePlaying && (
+        // "Show me" stops at any touch.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPressIn={() => state.hints.stopShowMe()}
+          accessibilityRole="button"
+          accessibilityLabel="Stop showing the solution"
+          testID="stop-show-me"
+        />
+      )}
       {usesLiveRegion && <LiveRegion announcements={announcements} />}
       {overview !== null && (
         <OverviewSheet

@@ -1,7 +1,7 @@
 // Par, hints and "show me" for one puzzle screen, in plain TypeScript: the page tells it about
 // shuffles and moves and reads what to draw; the solver runs in the background throughout.
 import { isCancelled, type SolveAnswer, type SolverClient } from './solver.types';
-import { isSolved, type Tiles } from './tiles';
+import { isSolved, slide, type Tiles } from './tiles';
 
 export type Par =
   /** No shuffled game: nothing to show. */
@@ -67,7 +67,10 @@ export class HintsController {
     return () => this.listeners.delete(listener);
   }
 
-  /** A new deal (or a size change, with `shuffled` false): par is worked out afresh. */
+  /**
+   * A new deal (or a size change, with `shuffled` false): par is worked out afresh. Like
+   * moved(), it tells no listener: the page redraws after both anyway.
+   */
   newGame(shuffled = true): void {
     this.stopShowMe();
     this.cancelRequests();
@@ -81,15 +84,14 @@ export class HintsController {
     this.showingSolution = false;
     this.par = shuffled ? { kind: 'pending' } : { kind: 'none' };
     if (shuffled) this.solvePar();
-    this.changed();
   }
 
-  /** The page made a move (drag, tap, key, undo or "show me"). */
+  /** The page moved `piece` from the board `before` (drag, tap, key, undo or "show me"). */
   moved(piece: number, before: Tiles): void {
     this.movesThisGame++;
     const planned = this.plan !== null && this.plan.key === keyOf(before) && this.plan.pieces[0] === piece;
     if (planned && this.plan) {
-      this.plan = { key: keyOf(this.options.readTiles()), pieces: this.plan.pieces.slice(1) };
+      this.plan = { key: keyOf(slide(before, piece)), pieces: this.plan.pieces.slice(1) };
       this.known = { length: this.plan.pieces.length, movesAgo: 0 };
     } else {
       this.plan = null;
@@ -101,7 +103,6 @@ export class HintsController {
       this.hintRequest = null;
       this.busy = false;
     }
-    this.changed();
   }
 
   /** "Hint": highlights the next move of a shortest solution from the board now. */
@@ -138,9 +139,10 @@ export class HintsController {
 
   /** Any touch stops "show me"; the game goes on from where it stopped. */
   stopShowMe(): void {
+    if (!this.showingSolution) return;
     if (this.showMeTimer !== null) (this.options.clearTimer ?? ((t) => clearTimeout(t as number)))(this.showMeTimer);
     this.showMeTimer = null;
-    if (this.showingSolution && !isSolved(this.options.readTiles())) this.showingSolution = false;
+    if (!isSolved(this.options.readTiles())) this.showingSolution = false;
     this.changed();
   }
 
