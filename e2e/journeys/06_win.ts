@@ -71,7 +71,9 @@ async function readWinDialog(page: Page, beforeLast: number): Promise<string> {
   const dialog = page.locator(byTestId('win-dialog'));
   await dialog.waitFor({ state: 'visible', timeout: 3_000 });
   const lines = (await dialog.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
-  assert.equal(lines.length, 3, `title, message and button: ${JSON.stringify(lines)}`);
+  assert.equal(lines.length, 4, `title, message, moves and button: ${JSON.stringify(lines)}`);
+  // The deals are played along a shortest solution, so the count is the fewest possible.
+  assert.match(lines[2], /^Moves: (\d+) \(fewest possible: \1\)\.$/);
   assert.equal(lines[0], 'You Won !!!');
   const match = MESSAGE.exec(lines[1]);
   assert.ok(match, `the message: ${lines[1]}`);
@@ -80,7 +82,7 @@ async function readWinDialog(page: Page, beforeLast: number): Promise<string> {
     seconds === beforeLast || seconds === beforeLast + 1,
     `the time of the game: ${match[1]}, the clock showed ${beforeLast} s before the last move`,
   );
-  assert.equal(lines[2], 'Ok');
+  assert.equal(lines[3], 'Ok');
   assert.equal(await dialog.count(), 1, 'one dialog');
   return match[1];
 }
