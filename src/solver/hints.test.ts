@@ -171,7 +171,15 @@ describe('HintsController', () => {
     pending[0].resolve({ length: null, fallback: [15] });
     await g.settled();
     expect(parText(g.hints.par)).toBe('Par: –');
+    const limits: (number | undefined)[] = [];
+    const solve = client.solve.bind(client);
+    client.solve = (tiles, options) => {
+      limits.push(options?.timeLimitMs);
+      return solve(tiles, options);
+    };
     const hinted = g.hints.showHint();
+    // No waiting out the full limit again for a hint on a deal par gave up on.
+    expect(limits).toEqual([1500]);
     pending[1].resolve({ length: null, fallback: [15] });
     await hinted;
     expect(g.hints.hint).toEqual({ piece: 15, optimal: false });

@@ -38,6 +38,9 @@ interface Plan {
 
 const keyOf = (tiles: Tiles) => tiles.join(',');
 
+/** How long a hint searches on a deal whose par could not be found. */
+const HARD_HINT_MS = 1500;
+
 export class HintsController {
   par: Par = { kind: 'none' };
   /** The piece highlighted now, until the next move. */
@@ -203,7 +206,13 @@ export class HintsController {
     // Each move changes the length by one, so the last known length less the moves since is
     // a lower bound: the search skips the passes below it.
     const bound = this.known ? Math.max(0, this.known.length - this.known.movesAgo) : undefined;
-    const request = this.options.client.solve(tiles, bound === undefined ? {} : { bound });
+    // A deal the par search gave up on is too hard to solve from here too: a good move soon
+    // beats a shortest one after the full time limit.
+    const options = {
+      ...(bound === undefined ? {} : { bound }),
+      ...(this.par.kind === 'unknown' && this.known === null ? { timeLimitMs: HARD_HINT_MS } : {}),
+    };
+    const request = this.options.client.solve(tiles, options);
     this.hintRequest = request;
     this.busy = true;
     this.changed();
