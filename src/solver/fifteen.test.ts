@@ -73,6 +73,7 @@ describe('4x4 search', () => {
     (_, length, cells) => {
       const tiles = korfToTiles(cells);
       expect(fifteenBound(tables, tiles)).toBeLessThanOrEqual(length);
+      expect(new FifteenSearch(tables, tiles).startBound).toBe(fifteenBound(tables, tiles));
       expectSolves(tiles, solveFifteen(tables, tiles), length);
     },
   );

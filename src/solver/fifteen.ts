@@ -15,13 +15,7 @@ const MANHATTAN = Array.from(MANHATTAN_BYTES);
 
 const GROUP_OF = zeros(16);
 const GROUP_TILES = PARTITION.map((group) => [...group]);
-const GROUP_SLOT = zeros(16); // a tile's place within its group
-PARTITION.forEach((group, g) =>
-  group.forEach((tile, k) => {
-    GROUP_OF[tile] = g;
-    GROUP_SLOT[tile] = k;
-  }),
-);
+PARTITION.forEach((group, g) => group.forEach((tile) => (GROUP_OF[tile] = g)));
 
 /** Slot mirrored in the diagonal; the goal maps to itself, tile t to MIRROR_TILE[t]. */
 const MIRROR_SLOT = Array.from({ length: 16 }, (_, s) => (s & 3) * 4 + (s >> 2));
@@ -78,7 +72,6 @@ export class FifteenSearch {
   private readonly moved = zeros(MAX_DEPTH + 1);
   private depth = 0;
   private nextThreshold = Infinity;
-  private readonly slots = zeros(6);
 
   constructor(tables: readonly Uint8Array[], tiles: Tiles, options: SearchOptions = {}) {
     this.tables = tables;
@@ -224,16 +217,7 @@ export class FifteenSearch {
   }
 
   private lookup(group: number, slotsOf: number[]): number {
-    const tiles = PARTITION[group];
-    const size = tiles.length;
-    let index = 0;
-    let used = 0;
-    for (let i = 0; i < size; i++) {
-      const s = slotsOf[tiles[i]];
-      index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
-      used |= 1 << s;
-    }
-    return readEntry(this.tables[group], index);
+    return readEntry(this.tables[group], placementOf(GROUP_TILES[group], slotsOf));
   }
 
   /** Back to the start position at depth 0, with its heuristic parts. */
@@ -272,7 +256,34 @@ function sum(list: number[], from: number): number {
 
 /** The heuristic of a 4x4 board: a lower bound on its number of moves. */
 export function fifteenBound(tables: readonly Uint8Array[], tiles: Tiles): number {
-  return new FifteenSearch(tables, tiles).startBound;
+  const at = zeros(16);
+  const mirrorAt = zeros(16);
+  let md = 0;
+  for (let s = 0; s < 16; s++) {
+    const t = tiles[s];
+    if (t === 0) continue;
+    at[t] = s;
+    mirrorAt[MIRROR_TILE[t]] = MIRROR_SLOT[s];
+    md += MANHATTAN[t * 16 + s];
+  }
+  let plain = 0;
+  let mirrored = 0;
+  for (let g = 0; g < GROUPS; g++) {
+    plain += readEntry(tables[g], placementOf(GROUP_TILES[g], at));
+    mirrored += readEntry(tables[g], placementOf(GROUP_TILES[g], mirrorAt));
+  }
+  return md + 2 * Math.max(plain, mirrored);
+}
+
+function placementOf(group: readonly number[], slotsOf: readonly number[]): number {
+  let index = 0;
+  let used = 0;
+  for (let i = 0; i < group.length; i++) {
+    const s = slotsOf[group[i]];
+    index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
+    used |= 1 << s;
+  }
+  return index;
 }
 
 /** Solves a 4x4 board optimally, without stopping; for tools and tests. */
