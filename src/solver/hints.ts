@@ -58,6 +58,7 @@ export class HintsController {
   private parRequest: { promise: Promise<SolveAnswer>; cancel: () => void } | null = null;
   private hintRequest: { cancel: () => void } | null = null;
   private showMeTimer: unknown = null;
+  private showMeActive = false;
   private game = 0;
   private movesThisGame = 0;
 
@@ -121,19 +122,26 @@ export class HintsController {
 
   /** "Show me": plays the rest of a shortest solution, about four moves a second. */
   async showMe(): Promise<void> {
-    if (this.par.kind === 'none' || this.showMeTimer !== null || isSolved(this.options.readTiles())) return;
+    if (this.par.kind === 'none' || this.showMeActive || isSolved(this.options.readTiles())) return;
+    this.showMeActive = true;
     this.showingSolution = true;
     this.changed();
     const game = this.game;
     const step = async () => {
       this.showMeTimer = null;
-      if (game !== this.game || !this.showingSolution) return;
+      if (game !== this.game || !this.showMeActive) return;
       if (isSolved(this.options.readTiles())) {
+        this.showMeActive = false;
         this.changed();
         return;
       }
       const hint = await this.nextMove();
-      if (!hint || game !== this.game || !this.showingSolution) return;
+      if (game !== this.game || !this.showMeActive) return;
+      if (!hint) {
+        // The solve was cancelled by a move of the player's: the game is theirs again.
+        this.stopShowMe();
+        return;
+      }
       this.options.play(hint.piece);
       this.showMeTimer = (this.options.setTimer ?? setTimeout)(() => void step(), this.options.showMeStepMs ?? 250);
     };
@@ -142,15 +150,17 @@ export class HintsController {
 
   /** Any touch stops "show me"; the game goes on from where it stopped. */
   stopShowMe(): void {
-    if (!this.showingSolution) return;
+    if (!this.showMeActive && !this.showingSolution) return;
+    this.showMeActive = false;
     if (this.showMeTimer !== null) (this.options.clearTimer ?? ((t) => clearTimeout(t as number)))(this.showMeTimer);
     this.showMeTimer = null;
     if (!isSolved(this.options.readTiles())) this.showingSolution = false;
     this.changed();
   }
 
+  /** From a long press until the board is solved or a touch stops it. */
   get showMePlaying(): boolean {
-    return this.showMeTimer !== null;
+    return this.showMeActive;
   }
 
   /** The page leaves: nothing more runs. */
