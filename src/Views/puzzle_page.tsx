@@ -11,13 +11,14 @@ import {
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, expandedBox, foregroundOn, light, withOpacity } from '../constants';
+import { argb, expandedBox, foregroundOn, light, LIGHT, withOpacity } from '../constants';
 import { useFrameWidth } from '../frame_width';
 import type { Puzzle } from '../Models/puzzle';
 import { admanager, AdSlot } from '../admanager';
 import { announce, usesLiveRegion } from '../platform/announce';
 import { onActiveChange } from '../platform/app_state';
-import { onKey } from '../platform/keys';
+import { ignoreNextClick } from '../platform/click_guard';
+import { keyViewProps, onKey } from '../platform/keys';
 import { pictureSource } from '../picture_source';
 import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
@@ -28,6 +29,7 @@ import { SegmentedControl } from '../Widgets/segmented_control';
 import { PuzzleSquare } from '../Widgets/square';
 import { MyT } from '../Widgets/timer';
 import { board, EMPTY } from './board';
+import { readableInk } from './ink';
 import { LAYOUT, puzzleLayout } from './puzzle_layout';
 import { _PuzzlePageState } from './puzzle_page_state';
 
@@ -43,7 +45,8 @@ class Announcements {
   private text = '';
   private readonly watchers = new Set<() => void>();
   say = (message: string) => {
-    this.text = message;
+    // A live region speaks changes only: the same news twice in a row differs by a trailing space.
+    this.text = message === this.text ? `${message}\u00a0` : message;
     this.watchers.forEach((watcher) => watcher());
     announce(message);
   };
@@ -65,21 +68,36 @@ function LiveRegion({ announcements }: { announcements: Announcements }) {
   );
 }
 
+// How long after a tap its late click may still come.
+const LATE_CLICK_MS = 600;
+
 /** Everything one showing of the screen keeps between redraws. */
 function useScreenState(puzzle: Puzzle, redraw: () => void) {
   // Construction only: React may call this more than once and keep one.
   const [held] = useState(() => {
     const dialogs = new DialogStore();
     const announcements = new Announcements();
+    let tapping = false;
     const state = new _PuzzlePageState(puzzle, {
       redraw,
-      presentWinDialog: (message) =>
-        new AdaptativeDialog(dialogs, message, () => dialogs.dismiss()).showWinDialog(),
+      presentWinDialog: (message) => {
+        // The browser's click after the winning tap would land on the dialog and close it.
+        if (tapping) ignoreNextClick(LATE_CLICK_MS);
+        new AdaptativeDialog(dialogs, message, () => dialogs.dismiss()).showWinDialog();
+      },
       banner: admanager.myBanner,
       announce: announcements.say,
     });
     state.adContainer = <AdSlot />;
-    return { state, dialogs, announcements };
+    const onTap = (k: number) => {
+      tapping = true;
+      try {
+        state._onTileTap(k);
+      } finally {
+        tapping = false;
+      }
+    };
+    return { state, dialogs, announcements, onTap };
   });
   // First showing before the first paint; it runs once per screen, strict mode or not.
   useLayoutEffect(() => {
@@ -90,7 +108,10 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
   return held;
 }
 
-/** Keys move tiles while this screen is on top and no dialog covers it. */
+/**
+ * Keys move tiles while this screen is on top and no dialog covers it. Returns the props that
+ * give the screen's root view the keys that reach views.
+ */
 function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
   const focused = useIsFocused();
   const dialog = useSyncExternalStore(dialogs.subscribe, () => dialogs.dialog, () => dialogs.dialog);
@@ -99,6 +120,7 @@ function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
     if (!listening) return undefined;
     return onKey((key) => state._onKey(key));
   }, [listening, state]);
+  return keyViewProps((key) => listening && state._onKey(key));
 }
 
 // Room the title leaves on its right for the clock at its widest ("00:00:00") and on its left for
@@ -109,7 +131,7 @@ const TITLE_RESERVE = 180;
 export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   countRender('PuzzlePage');
   const [revision, redraw] = useReducer((n: number) => n + 1, 0);
-  const { state, dialogs, announcements } = useScreenState(puzzle, redraw);
+  const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw);
   const [overview, setOverview] = useState<Overview | null>(null);
   const navigation = useNavigation();
   const frameWidth = useFrameWidth();
@@ -128,7 +150,9 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const { n, size } = layout;
   const tint = argb(puzzle.color);
   const onTint = foregroundOn(puzzle.color);
-  useKeys(state, dialogs);
+  // Text and the undo arrow stand on the light canvas: the puzzle's colour, darkened if needed.
+  const ink = argb(readableInk(puzzle.color, LIGHT, 4.5));
+  const keyProps = useKeys(state, dialogs);
   useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
   useLayoutEffect(() => {
@@ -138,7 +162,13 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       headerStyle: { backgroundColor: tint },
       headerTintColor: onTint,
       headerTitle: ({ children }: { children: string }) => (
-        <Text numberOfLines={1} style={[styles.title, { color: onTint, maxWidth: titleWidth }]} testID="title">
+        <Text
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          style={[styles.title, { color: onTint, maxWidth: titleWidth }]}
+          testID="title"
+        >
           {children}
         </Text>
       ),
@@ -171,7 +201,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           left={c * size}
           top={r * size}
           label={state.tileLabel(k)}
-          onTap={state._onTileTap}
+          onTap={onTap}
           motion={state.motion}
           onMoved={state._onTileMoved}
           highlighted={k === hinted}
@@ -183,10 +213,10 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
 
   const counter = (
     <View>
-      <Text style={[styles.counter, { color: tint }]} testID="move-counter">
+      <Text style={[styles.counter, { color: ink }]} testID="move-counter">
         {`Moves: ${state.moves}`}
       </Text>
-      <ParText par={state.hints.par} color={tint} />
+      <ParText par={state.hints.par} color={ink} />
     </View>
   );
   const canUndo = state.canUndo;
@@ -196,6 +226,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       style={[styles.screen, { paddingBottom: insets.bottom }]}
       testID="puzzle-screen"
       role="main"
+      {...keyProps}
       onLayout={(e: LayoutChangeEvent) => setScreenHeight(e.nativeEvent.layout.height)}
     >
       <View
@@ -251,10 +282,10 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           accessibilityState={{ disabled: !canUndo }}
           testID="undo"
         >
-          <MaterialIcons name="undo" size={28} color={tint} />
+          <MaterialIcons name="undo" size={28} color={ink} />
         </Pressable>
         <HintButton
-          color={tint}
+          color={ink}
           busy={state.hints.busy}
           disabled={!board.gameStarted}
           onPress={() => void state.hints.showHint()}
@@ -307,6 +338,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500' },
   card: {
     marginHorizontal: 15,
+    marginVertical: LAYOUT.boardMargin,
     backgroundColor: '#ffffff',
     borderRadius: 4,
     elevation: 8,
