@@ -15,6 +15,9 @@ const MANHATTAN = Array.from(MANHATTAN_BYTES);
 
 const GROUP_OF = zeros(16);
 const GROUP_TILES = PARTITION.map((group) => [...group]);
+if (GROUP_TILES.some((group) => group.length !== 3 && group.length !== 6)) {
+  throw new Error('the search is written for groups of 3 and 6 pieces');
+}
 PARTITION.forEach((group, g) => group.forEach((tile) => (GROUP_OF[tile] = g)));
 
 /** Slot mirrored in the diagonal; the goal maps to itself, tile t to MIRROR_TILE[t]. */
@@ -150,14 +153,26 @@ export class FifteenSearch {
       const base = depth * GROUPS;
       const next = d1 * GROUPS;
       const g = GROUP_OF[tile];
-      // The lookups are written out here: a call per node costs more than the work on Hermes.
+      // Written out for groups of 3 and 6 pieces: Hermes runs loops and calls slowly.
       let group = GROUP_TILES[g];
-      let index = 0;
-      let used = 0;
-      for (let i = 0; i < group.length; i++) {
-        const s = at[group[i]];
-        index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
+      let s = at[group[0]];
+      let index = s;
+      let used = 1 << s;
+      s = at[group[1]];
+      index = index * 15 + s - POPCOUNT[used & ((1 << s) - 1)];
+      used |= 1 << s;
+      s = at[group[2]];
+      index = index * 14 + s - POPCOUNT[used & ((1 << s) - 1)];
+      if (group.length === 6) {
         used |= 1 << s;
+        s = at[group[3]];
+        index = index * 13 + s - POPCOUNT[used & ((1 << s) - 1)];
+        used |= 1 << s;
+        s = at[group[4]];
+        index = index * 12 + s - POPCOUNT[used & ((1 << s) - 1)];
+        used |= 1 << s;
+        s = at[group[5]];
+        index = index * 11 + s - POPCOUNT[used & ((1 << s) - 1)];
       }
       const changed = (tables[g][index >> 1] >> ((index & 1) << 2)) & 15;
       const plainSum = plainSums[depth] - plain[base + g] + changed;
@@ -168,12 +183,24 @@ export class FifteenSearch {
       const mg = GROUP_OF[mt];
       if (d1 + h <= threshold) {
         group = GROUP_TILES[mg];
-        index = 0;
-        used = 0;
-        for (let i = 0; i < group.length; i++) {
-          const s = mirrorAt[group[i]];
-          index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
+        s = mirrorAt[group[0]];
+        index = s;
+        used = 1 << s;
+        s = mirrorAt[group[1]];
+        index = index * 15 + s - POPCOUNT[used & ((1 << s) - 1)];
+        used |= 1 << s;
+        s = mirrorAt[group[2]];
+        index = index * 14 + s - POPCOUNT[used & ((1 << s) - 1)];
+        if (group.length === 6) {
           used |= 1 << s;
+          s = mirrorAt[group[3]];
+          index = index * 13 + s - POPCOUNT[used & ((1 << s) - 1)];
+          used |= 1 << s;
+          s = mirrorAt[group[4]];
+          index = index * 12 + s - POPCOUNT[used & ((1 << s) - 1)];
+          used |= 1 << s;
+          s = mirrorAt[group[5]];
+          index = index * 11 + s - POPCOUNT[used & ((1 << s) - 1)];
         }
         mirrorChanged = (tables[mg][index >> 1] >> ((index & 1) << 2)) & 15;
         mirrorSum = mirrorSums[depth] - mirrored[base + mg] + mirrorChanged;
