@@ -2,6 +2,7 @@
 // survives a reload; damaged stored values cost nothing but their own badge.
 import assert from 'node:assert/strict';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
@@ -121,6 +122,8 @@ journey(
     );
     await badgeInView(page, cdp, 1, SOLVED);
     await shot('records-badge');
+    const axe = await new AxeBuilder({ page }).include(byTestId('record-badge-3')).analyze();
+    assert.deepEqual(axe.violations.map((v) => `${v.id}: ${v.help}`), [], 'the badge passes axe');
     const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), keyOf(SOLVED, 3))) ?? 'null');
     assert.deepEqual(
       { ...stored, lastSolved: typeof stored?.lastSolved },
