@@ -102,11 +102,7 @@ const puzzleOptions =
 function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
   // An address typed by hand may name no entry at all.
   const puzzle = puzzles[route.params.entry] ?? puzzles[0];
-  return (
-    <View role="main" style={styles.root}>
-      <PuzzlePage puzzle={puzzle} />
-    </View>
-  );
+  return <PuzzlePage puzzle={puzzle} />;
 }
 
 /** The app frame: home as the only root screen, puzzles pushed over it. */
@@ -117,7 +113,8 @@ export function AppFrame() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.outer}>
-          <View style={styles.column}>
+          {/* The screens, their title bars included, are the page's main content. */}
+          <View style={styles.column} role="main">
             <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
               <StatusBar style="light" />
               <Stack.Navigator initialRouteName="Home">

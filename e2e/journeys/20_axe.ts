@@ -11,6 +11,7 @@ import { journey } from '../harness';
 import {
   byTestId,
   cellsOf,
+  currentCards,
   directionBetween,
   dragTile,
   freeCell,
@@ -21,6 +22,7 @@ import {
   tileInCell,
   waitForBoardAtRest,
   waitForOpaque,
+  waitForPagerOnPage,
   waitForSheetUp,
   waitUntil,
   type BoardView,
@@ -188,6 +190,24 @@ journey(
     await waitForSheetUp(page);
     await page.keyboard.press('Escape');
     await page.locator(byTestId('overview-sheet')).waitFor({ state: 'detached' });
+
+    // Back home the card's page is put back once; a scroll no finger made (a key, a screen
+    // reader's scroll action) then moves the pager's current card like a swipe does.
+    await page.goBack();
+    await page.locator(byTestId('home-page')).waitFor({ state: 'visible' });
+    await waitForPagerOnPage(page, 1);
+    assert.deepEqual(await currentCards(page), [`card-${sunsetFirst}`]);
+    await page.evaluate(() => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]')!;
+      const width = document.querySelector('[data-testid="home-page-0"]')!.getBoundingClientRect().width;
+      pager.scrollBy({ left: width, behavior: 'instant' });
+    });
+    await waitForPagerOnPage(page, 2);
+    const sunsetSecond = puzzles.findIndex((p, i) => i > sunsetFirst && p.tags.includes('sunset'));
+    await waitUntil(
+      async () => (await currentCards(page)).join() === `card-${sunsetSecond}`,
+      'the next card is the current one',
+    );
 
     assert.deepEqual(log.errors(), []);
     assert.deepEqual(offline.urls, []);

@@ -126,7 +126,17 @@ export function HomePage() {
   for (let i = 0; i < state.pageCount(); i++) {
     const puzzle = state.puzzleForPage(i);
     pages.push(
-      <View key={i} testID={`home-page-${i}`} style={[styles.page, { width: interval }, webPageSnap]}>
+      <View
+        key={i}
+        testID={`home-page-${i}`}
+        style={[styles.page, { width: interval }, webPageSnap]}
+        // The keyboard focus on a card brings its page to the middle, as a swipe would;
+        // a press focuses too, and must leave a mouse drag's pager where it is.
+        onFocus={(event) => {
+          if (!isKeyboardFocus(event.target)) return;
+          scrollRef.current?.scrollTo({ x: i * interval, animated: false });
+        }}
+      >
         {puzzle === undefined
           ? _buildTagsPage()
           : buildPuzzleCard(i === state.currentPage, puzzle, openPuzzle)}
@@ -136,7 +146,7 @@ export function HomePage() {
 
   return (
     <View style={styles.screen} testID="home-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-top-bar" role="banner">
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-top-bar">
         <Pressable
           ref={menuRef}
           testID="home-menu-button"
@@ -155,7 +165,6 @@ export function HomePage() {
       </View>
       <View
         style={styles.body}
-        role="main"
         onLayout={(e) => {
           const w = e.nativeEvent.layout.width;
           // A hidden screen measures 0 wide; it keeps the width it will come back with.
@@ -403,6 +412,13 @@ function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | nul
 }
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
+
+// Phones have no pointer focus; in a browser the focus ring rule tells keys from presses.
+function isKeyboardFocus(target: unknown): boolean {
+  if (Platform.OS !== 'web') return true;
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  return element?.matches?.(':focus-visible') ?? false;
+}
 
 // The browser ignores snapToInterval; CSS scroll snapping centres each page instead.
 const webPagerSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as ViewStyle) : undefined;
