@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { accent, dark, expandedBox, light } from '../constants';
 import { openStorePage } from '../platform/store';
-import { canOpen, open } from '../platform/url';
+import { canOpen, openTerms } from '../platform/url';
 import { settings } from '../settings';
 import { webKeys } from '../web_props';
 import { LinkLanchReview } from './link_launchReview';
@@ -16,7 +16,7 @@ export async function _launchURL(): Promise<boolean> {
   if ((await canOpen(url)) !== true) {
     throw new Error('Could not launch ' + url);
   }
-  return open(url);
+  return openTerms(url);
 }
 
 // Taps start the work and move on; a failure only reaches the console.
