@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, StrictMode } from 'react';
+import { Fragment, StrictMode, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { light } from './constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { puzzles } from './Models/puzzle';
 import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
+import { consentState, showPrivacyOptions, subscribeConsent } from './platform/consent';
 import { showFocusRings } from './platform/focus_ring';
 import { webKeys } from './web_props';
 import { HomePage } from './Views/home_page';
@@ -57,8 +58,19 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+// "Privacy options" shows once the consent service says the player must be able to reopen it.
+function HomeDrawerContent({ hidden }: { hidden: boolean }) {
+  const consent = useSyncExternalStore(subscribeConsent, consentState);
+  return (
+    <DrawerLink
+      hidden={hidden}
+      onPrivacyOptions={consent?.privacyOptionsRequired === true ? showPrivacyOptions : undefined}
+    />
+  );
+}
+
 function renderDrawer({ state }: DrawerContentComponentProps) {
-  return <DrawerLink hidden={getDrawerStatusFromState(state) !== 'open'} />;
+  return <HomeDrawerContent hidden={getDrawerStatusFromState(state) !== 'open'} />;
 }
 
 function HomeWithDrawer() {
