@@ -125,8 +125,7 @@ export function AppFrame() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.outer}>
-          {/* The screens, their title bars included, are the page's main content. */}
-          <View style={styles.column} role="main">
+          <View style={styles.column}>
             <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
               <StatusBar style="light" />
               <Stack.Navigator initialRouteName="Home">

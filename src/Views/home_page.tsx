@@ -135,6 +135,8 @@ export function HomePage() {
         onFocus={(event) => {
           if (!isKeyboardFocus(event.target)) return;
           scrollRef.current?.scrollTo({ x: i * interval, animated: false });
+          // The browser reports the scroll a frame later; an Enter may open the card first.
+          state.onPagePosition(i);
         }}
       >
         {puzzle === undefined
@@ -146,7 +148,7 @@ export function HomePage() {
 
   return (
     <View style={styles.screen} testID="home-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-top-bar">
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-top-bar" role="banner">
         <Pressable
           ref={menuRef}
           testID="home-menu-button"
@@ -165,6 +167,7 @@ export function HomePage() {
       </View>
       <View
         style={styles.body}
+        role="main"
         onLayout={(e) => {
           const w = e.nativeEvent.layout.width;
           // A hidden screen measures 0 wide; it keeps the width it will come back with.
