@@ -56,6 +56,10 @@ journey('axe: home, a raised card and the drawer', async (session) => {
   await checkScreen(page, 'drawer');
   await page.keyboard.press('Escape');
   await waitUntil(async () => !(await isOnScreen(page, drawerHeading(page))), 'Escape closes the drawer');
+  await waitUntil(
+    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'home-menu-button'),
+    'the focus is back on the menu button',
+  );
 
   assert.deepEqual(log.errors(), []);
   assert.deepEqual(offline.urls, []);
@@ -197,6 +201,11 @@ journey(
     await page.locator(byTestId('home-page')).waitFor({ state: 'visible' });
     await waitForPagerOnPage(page, 1);
     assert.deepEqual(await currentCards(page), [`card-${sunsetFirst}`]);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      `card-${sunsetFirst}`,
+      'the focus is back on the card that was opened',
+    );
     await page.evaluate(() => {
       const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]')!;
       const width = document.querySelector('[data-testid="home-page-0"]')!.getBoundingClientRect().width;
