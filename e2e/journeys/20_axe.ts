@@ -169,6 +169,13 @@ journey(
     assert.ok(await focusRingShown(page), 'focus ring on a category');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="category-sunset"][aria-selected="true"]').waitFor();
+    // Space chooses a category too; back to "Sunset" with Enter.
+    await tabTo(page, byTestId('category-under-the-moon'), 1);
+    await page.keyboard.press('Space');
+    await page.locator('[data-testid="category-under-the-moon"][aria-selected="true"]').waitFor();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="category-sunset"][aria-selected="true"]').waitFor();
 
     // The first card follows the categories; focusing it brings its page into view.
     const sunsetFirst = puzzles.findIndex((p) => p.tags.includes('sunset'));
