@@ -326,7 +326,7 @@ async function click(page: Page, input: Input, target: string | Locator) {
   await input.click(center(box));
 }
 
-type Outcome = { steps: number; violations: string[]; replays: string[] };
+type Outcome = { steps: number; violations: string[]; replays: string[]; openMs: number };
 
 /** The Math.random seed of screen `worker` of a seed, and its input's seed. */
 const screenSeed = (seed: number, worker: number) => seed * 1000 + worker;
@@ -344,6 +344,7 @@ async function drive(
   replay?: ReplayFile,
 ): Promise<Outcome> {
   const { page, log, context } = session;
+  const opening = Date.now();
   const rng = seededRandom(screenSeed(seed, worker));
   const offline = await keepOffline(context);
   const randomSeed = replay?.randomSeed ?? screenSeed(seed, worker) * 7919;
@@ -372,6 +373,7 @@ async function drive(
   await enter();
 
   // The budget counts gestures only, not the loading and swiping above.
+  const openMs = Date.now() - opening;
   const deadline = Date.now() + budgetMs;
   let view = await waitForBoardAtRest(page);
   let errorsSeen = 0;
@@ -474,7 +476,7 @@ async function drive(
     writeFileSync(file, JSON.stringify(content));
     replays.push(file);
   }
-  return { steps, violations, replays };
+  return { steps, violations, replays, openMs };
 }
 
 type StepContext = { page: Page; input: Input; rng: Rng; model: Model; view: BoardView };
@@ -922,7 +924,7 @@ export async function stressSeed(
   seed: number,
   budgetMs: number,
   first?: Session,
-): Promise<{ stats: Stats; replays: string[]; ms: number }> {
+): Promise<{ stats: Stats; replays: string[]; ms: number; openMs: number }> {
   const stats: Stats = { steps: 0, byKind: new Map(), moves: 0, wins: 0, violations: [] };
   const started = Date.now();
   const sessions = await Promise.all(
@@ -936,7 +938,12 @@ export async function stressSeed(
   } finally {
     await Promise.all(sessions.filter((s) => s !== first).map((s) => s.close()));
   }
-  return { stats, replays: outcomes.flatMap((o) => o.replays), ms: Date.now() - started };
+  return {
+    stats,
+    replays: outcomes.flatMap((o) => o.replays),
+    ms: Date.now() - started,
+    openMs: Math.max(...outcomes.map((o) => o.openMs)),
+  };
 }
 
 function report(seed: number, { stats, replays, ms }: Awaited<ReturnType<typeof stressSeed>>) {
@@ -949,6 +956,9 @@ function report(seed: number, { stats, replays, ms }: Awaited<ReturnType<typeof 
   for (const violation of stats.violations.slice(0, 20)) console.log(`      ${violation}`);
   for (const file of replays) console.log(`      replay: E2E_STRESS_REPLAY=${file} npm run e2e -- stress`);
 }
+
+// No seed gets less time for gestures than this, however slow the openings.
+const MIN_SEED_MS = 8_000;
 
 if (REPLAY) {
   journey(`stress: replay of ${REPLAY}`, async (session) => {
@@ -966,9 +976,17 @@ if (REPLAY) {
   journey(
     `stress: seeded random gestures on the puzzle screen (seeds ${SEEDS.join(', ')}, ${WORKERS} screens, ${BUDGET_MS / 1000} s)`,
     async (session, harness) => {
+      // The seeds share the time one seed had alone: the budget plus one opening of the
+      // screens. Later seeds open their screens again, and that time comes off their gestures.
+      const started = Date.now();
+      let openMs = 0;
       let violations = 0;
       for (const [i, seed] of SEEDS.entries()) {
-        const outcome = await stressSeed(harness, seed, BUDGET_MS / SEEDS.length, i === 0 ? session : undefined);
+        const left = SEEDS.length - i;
+        const spare = started + BUDGET_MS + openMs - Date.now() - (i === 0 ? 0 : left * openMs);
+        const budget = Math.max(MIN_SEED_MS, i === 0 ? BUDGET_MS / SEEDS.length : spare / left);
+        const outcome = await stressSeed(harness, seed, budget, i === 0 ? session : undefined);
+        if (i === 0) openMs = outcome.openMs;
         report(seed, outcome);
         violations += outcome.stats.violations.length;
       }
