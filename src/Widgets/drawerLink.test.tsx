@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openStorePage } from '../platform/store';
-import { canOpen, open } from '../platform/url';
+import { canOpen, openTerms } from '../platform/url';
 import { settings } from '../settings';
 import { _launchURL, DrawerLink } from './drawerLink';
 
 jest.mock('../platform/store', () => ({ openStorePage: jest.fn() }));
-jest.mock('../platform/url', () => ({ canOpen: jest.fn(), open: jest.fn() }));
+jest.mock('../platform/url', () => ({ canOpen: jest.fn(), openTerms: jest.fn() }));
 // The icon fonts load through the asset system, which tests do not have.
 jest.mock('@expo/vector-icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -18,7 +18,7 @@ jest.mock('@expo/vector-icons', () => {
 
 const openStorePageMock = jest.mocked(openStorePage);
 const canOpenMock = jest.mocked(canOpen);
-const openMock = jest.mocked(open);
+const openMock = jest.mocked(openTerms);
 
 // Lets the started link operations finish and any unhandled rejection surface.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -88,6 +88,34 @@ describe('DrawerLink', () => {
       writeReview: true,
       iosBeta: false,
     });
+  });
+
+  test('"Privacy options" shows only when the consent service asks for it, and opens the form', async () => {
+    await render(<DrawerLink />);
+    expect(screen.queryByRole('link', { name: 'Privacy options' })).toBeNull();
+    const onPrivacyOptions = jest.fn(() => Promise.resolve());
+    await render(<DrawerLink onPrivacyOptions={onPrivacyOptions} />);
+    const links = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+    expect(links.slice(-3)).toEqual(['Rate me', 'Terms', 'Privacy options']);
+    await tap('Privacy options');
+    expect(onPrivacyOptions).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing privacy form is logged like any link', async () => {
+    await render(<DrawerLink onPrivacyOptions={() => Promise.reject(new Error('no form'))} />);
+    await tap('Privacy options');
+    await settle();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no form'));
+  });
+
+  test.each([
+    [false, 0],
+    [true, -1],
+  ])('hidden %s: every link has tab index %s', async (hidden, tabIndex) => {
+    await render(<DrawerLink hidden={hidden} onPrivacyOptions={jest.fn()} />);
+    const links = screen.getAllByRole('link');
+    expect(links).toHaveLength(settings.siblingGames.length + 3);
+    for (const link of links) expect(link.props.tabIndex).toBe(tabIndex);
   });
 
   test('a failing link is logged, not left as an unhandled rejection', async () => {
