@@ -28,6 +28,7 @@ import { pictureSource } from '../picture_source';
 import { lockPortraitUp } from '../platform/orientation';
 import { countRender } from '../render_counter';
 import { webAria, webKeys } from '../web_props';
+import { RecordBadges } from '../Widgets/record_badge';
 import { _HomePageState, CATEGORIES, label } from './home_page_state';
 
 export { tagsLenght, withTag } from '../Models/tags';
@@ -325,6 +326,7 @@ function PuzzleCard({
           <Text style={styles.cardTitle}>{puzzle.title}</Text>
         </View>
       </Pressable>
+      <RecordBadges puzzle={puzzle} />
     </View>
   );
 }

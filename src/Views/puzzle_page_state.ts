@@ -1,4 +1,6 @@
 import type { Puzzle } from '../Models/puzzle';
+import { entryId } from '../records/entry_id';
+import type { Win } from '../records/records';
 import { MyTimer } from '../Widgets/my_timer';
 import { board, dealBoard, EMPTY, setUpBoard } from './board';
 import { directionOfKey, keyMove, SlideHistory, tapSlide, type Direction, type TileMove } from './slides';
@@ -14,6 +16,8 @@ export interface PuzzlePageDeps {
   random?: () => number;
   /** Speaks a change to the screen reader, if one runs. */
   announce?: (message: string) => void;
+  /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
+  recordWin?: (win: Win) => string | null;
 }
 
 /** How the next redraw shows a tile whose offset changed. */
@@ -280,11 +284,21 @@ export class _PuzzlePageState {
   _showWinDialog(): void {
     // The time is read before the reset, so the message keeps the time of the game.
     const time = this.timer.timeformated;
+    const { seconds } = this.timer;
     this.timer.resetTimer();
     // Nothing of a won game is taken back.
     this.history.clear();
-    const message = `${WIN_MESSAGE_START}${time}.\nMoves: ${this.moves}.`;
-    this.say(`You Won !!! ${message.replace('\n', ' ')}`);
+    const size = board.images.length === 9 ? 3 : 4;
+    // No hints are offered yet; a hinted game will pass assisted: true.
+    const record = this.deps.recordWin?.({
+      entry: entryId(this.puzzle),
+      size,
+      seconds,
+      moves: this.moves,
+      assisted: false,
+    });
+    const message = `${WIN_MESSAGE_START}${time}.\nMoves: ${this.moves}.${record ? `\n${record}` : ''}`;
+    this.say(`You Won !!! ${message.replaceAll('\n', ' ')}`);
     this.deps.presentWinDialog(message);
   }
 }

@@ -45,7 +45,9 @@ interface Slot {
   shown: SizeRecord | null;
 }
 
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+// First line only: some libraries put a whole help page in their messages.
+const describe = (error: unknown): string =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0];
 
 // A store method that throws instead of rejecting is the same failure.
 const call = <T>(method: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => resolve(method()));
