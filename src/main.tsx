@@ -5,12 +5,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppFrame } from './app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
+import { loadRecords } from './records/index';
 import { bootstrap } from './startup';
 
 // In the browser nothing waits for the ads fallback, which has nothing to wait
 // for: the frame is drawn at the first render and start-up runs behind it. On a
 // phone the splash screen covers the start and goes once the frame is laid out.
 const frameAtOnce = (): boolean => Platform.OS === 'web';
+
+// Not awaited: cards show their badges when the records arrive.
+void loadRecords();
 
 if (!frameAtOnce()) {
   SplashScreen.setOptions({ fade: true, duration: 250 });

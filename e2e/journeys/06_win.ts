@@ -27,6 +27,8 @@ import {
 
 const LOVE_HOLIDAYS = 39;
 const pieces = puzzles[LOVE_HOLIDAYS].pieces8;
+// What this game beat, or the bests it did not.
+const RECORDS_LINE = /^(New best time!|Fewest moves yet!|New best time! Fewest moves yet!|Best: \d{2}:\d{2} · \d+ moves)$/;
 const MESSAGE = /^You have successfuly managed to solve this puzzle in (\d{2}:\d{2})\.$/;
 
 /** A shuffled board that sliding can solve, and its moves. */
@@ -71,7 +73,7 @@ async function readWinDialog(page: Page, beforeLast: number, moves: number): Pro
   const dialog = page.locator(byTestId('win-dialog'));
   await dialog.waitFor({ state: 'visible', timeout: 3_000 });
   const lines = (await dialog.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
-  assert.equal(lines.length, 4, `title, message, moves and button: ${JSON.stringify(lines)}`);
+  assert.equal(lines.length, 5, `title, message, moves, records and button: ${JSON.stringify(lines)}`);
   assert.equal(lines[0], 'You Won !!!');
   const match = MESSAGE.exec(lines[1]);
   assert.ok(match, `the message: ${lines[1]}`);
@@ -82,7 +84,8 @@ async function readWinDialog(page: Page, beforeLast: number, moves: number): Pro
   );
   // The deals are played along a shortest solution, so the count is the fewest possible.
   assert.equal(lines[2], `Moves: ${moves} (fewest possible: ${moves}).`);
-  assert.equal(lines[3], 'Ok');
+  assert.match(lines[3], RECORDS_LINE);
+  assert.equal(lines[4], 'Ok');
   assert.equal(await dialog.count(), 1, 'one dialog');
   return match[1];
 }

@@ -112,7 +112,8 @@ journey('taps: a shuffled 3x3 solved by taps alone ends in one dialog naming the
   assert.match(lines[1], /^You have successfuly managed to solve this puzzle in \d{2}:\d{2}\.$/);
   // The moves are a shortest solution, so the count is also the fewest possible.
   assert.equal(lines[2], `Moves: ${moves.length} (fewest possible: ${moves.length}).`);
-  assert.equal(lines[3], 'Ok');
+  assert.equal(lines[3], 'New best time! Fewest moves yet!', 'the first win of this picture sets both records');
+  assert.equal(lines[4], 'Ok');
   await page.getByText('Ok', { exact: true }).tap();
   await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
 

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState, type ComponentRef, type RefObject } from 'react';
@@ -26,6 +27,8 @@ import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
 import { pictureSource } from '../picture_source';
 import { lockPortraitUp } from '../platform/orientation';
 import { countRender } from '../render_counter';
+import { webAria, webKeys } from '../web_props';
+import { RecordBadges } from '../Widgets/record_badge';
 import { _HomePageState, CATEGORIES, label } from './home_page_state';
 
 export { tagsLenght, withTag } from '../Models/tags';
@@ -36,6 +39,8 @@ type HomeNavigation = CompositeNavigationProp<
 >;
 
 const MENU_LABEL = 'Open navigation menu';
+// How long a long press shows the menu button's tooltip, as the platforms' icon buttons do.
+export const TOOLTIP_MS = 1500;
 const CARD_DURATION_MS = 800;
 const CARD_CURVE = Easing.out(Easing.poly(5));
 
@@ -61,6 +66,24 @@ export function HomePage() {
     void lockPortraitUp();
   });
 
+  // Phones show the menu button's name on a long press, for a moment.
+  const [tooltipShown, setTooltipShown] = useState(false);
+  useEffect(() => {
+    if (!tooltipShown) return;
+    const timer = setTimeout(() => setTooltipShown(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [tooltipShown]);
+
+  // In a browser, a closed drawer hands the keyboard focus back to the button that opened it.
+  const drawerOpen = useDrawerStatus() === 'open';
+  const drawerWasOpen = useRef(false);
+  useEffect(() => {
+    const wasOpen = drawerWasOpen.current;
+    drawerWasOpen.current = drawerOpen;
+    if (Platform.OS !== 'web' || drawerOpen || !wasOpen) return;
+    if (focusIsLost()) menuRef.current?.focus();
+  }, [drawerOpen]);
+
   // react-native-web drops unknown props, so the tooltip goes on the element itself.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -69,47 +92,47 @@ export function HomePage() {
 
   const interval = width * state.pageController.viewportFraction;
 
-  // A new width moves the page edges, and a screen hidden under the puzzle screen
-  // loses its scroll offset: put the remembered page back in the middle. Until the
-  // player touches the pager, scroll events report the browser's resets in
-  // whatever order and as late as it sends them: each one asks for the restore
-  // again and moves no page.
-  const restoring = useRef<{ target: number } | null>(null);
-  useEffect(() => {
-    const target = state.pageController.position * interval;
-    if (restoring.current !== null) restoring.current = { target };
-    scrollRef.current?.scrollTo({ x: target, animated: false });
-  }, [interval, measured, state]);
-  const playerScrolls = () => {
-    restoring.current = null;
+  // A screen hidden under the puzzle screen loses its scroll offset, and the browser
+  // reports the loss as scrolls: from the moment it is covered until its page has been
+  // put back, scrolls move no page. The remembered page comes back once, when the screen
+  // is shown again (or at a new width, which moves the page edges); after that every
+  // scroll counts, whatever caused it (finger, wheel, keys, a screen reader).
+  const restorePage = () => {
+    const pager = scrollRef.current;
+    if (pager === null) return;
+    pager.scrollTo({ x: state.pageController.position * interval, animated: false });
+    // A browser ignores the scroll while the element is still laid out as hidden; the
+    // next layout with a width tries again.
+    const element = pager as unknown as { clientWidth?: number };
+    if (element.clientWidth !== 0) state.pageRestored();
   };
-  // Coming back from the puzzle screen is a restore too, whether or not the
-  // width changed on the way.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const target = state.pageController.position * interval;
-        restoring.current = { target };
-        scrollRef.current?.scrollTo({ x: target, animated: false });
-      }),
-    [navigation, interval, state],
-  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new width is the cause, not a new closure
+  useEffect(restorePage, [interval]);
+  useEffect(() => {
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      state.covered();
+    });
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      state.shown();
+      restorePage();
+      // In a browser the focus left with the closed puzzle screen: back to the current card.
+      if (Platform.OS === 'web' && focusIsLost()) focusCurrentCard(scrollRef.current);
+    });
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  });
 
   useMouseDragPaging(scrollRef, interval);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    const restore = restoring.current;
-    if (restore !== null) {
-      if (Math.abs(offset - restore.target) >= 1) {
-        scrollRef.current?.scrollTo({ x: restore.target, animated: false });
-      }
-      return;
-    }
-    if (interval > 0) state.onPagePosition(offset / interval);
+    if (state.awaitingRestore || interval <= 0) return;
+    state.onPagePosition(event.nativeEvent.contentOffset.x / interval);
   };
 
   const openPuzzle = (puzzle: Puzzle) => {
+    if (!state.beginPush()) return;
     navigation.push('Puzzle', { entry: puzzles.indexOf(puzzle) });
   };
 
@@ -117,7 +140,19 @@ export function HomePage() {
   for (let i = 0; i < state.pageCount(); i++) {
     const puzzle = state.puzzleForPage(i);
     pages.push(
-      <View key={i} testID={`home-page-${i}`} style={[styles.page, { width: interval }, webPageSnap]}>
+      <View
+        key={i}
+        testID={`home-page-${i}`}
+        style={[styles.page, { width: interval }, webPageSnap]}
+        // The keyboard focus on a card brings its page to the middle, as a swipe would;
+        // a press focuses too, and must leave a mouse drag's pager where it is.
+        onFocus={(event) => {
+          if (!isKeyboardFocus(event.target)) return;
+          scrollRef.current?.scrollTo({ x: i * interval, animated: false });
+          // The browser reports the scroll a frame later; an Enter may open the card first.
+          state.onPagePosition(i);
+        }}
+      >
         {puzzle === undefined
           ? _buildTagsPage()
           : buildPuzzleCard(i === state.currentPage, puzzle, openPuzzle)}
@@ -127,28 +162,34 @@ export function HomePage() {
 
   return (
     <View style={styles.screen} testID="home-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-top-bar">
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-top-bar" role="banner">
         <Pressable
           ref={menuRef}
           testID="home-menu-button"
           accessibilityRole="button"
           accessibilityLabel={MENU_LABEL}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          onLongPress={Platform.OS === 'web' ? undefined : () => setTooltipShown(true)}
           style={styles.menuButton}
         >
           <MaterialIcons name="extension" size={24} color={light} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="home-title">
+        <Text style={styles.title} numberOfLines={1} testID="home-title" role="heading">
           Tessarine offline
         </Text>
         {Platform.OS === 'ios' ? <View style={styles.menuButton} /> : null}
       </View>
       <View
         style={styles.body}
+        role="main"
         onLayout={(e) => {
           const w = e.nativeEvent.layout.width;
-          if (w === measured) return;
-          restoring.current = { target: Number.NaN };
+          // A hidden screen measures 0 wide; it keeps the width it will come back with.
+          if (w === 0) return;
+          if (w === measured) {
+            if (state.awaitingRestore) restorePage();
+            return;
+          }
           setMeasured(w);
         }}
       >
@@ -159,9 +200,9 @@ export function HomePage() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onTouchStart={playerScrolls}
-          onScrollBeginDrag={playerScrolls}
-          {...(Platform.OS === 'web' ? { onPointerDown: playerScrolls, onWheel: playerScrolls } : null)}
+          accessibilityLabel={`page ${state.currentPage + 1} of ${state.pageCount()}`}
+          role="group"
+          {...webAria({ 'aria-roledescription': 'pager' })}
           snapToInterval={interval}
           snapToAlignment="start"
           decelerationRate="fast"
@@ -172,6 +213,11 @@ export function HomePage() {
           {pages}
         </ScrollView>
       </View>
+      {tooltipShown ? (
+        <View pointerEvents="none" style={[styles.tooltip, { top: insets.top + 52 }]} testID="home-menu-tooltip">
+          <Text style={styles.tooltipText}>{MENU_LABEL}</Text>
+        </View>
+      ) : null}
     </View>
   );
 
@@ -179,10 +225,14 @@ export function HomePage() {
     return (
       <View style={styles.tagsPage} testID="home-tags-page">
         <View style={styles.gap60} />
-        <Text style={styles.heading}>Choose your category</Text>
+        <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
+          Choose your category
+        </Text>
         <Text style={styles.subheading}>and swipe to select puzzle</Text>
         <View style={styles.gap20} />
-        {CATEGORIES.map((category) => _buildButton(category))}
+        <View role="tablist" accessibilityLabel="Categories" style={styles.tabs}>
+          {CATEGORIES.map((category) => _buildButton(category))}
+        </View>
         {expandedBox}
         {expandedBox}
       </View>
@@ -195,9 +245,10 @@ export function HomePage() {
       <Pressable
         key={category}
         testID={categoryTestId(category)}
-        accessibilityRole="button"
+        role="tab"
         aria-selected={selected}
         onPress={() => state.selectTag(category)}
+        {...webKeys([' '], () => state.selectTag(category))}
         style={[styles.button, selected ? styles.buttonSelected : styles.buttonPlain]}
       >
         {selected ? <MaterialIcons name="arrow-forward" size={24} color={light} /> : <Text />}
@@ -261,7 +312,8 @@ function PuzzleCard({
         testID={`card-${entry}`}
         accessibilityRole="button"
         accessibilityLabel={puzzle.title}
-        aria-selected={isCurrent}
+        accessibilityState={{ selected: isCurrent }}
+        {...webAria({ 'aria-current': isCurrent })}
         onPress={() => onOpen(puzzle)}
         style={styles.cardPress}
       >
@@ -274,6 +326,7 @@ function PuzzleCard({
           <Text style={styles.cardTitle}>{puzzle.title}</Text>
         </View>
       </Pressable>
+      <RecordBadges puzzle={puzzle} />
     </View>
   );
 }
@@ -378,6 +431,27 @@ function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | nul
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
+/**
+ * Whether the browser's focus sits nowhere, on an element no longer shown, or on one
+ * taken out of the Tab order (a closed drawer's link).
+ */
+function focusIsLost(): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  return active === null || active === document.body || active.offsetParent === null || active.tabIndex < 0;
+}
+
+function focusCurrentCard(pager: unknown): void {
+  const card = (pager as HTMLElement | null)?.querySelector?.<HTMLElement>('[aria-current="true"]');
+  card?.focus({ preventScroll: true });
+}
+
+// Phones have no pointer focus; in a browser the focus ring rule tells keys from presses.
+function isKeyboardFocus(target: unknown): boolean {
+  if (Platform.OS !== 'web') return true;
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  return element?.matches?.(':focus-visible') ?? false;
+}
+
 // The browser ignores snapToInterval; CSS scroll snapping centres each page instead.
 const webPagerSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as ViewStyle) : undefined;
 const webPageSnap =
@@ -396,8 +470,19 @@ const styles = StyleSheet.create({
     marginLeft: Platform.OS === 'ios' ? 0 : 16,
   },
   body: { flex: 1 },
+  tooltip: {
+    position: 'absolute',
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: withOpacity(DARK, 0.9),
+    elevation: 6,
+  },
+  tooltipText: { color: light, fontSize: 14 },
   page: { height: '100%' },
   tagsPage: { flex: 1, alignItems: 'flex-start' },
+  tabs: { alignSelf: 'stretch' },
   gap60: { height: 60 },
   gap20: { height: 20 },
   heading: { color: dark, fontSize: 24, fontWeight: '700' },
@@ -406,12 +491,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 36,
+    // A finger-sized row; the gap below keeps the rows where they were.
+    minHeight: 44,
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 4,
     marginRight: 60,
-    marginBottom: 15,
+    marginBottom: 7,
   },
   buttonSelected: { backgroundColor: withOpacity(DARK, 0.7), justifyContent: 'space-evenly' },
   buttonPlain: { backgroundColor: light, justifyContent: 'flex-start' },

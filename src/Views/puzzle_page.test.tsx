@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { puzzles } from '../Models/puzzle';
 import { isAndroid, isIOS } from '../platform/os';
+import { entryId, recordWin } from '../records/index';
 import { board, EMPTY } from './board';
 import { solve3x3 } from './board_solver';
 import { admanager } from '../admanager';
@@ -19,6 +20,12 @@ jest.mock('../picture_source', () => ({ pictureSource: (path: string) => ({ uri:
 });
 jest.mock('../frame_width', () => ({ useFrameWidth: () => 390, MAX_FRAME_WIDTH: 480 }));
 jest.mock('../platform/os', () => ({ isIOS: jest.fn(() => false), isAndroid: jest.fn(() => false) }));
+// Records have tests of their own; here the dialog only has to carry the line it is given.
+jest.mock('../records/index', () => ({
+  ...jest.requireActual('../records/entry_id'),
+  recordWin: jest.fn(() => 'Best: 00:48 · 31 moves'),
+}));
+const RECORDS_LINE = 'Best: 00:48 · 31 moves';
 // The banner is the ads module's concern; here it only has to stay quiet.
 jest.mock('../admanager', () => {
   const { createElement } = jest.requireActual('react');
@@ -245,7 +252,12 @@ describe('winning', () => {
     const winningMoves = await playToWin(83);
     expect(screen.getAllByTestId('win-dialog')).toHaveLength(1);
     expect(screen.getByText('You Won !!!')).toBeTruthy();
-    expect(screen.getByText(`${message}\nMoves: ${winningMoves}.`, { normalizer: exactText })).toBeTruthy();
+    expect(
+      screen.getByText(`${message}\nMoves: ${winningMoves}.\n${RECORDS_LINE}`, { normalizer: exactText }),
+    ).toBeTruthy();
+    expect(jest.mocked(recordWin).mock.lastCall).toEqual([
+      { entry: entryId(puzzle), size: 3, seconds: 83, moves: winningMoves, assisted: false },
+    ]);
     expect(clock()).toBe('00:00');
     expect(board.gameStarted).toBe(false);
     await fireEvent.press(screen.getByText('Ok'));
@@ -361,7 +373,7 @@ describe('taps, keys, counter and undo', () => {
     board.listXs = [0, 0, 0, 0, 0, 0, 0, 1];
     await press('ArrowLeft');
     expect(screen.getAllByTestId('win-dialog')).toHaveLength(1);
-    expect(screen.getByText(/\nMoves: 1\.$/, { normalizer: exactText })).toBeTruthy();
+    expect(screen.getByText(/\nMoves: 1\.\n/, { normalizer: exactText })).toBeTruthy();
     expect(await press('ArrowRight')).toBe(false);
     expect(board.images.indexOf(EMPTY)).toBe(8);
     await fireEvent.press(screen.getByText('Ok'));

@@ -20,6 +20,7 @@ import { onActiveChange } from '../platform/app_state';
 import { ignoreNextClick } from '../platform/click_guard';
 import { keyViewProps, onKey } from '../platform/keys';
 import { pictureSource } from '../picture_source';
+import { recordWin } from '../records/index';
 import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
 import { HintButton } from '../Widgets/hint_button';
@@ -87,6 +88,7 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
       },
       banner: admanager.myBanner,
       announce: announcements.say,
+      recordWin,
     });
     state.adContainer = <AdSlot />;
     const onTap = (k: number) => {

@@ -1,5 +1,7 @@
 import { puzzles } from '../Models/puzzle';
 import { seededRandom } from '../random';
+import { entryId } from '../records/entry_id';
+import type { Win } from '../records/records';
 import { board, boardViolations, EMPTY } from './board';
 import { boardText, drag, loadBoard, rigTiles, testPuzzle } from './board.fixtures';
 import { _PuzzlePageState, boardGeometry, type PuzzlePageDeps } from './puzzle_page_state';
@@ -398,6 +400,22 @@ describe('a win by taps and keys', () => {
     state._onKey('ArrowRight');
     state._onKey('ArrowLeft');
     expect([state.moves, dialogs.length]).toEqual([3, 1]);
+  });
+
+  test.each<[line: string | null, message: string]>([
+    ['New best time!', 'You have successfuly managed to solve this puzzle in 01:23.\nMoves: 3.\nNew best time!'],
+    [null, 'You have successfuly managed to solve this puzzle in 01:23.\nMoves: 3.'],
+  ])('the game is recorded for its entry and size; records line %p follows the moves line', (line, message) => {
+    const recordWin = jest.fn((_: Win) => line);
+    const said: string[] = [];
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', { recordWin, announce: (m) => said.push(m) });
+    jest.advanceTimersByTime(83_000);
+    state._onTileTap(tileIn(15));
+    expect(recordWin.mock.calls).toEqual([
+      [{ entry: entryId(testPuzzle), size: 4, seconds: 83, moves: 3, assisted: false }],
+    ]);
+    expect(dialogs).toEqual([message]);
+    expect(said.at(-1)).toBe(`You Won !!! ${message.replaceAll('\n', ' ')}`);
   });
 
   test('a row tap that completes the picture counts all its tiles', () => {

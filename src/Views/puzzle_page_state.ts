@@ -1,4 +1,6 @@
 import type { Puzzle } from '../Models/puzzle';
+import { entryId } from '../records/entry_id';
+import type { Win } from '../records/records';
 import { HintsController, hintLabelSuffix, hintsLine, movesLine } from '../solver/hints';
 import { solverClient } from '../solver/solver_client';
 import type { SolverClient } from '../solver/solver.types';
@@ -20,6 +22,8 @@ export interface PuzzlePageDeps {
   announce?: (message: string) => void;
   /** The solver behind par and hints (default: the platform's background solver). */
   solver?: SolverClient;
+  /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
+  recordWin?: (win: Win) => string | null;
 }
 
 /** How the next redraw shows a tile whose offset changed. */
@@ -319,16 +323,27 @@ export class _PuzzlePageState {
   _showWinDialog(): void {
     // The time is read before the reset, so the message keeps the time of the game.
     const time = this.timer.timeformated;
+    const { seconds } = this.timer;
     this.timer.resetTimer();
     // Nothing of a won game is taken back.
     this.history.clear();
     // A board finished by "show me" is no win: no dialog.
     if (this.hints.showingSolution) return;
+    const size = board.images.length === 9 ? 3 : 4;
+    // A game won with hints counts as solved but sets no best.
+    const record = this.deps.recordWin?.({
+      entry: entryId(this.puzzle),
+      size,
+      seconds,
+      moves: this.moves,
+      assisted: this.hints.hintsUsed > 0,
+    });
     const hintsText = hintsLine(this.hints.hintsUsed);
     const message =
       `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
-      (hintsText === null ? '' : `\n${hintsText}`);
-    this.say(`You Won !!! ${message.replace('\n', ' ')}`);
+      (hintsText === null ? '' : `\n${hintsText}`) +
+      (record ? `\n${record}` : '');
+    this.say(`You Won !!! ${message.replaceAll('\n', ' ')}`);
     this.deps.presentWinDialog(message);
   }
 }
