@@ -3,6 +3,9 @@
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
 import { puzzles } from '../Models/puzzle';
 import { seededRandom } from '../random';
+import { entryId } from '../records/entry_id';
+import { MemoryStorage } from '../records/memory_storage';
+import { Records } from '../records/records';
 import { board } from '../Views/board';
 import { _PuzzlePageState } from '../Views/puzzle_page_state';
 import { solveEight } from './eight';
@@ -13,13 +16,14 @@ import { boardToTiles, neighbours } from './tiles';
 const tables = loadTablesFromDisk();
 const puzzle = puzzles[0];
 
-function openGame(seed: number) {
+function openGame(seed: number, records?: Records) {
   const dialogs: string[] = [];
   const state = new _PuzzlePageState(puzzle, {
     redraw: () => {},
     presentWinDialog: (message) => dialogs.push(message),
     random: seededRandom(seed),
     solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
+    recordWin: records && ((win) => records.recordWin(win)),
   });
   state.initState();
   const settled = () =>
@@ -80,6 +84,18 @@ describe('par, hints and show me on the puzzle screen', () => {
     while (board.gameStarted) await hintAndTap(state);
     expect(state.moves).toBe(1 + left);
     expect(dialogs[0]).toContain(`Moves: ${1 + left} (fewest possible: ${par}).`);
+  });
+
+  test('a game won with hints counts as solved and leaves the bests of earlier games alone', async () => {
+    const records = new Records({ storage: new MemoryStorage(), entries: puzzles.map(entryId), warn: () => {} });
+    await records.load();
+    // An earlier game without hints set the bests.
+    records.recordWin({ entry: entryId(puzzle), size: 3, seconds: 40, moves: 60, assisted: false });
+    const { state, settled } = openGame(6, records);
+    state._shuffle();
+    await settled();
+    while (board.gameStarted) await hintAndTap(state);
+    expect(records.get(entryId(puzzle), 3)).toMatchObject({ solved: 2, bestSeconds: 40, fewestMoves: 60 });
   });
 
   test('show me plays to the end with no win dialog', async () => {
