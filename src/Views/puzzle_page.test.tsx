@@ -36,6 +36,7 @@ jest.mock('../platform/keys', () => ({
     mockKeyListeners.add(listener);
     return () => mockKeyListeners.delete(listener);
   },
+  keyViewProps: jest.requireActual('../platform/keys').keyViewProps,
 }));
 const mockActiveListeners = new Set<(active: boolean) => void>();
 jest.mock('../platform/app_state', () => ({
@@ -52,7 +53,7 @@ function PuzzleRoute() {
   return <PuzzlePage puzzle={puzzle} />;
 }
 
-async function renderPuzzle({ strict = false } = {}) {
+async function renderPuzzle({ strict = false, bottomInset = 0 } = {}) {
   const Root = strict ? StrictMode : Fragment;
   await render(
     <Root>
@@ -60,7 +61,7 @@ async function renderPuzzle({ strict = false } = {}) {
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <NavigationContainer>
@@ -343,6 +344,15 @@ describe('taps, keys, counter and undo', () => {
     expect(counter()).toBe('Moves: 0');
   });
 
+  test("a hardware keyboard's key that reaches the screen's view moves a tile too", async () => {
+    await startGame();
+    await act(() => {
+      fireEvent(screen.getByTestId('puzzle-screen'), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
+    });
+    expect(board.images.indexOf(EMPTY)).toBe(7);
+    expect(counter()).toBe('Moves: 1');
+  });
+
   test('keys do nothing while the win dialog is open', async () => {
     await startGame();
     // Lay out a board one key from solved, as if the deal had come so.
@@ -367,6 +377,20 @@ describe('taps, keys, counter and undo', () => {
       const inner = id === 'overview-thumbnail' ? { width: 60, height: 60 } : style;
       expect(Math.min(Number(inner.width), Number(inner.height))).toBeGreaterThanOrEqual(44);
     }
+  });
+});
+
+describe('layout', () => {
+  test('the screen keeps the bottom inset free and shrinks the board when the height is short', async () => {
+    await renderPuzzle({ bottomInset: 34 });
+    expect(styleOf('puzzle-screen')).toMatchObject({ paddingBottom: 34 });
+    await act(() => {
+      fireEvent(screen.getByTestId('puzzle-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560 } } });
+    });
+    // 560 less the inset, the size control, the margins, the ad band and the bottom row.
+    const side = 560 - 34 - 46 - 16 - 140 - 60 - 20;
+    expect(styleOf('board')).toMatchObject({ width: Math.floor(side / 3) * 3 });
+    expect(styleOf('tile-0')).toMatchObject({ width: Math.floor(side / 3) });
   });
 });
 

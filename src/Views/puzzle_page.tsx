@@ -11,14 +11,14 @@ import {
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, expandedBox, foregroundOn, light, withOpacity } from '../constants';
+import { argb, expandedBox, foregroundOn, light, LIGHT, withOpacity } from '../constants';
 import { useFrameWidth } from '../frame_width';
 import type { Puzzle } from '../Models/puzzle';
 import { admanager, AdSlot } from '../admanager';
 import { announce, usesLiveRegion } from '../platform/announce';
 import { onActiveChange } from '../platform/app_state';
 import { ignoreNextClick } from '../platform/click_guard';
-import { onKey } from '../platform/keys';
+import { keyViewProps, onKey } from '../platform/keys';
 import { pictureSource } from '../picture_source';
 import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
@@ -27,6 +27,7 @@ import { SegmentedControl } from '../Widgets/segmented_control';
 import { PuzzleSquare } from '../Widgets/square';
 import { MyT } from '../Widgets/timer';
 import { board, EMPTY } from './board';
+import { readableInk } from './ink';
 import { LAYOUT, puzzleLayout } from './puzzle_layout';
 import { _PuzzlePageState } from './puzzle_page_state';
 
@@ -42,7 +43,8 @@ class Announcements {
   private text = '';
   private readonly watchers = new Set<() => void>();
   say = (message: string) => {
-    this.text = message;
+    // A live region speaks changes only: the same news twice in a row differs by a trailing space.
+    this.text = message === this.text ? `${message}\u00a0` : message;
     this.watchers.forEach((watcher) => watcher());
     announce(message);
   };
@@ -104,7 +106,10 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
   return held;
 }
 
-/** Keys move tiles while this screen is on top and no dialog covers it. */
+/**
+ * Keys move tiles while this screen is on top and no dialog covers it. Returns the props that
+ * give the screen's root view the keys that reach views.
+ */
 function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
   const focused = useIsFocused();
   const dialog = useSyncExternalStore(dialogs.subscribe, () => dialogs.dialog, () => dialogs.dialog);
@@ -113,6 +118,7 @@ function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
     if (!listening) return undefined;
     return onKey((key) => state._onKey(key));
   }, [listening, state]);
+  return keyViewProps((key) => listening && state._onKey(key));
 }
 
 // Room the title leaves on its right for the clock at its widest ("00:00:00") and on its left for
@@ -142,7 +148,9 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const { n, size } = layout;
   const tint = argb(puzzle.color);
   const onTint = foregroundOn(puzzle.color);
-  useKeys(state, dialogs);
+  // Text and the undo arrow stand on the light canvas: the puzzle's colour, darkened if needed.
+  const ink = argb(readableInk(puzzle.color, LIGHT, 4.5));
+  const keyProps = useKeys(state, dialogs);
   useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
   useLayoutEffect(() => {
@@ -152,7 +160,13 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       headerStyle: { backgroundColor: tint },
       headerTintColor: onTint,
       headerTitle: ({ children }: { children: string }) => (
-        <Text numberOfLines={1} style={[styles.title, { color: onTint, maxWidth: titleWidth }]} testID="title">
+        <Text
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          style={[styles.title, { color: onTint, maxWidth: titleWidth }]}
+          testID="title"
+        >
           {children}
         </Text>
       ),
@@ -194,7 +208,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const gap = board.images.indexOf(EMPTY);
 
   const counter = (
-    <Text style={[styles.counter, { color: tint }]} testID="move-counter">
+    <Text style={[styles.counter, { color: ink }]} testID="move-counter">
       {`Moves: ${state.moves}`}
     </Text>
   );
@@ -205,6 +219,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       style={[styles.screen, { paddingBottom: insets.bottom }]}
       testID="puzzle-screen"
       role="main"
+      {...keyProps}
       onLayout={(e: LayoutChangeEvent) => setScreenHeight(e.nativeEvent.layout.height)}
     >
       <View
@@ -260,7 +275,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           accessibilityState={{ disabled: !canUndo }}
           testID="undo"
         >
-          <MaterialIcons name="undo" size={28} color={tint} />
+          <MaterialIcons name="undo" size={28} color={ink} />
         </Pressable>
         {expandedBox}
         <Pressable
@@ -299,6 +314,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500' },
   card: {
     marginHorizontal: 15,
+    marginVertical: LAYOUT.boardMargin,
     backgroundColor: '#ffffff',
     borderRadius: 4,
     elevation: 8,
