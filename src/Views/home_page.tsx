@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../Widgets/icons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -136,7 +136,7 @@ export function HomePage() {
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           style={styles.menuButton}
         >
-          <MaterialIcons name="extension" size={24} color={light} />
+          <Icon name="extension" size={24} color={light} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} testID="home-title">
           Tessarine offline
@@ -200,7 +200,7 @@ export function HomePage() {
         onPress={() => state.selectTag(category)}
         style={[styles.button, selected ? styles.buttonSelected : styles.buttonPlain]}
       >
-        {selected ? <MaterialIcons name="arrow-forward" size={24} color={light} /> : <Text />}
+        {selected ? <Icon name="arrow_forward" size={24} color={light} /> : <Text />}
         <Text style={selected ? styles.labelSelected : styles.labelPlain}>{label(category)}</Text>
       </Pressable>
     );

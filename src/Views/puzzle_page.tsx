@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../Widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -131,7 +131,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           accessibilityLabel="Shuffle"
           testID="shuffle"
         >
-          <MaterialIcons
+          <Icon
             name="autorenew"
             size={36}
             color={onTint}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './icons';
 import { Fragment, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -28,9 +28,9 @@ function _openStore(id: string): void {
 }
 
 // Elements are immutable, so each icon is made once and shared by its rows.
-const gameIcon = <MaterialIcons name="extension" size={15} color={light} />;
-const rateIcon = <MaterialIcons name="star-rate" size={36} color={accent} />;
-const termsIcon = <MaterialCommunityIcons name="shield-lock-outline" size={36} color={light} />;
+const gameIcon = <Icon name="extension" size={15} color={light} />;
+const rateIcon = <Icon name="star_rate" size={36} color={accent} />;
+const termsIcon = <Icon name="shield_lock_outline" size={36} color={light} />;
 
 function _link(label: string, icon: ReactElement, onPress: () => void) {
   return (

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './icons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,8 +44,8 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, size, n, onCl
           testID="overview-close"
           hitSlop={8}
         >
-          <MaterialIcons
-            name="arrow-forward-ios"
+          <Icon
+            name="arrow_forward_ios"
             size={22}
             color={tint}
             style={{ transform: [{ rotate: '90deg' }] }}
