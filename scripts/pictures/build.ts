@@ -1,9 +1,9 @@
 // Makes and writes all files of one picture, and measures its boards.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { PICTURE_SIZE, ROOT, pictureBytes } from './picture';
-import { closestPair, cutCell, encodeJpeg, picturePlan, thumbnail, type Closest } from './tiles';
+import { closestPair, cutCell, encodeCard, encodeJpeg, picturePlan, thumbnail, type Closest } from './tiles';
 
 export interface BuildResult {
   base: string;
@@ -19,7 +19,10 @@ export async function buildPicture(base: string, outRoot = ROOT): Promise<BuildR
   const started = Date.now();
   const { raw, photo } = await pictureBytes(base);
   const plan = picturePlan(base, PICTURE_SIZE);
-  const files: [string, Buffer][] = [[plan.image, await encodeJpeg(raw, PICTURE_SIZE)]];
+  const files: [string, Buffer][] = [
+    [plan.image, await encodeJpeg(raw, PICTURE_SIZE)],
+    [plan.card, await encodeCard(raw, PICTURE_SIZE)],
+  ];
   const thumbs: Record<number, Uint8Array[]> = { 3: [], 4: [] };
   for (const cell of plan.cells) {
     const jpeg = await encodeJpeg(cutCell(raw, PICTURE_SIZE, cell), cell.side);
@@ -29,6 +32,7 @@ export async function buildPicture(base: string, outRoot = ROOT): Promise<BuildR
   }
   let bytes = 0;
   for (const [path, data] of files) {
+    mkdirSync(dirname(join(outRoot, path)), { recursive: true });
     writeFileSync(join(outRoot, path), data);
     bytes += data.length;
   }

@@ -1,17 +1,21 @@
 // Checks the committed files of one picture: sizes, each tile against its cell of the
-// whole picture, how distinct the tiles of each board are, and, when asked, whether
+// whole picture, the card copy against the whole picture, how distinct the tiles of each board are, and, when asked, whether
 // painting it again gives the same pixels.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { PICTURE_SIZE, ROOT, paintPicture, photoPath } from './picture';
-import { closestPair, cutCell, encodeJpeg, meanAbsDiff, picturePlan, thumbnail, type Closest } from './tiles';
+import { CARD_SIDE, closestPair, cutCell, encodeJpeg, meanAbsDiff, picturePlan, thumbnail, type Closest } from './tiles';
 
 export interface CheckResult {
   base: string;
+  /** Files that should be there and are not. */
+  missing: string[];
   /** Files whose pixel size is not the one of their board. */
   wrongSize: string[];
+  /** Mean absolute difference between the card copy and the whole picture scaled to its size. */
+  cardMismatch: number;
   /** Largest mean absolute difference between a tile and its cell of the whole picture. */
   tileMismatch: number;
   board8: Closest;
@@ -56,7 +60,26 @@ export async function checkPicture(base: string, regenerate: boolean): Promise<C
     if (wrongSize.length === 0) tileMismatch = Math.max(tileMismatch, meanAbsDiff(tile.data, cutCell(whole.data, PICTURE_SIZE, cell)));
     thumbs[cell.n].push(await thumbnail(readFileSync(join(ROOT, cell.path))));
   }
-  const result: CheckResult = { base, wrongSize, tileMismatch, board8: closestPair(thumbs[3]), board15: closestPair(thumbs[4]) };
+  const missing: string[] = [];
+  let cardMismatch = 0;
+  if (!existsSync(join(ROOT, plan.card))) missing.push(plan.card);
+  else {
+    const card = await decode(plan.card);
+    if (card.width !== CARD_SIDE || card.height !== CARD_SIDE) wrongSize.push(plan.card);
+    else {
+      const scaled = await sharp(join(ROOT, plan.image)).resize(CARD_SIDE, CARD_SIDE, { kernel: 'lanczos3' }).removeAlpha().raw().toBuffer();
+      cardMismatch = meanAbsDiff(card.data, scaled);
+    }
+  }
+  const result: CheckResult = {
+    base,
+    missing,
+    wrongSize,
+    tileMismatch,
+    cardMismatch,
+    board8: closestPair(thumbs[3]),
+    board15: closestPair(thumbs[4]),
+  };
   // A photograph is not painted, so there is nothing to paint again.
   if (regenerate && !photoPath(base)) {
     // Encoded the same way, so the comparison sees the painting and not the encoder.

@@ -6,7 +6,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { pictureBaseNames } from '../../src/Models/puzzle';
-import { cataloguePaths, writeAssetsModule } from './assets_module';
+import { cardPaths, cataloguePaths, writeAssetsModule } from './assets_module';
 import type { BuildResult } from './build';
 import { ROOT } from './picture';
 import { runPool } from './pool';
@@ -29,11 +29,23 @@ export function parseNames(argv: readonly string[]): { names: string[]; jobs: nu
   return { names: names.length > 0 ? names : [...pictureBaseNames], jobs, flags };
 }
 
+/** Every file assets/ should hold, relative to it: the catalogue's paths and the card copies. */
+export function expectedAssetFiles(): string[] {
+  return [...cataloguePaths(), ...cardPaths().map(([, card]) => card)].map((p) => p.slice('assets/'.length));
+}
+
+/** Every file under assets/, relative to it. */
+export function assetFiles(root = ROOT): string[] {
+  return readdirSync(join(root, 'assets'), { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile())
+    .map((d) => join(d.parentPath, d.name).slice(join(root, 'assets').length + 1));
+}
+
 /** Removes files in assets/ that no catalogue path names, so the folder holds the catalogue only. */
 function removeStrays(): string[] {
-  const known = new Set(cataloguePaths().map((p) => p.slice('assets/'.length)));
-  const strays = readdirSync(join(ROOT, 'assets')).filter((f) => !known.has(f));
-  for (const f of strays) rmSync(join(ROOT, 'assets', f), { recursive: true, force: true });
+  const known = new Set(expectedAssetFiles());
+  const strays = assetFiles().filter((f) => !known.has(f));
+  for (const f of strays) rmSync(join(ROOT, 'assets', f), { force: true });
   return strays;
 }
 

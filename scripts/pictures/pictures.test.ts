@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { pictureBaseNames, puzzles } from '../../src/Models/puzzle';
-import { ASSETS_MODULE, assetsModuleText, cataloguePaths } from './assets_module';
+import { ASSETS_MODULE, CARDS_MODULE, assetsModuleText, cardsModuleText } from './assets_module';
+import { assetFiles, expectedAssetFiles } from './generate';
 import type { CheckResult } from './check';
 import { PICTURE_SIZE, ROOT } from './picture';
 import { painters } from './scenes';
@@ -60,12 +61,21 @@ describe('the committed pictures', () => {
     expect(Object.keys(painters).sort()).toEqual([...pictureBaseNames].sort());
   });
 
-  test('assets/ holds exactly the files the catalogue names', () => {
-    expect(readdirSync(join(ROOT, 'assets')).sort()).toEqual(cataloguePaths().map((p) => p.slice('assets/'.length)).sort());
+  test('assets/ holds exactly the files the catalogue names and one card copy per whole picture', () => {
+    expect(expectedAssetFiles()).toHaveLength(58 * 25);
+    expect(assetFiles().sort()).toEqual(expectedAssetFiles().sort());
   });
 
-  test('the lookup module is the one the catalogue generates', () => {
-    expect(readFileSync(join(ROOT, ASSETS_MODULE), 'utf8')).toBe(assetsModuleText());
+  test('the whole set stays within 30 MB', () => {
+    const bytes = assetFiles().reduce((sum, f) => sum + statSync(join(ROOT, 'assets', f)).size, 0);
+    expect(bytes).toBeLessThanOrEqual(30 * 1024 * 1024);
+  });
+
+  test.each([
+    [ASSETS_MODULE, assetsModuleText],
+    [CARDS_MODULE, cardsModuleText],
+  ])('the lookup module %s is the one the catalogue generates', (file, text) => {
+    expect(readFileSync(join(ROOT, file), 'utf8')).toBe(text());
   });
 
   // The pixel work runs in the checker's own worker threads: under the test runner's
@@ -99,8 +109,10 @@ describe('the committed pictures', () => {
 describe('problems', () => {
   const fine: CheckResult = {
     base: 'x',
+    missing: [],
     wrongSize: [],
     tileMismatch: 2,
+    cardMismatch: 2,
     board8: { difference: 20, pair: [1, 2] },
     board15: { difference: 12, pair: [3, 4] },
   };
@@ -108,7 +120,10 @@ describe('problems', () => {
   test.each<[what: string, change: Partial<CheckResult>, expected: string]>([
     ['a wrong size', { wrongSize: ['assets/x1.jpg'] }, 'wrong pixel size: assets/x1.jpg'],
     ['a tile off its cell', { tileMismatch: 4.5 }, 'a tile differs from its cell by 4.5'],
+    ['a missing card copy', { missing: ['assets/cards/x.webp'] }, 'missing: assets/cards/x.webp'],
+    ['a card copy off the whole picture', { cardMismatch: 4.2 }, 'the card copy differs from the whole picture by 4.2'],
     ['alike tiles', { board15: { difference: 7.9, pair: [13, 15] } }, '4x4 tiles 13 and 15 differ by only 7.9'],
+    ['alike tiles on the small board', { board8: { difference: 7.5, pair: [1, 2] } }, '3x3 tiles 1 and 2 differ by only 7.5'],
     ['a changed painting', { regenerated: { meanDifference: 0.1, worstBlock: 3 } }, 'painted again it differs by 0.10 (worst block 3.00)'],
   ])('reports %s', (_what, change, expected) => {
     expect(problems(fine)).toEqual([]);

@@ -8,6 +8,13 @@ export const JPEG_QUALITY = 90;
 /** Tiles closer than this (mean absolute RGB difference at 64×64) could be swapped unnoticed. */
 export const MIN_TILE_DIFFERENCE = 8;
 export const THUMB = 64;
+/**
+ * The card copy of a whole picture. A card covers about 290×690 pt of a phone with the
+ * square picture, so 720 px give ~1 px per point; next to the whole 1080 picture the
+ * visible strip differs by about 2 grey levels on a 2× or 3× screen, at a fifth of the bytes.
+ */
+export const CARD_SIDE = 720;
+export const CARD_QUALITY = 80;
 
 export interface Cell {
   path: string;
@@ -20,8 +27,13 @@ export interface Cell {
   side: number;
 }
 
-/** Every file of one picture: the whole picture, then the 3x3 tiles, then the 4x4 tiles. */
-export function picturePlan(base: string, size: number): { image: string; cells: Cell[] } {
+/** Where the card copy of a whole picture is written, by the whole picture's path. */
+export function cardPath(image: string): string {
+  return image.replace(/^assets\//, 'assets/cards/').replace(/\.jpg$/, '.webp');
+}
+
+/** Every file of one picture: the whole picture, its card copy, then the 3x3 tiles, then the 4x4 tiles. */
+export function picturePlan(base: string, size: number): { image: string; card: string; cells: Cell[] } {
   const entry = puzzles.find((p) => p.image === `assets/${base}.jpg`);
   if (!entry) throw new Error(`no catalogue entry uses the picture "${base}"`);
   const cells: Cell[] = [];
@@ -35,7 +47,7 @@ export function picturePlan(base: string, size: number): { image: string; cells:
       cells.push({ path, n, k: i + 1, x: (i % n) * side, y: Math.floor(i / n) * side, side });
     });
   }
-  return { image: entry.image, cells };
+  return { image: entry.image, card: cardPath(entry.image), cells };
 }
 
 export function cutCell(raw: Buffer, size: number, cell: Pick<Cell, 'x' | 'y' | 'side'>): Buffer {
@@ -50,6 +62,13 @@ export function cutCell(raw: Buffer, size: number, cell: Pick<Cell, 'x' | 'y' | 
 export function encodeJpeg(raw: Buffer, side: number): Promise<Buffer> {
   return sharp(raw, { raw: { width: side, height: side, channels: 3 } })
     .jpeg({ quality: JPEG_QUALITY, mozjpeg: true })
+    .toBuffer();
+}
+
+export function encodeCard(raw: Buffer, size: number): Promise<Buffer> {
+  return sharp(raw, { raw: { width: size, height: size, channels: 3 } })
+    .resize(CARD_SIDE, CARD_SIDE, { kernel: 'lanczos3' })
+    .webp({ quality: CARD_QUALITY, effort: 5 })
     .toBuffer();
 }
 

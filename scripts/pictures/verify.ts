@@ -9,11 +9,15 @@ import { MIN_TILE_DIFFERENCE } from './tiles';
 
 /** A tile may differ from its cell of the whole picture by JPEG noise, no more. */
 export const MAX_TILE_MISMATCH = 4;
+/** The card copy is the whole picture, smaller and re-encoded: a little more noise is fine. */
+export const MAX_CARD_MISMATCH = 4;
 
 export function problems(r: CheckResult): string[] {
   const out: string[] = [];
+  if (r.missing.length > 0) out.push(`missing: ${r.missing.join(', ')}`);
   if (r.wrongSize.length > 0) out.push(`wrong pixel size: ${r.wrongSize.join(', ')}`);
   if (r.tileMismatch > MAX_TILE_MISMATCH) out.push(`a tile differs from its cell by ${r.tileMismatch.toFixed(1)}`);
+  if (r.cardMismatch > MAX_CARD_MISMATCH) out.push(`the card copy differs from the whole picture by ${r.cardMismatch.toFixed(1)}`);
   for (const [label, board] of [
     ['3x3', r.board8],
     ['4x4', r.board15],
