@@ -23,7 +23,7 @@ import { accent, argb, DARK, dark, expandedBox, light, withOpacity } from '../co
 import { useFrameWidth } from '../frame_width';
 import { puzzles, type Puzzle } from '../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
-import { pictureSource } from '../picture_source';
+import { cardSource } from '../card_source';
 import { lockPortraitUp } from '../platform/orientation';
 import { countRender } from '../render_counter';
 import { _HomePageState, CATEGORIES, label } from './home_page_state';
@@ -120,7 +120,7 @@ export function HomePage() {
       <View key={i} testID={`home-page-${i}`} style={[styles.page, { width: interval }, webPageSnap]}>
         {puzzle === undefined
           ? _buildTagsPage()
-          : buildPuzzleCard(i === state.currentPage, puzzle, openPuzzle)}
+          : buildPuzzleCard(i === state.currentPage, puzzle, openPuzzle, Math.abs(i - state.currentPage) <= 1)}
       </View>,
     );
   }
@@ -207,19 +207,21 @@ export function HomePage() {
   }
 }
 
-/** The card of one entry; `isCurrent` raises it and casts its shadow. */
-export function buildPuzzleCard(isCurrent: boolean, puzzle: Puzzle, onOpen: (puzzle: Puzzle) => void) {
-  return <PuzzleCard isCurrent={isCurrent} puzzle={puzzle} onOpen={onOpen} />;
+/** The card of one entry; `isCurrent` raises it and casts its shadow; only `near` cards load their picture. */
+export function buildPuzzleCard(isCurrent: boolean, puzzle: Puzzle, onOpen: (puzzle: Puzzle) => void, near = true) {
+  return <PuzzleCard isCurrent={isCurrent} puzzle={puzzle} onOpen={onOpen} near={near} />;
 }
 
 function PuzzleCard({
   isCurrent,
   puzzle,
   onOpen,
+  near,
 }: {
   isCurrent: boolean;
   puzzle: Puzzle;
   onOpen: (puzzle: Puzzle) => void;
+  near: boolean;
 }) {
   const [progress] = useState(() => new Animated.Value(isCurrent ? 1 : 0));
   // Animated takes a shadow string with a colour in it for a bare colour, so the
@@ -253,7 +255,7 @@ function PuzzleCard({
   };
 
   const entry = puzzles.indexOf(puzzle);
-  const source = pictureSource(puzzle.image);
+  const source = near ? cardSource(puzzle.image) : undefined;
 
   return (
     <View testID={`card-${entry}-box`} style={[styles.card, box]}>
