@@ -8,16 +8,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { light } from './constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
+import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from './Models/puzzle';
+import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
 import type { HomeDrawerParamList, RootStackParamList } from './navigation';
 import { HomePage } from './Views/home_page';
-import { PuzzlePage } from './Views/puzzle_page';
-import { DrawerLink } from './Widgets/drawerLink';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
@@ -79,7 +78,7 @@ export function AppFrame() {
       <SafeAreaProvider>
         <View style={styles.outer}>
           <View style={styles.column}>
-            <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
+            <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking} onReady={prefetchLazyParts}>
               <StatusBar style="light" />
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />
