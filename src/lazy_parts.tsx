@@ -1,4 +1,11 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 
 import type * as PuzzleScreen from './Views/puzzle_page';
 
@@ -18,30 +25,56 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const loadPuzzleScreen = once(() => import('./Views/puzzle_page'));
-const loadDrawerContent = once(() => import('./Widgets/drawerLink'));
+let prefetchStarted = false;
+const prefetchListeners = new Set<() => void>();
+const subscribePrefetch = (listener: () => void) => {
+  prefetchListeners.add(listener);
+  return () => void prefetchListeners.delete(listener);
+};
+const always = () => true;
 
-function suspended<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  function Suspended(props: P) {
+/**
+ * A component from a chunk: drawn at once when the chunk has already arrived (no suspended
+ * first frame), else through Suspense when it comes. `wanted` holds the first load back, for
+ * parts drawn at start but seen only later (the closed drawer).
+ */
+function fromChunk<P extends object>(load: () => Promise<ComponentType<P>>, wanted: () => boolean = always) {
+  let ready: ComponentType<P> | undefined;
+  const get = once(() =>
+    load().then((component) => {
+      ready = component;
+      return component;
+    }),
+  );
+  const Lazy = lazy(() => get().then((component) => ({ default: component })));
+  function FromChunk(props: P) {
+    // Chosen once per mount, so a chunk arriving later never swaps the tree under the screen.
+    const [Loaded] = useState(() => ready);
+    const go = useSyncExternalStore(subscribePrefetch, wanted, wanted);
+    if (Loaded !== undefined) return <Loaded {...props} />;
+    if (!go) return null;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return Suspended;
+  return { Component: FromChunk, prefetch: () => void get().catch(() => undefined) };
 }
 
-/** The puzzle screen, loaded on first use unless `prefetchLazyParts` got it earlier. */
-export const PuzzlePage = suspended<ComponentProps<typeof PuzzleScreen.PuzzlePage>>(() =>
-  loadPuzzleScreen().then((screen) => screen.PuzzlePage),
+const puzzleScreen = fromChunk<ComponentProps<typeof PuzzleScreen.PuzzlePage>>(() =>
+  import('./Views/puzzle_page').then((screen) => screen.PuzzlePage),
+);
+const drawerContent = fromChunk<object>(
+  () => import('./Widgets/drawerLink').then((content) => content.DrawerLink),
+  () => prefetchStarted,
 );
 
-/** The drawer's contents, loaded like the puzzle screen. */
-export const DrawerLink = suspended<object>(() =>
-  loadDrawerContent().then((content) => content.DrawerLink),
-);
+/** The puzzle screen, loaded on first use unless `prefetchLazyParts` got it earlier. */
+export const PuzzlePage = puzzleScreen.Component;
+
+/** The drawer's contents: the drawer is drawn closed at start, so they wait for the prefetch. */
+export const DrawerLink = drawerContent.Component;
 
 const PREFETCH_LATEST_MS = 2_000;
 
@@ -51,8 +84,10 @@ const PREFETCH_LATEST_MS = 2_000;
  */
 export function prefetchLazyParts(): void {
   const run = () => {
-    loadDrawerContent().catch(() => undefined);
-    loadPuzzleScreen().catch(() => undefined);
+    prefetchStarted = true;
+    prefetchListeners.forEach((listener) => listener());
+    drawerContent.prefetch();
+    puzzleScreen.prefetch();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_LATEST_MS });
   else setTimeout(run, 0);
