@@ -81,8 +81,10 @@ const USABLE_PROBE = `
       const button = document.querySelector('[data-testid="${USABLE_CATEGORY}"]');
       if (shown && button) {
         if (!observer) {
+          // Looked up again at every change: a page drawn first as static HTML replaces its nodes.
           observer = new MutationObserver(() => {
-            if (button.getAttribute('aria-selected') === 'true' && window.__usableAt === undefined) {
+            const now = document.querySelector('[data-testid="${USABLE_CATEGORY}"]');
+            if (now?.getAttribute('aria-selected') === 'true' && window.__usableAt === undefined) {
               window.__usableAt = performance.now();
               observer.disconnect();
             }

@@ -10,10 +10,12 @@ export const ICON_BOX = 24;
 export const ICON_NAMES = [
   'extension',
   'arrow_forward',
+  'arrow_back',
   'arrow_forward_ios',
   'autorenew',
   'star_rate',
   'shield_lock_outline',
+  'privacy_tip',
   'undo',
   'lightbulb',
   'menu',
@@ -33,6 +35,7 @@ export const glyphs: Record<IconName, readonly Shape[]> = {
     },
   ],
   arrow_forward: [{ d: 'M4 11H16.2L10.6 5.4L12 4L20 12L12 20L10.6 18.6L16.2 13H4Z' }],
+  arrow_back: [{ d: 'M20 11H7.8L13.4 5.4L12 4L4 12L12 20L13.4 18.6L7.8 13H20Z' }],
   arrow_forward_ios: [{ d: 'M6.2 3.8L8 2L18 12L8 22L6.2 20.2L14.4 12Z' }],
   // Two arcs of a ring, each ending in an arrowhead, turned half a turn from each other.
   autorenew: [
@@ -52,6 +55,10 @@ export const glyphs: Record<IconName, readonly Shape[]> = {
         'M9 11H15A1 1 0 0 1 16 12V16A1 1 0 0 1 15 17H9A1 1 0 0 1 8 16V12A1 1 0 0 1 9 11Z' +
         'M9 11V10A3 3 0 0 1 15 10V11H13.8V10A1.8 1.8 0 0 0 10.2 10V11Z',
     },
+  ],
+  // A filled shield with an "i" cut out of it.
+  privacy_tip: [
+    { d: 'M12 1L3 5V11C3 16.5 7 21.5 12 23C17 21.5 21 16.5 21 11V5ZM11 7H13V9H11ZM11 11H13V17H11Z', evenOdd: true },
   ],
   undo: [
     { d: 'M2 7V16H11Z' },
