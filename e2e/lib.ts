@@ -195,8 +195,19 @@ export type MouseDrag = {
   readonly position: Point;
 };
 
+/** What the pointer helpers need of a page: its mouse (a recorder may stand in for it). */
+export type MouseOwner = { readonly mouse: Pick<Page['mouse'], 'move' | 'down' | 'up'> };
+
+/** What the touch helpers need of a DevTools session: sending input (a recorder may stand in). */
+export type TouchSender = { send(method: 'Input.dispatchTouchEvent', params: TouchEventParams): Promise<unknown> };
+
+export type TouchEventParams = {
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+  touchPoints: { id: number; x: number; y: number; radiusX?: number; radiusY?: number; force?: number }[];
+};
+
 /** Presses the mouse at `from` and hands back the drag, to move or end later. */
-export async function beginMouseDrag(page: Page, from: Point): Promise<MouseDrag> {
+export async function beginMouseDrag(page: MouseOwner, from: Point): Promise<MouseDrag> {
   let position = from;
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -220,7 +231,7 @@ export async function beginMouseDrag(page: Page, from: Point): Promise<MouseDrag
  * activates only after a few pixels, and a single jump would skip its updates.
  */
 export async function mouseDrag(
-  page: Page,
+  page: MouseOwner,
   from: Point,
   to: Point,
   { steps = 10, holdMs = 0 }: { steps?: number; holdMs?: number } = {},
@@ -250,7 +261,7 @@ const touchPoint = (id: number, { x, y }: Point) => ({ id, x, y, radiusX: 1, rad
  * lands while the first is still moving.
  */
 export async function touchDrag(
-  cdp: CDPSession,
+  cdp: TouchSender,
   strokes: TouchStroke[],
   { steps = 10, stepDelayMs = 0 }: { steps?: number; stepDelayMs?: number } = {},
 ): Promise<void> {
@@ -286,7 +297,7 @@ export async function touchDrag(
   }
 }
 
-export async function touchTap(cdp: CDPSession, at: Point): Promise<void> {
+export async function touchTap(cdp: TouchSender, at: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touchPoint(0, at)] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -297,7 +308,7 @@ export async function touchTap(cdp: CDPSession, at: Point): Promise<void> {
  * frame, so a pager settles by its snapping rather than by a fling.
  */
 export async function touchSwipe(
-  cdp: CDPSession,
+  cdp: TouchSender,
   from: Point,
   dx: number,
   { steps = 12, stepDelayMs = 16 }: { steps?: number; stepDelayMs?: number } = {},
@@ -381,7 +392,8 @@ export type TileView = {
 export type BoardView = { n: number; size: number; board: Box; tiles: TileView[] };
 
 // Reads the drawn board in the page; null when there is none. Kept as script text so that
-// reading and waiting share it. `atRest`: every tile on a cell of its own, none moving.
+// reading and waiting share it. `atRest`: every tile on a cell of its own, none held by a
+// pointer or gliding (the web tile marks both with data-moving).
 const BOARD_READER = `(() => {
   const boardElement = document.querySelector('[data-testid="board"]');
   if (!boardElement) return null;
@@ -409,7 +421,8 @@ const BOARD_READER = `(() => {
       slot,
     };
   });
-  const atRest = (tiles.length === 8 || tiles.length === 15) && cells.size === tiles.length;
+  const moving = elements.some((element) => element.hasAttribute('data-moving'));
+  const atRest = (tiles.length === 8 || tiles.length === 15) && cells.size === tiles.length && !moving;
   return { n, size, board: { x: b.x, y: b.y, width: b.width, height: b.height }, tiles, atRest };
 })()`;
 
@@ -424,13 +437,30 @@ export async function readBoard(page: Page): Promise<BoardView> {
   return board;
 }
 
-/** Waits until every tile stands on a cell of the board, none moving, none sharing one. */
+/**
+ * Waits until every tile stands on a cell of the board, none sharing one, and the board has
+ * not changed for a few frames: a released tile can sit exactly on a cell for the frame
+ * before its glide back begins.
+ */
 export async function waitForBoardAtRest(page: Page, timeoutMs = 3_000): Promise<BoardView> {
-  const atRest = `(() => { const v = ${BOARD_READER}; return v && v.atRest ? v : null; })()`;
+  const key = `__boardRest${Math.random().toString(36).slice(2)}`;
+  const atRest = `(() => {
+    const v = ${BOARD_READER};
+    const seen = window[${JSON.stringify(key)}] || { last: '', frames: 0 };
+    window[${JSON.stringify(key)}] = seen;
+    const signature = v ? JSON.stringify(v.tiles) : '';
+    seen.frames = v && v.atRest && signature === seen.last ? seen.frames + 1 : 0;
+    seen.last = signature;
+    return seen.frames >= ${REST_FRAMES} ? v : null;
+  })()`;
   const handle = await page.waitForFunction(atRest, null, { polling: 'raf', timeout: timeoutMs });
+  await page.evaluate(`delete window[${JSON.stringify(key)}]`);
   const { atRest: _, ...board } = (await handle.jsonValue()) as BoardView & { atRest: boolean };
   return board;
 }
+
+// Frames in a row with the board unchanged before it counts as at rest.
+const REST_FRAMES = 2;
 
 /** Base name of a bundled picture: `/assets/assets/isle-vacancy1.<hash>.jpg` → `isle-vacancy1`. */
 export function pictureName(src: string | null): string | null {
@@ -711,7 +741,7 @@ export type TouchHold = {
 };
 
 /** Puts one finger down at `from` and hands back the drag, to move or lift later. */
-export async function beginTouchDrag(cdp: CDPSession, from: Point): Promise<TouchHold> {
+export async function beginTouchDrag(cdp: TouchSender, from: Point): Promise<TouchHold> {
   let position = from;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touchPoint(0, from)] });
   return {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -10,6 +11,7 @@ import { puzzles } from '../Models/puzzle';
 import { isAndroid, isIOS } from '../platform/os';
 import { board, EMPTY } from './board';
 import { solve3x3 } from './board_solver';
+import { admanager } from '../admanager';
 import { PuzzlePage } from './puzzle_page';
 
 jest.mock('../picture_source', () => ({ pictureSource: (path: string) => ({ uri: path }) }), {
@@ -27,6 +29,22 @@ jest.mock('../admanager', () => {
   };
 });
 
+// Keys and the app's comings and goings, sent by the tests.
+const mockKeyListeners = new Set<(key: string) => boolean>();
+jest.mock('../platform/keys', () => ({
+  onKey: (listener: (key: string) => boolean) => {
+    mockKeyListeners.add(listener);
+    return () => mockKeyListeners.delete(listener);
+  },
+}));
+const mockActiveListeners = new Set<(active: boolean) => void>();
+jest.mock('../platform/app_state', () => ({
+  onActiveChange: (listener: (active: boolean) => void) => {
+    mockActiveListeners.add(listener);
+    return () => mockActiveListeners.delete(listener);
+  },
+}));
+
 const puzzle = puzzles[39];
 const Stack = createNativeStackNavigator();
 
@@ -34,8 +52,10 @@ function PuzzleRoute() {
   return <PuzzlePage puzzle={puzzle} />;
 }
 
-async function renderPuzzle() {
+async function renderPuzzle({ strict = false } = {}) {
+  const Root = strict ? StrictMode : Fragment;
   await render(
+    <Root>
     <GestureHandlerRootView>
     <SafeAreaProvider
       initialMetrics={{
@@ -49,10 +69,13 @@ async function renderPuzzle() {
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    </GestureHandlerRootView>
+    </Root>,
   );
 }
 
+// The win message's second line must stay a line of its own.
+const exactText = getDefaultNormalizer({ collapseWhitespace: false });
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const tiles = () => screen.queryAllByTestId(/^tile-\d+$/);
 const clock = () => screen.getByTestId('clock').props.children as string;
@@ -124,16 +147,24 @@ describe('puzzle screen', () => {
     expect(clock()).toBe('00:00');
   });
 
-  test('a drag past half a tile moves the tile into the gap without redrawing any component', async () => {
+  test('a drag renders nothing while the finger moves; a completed move redraws the screen once', async () => {
     await renderPuzzle();
     const renders: Record<string, number> = {};
     (globalThis as { __tessarineRenders?: object }).__tessarineRenders = renders;
+    await drag(7, 'x', 59);
+    expect(renders).toEqual({});
     await drag(7, 'x', 70);
     expect(board.images[8]).toBe(puzzle.pieces8[7]);
     expect(board.images[7]).toBe(EMPTY);
     expect(styleOf('tile-7').transform).toEqual([{ translateX: 120 }, { translateY: 0 }]);
     expect(screen.getByTestId('tile-image-7').props.source).toEqual({ uri: puzzle.pieces8[7] });
-    expect(renders).toEqual({});
+    // The labels, the counter and undo follow the move.
+    expect(renders).toEqual({
+      PuzzlePage: 1,
+      ...Object.fromEntries(Array.from({ length: 8 }, (_, k) => [`PuzzleSquare ${k}`, 1])),
+    });
+    expect(screen.getByTestId('tile-7').props.accessibilityLabel).toBe('Piece 8, row 3, column 3');
+    expect(screen.getByTestId('gap-cell').props.children).toBe('Empty cell, row 3, column 2');
   });
 
   // The web reports the activation before any movement; the axis must wait for one.
@@ -187,8 +218,11 @@ describe('puzzle screen', () => {
 });
 
 describe('winning', () => {
-  /** Shuffles, lets `seconds` pass, then plays the shortest solution with real drags. */
-  async function playToWin(seconds: number) {
+  /**
+   * Shuffles, lets `seconds` pass, then plays the shortest solution with real drags; returns the
+   * number of drags made.
+   */
+  async function playToWin(seconds: number): Promise<number> {
     await renderPuzzle();
     await fireEvent.press(screen.getByTestId('shuffle'));
     await act(() => jest.advanceTimersByTime(seconds * 1000));
@@ -198,17 +232,19 @@ describe('winning', () => {
       // A deal that is already solved: one move and its undo end the game.
       await slide(7, 120);
       await slide(8, 120);
+      return 2;
     }
     for (const slot of moves) await slide(slot, 120);
+    return moves.length;
   }
 
   const message = 'You have successfuly managed to solve this puzzle in 01:23.';
 
   test('the completing move shows one dialog with the time; the clock reads 00:00 behind it', async () => {
-    await playToWin(83);
+    const winningMoves = await playToWin(83);
     expect(screen.getAllByTestId('win-dialog')).toHaveLength(1);
     expect(screen.getByText('You Won !!!')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(`${message}\nMoves: ${winningMoves}.`, { normalizer: exactText })).toBeTruthy();
     expect(clock()).toBe('00:00');
     expect(board.gameStarted).toBe(false);
     await fireEvent.press(screen.getByText('Ok'));
@@ -235,9 +271,142 @@ describe('winning', () => {
     await playToWin(83);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, text, buttons, options] = alert.mock.calls[0];
-    expect([title, text]).toEqual(['You Won !!!', message]);
+    expect([title, text?.split('\n')[0]]).toEqual(['You Won !!!', message]);
     expect(buttons?.map((b) => b.text)).toEqual(['Ok']);
     expect(options?.cancelable).toBe(cancelable);
     expect(screen.queryByTestId('win-dialog')).toBeNull();
+  });
+});
+
+/** Sends a key press the way the platform's key listener would; true when the screen used it. */
+async function press(key: string): Promise<boolean> {
+  let used = false;
+  await act(() => {
+    for (const listener of mockKeyListeners) used = listener(key) || used;
+  });
+  return used;
+}
+
+const counter = () => screen.getByTestId('move-counter').props.children as string;
+const undoDisabled = () => screen.getByTestId('undo').props.accessibilityState?.disabled as boolean;
+
+/** A game whose board the test then lays out itself, with a slide left to make. */
+async function startGame() {
+  await renderPuzzle();
+  await fireEvent.press(screen.getByTestId('shuffle'));
+}
+
+describe('taps, keys, counter and undo', () => {
+  test('keys move tiles and count; undo takes the last step back; a shuffle starts at 0', async () => {
+    await startGame();
+    expect(counter()).toBe('Moves: 0');
+    expect(undoDisabled()).toBe(true);
+    const gap = board.images.indexOf(EMPTY);
+    expect(gap).toBe(8);
+    expect(await press('ArrowRight')).toBe(true);
+    expect(board.images.indexOf(EMPTY)).toBe(7);
+    expect(await press('s')).toBe(true);
+    expect(board.images.indexOf(EMPTY)).toBe(4);
+    expect(counter()).toBe('Moves: 2');
+    expect(undoDisabled()).toBe(false);
+    await fireEvent.press(screen.getByTestId('undo'));
+    expect(board.images.indexOf(EMPTY)).toBe(7);
+    expect(counter()).toBe('Moves: 1');
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    expect(counter()).toBe('Moves: 0');
+    expect(undoDisabled()).toBe(true);
+    await press('ArrowRight');
+    await fireEvent.press(screen.getByTestId('segment-1'));
+    expect(counter()).toBe('Moves: 0');
+    expect(undoDisabled()).toBe(true);
+  });
+
+  test("a screen reader's activate on a tile in the gap's row slides the row and counts each tile", async () => {
+    await startGame();
+    const k = tileAt(6);
+    await act(() => {
+      fireEvent(screen.getByTestId(`tile-${k}`), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    });
+    expect(board.images.indexOf(EMPTY)).toBe(6);
+    expect(counter()).toBe('Moves: 2');
+    expect(screen.getByTestId(`tile-${k}`).props.accessibilityLabel).toMatch(/, row 3, column 2$/);
+  });
+
+  test('a completed drag counts one and a spring-back nothing', async () => {
+    await startGame();
+    await drag(tileAt(7), 'x', 50);
+    expect(counter()).toBe('Moves: 0');
+    await drag(tileAt(7), 'x', 70);
+    expect(counter()).toBe('Moves: 1');
+    await fireEvent.press(screen.getByTestId('undo'));
+    expect(board.images.indexOf(EMPTY)).toBe(8);
+    expect(counter()).toBe('Moves: 0');
+  });
+
+  test('keys do nothing while the win dialog is open', async () => {
+    await startGame();
+    // Lay out a board one key from solved, as if the deal had come so.
+    board.images = [...puzzle.pieces8.slice(0, 7), EMPTY, puzzle.pieces8[7]];
+    board.listIndexs = [0, 1, 2, 3, 4, 5, 6, 8];
+    board.listXs = [0, 0, 0, 0, 0, 0, 0, 1];
+    await press('ArrowLeft');
+    expect(screen.getAllByTestId('win-dialog')).toHaveLength(1);
+    expect(screen.getByText(/\nMoves: 1\.$/, { normalizer: exactText })).toBeTruthy();
+    expect(await press('ArrowRight')).toBe(false);
+    expect(board.images.indexOf(EMPTY)).toBe(8);
+    await fireEvent.press(screen.getByText('Ok'));
+    expect(await press('ArrowRight')).toBe(true);
+  });
+
+  test('the bottom-row buttons are at least 44 x 44 and named', async () => {
+    await renderPuzzle();
+    for (const [id, name] of [['undo', 'Undo'], ['shuffle', 'Shuffle'], ['overview-thumbnail', 'Show the whole picture']]) {
+      const button = screen.getByTestId(id);
+      expect(button.props.accessibilityLabel).toBe(name);
+      const style = StyleSheet.flatten(typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style);
+      const inner = id === 'overview-thumbnail' ? { width: 60, height: 60 } : style;
+      expect(Math.min(Number(inner.width), Number(inner.height))).toBeGreaterThanOrEqual(44);
+    }
+  });
+});
+
+describe('first showing and leaving', () => {
+  test('under strict mode the banner loads once and is released once, at the removal', async () => {
+    const { load, dispose } = admanager.myBanner as unknown as { load: jest.Mock; dispose: jest.Mock };
+    load.mockClear();
+    dispose.mockClear();
+    // Strict mode must wrap the navigator for the screen to be mounted twice; the stack's native
+    // views then warn about their own use of findNodeHandle, which is theirs, not the screen's.
+    const failOnError = jest.mocked(console.error).getMockImplementation()!;
+    jest.mocked(console.error).mockImplementation((...args: unknown[]) => {
+      if (!args.some((arg) => String(arg).includes('findNodeHandle'))) failOnError(...args);
+    });
+    await renderPuzzle({ strict: true });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(dispose).not.toHaveBeenCalled();
+    expect(tiles()).toHaveLength(8);
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    await press('ArrowRight');
+    expect(counter()).toBe('Moves: 1');
+    await act(async () => {
+      screen.unmount();
+      await Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  test('the clock stands still while the app is away', async () => {
+    await startGame();
+    await act(() => jest.advanceTimersByTime(3000));
+    await act(() => mockActiveListeners.forEach((listener) => listener(false)));
+    await act(() => jest.advanceTimersByTime(60_000));
+    expect(clock()).toBe('00:03');
+    await act(() => mockActiveListeners.forEach((listener) => listener(true)));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(clock()).toBe('00:04');
   });
 });

@@ -1,12 +1,24 @@
 import { Icon } from '../Widgets/icons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, expandedBox, foregroundOn, light, withOpacity } from '../constants';
 import { useFrameWidth } from '../frame_width';
 import type { Puzzle } from '../Models/puzzle';
 import { admanager, AdSlot } from '../admanager';
+import { announce, usesLiveRegion } from '../platform/announce';
+import { onActiveChange } from '../platform/app_state';
+import { ignoreNextClick } from '../platform/click_guard';
+import { onKey } from '../platform/keys';
 import { pictureSource } from '../picture_source';
 import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
@@ -14,8 +26,9 @@ import { OverviewSheet } from '../Widgets/overview_sheet';
 import { SegmentedControl } from '../Widgets/segmented_control';
 import { PuzzleSquare } from '../Widgets/square';
 import { MyT } from '../Widgets/timer';
-import { board } from './board';
-import { _PuzzlePageState, boardGeometry } from './puzzle_page_state';
+import { board, EMPTY } from './board';
+import { LAYOUT, puzzleLayout } from './puzzle_layout';
+import { _PuzzlePageState } from './puzzle_page_state';
 
 export { _PuzzlePageState };
 
@@ -24,46 +37,128 @@ interface Overview {
   readonly n: number;
 }
 
+/** The screen reader's last news, for the web's live region. */
+class Announcements {
+  private text = '';
+  private readonly watchers = new Set<() => void>();
+  say = (message: string) => {
+    this.text = message;
+    this.watchers.forEach((watcher) => watcher());
+    announce(message);
+  };
+  subscribe = (watcher: () => void) => {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  };
+  current = () => this.text;
+}
+
+function LiveRegion({ announcements }: { announcements: Announcements }) {
+  const text = useSyncExternalStore(announcements.subscribe, announcements.current, announcements.current);
+  return (
+    <Text aria-live="polite" style={styles.hidden} testID="announcer">
+      {text}
+    </Text>
+  );
+}
+
+// How long after a tap its late click may still come.
+const LATE_CLICK_MS = 600;
+
 /** Everything one showing of the screen keeps between redraws. */
 function useScreenState(puzzle: Puzzle, redraw: () => void) {
+  // Construction only: React may call this more than once and keep one.
   const [held] = useState(() => {
     const dialogs = new DialogStore();
+    const announcements = new Announcements();
+    let tapping = false;
     const state = new _PuzzlePageState(puzzle, {
       redraw,
-      presentWinDialog: (message) =>
-        new AdaptativeDialog(dialogs, message, () => dialogs.dismiss()).showWinDialog(),
+      presentWinDialog: (message) => {
+        // The browser's click after the winning tap would land on the dialog and close it.
+        if (tapping) ignoreNextClick(LATE_CLICK_MS);
+        new AdaptativeDialog(dialogs, message, () => dialogs.dismiss()).showWinDialog();
+      },
       banner: admanager.myBanner,
+      announce: announcements.say,
     });
     state.adContainer = <AdSlot />;
-    // First showing runs before the first drawing, so the board is ready for it.
-    state.initState();
-    return { state, dialogs };
+    const onTap = (k: number) => {
+      tapping = true;
+      try {
+        state._onTileTap(k);
+      } finally {
+        tapping = false;
+      }
+    };
+    return { state, dialogs, announcements, onTap };
   });
-  useEffect(() => () => held.state.dispose(), [held]);
+  // First showing before the first paint; it runs once per screen, strict mode or not.
+  useLayoutEffect(() => {
+    const detach = held.state.attach();
+    redraw();
+    return detach;
+  }, [held, redraw]);
   return held;
 }
+
+/** Keys move tiles while this screen is on top and no dialog covers it. */
+function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
+  const focused = useIsFocused();
+  const dialog = useSyncExternalStore(dialogs.subscribe, () => dialogs.dialog, () => dialogs.dialog);
+  const listening = focused && dialog === null;
+  useEffect(() => {
+    if (!listening) return undefined;
+    return onKey((key) => state._onKey(key));
+  }, [listening, state]);
+}
+
+// Room the title leaves on its right for the clock at its widest ("00:00:00") and on its left for
+// the back control, so that the title truncates and the clock never does.
+const TITLE_RESERVE = 180;
 
 /** The screen where one puzzle is played. */
 export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   countRender('PuzzlePage');
   const [revision, redraw] = useReducer((n: number) => n + 1, 0);
-  const { state, dialogs } = useScreenState(puzzle, redraw);
+  const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw);
   const [overview, setOverview] = useState<Overview | null>(null);
   const navigation = useNavigation();
   const frameWidth = useFrameWidth();
-  const { n, size } = boardGeometry(frameWidth, state.selectedTab);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [screenHeight, setScreenHeight] = useState<number | null>(null);
+  const [controlHeight, setControlHeight] = useState<number | undefined>(undefined);
+  const layout = puzzleLayout({
+    width: frameWidth,
+    // Until the screen is measured: the window less a title bar.
+    height: screenHeight ?? window.height - insets.top - 64,
+    bottomInset: insets.bottom,
+    n: state.selectedTab === 0 ? 3 : 4,
+    sizeControlHeight: controlHeight,
+  });
+  const { n, size } = layout;
   const tint = argb(puzzle.color);
   const onTint = foregroundOn(puzzle.color);
+  useKeys(state, dialogs);
+  useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
   useLayoutEffect(() => {
+    const titleWidth = frameWidth - TITLE_RESERVE;
     navigation.setOptions({
       title: puzzle.title,
       headerStyle: { backgroundColor: tint },
       headerTintColor: onTint,
-      headerTitleStyle: { color: onTint },
+      headerTitle: ({ children }: { children: string }) => (
+        <Text numberOfLines={1} style={[styles.title, { color: onTint, maxWidth: titleWidth }]} testID="title">
+          {children}
+        </Text>
+      ),
       headerRight: () => <MyT myTimer={state.timer} color={onTint} />,
     });
-  }, [navigation, puzzle.title, tint, onTint, state.timer]);
+  }, [navigation, puzzle.title, tint, onTint, state.timer, frameWidth]);
 
   const overviewContext = {
     showOverview: (tileSize: number, dimension: number) => {
@@ -73,36 +168,67 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   };
 
   const tiles: ReactNode[] = [];
-  state.forEachTileCell(n, (k, r, c) => {
-    tiles.push(
-      <PuzzleSquare
-        key={k}
-        revision={revision}
-        puzzle={puzzle}
-        size={size}
-        onWin={state._showWinDialog}
-        number={k}
-        index={board.listIndexs[k]}
-        x={board.listXs[k]}
-        y={board.listYs[k]}
-        left={c * size}
-        top={r * size}
-      />,
-    );
-  });
+  if (state.isShown) {
+    state.forEachTileCell(n, (k, r, c) => {
+      tiles.push(
+        <PuzzleSquare
+          key={k}
+          revision={revision}
+          puzzle={puzzle}
+          size={size}
+          onWin={state._showWinDialog}
+          number={k}
+          index={board.listIndexs[k]}
+          x={board.listXs[k]}
+          y={board.listYs[k]}
+          left={c * size}
+          top={r * size}
+          label={state.tileLabel(k)}
+          onTap={onTap}
+          motion={state.motion}
+          onMoved={state._onTileMoved}
+        />,
+      );
+    });
+  }
+  const gap = board.images.indexOf(EMPTY);
 
+  const counter = (
+    <Text style={[styles.counter, { color: tint }]} testID="move-counter">
+      {`Moves: ${state.moves}`}
+    </Text>
+  );
+  const canUndo = state.canUndo;
   const thumb = pictureSource(puzzle.image);
   return (
-    <View style={styles.screen} testID="puzzle-screen">
-      <SegmentedControl
-        labels={state.tabLabels}
-        selected={state.selectedTab}
-        color={puzzle.color}
-        onChange={(value) => state._onSelectedTabChanged(value)}
-      />
+    <View
+      style={[styles.screen, { paddingBottom: insets.bottom }]}
+      testID="puzzle-screen"
+      role="main"
+      onLayout={(e: LayoutChangeEvent) => setScreenHeight(e.nativeEvent.layout.height)}
+    >
+      <View
+        style={styles.control}
+        onLayout={(e: LayoutChangeEvent) => setControlHeight(e.nativeEvent.layout.height)}
+      >
+        <SegmentedControl
+          labels={state.tabLabels}
+          selected={state.selectedTab}
+          color={puzzle.color}
+          onChange={(value) => state._onSelectedTabChanged(value)}
+        />
+      </View>
       {expandedBox}
       <View style={styles.card}>
         <View style={[styles.board, { width: n * size, height: n * size }]} testID="board">
+          {state.isShown && gap >= 0 && (
+            <Text
+              style={[styles.gap, { width: size, height: size, left: (gap % n) * size, top: Math.floor(gap / n) * size }]}
+              testID="gap-cell"
+            >
+              {state.gapLabel()}
+            </Text>
+          )}
           {tiles}
         </View>
       </View>
@@ -111,7 +237,8 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
         {state.adContainer as ReactNode}
       </View>
       <View style={styles.flexible} />
-      <View style={styles.bottomRow}>
+      {layout.counterOwnRow && <View style={styles.counterRow}>{counter}</View>}
+      <View style={styles.bottomRow} testID="bottom-row">
         <Pressable
           onPress={() => state._showPuzzleOverveiw(size, n, overviewContext)}
           style={styles.thumbCard}
@@ -122,6 +249,18 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           <View style={[styles.thumb, { backgroundColor: tint }]}>
             {thumb !== undefined && <Image source={thumb} style={styles.fill} resizeMode="cover" />}
           </View>
+        </Pressable>
+        {!layout.counterOwnRow && <View style={styles.counterBlock}>{counter}</View>}
+        <Pressable
+          onPress={() => state._undo()}
+          disabled={!canUndo}
+          style={({ pressed }) => [styles.undo, !canUndo && styles.undoDisabled, pressed && styles.fabPressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Undo"
+          accessibilityState={{ disabled: !canUndo }}
+          testID="undo"
+        >
+          <Icon name="undo" size={28} color={tint} />
         </Pressable>
         {expandedBox}
         <Pressable
@@ -140,6 +279,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           />
         </Pressable>
       </View>
+      {usesLiveRegion && <LiveRegion announcements={announcements} />}
       {overview !== null && (
         <OverviewSheet
           puzzle={puzzle}
@@ -155,6 +295,8 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: light, alignItems: 'center' },
+  control: { alignSelf: 'stretch' },
+  title: { fontSize: 20, fontWeight: '500' },
   card: {
     marginHorizontal: 15,
     backgroundColor: '#ffffff',
@@ -169,8 +311,35 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
+    height: LAYOUT.bottomRow,
     paddingHorizontal: 16,
-    marginBottom: 20,
+    marginBottom: LAYOUT.bottomMargin,
+  },
+  counterRow: {
+    alignSelf: 'stretch',
+    height: LAYOUT.counterRow,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  counterBlock: { marginLeft: 12, minWidth: 96 },
+  counter: { fontSize: 17, fontWeight: '700' },
+  undo: {
+    width: 44,
+    height: 44,
+    marginLeft: 8,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  undoDisabled: { opacity: 0.35 },
+  gap: { position: 'absolute', color: 'transparent', fontSize: 1 },
+  // Read by screen readers, drawn nowhere.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   thumbCard: {
     borderRadius: 5,

@@ -164,7 +164,8 @@ describe('a game to its win', () => {
     loadBoard('123/456/7_8');
     const rig = rigTiles(testPuzzle, state._showWinDialog);
     drag(rig.tiles[7], 'horizontal', -1);
-    expect(dialogs).toEqual([`You have successfuly managed to solve this puzzle in ${time}.`]);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].split('\n')[0]).toBe(`You have successfuly managed to solve this puzzle in ${time}.`);
     expect(log).toContain('dialog with the clock at 00:00');
     expect(board.gameStarted).toBe(false);
     jest.advanceTimersByTime(5000);
@@ -268,5 +269,231 @@ describe('board drawing order', () => {
     });
     expect(opened).toEqual(['120/3', '90/4']);
     expect(state.overviewSheet).toBe(controllers[1]);
+  });
+});
+
+/** A started game on `text`, as if a shuffle had dealt it. */
+function gameOn(text: string, extra: Partial<PuzzlePageDeps> = {}) {
+  const opened = openScreen(testPuzzle, extra);
+  if (text.split('/').length === 4) opened.state._onSelectedTabChanged(1);
+  opened.state._shuffle();
+  loadBoard(text);
+  opened.log.length = 0;
+  return opened;
+}
+
+const tileIn = (slot: number) => board.listIndexs.indexOf(slot);
+
+describe('taps, keys and the move count', () => {
+  test('a row tap moves and counts every tile between it and the gap, redrawn with a glide', () => {
+    const { state, log } = gameOn('1234/5678/9ABC/DEF_');
+    state._onTileTap(tileIn(12));
+    expect(boardText()).toBe('1234/5678/9ABC/_DEF');
+    expect(state.moves).toBe(3);
+    expect(state.motion).toBe('glide');
+    expect(log).toEqual(['redraw']);
+  });
+
+  test('a tap off the row and column moves, counts and redraws nothing', () => {
+    const { state, log } = gameOn('123/456/78_');
+    state._onTileTap(tileIn(4));
+    expect(boardText()).toBe('123/456/78_');
+    expect(state.moves).toBe(0);
+    expect(log).toEqual([]);
+  });
+
+  test.each<[key: string, used: boolean, after: string, moves: number]>([
+    ['ArrowRight', true, '123/456/7_8', 1],
+    ['d', true, '123/456/7_8', 1],
+    ['ArrowDown', true, '123/45_/786', 1],
+    // The gap is on the right and bottom edges: nothing lies beyond it.
+    ['ArrowLeft', true, '123/456/78_', 0],
+    ['w', true, '123/456/78_', 0],
+    ['Enter', false, '123/456/78_', 0],
+  ])('key %s: used %s, board %s, %i moves', (key, used, after, moves) => {
+    const { state } = gameOn('123/456/78_');
+    expect(state._onKey(key)).toBe(used);
+    expect(boardText()).toBe(after);
+    expect(state.moves).toBe(moves);
+  });
+
+  test('a completed drag reported by its tile counts one and can be undone', () => {
+    const { state, log } = gameOn('123/456/78_');
+    const rig = rigTiles(testPuzzle, state._showWinDialog);
+    drag(rig.tiles[7], 'horizontal', 1);
+    state._onTileMoved(7, 7, 8);
+    expect(state.moves).toBe(1);
+    expect(log).toEqual(['redraw']);
+    state._undo();
+    expect(boardText()).toBe('123/456/78_');
+    expect(state.moves).toBe(0);
+  });
+
+  test('moves before the first shuffle and after a win are not counted', () => {
+    const { state } = openScreen();
+    state._onTileTap(6);
+    state._onKey('ArrowLeft');
+    expect(state.moves).toBe(0);
+    expect(state.canUndo).toBe(false);
+  });
+
+  test('a shuffle and a size change set the count back to 0 and leave nothing to undo', () => {
+    const { state } = gameOn('123/456/78_');
+    state._onTileTap(tileIn(6));
+    expect([state.moves, state.canUndo]).toEqual([2, true]);
+    state._shuffle();
+    expect([state.moves, state.canUndo, state.motion]).toEqual([0, false, 'jump']);
+    loadBoard('123/456/78_');
+    state._onTileTap(tileIn(7));
+    state._onSelectedTabChanged(1);
+    expect([state.moves, state.canUndo, state.motion]).toEqual([0, false, 'jump']);
+  });
+});
+
+describe('undo', () => {
+  test('takes back a row slide and lowers the count by its tiles, with a glide', () => {
+    const { state, log } = gameOn('123/456/78_');
+    state._onTileTap(tileIn(7));
+    state._onTileTap(tileIn(1));
+    expect(boardText()).toBe('1_3/426/758');
+    expect(state.moves).toBe(3);
+    state.motion = 'jump';
+    log.length = 0;
+    state._undo();
+    expect(boardText()).toBe('123/456/7_8');
+    expect([state.moves, state.motion]).toEqual([1, 'glide']);
+    expect(log).toEqual(['redraw']);
+    state._undo();
+    expect(boardText()).toBe('123/456/78_');
+    expect([state.moves, state.canUndo]).toEqual([0, false]);
+    state._undo();
+    expect(state.moves).toBe(0);
+  });
+
+  test('never announces a win, even when it brings the picture back', () => {
+    // A source near 1 deals the solved picture.
+    const { state, dialogs } = openScreen(testPuzzle, { random: () => 0.9999 });
+    state._shuffle();
+    state._onTileTap(tileIn(7));
+    state._undo();
+    expect(boardText()).toBe(SOLVED_3X3);
+    expect(dialogs).toEqual([]);
+    expect(board.gameStarted).toBe(true);
+  });
+});
+
+describe('a win by taps and keys', () => {
+  test('the dialog gives the time and, on its second line, the count with the winning move', () => {
+    const { state, dialogs } = gameOn('123/_45/786');
+    jest.advanceTimersByTime(83_000);
+    state._onTileTap(tileIn(5));
+    expect(state.moves).toBe(2);
+    state._onKey('ArrowUp');
+    expect(dialogs).toEqual(['You have successfuly managed to solve this puzzle in 01:23.\nMoves: 3.']);
+    expect(board.gameStarted).toBe(false);
+    expect(state.canUndo).toBe(false);
+    state._undo();
+    expect(boardText()).toBe(SOLVED_3X3);
+    // After the win: moves are not counted and no second dialog comes.
+    state._onKey('ArrowRight');
+    state._onKey('ArrowLeft');
+    expect([state.moves, dialogs.length]).toEqual([3, 1]);
+  });
+
+  test('a row tap that completes the picture counts all its tiles', () => {
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF');
+    state._onTileTap(tileIn(15));
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].split('\n')[1]).toBe('Moves: 3.');
+  });
+});
+
+describe('screen reader', () => {
+  test('tiles are named by the piece they show and the cell they stand in; the gap by its cell', () => {
+    openScreen();
+    const { state } = gameOn('123/4_5/678');
+    // Tile 4 shows piece 5 (label "5"), which lies in slot 5 after loadBoard.
+    expect(state.tileLabel(tileIn(5))).toBe('Piece 5, row 2, column 3');
+    expect(state.tileLabel(tileIn(8))).toBe('Piece 8, row 3, column 3');
+    expect(state.gapLabel()).toBe('Empty cell, row 2, column 2');
+    state._onKey('ArrowLeft');
+    expect(state.gapLabel()).toBe('Empty cell, row 2, column 3');
+    expect(state.tileLabel(tileIn(4))).toBe('Piece 5, row 2, column 2');
+  });
+
+  test('a move announces the moved piece where it now stands, a win the dialog, undo no win', () => {
+    const said: string[] = [];
+    const { state } = gameOn('123/456/7_8', { announce: (message) => said.push(message) });
+    state._onTileTap(tileIn(6));
+    state._undo();
+    state._onKey('ArrowLeft');
+    expect(said).toEqual([
+      'Piece 7, row 3, column 2',
+      'Piece 7, row 3, column 1',
+      'Piece 8, row 3, column 2',
+      'You Won !!! You have successfuly managed to solve this puzzle in 00:00. Moves: 1.',
+    ]);
+    expect(state.announcement).toBe(said[3]);
+  });
+});
+
+describe('attach', () => {
+  function banner() {
+    const calls: string[] = [];
+    return { calls, banner: { load: () => calls.push('load'), dispose: () => calls.push('dispose') } };
+  }
+
+  test('mount, cleanup and mount again at once (strict mode) run the first showing once and no removal', async () => {
+    const { calls, banner: ad } = banner();
+    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn(), banner: ad });
+    loadBoard('1234/5678/9ABC/DE_F');
+    state.attach()();
+    state._onSelectedTabChanged(1);
+    const detach = state.attach();
+    await Promise.resolve();
+    expect(calls).toEqual(['load']);
+    // The second mount did not set up the board again.
+    expect(boardText()).toBe(SOLVED_4X4);
+    detach();
+    await Promise.resolve();
+    expect(calls).toEqual(['load', 'dispose']);
+  });
+
+  test('an old screen removed after the new one showed does not release the new banner', async () => {
+    const { calls, banner: ad } = banner();
+    const deps = { redraw: jest.fn(), presentWinDialog: jest.fn(), banner: ad };
+    const old = new _PuzzlePageState(testPuzzle, deps);
+    const detachOld = old.attach();
+    const fresh = new _PuzzlePageState(puzzles[2], deps);
+    const detachFresh = fresh.attach();
+    detachOld();
+    await Promise.resolve();
+    expect(calls).toEqual(['load', 'load']);
+    expect(board.images).toEqual([...puzzles[2].pieces8, EMPTY]);
+    detachFresh();
+    await Promise.resolve();
+    expect(calls).toEqual(['load', 'load', 'dispose']);
+  });
+});
+
+describe('leaving the app', () => {
+  test('the clock holds while the app is away and runs on when it returns', () => {
+    const { state } = openScreen();
+    state._shuffle();
+    jest.advanceTimersByTime(5000);
+    state._onActiveChange(false);
+    jest.advanceTimersByTime(600_000);
+    expect(state.timer.timeformated).toBe('00:05');
+    state._onActiveChange(true);
+    jest.advanceTimersByTime(2000);
+    expect(state.timer.timeformated).toBe('00:07');
+  });
+
+  test('a return before any shuffle starts no clock', () => {
+    const { state } = openScreen();
+    state._onActiveChange(false);
+    state._onActiveChange(true);
+    jest.advanceTimersByTime(3000);
+    expect(state.timer.ticker).toBeUndefined();
   });
 });

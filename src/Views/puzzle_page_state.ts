@@ -1,6 +1,7 @@
 import type { Puzzle } from '../Models/puzzle';
 import { MyTimer } from '../Widgets/my_timer';
-import { board, dealBoard, setUpBoard } from './board';
+import { board, dealBoard, EMPTY, setUpBoard } from './board';
+import { directionOfKey, keyMove, SlideHistory, tapSlide, type Direction, type TileMove } from './slides';
 
 /** What the puzzle screen's state needs from its view and the advertising. */
 export interface PuzzlePageDeps {
@@ -11,7 +12,12 @@ export interface PuzzlePageDeps {
   banner?: { load(): void; dispose(): void };
   /** The shuffle's random source, numbers in [0, 1). */
   random?: () => number;
+  /** Speaks a change to the screen reader, if one runs. */
+  announce?: (message: string) => void;
 }
+
+/** How the next redraw shows a tile whose offset changed. */
+export type TileMotion = 'jump' | 'glide';
 
 export type SizeTab = 0 | 1;
 
@@ -22,6 +28,15 @@ export interface OverviewContext {
 }
 
 const WIN_MESSAGE_START = 'You have successfuly managed to solve this puzzle in ';
+
+/** Row and column of a slot, counted from 1, as the screen reader says them. */
+function cellWords(slot: number, n: number): string {
+  return `row ${Math.floor(slot / n) + 1}, column ${(slot % n) + 1}`;
+}
+
+// The banner is one for the process; only the screen that loaded it last may release it, since
+// an old screen can go after the new one has come.
+let bannerHolder: object | undefined;
 
 /** Tile side and board square for a screen `screenWidth` wide, with 15 px margins each side. */
 export function boardGeometry(
@@ -46,6 +61,16 @@ export class _PuzzlePageState {
   iconTurned = true;
   /** The advertisement box; the view puts it here. */
   adContainer: unknown = null;
+  /** Tiles moved in the current game: 0 until a shuffle, and kept after the win. */
+  moves = 0;
+  /** The steps of the current game that undo can take back. */
+  readonly history = new SlideHistory();
+  /** How the coming redraw shows moved tiles: a glide after taps, keys and undo. */
+  motion: TileMotion = 'jump';
+  /** The last thing said to the screen reader, for the screen's live region. */
+  announcement = '';
+  private shown = false;
+  private removal: { cancelled: boolean } | undefined;
 
   readonly puzzle: Puzzle;
   private readonly deps: PuzzlePageDeps;
@@ -53,22 +78,59 @@ export class _PuzzlePageState {
   constructor(puzzle: Puzzle, deps: PuzzlePageDeps) {
     this.puzzle = puzzle;
     this.deps = deps;
-    // Handed to every tile as its `onWin`.
+    // Handed to every tile, once per screen, so the tiles need no rebuild for them.
     this._showWinDialog = this._showWinDialog.bind(this);
+    this._onTileMoved = this._onTileMoved.bind(this);
+    this._onTileTap = this._onTileTap.bind(this);
+  }
+
+  /** Whether the first showing has run. */
+  get isShown(): boolean {
+    return this.shown;
   }
 
   /** First showing. */
   initState(): void {
-    this.deps.banner?.load();
+    if (this.deps.banner !== undefined) {
+      bannerHolder = this;
+      this.deps.banner.load();
+    }
     // An earlier puzzle screen may have left its game running.
     board.gameStarted = false;
     setUpBoard(this.puzzle.pieces8);
+    this.shown = true;
   }
 
   /** Removal: the ticker stops, the count stays, no listener is told. */
   dispose(): void {
-    this.deps.banner?.dispose();
+    if (bannerHolder === this) {
+      bannerHolder = undefined;
+      this.deps.banner?.dispose();
+    }
     this.timer.cancelTicker();
+  }
+
+  /**
+   * For the view's mount effect: runs the first showing once for this state, and returns the
+   * matching cleanup. A cleanup followed at once by a new mount, as React's strict mode does, is
+   * no removal; a cleanup with no new mount in the same turn runs `dispose`.
+   */
+  attach(): () => void {
+    if (this.removal !== undefined) {
+      this.removal.cancelled = true;
+      this.removal = undefined;
+    }
+    if (!this.shown) this.initState();
+    return () => {
+      const removal = { cancelled: false };
+      this.removal = removal;
+      // A promise turn rather than queueMicrotask, which fake clocks hold back.
+      void Promise.resolve().then(() => {
+        if (removal.cancelled) return;
+        this.removal = undefined;
+        this.dispose();
+      });
+    };
   }
 
   _onSelectedTabChanged(value: number): void {
@@ -76,6 +138,7 @@ export class _PuzzlePageState {
     this.selectedTab = value;
     board.gameStarted = false;
     setUpBoard(value === 0 ? this.puzzle.pieces8 : this.puzzle.pieces15);
+    this.newGameCount();
     this.deps.redraw();
   }
 
@@ -87,7 +150,112 @@ export class _PuzzlePageState {
     if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.timer.startTimer();
     this.iconTurned = !this.iconTurned;
+    this.newGameCount();
     this.deps.redraw();
+  }
+
+  /** Whether the undo button can take a step back now. */
+  get canUndo(): boolean {
+    return board.gameStarted && this.history.canUndo;
+  }
+
+  /** A tap (or a screen reader's activation) on tile `number`. */
+  _onTileTap(number: number): void {
+    const slot = board.listIndexs[number];
+    if (slot === undefined) return;
+    this.played(tapSlide(slot));
+  }
+
+  /** A key press on the puzzle screen; true when it was one of the moving keys. */
+  _onKey(key: string): boolean {
+    const direction = directionOfKey(key);
+    if (direction === null) return false;
+    this._onDirection(direction);
+    return true;
+  }
+
+  _onDirection(direction: Direction): void {
+    this.played(keyMove(direction));
+  }
+
+  /** Takes back the last step of the game; never announces a win. */
+  _undo(): void {
+    if (!this.canUndo) return;
+    const moves = this.history.undo();
+    if (moves.length === 0) return;
+    this.moves -= moves.length;
+    this.motion = 'glide';
+    this.say(this.pieceWords(moves[0].number));
+    this.deps.redraw();
+  }
+
+  /**
+   * A drag that completed: the tile has written the board and runs the win step after this, so
+   * the count is ready for the dialog.
+   */
+  _onTileMoved(number: number, from: number, to: number): void {
+    this.count([{ number, from, to }]);
+    this.say(this.pieceWords(number));
+    // Once per completed drag, never during one: the labels, the counter and undo follow it.
+    this.motion = 'glide';
+    this.deps.redraw();
+  }
+
+  /** The accessible name of tile `k`: the piece it shows and the cell it stands in. */
+  tileLabel(k: number): string {
+    return this.pieceWords(k);
+  }
+
+  /** The accessible name of the gap's cell. */
+  gapLabel(): string {
+    const n = board.images.length === 9 ? 3 : 4;
+    return `Empty cell, ${cellWords(board.images.indexOf(EMPTY), n)}`;
+  }
+
+  /** The screen is back from the background (true) or has gone there (false). */
+  _onActiveChange(active: boolean): void {
+    if (active) this.timer.resume();
+    else this.timer.pause();
+  }
+
+  private get solved(): readonly string[] {
+    return board.images.length === 9 ? this.puzzle.pieces8 : this.puzzle.pieces15;
+  }
+
+  private pieceWords(k: number): string {
+    const slot = board.listIndexs[k];
+    const n = board.images.length === 9 ? 3 : 4;
+    return `Piece ${this.solved.indexOf(board.images[slot]) + 1}, ${cellWords(slot, n)}`;
+  }
+
+  /** The end of a tap slide or key: count, redraw with a glide, then the win step. */
+  private played(moves: TileMove[]): void {
+    if (moves.length === 0) return;
+    this.count(moves);
+    this.motion = 'glide';
+    this.say(this.pieceWords(moves[moves.length - 1].number));
+    this.deps.redraw();
+    if (board.gameStarted && this.solved.every((piece, i) => board.images[i] === piece)) {
+      this._showWinDialog();
+      board.gameStarted = false;
+    }
+  }
+
+  private count(moves: readonly TileMove[]): void {
+    if (!board.gameStarted) return;
+    this.moves += moves.length;
+    this.history.record(moves);
+  }
+
+  private newGameCount(): void {
+    this.moves = 0;
+    this.history.clear();
+    this.motion = 'jump';
+  }
+
+  private say(message: string): void {
+    this.announcement = message;
+    this.deps.announce?.(message);
   }
 
   /** Opens the overview sheet and keeps its controller. */
@@ -113,6 +281,10 @@ export class _PuzzlePageState {
     // The time is read before the reset, so the message keeps the time of the game.
     const time = this.timer.timeformated;
     this.timer.resetTimer();
-    this.deps.presentWinDialog(`${WIN_MESSAGE_START}${time}.`);
+    // Nothing of a won game is taken back.
+    this.history.clear();
+    const message = `${WIN_MESSAGE_START}${time}.\nMoves: ${this.moves}.`;
+    this.say(`You Won !!! ${message.replace('\n', ' ')}`);
+    this.deps.presentWinDialog(message);
   }
 }

@@ -162,3 +162,52 @@ describe('timeformated', () => {
     }
   });
 });
+
+describe('pause and resume', () => {
+  test('a paused clock keeps its count through the time away and runs on after resume', () => {
+    const { clock, told } = clockWithLog();
+    clock.startTimer();
+    jest.advanceTimersByTime(3000);
+    clock.pause();
+    jest.advanceTimersByTime(60_000);
+    expect(clock.timeformated).toBe('00:03');
+    clock.resume();
+    jest.advanceTimersByTime(999);
+    expect(clock.seconds).toBe(3);
+    jest.advanceTimersByTime(1);
+    expect(told).toEqual([1, 2, 3, 4]);
+  });
+
+  test.each<[what: string, before: (clock: MyTimer) => void]>([
+    ['never started', () => undefined],
+    ['stopped by a reset', (clock) => {
+      clock.startTimer();
+      jest.advanceTimersByTime(2000);
+      clock.resetTimer();
+    }],
+    // A reset while away (a size change) must not let the return start a clock.
+    ['reset while paused', (clock) => {
+      clock.startTimer();
+      clock.pause();
+      clock.resetTimer();
+    }],
+  ])('resume does not start a clock that was not running: %s', (_, before) => {
+    const clock = new MyTimer();
+    before(clock);
+    clock.pause();
+    clock.resume();
+    jest.advanceTimersByTime(5000);
+    expect(clock.seconds).toBe(0);
+  });
+
+  test('pausing twice and resuming twice leaves one ticker', () => {
+    const { clock, told } = clockWithLog();
+    clock.startTimer();
+    clock.pause();
+    clock.pause();
+    clock.resume();
+    clock.resume();
+    jest.advanceTimersByTime(2000);
+    expect(told).toEqual([1, 2]);
+  });
+});

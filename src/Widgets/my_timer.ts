@@ -26,6 +26,8 @@ export class MyTimer {
   /** Absent until the first start; a reset cancels it but keeps it. */
   ticker?: Ticker;
   seconds = 0;
+  /** Set while a running clock is held by `pause`. */
+  paused = false;
   private readonly listeners: (() => void)[] = [];
 
   addListener(listener: () => void): void {
@@ -52,6 +54,7 @@ export class MyTimer {
 
   resetTimer(): void {
     this.ticker?.cancel();
+    this.paused = false;
     this.seconds = 0;
     this.notifyListeners();
   }
@@ -59,6 +62,24 @@ export class MyTimer {
   /** Stops the ticks without touching the count or the listeners, for when the screen goes. */
   cancelTicker(): void {
     this.ticker?.cancel();
+    this.paused = false;
+  }
+
+  /**
+   * Holds a running clock while the app is away, keeping its count; a clock that does not run
+   * stays as it is. The part-second in progress is dropped, so only play time is counted.
+   */
+  pause(): void {
+    if (this.ticker?.isActive !== true) return;
+    this.ticker.cancel();
+    this.paused = true;
+  }
+
+  /** Lets a paused clock run on from its count; does nothing to a clock that was not paused. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.startTimer();
   }
 
   /**

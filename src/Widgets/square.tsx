@@ -1,157 +1,121 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Animated, Image, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
-import type { Puzzle } from '../Models/puzzle';
-import { pictureSource } from '../picture_source';
+import { argb } from '../constants';
 import { countRender } from '../render_counter';
-import { board } from '../Views/board';
-import { _PuzzleSquareState, type PuzzleSquare as PuzzleSquareValues } from './square_state';
+import {
+  redrawMayPlace,
+  squareStyles as styles,
+  tileLabel,
+  tilePicture,
+  useSquareBinding,
+  type PuzzleSquareProps,
+  type TileMotion,
+} from './square_common';
+import { DRAG_START_DISTANCE, GLIDE_MS, glideEasing } from './square_gesture';
 
-export interface PuzzleSquareProps {
-  readonly puzzle: Puzzle;
-  readonly size: number;
-  readonly onWin: () => void;
-  readonly number: number;
-  readonly index: number;
-  readonly x: number;
-  readonly y: number;
-  /** Bumped by every redraw of the screen, which rebuilds every tile. */
-  readonly revision: number;
-  /** Top-left corner of the tile's home cell on the board. */
-  readonly left: number;
-  readonly top: number;
-}
+export type { PuzzleSquareProps };
 
-type Axis = 'horizontal' | 'vertical';
+const ACTIVATE = [{ name: 'activate' as const }];
 
 /** One tile: follows the finger towards the gap and moves into it on release. */
 export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps) {
   countRender(`PuzzleSquare ${props.number}`);
   // Where the tile is drawn, in tile units. Moving it writes the view directly,
   // so a drag costs no render of any component.
-  const offset = useRef<Animated.ValueXY | null>(null);
-  offset.current ??= new Animated.ValueXY({ x: props.x, y: props.y });
-  const values: PuzzleSquareValues = {
-    puzzle: props.puzzle,
-    size: props.size,
-    onWin: props.onWin,
-    number: props.number,
-    index: props.index,
-    x: props.x,
-    y: props.y,
-  };
-  // The state object lives as long as the tile number; each screen redraw hands it
-  // the newest values.
-  const stateRef = useRef<_PuzzleSquareState | null>(null);
-  const lastProps = useRef<PuzzleSquareProps | null>(null);
-  if (stateRef.current === null) {
-    const state = new _PuzzleSquareState(values, () => {
-      const { x, y } = state.widget;
-      const dragging = state.dragStartDx !== undefined || state.dragStartDy !== undefined;
-      if (dragging) offset.current!.setValue({ x, y });
-      else settle(offset.current!, x, y);
-    });
-    stateRef.current = state;
-  } else if (lastProps.current !== props) {
-    stateRef.current.widget = values;
-  }
-  lastProps.current = props;
-  // A redraw of the screen puts the tile where the board lists say, at once,
-  // before the frame is painted.
-  useLayoutEffect(() => {
-    offset.current!.stopAnimation();
-    offset.current!.setValue({ x: props.x, y: props.y });
-  }, [props]);
-  const state = stateRef.current;
-  const axis = useRef<Axis | null>(null);
-
-  // One axis per gesture, decided by the first movement; the drag starts where
-  // the finger went down, so the tile keeps up with it exactly. On the web the
-  // activation event can carry no movement yet, so the choice waits for one.
-  const follow = (e: { absoluteX: number; absoluteY: number; translationX: number; translationY: number }) => {
-    if (axis.current === null) {
-      if (e.translationX === 0 && e.translationY === 0) return;
-      if (Math.abs(e.translationX) >= Math.abs(e.translationY)) {
-        axis.current = 'horizontal';
-        state._onHorizentalDragStart(e.absoluteX - e.translationX);
-      } else {
-        axis.current = 'vertical';
-        state._onVerticalDragStart(e.absoluteY - e.translationY);
-      }
+  const [offset] = useState(() => new Animated.ValueXY({ x: props.x, y: props.y }));
+  const show = (x: number, y: number, motion: TileMotion) => {
+    const value = offset;
+    // Any new position ends a glide still on its way, so a glide never lands after a jump.
+    value.stopAnimation();
+    if (motion === 'glide') {
+      Animated.timing(value, {
+        toValue: { x, y },
+        duration: GLIDE_MS,
+        easing: glideEasing,
+        useNativeDriver: false,
+      }).start();
+    } else {
+      value.setValue({ x, y });
     }
-    if (axis.current === 'horizontal') state._onHorizentalDragUpdate(e.absoluteX);
-    else state._onVerticalDragUpdate(e.absoluteY);
   };
+  const binding = useSquareBinding(props, (s, motion) => show(s.widget.x, s.widget.y, motion));
+  const { state, gesture } = binding;
+  const motion = props.motion ?? 'jump';
+  // A redraw of the screen puts the tile where the board lists say, before the frame is
+  // painted; a drag on the same board keeps the tile under the finger.
+  useLayoutEffect(() => {
+    if (redrawMayPlace(state)) show(props.x, props.y, motion);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- every redraw places the tile
+  }, [props]);
+
+  // The gesture is told the touch-down point, so the drag counts from there, not from the
+  // point where the pan took hold.
   const pan = usePanGesture({
     runOnJS: true,
-    minDistance: 2,
+    minDistance: DRAG_START_DISTANCE,
+    maxPointers: 1,
     testID: `tile-pan-${props.number}`,
-    onActivate: follow,
-    onUpdate: follow,
-    onFinalize: () => {
-      const ended = axis.current;
-      axis.current = null;
-      if (ended === 'horizontal') state._onHorizentalDragEnd();
-      else if (ended === 'vertical') state._onVerticalDragEnd();
-    },
+    onBegin: (e) => gesture.press(e.absoluteX, e.absoluteY),
+    onActivate: (e) => gesture.move(e.absoluteX, e.absoluteY),
+    onUpdate: (e) => gesture.move(e.absoluteX, e.absoluteY),
+    // A pan that fails before it takes hold is a tap; one cancelled after it springs back.
+    onFinalize: (e) => (e.canceled && gesture.dragging ? gesture.cancel() : gesture.release()),
   });
 
-  const w = state.widget;
-  const piece = board.images[w.index];
   const transform = useMemo(
     () => [
-      { translateX: Animated.multiply(offset.current!.x, props.size) },
-      { translateY: Animated.multiply(offset.current!.y, props.size) },
+      { translateX: Animated.multiply(offset.x, props.size) },
+      { translateY: Animated.multiply(offset.y, props.size) },
     ],
-    [props.size],
+    [offset, props.size],
   );
-  const source = piece === undefined ? undefined : pictureSource(piece);
+  const source = tilePicture(props.index);
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') binding.tap();
+  };
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
         testID={`tile-${props.number}`}
-        accessibilityLabel={`tile ${props.number + 1}`}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel(props)}
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={onAccessibilityAction}
         style={[
           styles.tile,
-          {
-            width: props.size,
-            height: props.size,
-            left: props.left,
-            top: props.top,
-            transform,
-          },
+          { width: props.size, height: props.size, left: props.left, top: props.top, transform },
         ]}
       >
         {source !== undefined && (
           <Image source={source} style={styles.picture} resizeMode="center" testID={`tile-image-${props.number}`} />
         )}
+        {props.highlighted === true && <Outline color={argb(props.puzzle.color)} />}
       </Animated.View>
     </GestureDetector>
   );
 });
 
-// A released tile glides the last stretch into place instead of jumping.
-const SETTLE_MS = 90;
-
-function settle(offset: Animated.ValueXY, x: number, y: number) {
-  Animated.timing(offset, {
-    toValue: { x, y },
-    duration: SETTLE_MS,
-    easing: Easing.out(Easing.quad),
-    useNativeDriver: false,
-  }).start();
+/** The hint's outline, pulsing on the UI thread. */
+function Outline({ color }: { color: string }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.25, duration: 600, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="tile-highlight"
+      style={[styles.outline, { borderColor: color, opacity }]}
+    />
+  );
 }
-
-const styles = StyleSheet.create({
-  tile: {
-    position: 'absolute',
-    borderWidth: 0.3,
-    borderColor: '#ffffff',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Centred, scaled down to fit and never enlarged.
-  picture: { width: '100%', height: '100%' },
-});

@@ -9,7 +9,7 @@ import {
   testPuzzle,
   TILE_SIZE,
 } from '../Views/board.fixtures';
-import type { _PuzzleSquareState } from './square_state';
+import { _PuzzleSquareState } from './square_state';
 
 type Direction = '_canMoveTop' | '_canMoveBottom' | '_canMoveLeft' | '_canMoveRight';
 
@@ -204,6 +204,93 @@ describe('drag end', () => {
     expect(boardText()).toBe(dealt);
     expect([rig.tiles[7].widget.x, rig.tiles[7].widget.index]).toEqual([0, 7]);
     expect(boardViolations(testPuzzle.pieces8)).toEqual([]);
+  });
+});
+
+describe('a drag whose board changed under it', () => {
+  // The finger went down before the shuffle, but the first movement (which picks the axis)
+  // came after it: the drag used to start on the new deal and move a tile the player never
+  // meant, drawing it away from its home after the rebuild.
+  test.each<Axis>(['horizontal', 'vertical'])(
+    'a %s drag pressed before a new deal, started after it, moves nothing',
+    (axis) => {
+      loadBoard('123/456/78_');
+      const rig = rigTiles();
+      const k = axis === 'horizontal' ? 7 : 5;
+      const tile = rig.tiles[k];
+      tile._onTouchDown();
+      setUpBoard(testPuzzle.pieces8);
+      rig.rebuild();
+      startAndMove(tile, axis, [0.3, 0.9]);
+      expect(tile.dragIsStale).toBe(true);
+      expect(offset(tile, axis)).toBe(0);
+      end(tile, axis);
+      expect(boardText()).toBe('123/456/78_');
+      expect([tile.widget.index, tile.widget.x, tile.widget.y]).toEqual([k, 0, 0]);
+      expect(boardViolations(testPuzzle.pieces8)).toEqual([]);
+    },
+  );
+
+  test('a drag pressed on the board it starts on is not stale', () => {
+    loadBoard('123/456/78_');
+    const tile = rigTiles().tiles[7];
+    tile._onTouchDown();
+    startAndMove(tile, 'horizontal', [0.7]);
+    expect(tile.dragIsStale).toBe(false);
+    end(tile, 'horizontal');
+    expect(boardText()).toBe('123/456/7_8');
+  });
+
+  // Another input (a slide of the row) moves the dragged tile; the drag's start values belong
+  // to the slot it left and must not be applied to the one it is in now.
+  test('a tile moved by other input mid-drag is left where that input put it', () => {
+    loadBoard('123/456/7_8');
+    const rig2 = rigTiles();
+    const dragged = rig2.tiles[6];
+    startAndMove(dragged, 'horizontal', [0.3]);
+    // A slide made elsewhere carries the dragged tile one cell right.
+    board.images = [...board.images.slice(0, 6), EMPTY, board.images[6], board.images[8]];
+    board.listIndexs[6] = 7;
+    board.listXs[6] = 1;
+    rig2.rebuild();
+    expect(dragged.dragIsStale).toBe(true);
+    dragged._onHorizentalDragUpdate(500 + 0.9 * TILE_SIZE);
+    expect(dragged.widget.x).toBe(1);
+    dragged._onHorizentalDragEnd();
+    expect([dragged.widget.index, dragged.widget.x, board.listXs[6]]).toEqual([7, 1, 1]);
+    expect(boardViolations(testPuzzle.pieces8)).toEqual([]);
+  });
+
+  test('redraws follow the finger, glide on release and jump when the board changed', () => {
+    loadBoard('123/456/78_');
+    const motions: string[] = [];
+    const tile = rigTiles().tiles[7];
+    const watched = new _PuzzleSquareState(tile.widget, (m) => motions.push(m));
+    startAndMove(watched, 'horizontal', [0.3, 0.7]);
+    end(watched, 'horizontal');
+    watched._onTouchDown();
+    setUpBoard(testPuzzle.pieces8);
+    startAndMove(watched, 'horizontal', [-0.8]);
+    end(watched, 'horizontal');
+    expect(motions).toEqual(['follow', 'follow', 'glide', 'jump']);
+  });
+});
+
+describe('onMoved', () => {
+  test('is told each completed move, after the lists and before the win; a spring-back tells nothing', () => {
+    loadBoard('123/456/7_8');
+    board.gameStarted = true;
+    const seen: string[] = [];
+    const rig = rigTiles(testPuzzle, () => seen.push('win'));
+    const tile = rig.tiles[7];
+    tile.widget = {
+      ...tile.widget,
+      onMoved: (k, from, to) => seen.push(`${k}: ${from}→${to}, lists at ${board.listIndexs[k]}`),
+    };
+    drag(tile, 'horizontal', -0.3);
+    expect(seen).toEqual([]);
+    drag(tile, 'horizontal', -0.6);
+    expect(seen).toEqual(['7: 8→7, lists at 7', 'win']);
   });
 });
 

@@ -8,6 +8,8 @@ export interface PuzzleSquare {
   readonly size: number;
   /** Run when a move completes the picture during a game. */
   readonly onWin: () => void;
+  /** Run once per completed drag move, after the board lists and before the win step. */
+  readonly onMoved?: (number: number, from: number, to: number) => void;
   /** The tile number: its home slot and its position in the board lists. */
   readonly number: number;
   /** The slot the tile occupies now. */
@@ -38,6 +40,12 @@ export function buildPuzzleSquare(
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+/**
+ * How a tile's redraw shows its new offset: 'follow' at once under the finger, 'glide' into
+ * place after a release, 'jump' at once because the board changed under the drag.
+ */
+export type TileMotion = 'follow' | 'glide' | 'jump';
+
 /** The drag handling of one tile number; it lives as long as the puzzle screen. */
 export class _PuzzleSquareState {
   dragStartDx?: number;
@@ -53,16 +61,48 @@ export class _PuzzleSquareState {
 
   /** The newest values of this tile; the view hands over a new one at every redraw. */
   widget: PuzzleSquare;
-  private readonly redraw: () => void;
-  // The slot list at each axis' drag start. A shuffle or a size change replaces it, and a drag
-  // that outlives such a rebuild no longer means anything.
+  private readonly redraw: (motion: TileMotion) => void;
+  // The slot list when the finger went down, kept by each axis' drag. A shuffle or a size
+  // change replaces the list, and a drag pressed before such a rebuild no longer means anything,
+  // even when its axis is only chosen after it.
+  private boardAtPress?: readonly number[];
   private boardAtDragX?: readonly number[];
   private boardAtDragY?: readonly number[];
+  // The tile's slot at its drag start: a slide made by other input may move the tile meanwhile.
+  private slotAtDrag?: number;
 
-  /** `redraw` draws this tile alone from `widget`. */
-  constructor(widget: PuzzleSquare, redraw: () => void) {
+  /** `redraw` draws this tile alone from `widget`, the way `motion` says. */
+  constructor(widget: PuzzleSquare, redraw: (motion: TileMotion) => void) {
     this.widget = widget;
     this.redraw = redraw;
+  }
+
+  /** Whether a drag of either axis is in progress. */
+  get dragging(): boolean {
+    return this.dragStartDx !== undefined || this.dragStartDy !== undefined;
+  }
+
+  /**
+   * Whether the drag in progress lost its board: the board was rebuilt since the finger went
+   * down, or the tile left the slot it was dragged from. Such a drag moves nothing.
+   */
+  get dragIsStale(): boolean {
+    const pressed = this.dragStartDx !== undefined ? this.boardAtDragX : this.boardAtDragY;
+    if (!this.dragging) return false;
+    return pressed !== board.listIndexs || board.listIndexs[this.widget.number] !== this.slotAtDrag;
+  }
+
+  /** The finger (or button) went down on the tile: a drag that follows belongs to this board. */
+  _onTouchDown(): void {
+    this.boardAtPress = board.listIndexs;
+  }
+
+  /** The board a drag starting now belongs to: the one under the touch-down, if there was one. */
+  private takePressedBoard(): readonly number[] {
+    const pressed = this.boardAtPress ?? board.listIndexs;
+    this.boardAtPress = undefined;
+    this.slotAtDrag = pressed === board.listIndexs ? board.listIndexs[this.widget.number] : undefined;
+    return pressed;
   }
 
   _canMoveTop(index: number): boolean {
@@ -108,15 +148,17 @@ export class _PuzzleSquareState {
     this.startX = this.widget.x;
     this.canRight = this._canMoveRight(this.widget.index);
     this.canLeft = this._canMoveLeft(this.widget.index);
-    this.boardAtDragX = board.listIndexs;
+    this.boardAtDragX = this.takePressedBoard();
   }
 
   _onHorizentalDragUpdate(globalX: number): void {
     if (this.dragStartDx === undefined || this.startX === undefined) return;
     this.deltaX = (globalX - this.dragStartDx) / this.widget.size;
+    // A stale drag leaves the tile where the board has it.
+    if (this.dragIsStale) return;
     if (this.canRight) this.widget.x = this.startX + clamp(this.deltaX, 0, 1);
     else if (this.canLeft) this.widget.x = this.startX + clamp(this.deltaX, -1, 0);
-    this.redraw();
+    this.redraw('follow');
   }
 
   _onHorizentalDragEnd(): void {
@@ -124,7 +166,7 @@ export class _PuzzleSquareState {
     this.dragStartDx = this.startX = this.deltaX = undefined;
     // A drag without any update travelled nowhere.
     if (startX === undefined || deltaX === undefined) return;
-    if (this.dropIfRebuilt(this.boardAtDragX)) return;
+    if (this.dropIfStale(this.boardAtDragX)) return;
     const { index } = this.widget;
     let step: number;
     if (deltaX > 0 && this.canRight) {
@@ -139,9 +181,10 @@ export class _PuzzleSquareState {
     board.listXs[this.widget.number] = startX + step;
     if (step !== 0) {
       this.flip(index);
+      this.moved(index);
       this.winStep();
     }
-    this.redraw();
+    this.redraw('glide');
   }
 
   _onVerticalDragStart(globalY: number): void {
@@ -149,22 +192,23 @@ export class _PuzzleSquareState {
     this.startY = this.widget.y;
     this.canTop = this._canMoveTop(this.widget.index);
     this.canBottom = this._canMoveBottom(this.widget.index);
-    this.boardAtDragY = board.listIndexs;
+    this.boardAtDragY = this.takePressedBoard();
   }
 
   _onVerticalDragUpdate(globalY: number): void {
     if (this.dragStartDy === undefined || this.startY === undefined) return;
     this.deltaY = (globalY - this.dragStartDy) / this.widget.size;
+    if (this.dragIsStale) return;
     if (this.canBottom) this.widget.y = this.startY + clamp(this.deltaY, 0, 1);
     else if (this.canTop) this.widget.y = this.startY + clamp(this.deltaY, -1, 0);
-    this.redraw();
+    this.redraw('follow');
   }
 
   _onVerticalDragEnd(): void {
     const { startY, deltaY } = this;
     this.dragStartDy = this.startY = this.deltaY = undefined;
     if (startY === undefined || deltaY === undefined) return;
-    if (this.dropIfRebuilt(this.boardAtDragY)) return;
+    if (this.dropIfStale(this.boardAtDragY)) return;
     const { index } = this.widget;
     let step: number;
     if (deltaY > 0 && this.canBottom) {
@@ -177,22 +221,35 @@ export class _PuzzleSquareState {
     if (step !== 0) this.flip(index);
     this.widget.y = startY + step;
     board.listYs[this.widget.number] = startY + step;
-    if (step !== 0) this.winStep();
-    this.redraw();
+    if (step !== 0) {
+      this.moved(index);
+      this.winStep();
+    }
+    this.redraw('glide');
   }
 
-  /** After a shuffle or size change mid-drag: show the tile where the board has it, move nothing. */
-  private dropIfRebuilt(boardAtDrag: readonly number[] | undefined): boolean {
-    if (boardAtDrag === board.listIndexs) return false;
+  /**
+   * After a rebuild since the touch-down, or a slide of this tile by other input, mid-drag: show
+   * the tile where the board has it, move nothing.
+   */
+  private dropIfStale(boardAtDrag: readonly number[] | undefined): boolean {
+    const slot = this.slotAtDrag;
+    this.slotAtDrag = undefined;
     const { number } = this.widget;
+    if (boardAtDrag === board.listIndexs && board.listIndexs[number] === slot) return false;
     // A tile of the other board size is gone from the screen and has nothing to show.
     if (number < board.listIndexs.length) {
       this.widget.index = board.listIndexs[number];
       this.widget.x = board.listXs[number];
       this.widget.y = board.listYs[number];
-      this.redraw();
+      this.redraw('jump');
     }
     return true;
+  }
+
+  private moved(from: number): void {
+    const { onMoved, number, index } = this.widget;
+    onMoved?.(number, from, index);
   }
 
   private winStep(): void {

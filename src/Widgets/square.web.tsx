@@ -1,0 +1,207 @@
+// The tile in the browser: it listens to pointer events itself and writes its own transform,
+// so a pointer move runs the drag rules and one style write, and renders nothing.
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { Image, View, type ViewStyle } from 'react-native';
+
+import { argb } from '../constants';
+import { countRender } from '../render_counter';
+import {
+  redrawMayPlace,
+  squareStyles as styles,
+  tileLabel,
+  tilePicture,
+  useSquareBinding,
+  type PuzzleSquareProps,
+  type TileMotion,
+} from './square_common';
+import { GLIDE_MS, glideEasing, type TileGesture } from './square_gesture';
+
+export type { PuzzleSquareProps };
+
+/** One tile: follows the finger towards the gap and moves into it on release. */
+export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps) {
+  countRender(`PuzzleSquare ${props.number}`);
+  const [mover] = useState(() => new TileMover());
+  const binding = useSquareBinding(props, (s, motion) => mover.show(s.widget.x, s.widget.y, s.widget.size, motion));
+  const { state, gesture } = binding;
+  const motion = props.motion ?? 'jump';
+  // A redraw of the screen puts the tile where the board lists say, before the frame is
+  // painted; a drag on the same board keeps the tile under the finger.
+  useLayoutEffect(() => {
+    if (redrawMayPlace(state)) mover.show(props.x, props.y, props.size, motion);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- every redraw places the tile
+  }, [props]);
+
+  useEffect(() => {
+    const node = mover.node;
+    if (node === null) return;
+    return listen(node, gesture, mover, binding.tap);
+  }, [binding, gesture, mover]);
+  useEffect(() => () => mover.stop(), [mover]);
+
+  const source = tilePicture(props.index);
+  return (
+    <View
+      ref={mover.attach}
+      testID={`tile-${props.number}`}
+      role="button"
+      aria-label={tileLabel(props)}
+      style={[styles.tile, touchNone, { width: props.size, height: props.size, left: props.left, top: props.top }]}
+    >
+      {source !== undefined && (
+        <Image
+          source={source}
+          style={styles.picture}
+          resizeMode="center"
+          testID={`tile-image-${props.number}`}
+        />
+      )}
+      {props.highlighted === true && (
+        <View
+          pointerEvents="none"
+          testID="tile-highlight"
+          style={[styles.outline, pulse, { borderColor: argb(props.puzzle.color) }]}
+        />
+      )}
+    </View>
+  );
+});
+
+// The browser must not take a drag on a tile for a scroll, a zoom or a history swipe.
+const touchNone = { touchAction: 'none', userSelect: 'none' } as ViewStyle;
+
+// The hint pulses by a CSS animation, so it costs no script per frame.
+const pulse = {
+  animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0.25 }, '100%': { opacity: 1 } }],
+  animationDuration: '1200ms',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+/**
+ * Wires one pointer at a time to the tile's gesture. A second pointer on the same tile is
+ * ignored (a two-finger press on one tile is no drag); other tiles track their own pointers.
+ * Returns the unbinding.
+ */
+function listen(node: HTMLElement, gesture: TileGesture, mover: TileMover, onTap: () => void): () => void {
+  let pointer: number | null = null;
+  const finish = (cancelled: boolean) => {
+    pointer = null;
+    mover.held(false);
+    if (cancelled) gesture.cancel();
+    else gesture.release();
+  };
+  const down = (e: PointerEvent) => {
+    if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    pointer = e.pointerId;
+    // Captured, the pointer's moves and lift reach this tile wherever the finger goes.
+    try {
+      node.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is already gone reports its lift anyway.
+    }
+    mover.held(true);
+    gesture.press(e.clientX, e.clientY);
+  };
+  const move = (e: PointerEvent) => {
+    if (e.pointerId === pointer) gesture.move(e.clientX, e.clientY);
+  };
+  const up = (e: PointerEvent) => {
+    if (e.pointerId === pointer) finish(false);
+  };
+  const cancel = (e: PointerEvent) => {
+    if (e.pointerId === pointer) finish(true);
+  };
+  // A click that no pointer made is a screen reader's (or the keyboard's) activate; pointer
+  // taps are told apart from drags by the gesture itself.
+  const click = (e: MouseEvent) => {
+    if (e.detail === 0) onTap();
+  };
+  // The picture inside is an image the browser would otherwise drag away, cancelling the pointer.
+  const dragStart = (e: Event) => e.preventDefault();
+  node.addEventListener('pointerdown', down);
+  node.addEventListener('pointermove', move);
+  node.addEventListener('pointerup', up);
+  node.addEventListener('pointercancel', cancel);
+  node.addEventListener('lostpointercapture', cancel);
+  node.addEventListener('click', click);
+  node.addEventListener('dragstart', dragStart);
+  return () => {
+    node.removeEventListener('dragstart', dragStart);
+    node.removeEventListener('pointerdown', down);
+    node.removeEventListener('pointermove', move);
+    node.removeEventListener('pointerup', up);
+    node.removeEventListener('pointercancel', cancel);
+    node.removeEventListener('lostpointercapture', cancel);
+    node.removeEventListener('click', click);
+    if (pointer !== null) finish(true);
+  };
+}
+
+/**
+ * Writes the tile's offset into its transform: at once, or as a glide driven by animation
+ * frames. Every new position cancels the glide on its way, so no glide lands after a later
+ * jump. While held or gliding the tile carries `data-moving`, so a reader can tell it is not at
+ * rest even when it passes exactly over a cell.
+ */
+class TileMover {
+  private x = 0;
+  private y = 0;
+  private size = 0;
+  private frame: number | null = null;
+  private holding = false;
+  private placed = false;
+
+  node: HTMLElement | null = null;
+
+  /** The tile's element, from the view's ref. */
+  readonly attach = (node: unknown) => {
+    this.node = node as HTMLElement | null;
+  };
+
+  show(x: number, y: number, size: number, motion: TileMotion): void {
+    this.stop();
+    this.size = size;
+    // The first showing has nowhere to glide from.
+    if (motion !== 'glide' || !this.placed || (x === this.x && y === this.y)) {
+      this.write(x, y);
+      return;
+    }
+    const [fromX, fromY] = [this.x, this.y];
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / GLIDE_MS);
+      const eased = glideEasing(t);
+      this.write(fromX + (x - fromX) * eased, fromY + (y - fromY) * eased);
+      this.frame = t < 1 ? requestAnimationFrame(step) : null;
+      this.mark();
+    };
+    this.frame = requestAnimationFrame(step);
+    this.mark();
+  }
+
+  held(holding: boolean): void {
+    this.holding = holding;
+    this.mark();
+  }
+
+  stop(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.mark();
+  }
+
+  private write(x: number, y: number): void {
+    this.placed = true;
+    this.x = x;
+    this.y = y;
+    const { node } = this;
+    if (node !== null) node.style.transform = `translate(${x * this.size}px, ${y * this.size}px)`;
+  }
+
+  private mark(): void {
+    const { node } = this;
+    if (node === null) return;
+    if (this.holding || this.frame !== null) node.setAttribute('data-moving', '');
+    else node.removeAttribute('data-moving');
+  }
+}

@@ -1,0 +1,120 @@
+// The parts of the tile that the native and web twins share: their props, the state object's
+// life across redraws, the gesture and the look.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Puzzle } from '../Models/puzzle';
+import { pictureSource } from '../picture_source';
+import { board } from '../Views/board';
+import { defaultTileLabel, TileGesture } from './square_gesture';
+import { _PuzzleSquareState, type PuzzleSquare as PuzzleSquareValues, type TileMotion } from './square_state';
+
+export interface PuzzleSquareProps {
+  readonly puzzle: Puzzle;
+  readonly size: number;
+  readonly onWin: () => void;
+  readonly number: number;
+  readonly index: number;
+  readonly x: number;
+  readonly y: number;
+  /** Bumped by every redraw of the screen, which rebuilds every tile. */
+  readonly revision: number;
+  /** Top-left corner of the tile's home cell on the board. */
+  readonly left: number;
+  readonly top: number;
+  /** The accessible name; "Piece k, row r, column c" from the board while none is given. */
+  readonly label?: string;
+  /** A press that ends before the drag's start distance, and the screen reader's activate. */
+  readonly onTap?: (number: number) => void;
+  /** How this redraw shows a changed offset: 'jump' (default) at once, 'glide' like a release. */
+  readonly motion?: 'jump' | 'glide';
+  /** The hint: a pulsing outline in the puzzle's colour while true. */
+  readonly highlighted?: boolean;
+  /** Once per completed drag move, after the board lists, before the win step. */
+  readonly onMoved?: (number: number, from: number, to: number) => void;
+}
+
+export type { TileMotion };
+
+const valuesOf = (props: PuzzleSquareProps): PuzzleSquareValues => ({
+  puzzle: props.puzzle,
+  size: props.size,
+  onWin: props.onWin,
+  onMoved: props.onMoved,
+  number: props.number,
+  index: props.index,
+  x: props.x,
+  y: props.y,
+});
+
+/** A tile's state object and gesture, made once for the tile number's life. */
+export class SquareBinding {
+  readonly state: _PuzzleSquareState;
+  readonly gesture: TileGesture;
+  private props: PuzzleSquareProps;
+
+  /** `show` draws the tile alone from the state, the way the motion says. */
+  constructor(props: PuzzleSquareProps, show: (state: _PuzzleSquareState, motion: TileMotion) => void) {
+    this.props = props;
+    const state: _PuzzleSquareState = new _PuzzleSquareState(valuesOf(props), (motion) => show(state, motion));
+    this.state = state;
+    this.gesture = new TileGesture(state, this.tap);
+  }
+
+  /** Each redraw of the screen hands the state the newest values. */
+  update(props: PuzzleSquareProps): void {
+    if (props === this.props) return;
+    this.props = props;
+    this.state.widget = valuesOf(props);
+  }
+
+  /** A tap reaches the newest handler the page gave. */
+  readonly tap = () => this.props.onTap?.(this.props.number);
+}
+
+export function useSquareBinding(
+  props: PuzzleSquareProps,
+  show: (state: _PuzzleSquareState, motion: TileMotion) => void,
+): SquareBinding {
+  const [binding] = useState(() => new SquareBinding(props, show));
+  binding.update(props);
+  return binding;
+}
+
+/**
+ * Whether a redraw of the screen may put the tile where its props say: not while a finger
+ * drags it on the board the drag began on, which it follows instead.
+ */
+export const redrawMayPlace = (state: _PuzzleSquareState) => !state.dragging || state.dragIsStale;
+
+export function tileLabel(props: PuzzleSquareProps): string {
+  if (props.label !== undefined) return props.label;
+  const pieces = board.images.length === 9 ? props.puzzle.pieces8 : props.puzzle.pieces15;
+  return defaultTileLabel(pieces, props.number, props.index);
+}
+
+/** The picture of the piece lying in the tile's slot. */
+export function tilePicture(index: number) {
+  const piece = board.images[index];
+  return piece === undefined ? undefined : pictureSource(piece);
+}
+
+/** Width of the hint's outline. */
+export const HIGHLIGHT_WIDTH = 4;
+
+export const squareStyles = StyleSheet.create({
+  tile: {
+    position: 'absolute',
+    borderWidth: 0.3,
+    borderColor: '#ffffff',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Centred, scaled down to fit and never enlarged.
+  picture: { width: '100%', height: '100%' },
+  outline: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: HIGHLIGHT_WIDTH,
+  },
+});

@@ -1,0 +1,13 @@
+import { AppState } from 'react-native';
+
+import type { AppStateService } from './app_state.types';
+
+const service = {
+  onActiveChange(listener: (active: boolean) => void): () => void {
+    // iOS passes through "inactive" (app switcher, incoming call): no play happens then either.
+    const subscription = AppState.addEventListener('change', (status) => listener(status === 'active'));
+    return () => subscription.remove();
+  },
+} satisfies AppStateService;
+
+export const { onActiveChange } = service;
