@@ -66,12 +66,12 @@ const showsSolvedPicture = async (page: Page) =>
     (tile) => tile.slot !== null && pictureName(tile.src) === pathName(pieces[tile.slot]),
   );
 
-/** Waits for the dialog and checks its whole text; returns the time it names. */
-async function readWinDialog(page: Page, beforeLast: number): Promise<string> {
+/** Waits for the dialog and checks its whole text, `moves` drags made; returns the time it names. */
+async function readWinDialog(page: Page, beforeLast: number, moves: number): Promise<string> {
   const dialog = page.locator(byTestId('win-dialog'));
   await dialog.waitFor({ state: 'visible', timeout: 3_000 });
   const lines = (await dialog.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
-  assert.equal(lines.length, 3, `title, message and button: ${JSON.stringify(lines)}`);
+  assert.equal(lines.length, 4, `title, message, moves and button: ${JSON.stringify(lines)}`);
   assert.equal(lines[0], 'You Won !!!');
   const match = MESSAGE.exec(lines[1]);
   assert.ok(match, `the message: ${lines[1]}`);
@@ -80,7 +80,8 @@ async function readWinDialog(page: Page, beforeLast: number): Promise<string> {
     seconds === beforeLast || seconds === beforeLast + 1,
     `the time of the game: ${match[1]}, the clock showed ${beforeLast} s before the last move`,
   );
-  assert.equal(lines[2], 'Ok');
+  assert.equal(lines[2], `Moves: ${moves}.`);
+  assert.equal(lines[3], 'Ok');
   assert.equal(await dialog.count(), 1, 'one dialog');
   return match[1];
 }
@@ -98,7 +99,7 @@ journey(
     let game = await dealSolvable(page);
     await waitForClock(page, '00:01', 2_500);
     let beforeLast = await play(page, game.view, game.moves);
-    await readWinDialog(page, beforeLast);
+    await readWinDialog(page, beforeLast, game.moves.length);
     assert.equal(await clockText(page), '00:00', 'the title-bar clock is reset behind the dialog');
     assert.ok(await showsSolvedPicture(page), 'the board behind shows the whole picture');
     await waitForOpaque(page, 'win-dialog');
@@ -129,7 +130,7 @@ journey(
     // Second game, closed with "Ok".
     game = await dealSolvable(page);
     beforeLast = await play(page, game.view, game.moves);
-    await readWinDialog(page, beforeLast);
+    await readWinDialog(page, beforeLast, game.moves.length);
     assert.equal(await clockText(page), '00:00');
     await page.getByText('Ok', { exact: true }).tap();
     await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });

@@ -11,13 +11,13 @@ describe('puzzleLayout', () => {
     ['390x844', 34, 3, 360, false, true, false],
     ['412x915', 0, 3, 382, false, true, false],
     ['1280x800', 0, 3, 450, false, true, false],
-    ['375x667', 0, 3, 336, true, true, false],
-    ['375x667', 34, 3, 303, true, true, false],
-    ['360x640', 0, 3, 282, true, true, true],
-    ['360x560', 0, 3, 201, true, true, true],
-    ['360x560', 0, 4, 200, true, true, true],
-    ['320x568', 0, 3, 210, true, true, true],
-    ['320x568', 0, 4, 208, true, true, true],
+    ['375x667', 0, 3, 321, true, true, false],
+    ['375x667', 34, 3, 285, true, true, false],
+    ['360x640', 0, 3, 264, true, true, true],
+    ['360x560', 0, 3, 186, true, true, true],
+    ['360x560', 0, 4, 184, true, true, true],
+    ['320x568', 0, 3, 192, true, true, true],
+    ['320x568', 0, 4, 192, true, true, true],
     ['360x300', 0, 3, 132, true, false, true],
   ])('%s, bottom inset %i, %ix%i: board %i, shrunk %s, fits %s, counter on its own row %s', (window, inset, n, boardSide, shrunk, fits, ownRow) => {
     const [windowWidth, windowHeight] = window.split('x').map(Number);
@@ -28,7 +28,7 @@ describe('puzzleLayout', () => {
     expect(layout.size * n).toBeCloseTo(layout.boardSide);
     if (shrunk) expect(Number.isInteger(layout.size)).toBe(true);
     const others =
-      LAYOUT.sizeControl + LAYOUT.adBand + LAYOUT.bottomRow + LAYOUT.bottomMargin +
+      LAYOUT.sizeControl + 2 * LAYOUT.boardMargin + LAYOUT.adBand + LAYOUT.bottomRow + LAYOUT.bottomMargin +
       (ownRow ? LAYOUT.counterRow : 0) + inset;
     expect(boardSide + others <= height).toBe(fits);
   });

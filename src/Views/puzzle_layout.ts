@@ -10,6 +10,8 @@ export const LAYOUT = {
   bottomMargin: 20,
   /** The move counter's line when it sits above the bottom row. */
   counterRow: 28,
+  /** Kept above and below the board's card, however tight the screen. */
+  boardMargin: 8,
 } as const;
 
 // The bottom row laid out in one line: side padding, thumbnail, counter block (moves, and a par
@@ -61,6 +63,7 @@ export function puzzleLayout(input: LayoutInput): PuzzleLayout {
   const counterOwnRow = width < INLINE_COUNTER_MIN_WIDTH;
   const others =
     (input.sizeControlHeight ?? LAYOUT.sizeControl) +
+    2 * LAYOUT.boardMargin +
     LAYOUT.adBand +
     LAYOUT.bottomRow +
     LAYOUT.bottomMargin +

@@ -52,7 +52,7 @@ function PuzzleRoute() {
   return <PuzzlePage puzzle={puzzle} />;
 }
 
-async function renderPuzzle({ strict = false } = {}) {
+async function renderPuzzle({ strict = false, bottomInset = 0 } = {}) {
   const Root = strict ? StrictMode : Fragment;
   await render(
     <Root>
@@ -60,7 +60,7 @@ async function renderPuzzle({ strict = false } = {}) {
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <NavigationContainer>
@@ -367,6 +367,20 @@ describe('taps, keys, counter and undo', () => {
       const inner = id === 'overview-thumbnail' ? { width: 60, height: 60 } : style;
       expect(Math.min(Number(inner.width), Number(inner.height))).toBeGreaterThanOrEqual(44);
     }
+  });
+});
+
+describe('layout', () => {
+  test('the screen keeps the bottom inset free and shrinks the board when the height is short', async () => {
+    await renderPuzzle({ bottomInset: 34 });
+    expect(styleOf('puzzle-screen')).toMatchObject({ paddingBottom: 34 });
+    await act(() => {
+      fireEvent(screen.getByTestId('puzzle-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560 } } });
+    });
+    // 560 less the inset, the size control, the margins, the ad band and the bottom row.
+    const side = 560 - 34 - 46 - 16 - 140 - 60 - 20;
+    expect(styleOf('board')).toMatchObject({ width: Math.floor(side / 3) * 3 });
+    expect(styleOf('tile-0')).toMatchObject({ width: Math.floor(side / 3) });
   });
 });
 

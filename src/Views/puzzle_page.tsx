@@ -11,7 +11,7 @@ import {
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, expandedBox, foregroundOn, light, withOpacity } from '../constants';
+import { argb, expandedBox, foregroundOn, light, LIGHT, withOpacity } from '../constants';
 import { useFrameWidth } from '../frame_width';
 import type { Puzzle } from '../Models/puzzle';
 import { admanager, AdSlot } from '../admanager';
@@ -27,6 +27,7 @@ import { SegmentedControl } from '../Widgets/segmented_control';
 import { PuzzleSquare } from '../Widgets/square';
 import { MyT } from '../Widgets/timer';
 import { board, EMPTY } from './board';
+import { readableInk } from './ink';
 import { LAYOUT, puzzleLayout } from './puzzle_layout';
 import { _PuzzlePageState } from './puzzle_page_state';
 
@@ -142,6 +143,8 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const { n, size } = layout;
   const tint = argb(puzzle.color);
   const onTint = foregroundOn(puzzle.color);
+  // Text and the undo arrow stand on the light canvas: the puzzle's colour, darkened if needed.
+  const ink = argb(readableInk(puzzle.color, LIGHT, 4.5));
   useKeys(state, dialogs);
   useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
@@ -152,7 +155,13 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       headerStyle: { backgroundColor: tint },
       headerTintColor: onTint,
       headerTitle: ({ children }: { children: string }) => (
-        <Text numberOfLines={1} style={[styles.title, { color: onTint, maxWidth: titleWidth }]} testID="title">
+        <Text
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          style={[styles.title, { color: onTint, maxWidth: titleWidth }]}
+          testID="title"
+        >
           {children}
         </Text>
       ),
@@ -194,7 +203,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const gap = board.images.indexOf(EMPTY);
 
   const counter = (
-    <Text style={[styles.counter, { color: tint }]} testID="move-counter">
+    <Text style={[styles.counter, { color: ink }]} testID="move-counter">
       {`Moves: ${state.moves}`}
     </Text>
   );
@@ -260,7 +269,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           accessibilityState={{ disabled: !canUndo }}
           testID="undo"
         >
-          <Icon name="undo" size={28} color={tint} />
+          <Icon name="undo" size={28} color={ink} />
         </Pressable>
         {expandedBox}
         <Pressable
@@ -299,6 +308,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500' },
   card: {
     marginHorizontal: 15,
+    marginVertical: LAYOUT.boardMargin,
     backgroundColor: '#ffffff',
     borderRadius: 4,
     elevation: 8,
