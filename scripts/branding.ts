@@ -1,5 +1,6 @@
-// Draws the app icon and the favicon: a 3x3 board in the app's palette with its
-// gap in the corner. Run with `npx tsx scripts/branding.ts`; the PNGs are committed.
+// Draws the app icon, the favicon and the splash image: a 3x3 board in the app's
+// palette with its gap in the corner. Run with `npx tsx scripts/branding.ts`; the
+// PNGs are committed.
 import { join } from 'node:path';
 import sharp from 'sharp';
 
@@ -9,8 +10,11 @@ const ACCENT = '#DBD56E';
 // A warm sky-to-sea ramp so the icon reads as a picture cut into tiles.
 const TILE_COLOURS = ['#F5B04A', '#F08A4B', '#E56B5D', '#D9D36E', '#8FB8C9', '#5B8DB8', '#3F6E9E', '#2D4F7C'];
 
-function iconSvg(size: number): string {
-  const pad = size * 0.14;
+/** The icon; `bare` leaves out its dark square and frame, for the splash screen's own background. */
+function iconSvg(size: number, bare = false): string {
+  // Android's splash screen masks its image with a circle of 2/3 the side, so
+  // the bare board keeps to the middle.
+  const pad = size * (bare ? 0.27 : 0.14);
   const gap = size * 0.03;
   const cell = (size - 2 * pad - 2 * gap) / 3;
   const tiles: string[] = [];
@@ -22,11 +26,18 @@ function iconSvg(size: number): string {
     );
   }
   const gx = pad + 2 * (cell + gap);
+  const gapMark = `<rect x="${gx}" y="${gx}" width="${cell}" height="${cell}" rx="${cell * 0.14}" fill="none"
+        stroke="${ACCENT}" stroke-width="${size * 0.012}" stroke-dasharray="${size * 0.03} ${size * 0.02}"/>`;
+  if (bare) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+  ${tiles.join('\n  ')}
+  ${gapMark}
+</svg>`;
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
   <rect width="${size}" height="${size}" fill="${DARK}"/>
   ${tiles.join('\n  ')}
-  <rect x="${gx}" y="${gx}" width="${cell}" height="${cell}" rx="${cell * 0.14}" fill="none"
-        stroke="${ACCENT}" stroke-width="${size * 0.012}" stroke-dasharray="${size * 0.03} ${size * 0.02}"/>
+  ${gapMark}
   <rect x="${pad * 0.5}" y="${pad * 0.5}" width="${size - pad}" height="${size - pad}" rx="${size * 0.06}"
         fill="none" stroke="${LIGHT}" stroke-opacity="0.15" stroke-width="${size * 0.01}"/>
 </svg>`;
@@ -36,7 +47,8 @@ async function main() {
   const out = join(__dirname, '..', 'branding');
   await sharp(Buffer.from(iconSvg(1024))).png().toFile(join(out, 'icon.png'));
   await sharp(Buffer.from(iconSvg(192))).resize(48, 48).png().toFile(join(out, 'favicon.png'));
-  console.log('branding/icon.png and branding/favicon.png written');
+  await sharp(Buffer.from(iconSvg(1024, true))).png().toFile(join(out, 'splash-icon.png'));
+  console.log('branding/icon.png, favicon.png and splash-icon.png written');
 }
 
 void main();

@@ -2,6 +2,8 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import { ads } from './platform/ads';
 import type { AdRequest, BannerSize } from './platform/ads.types';
+import { consent as platformConsent } from './platform/consent';
+import type { ConsentService } from './platform/consent.types';
 
 export interface BannerAdListener {
   readonly onAdLoaded?: (ad: BannerAd) => void;
@@ -15,12 +17,19 @@ export interface BannerAdOptions {
   readonly size: BannerSize;
   readonly request: AdRequest;
   readonly listener: BannerAdListener;
+  /** Asked before every load; the platform's consent by default. */
+  readonly consent?: Pick<ConsentService, 'consentState' | 'gatherConsent'>;
 }
+
+/** The load error when consent does not allow ad requests. */
+export const NO_CONSENT_ERROR = 'ads may not be requested without consent';
 
 /**
  * A banner that fetches nothing until `load()`. The service's banner view
  * requests its ad when it mounts, so a load mounts a fresh view inside the
- * banner's `AdWidget` and `dispose()` unmounts it.
+ * banner's `AdWidget` and `dispose()` unmounts it. A load first asks consent:
+ * when ads may not be requested it fails through the listener, and while the
+ * answer is pending it waits for it (a dispose meanwhile cancels the load).
  */
 export class BannerAd {
   /** Written at the start of every event line; a literal, since minifiers rename classes. */
@@ -30,28 +39,47 @@ export class BannerAd {
   readonly size: BannerSize;
   readonly request: AdRequest;
   readonly listener: BannerAdListener;
+  private readonly consent: Pick<ConsentService, 'consentState' | 'gatherConsent'>;
 
   /** Number of the load now showing, or null while released. */
   private current: number | null = null;
+  /** Number of the load waiting for consent, or null. */
+  private asking: number | null = null;
   private loads = 0;
   private readonly watchers = new Set<() => void>();
 
-  constructor({ adUnitId, size, request, listener }: BannerAdOptions) {
+  constructor({ adUnitId, size, request, listener, consent = platformConsent }: BannerAdOptions) {
     this.adUnitId = adUnitId;
     this.size = size;
     this.request = request;
     this.listener = listener;
+    this.consent = consent;
   }
 
   /** Asks for a new ad; the outcome arrives through the listener. */
   load(): void {
     this.loads += 1;
-    this.current = this.loads;
+    const load = this.loads;
+    this.asking = load;
+    const known = this.consent.consentState();
+    if (known !== undefined) this.answered(load, known.canRequestAds);
+    else void this.consent.gatherConsent().then((answer) => this.answered(load, answer.canRequestAds));
+  }
+
+  private answered(load: number, allowed: boolean): void {
+    if (this.asking !== load) return; // released or loaded again meanwhile
+    this.asking = null;
+    if (!allowed) {
+      this.listener.onAdFailedToLoad?.(this, new Error(NO_CONSENT_ERROR));
+      return;
+    }
+    this.current = load;
     this.changed();
   }
 
   /** Releases the ad; releasing a released banner does nothing. */
   dispose(): void {
+    this.asking = null;
     if (this.current === null) return;
     this.current = null;
     this.changed();

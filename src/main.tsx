@@ -1,12 +1,41 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppFrame } from './app_frame';
 import { ads } from './platform/ads';
+import { consent } from './platform/consent';
 import { bootstrap } from './startup';
 
-/** The root: no screen until the advertising service has started (or given up). */
-export default function App() {
-  const [frameShown, setFrameShown] = useState(false);
-  useEffect(() => bootstrap(ads, () => setFrameShown(true)), []);
-  return frameShown ? <AppFrame /> : null;
+// In the browser nothing waits for the ads fallback, which has nothing to wait
+// for: the frame is drawn at the first render and start-up runs behind it. On a
+// phone the splash screen covers the start and goes once the frame is laid out.
+const frameAtOnce = (): boolean => Platform.OS === 'web';
+
+if (!frameAtOnce()) {
+  SplashScreen.setOptions({ fade: true, duration: 250 });
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
+
+let splashHidden = false;
+function hideSplash() {
+  if (splashHidden) return;
+  splashHidden = true;
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/** The root: on a phone, no screen until consent and the advertising service have started (or given up). */
+export default function App() {
+  const [atOnce] = useState(frameAtOnce);
+  const [frameShown, setFrameShown] = useState(atOnce);
+  useEffect(() => bootstrap({ ads, consent }, () => setFrameShown(true)), []);
+  if (!frameShown) return null;
+  if (atOnce) return <AppFrame />;
+  return (
+    <View style={styles.root} onLayout={hideSplash}>
+      <AppFrame />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openStorePage } from '../platform/store';
-import { canOpen, open } from '../platform/url';
+import { canOpen, openTerms } from '../platform/url';
 import { settings } from '../settings';
 import { _launchURL, DrawerLink } from './drawerLink';
 
 jest.mock('../platform/store', () => ({ openStorePage: jest.fn() }));
-jest.mock('../platform/url', () => ({ canOpen: jest.fn(), open: jest.fn() }));
+jest.mock('../platform/url', () => ({ canOpen: jest.fn(), openTerms: jest.fn() }));
 // The icon fonts load through the asset system, which tests do not have.
 jest.mock('@expo/vector-icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -18,7 +18,7 @@ jest.mock('@expo/vector-icons', () => {
 
 const openStorePageMock = jest.mocked(openStorePage);
 const canOpenMock = jest.mocked(canOpen);
-const openMock = jest.mocked(open);
+const openMock = jest.mocked(openTerms);
 
 // Lets the started link operations finish and any unhandled rejection surface.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accent, dark, expandedBox, light } from '../constants';
 import { openStorePage } from '../platform/store';
-import { canOpen, open } from '../platform/url';
+import { canOpen, openTerms } from '../platform/url';
 import { settings } from '../settings';
 import { LinkLanchReview } from './link_launchReview';
 import { TitleStroke } from './title_stroke';
@@ -15,7 +15,7 @@ export async function _launchURL(): Promise<boolean> {
   if ((await canOpen(url)) !== true) {
     throw new Error('Could not launch ' + url);
   }
-  return open(url);
+  return openTerms(url);
 }
 
 // Taps start the work and move on; a failure only reaches the console.

@@ -1,5 +1,7 @@
+import { openBrowserAsync, WebBrowserResultType } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { isIOS } from './os';
 import type { UrlOpener } from './url.types';
 
 const opener = {
@@ -15,6 +17,12 @@ const opener = {
     await Linking.openURL(url);
     return true;
   },
+  async openTerms(url: string): Promise<boolean> {
+    if (!isIOS()) return opener.open(url);
+    // A Safari view over the app; "locked" means another one is still showing.
+    const result = await openBrowserAsync(url);
+    return result.type !== WebBrowserResultType.LOCKED;
+  },
 } satisfies UrlOpener;
 
-export const { canOpen, open } = opener;
+export const { canOpen, open, openTerms } = opener;

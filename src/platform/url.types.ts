@@ -3,4 +3,9 @@ export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   /** Opens the address with the platform's defaults and answers whether it did. */
   open(url: string): Promise<boolean>;
+  /**
+   * Opens the terms page: in an in-app browser view on iOS, like `open`
+   * elsewhere. Answers whether it opened; rejects when the platform failed.
+   */
+  openTerms(url: string): Promise<boolean>;
 }

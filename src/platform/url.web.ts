@@ -16,6 +16,8 @@ const opener = {
     tab.opener = null;
     return true;
   },
+  // A new tab, like any other link.
+  openTerms: (url: string): Promise<boolean> => opener.open(url),
 } satisfies UrlOpener;
 
-export const { canOpen, open } = opener;
+export const { canOpen, open, openTerms } = opener;
