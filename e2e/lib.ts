@@ -590,10 +590,10 @@ export async function isSelected(page: Page, testId: string): Promise<boolean> {
   return (await page.locator(byTestId(testId)).first().getAttribute('aria-selected')) === 'true';
 }
 
-/** testIDs of the cards marked current, in document order. */
+/** testIDs of the cards marked current (aria-current), in document order. */
 export async function currentCards(page: Page): Promise<string[]> {
   return page
-    .locator('[data-testid^="card-"][aria-selected="true"]')
+    .locator('[data-testid^="card-"][aria-current="true"]')
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
 }
 

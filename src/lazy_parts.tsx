@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import type * as PuzzleScreen from './Views/puzzle_page';
+import type * as DrawerContent from './Widgets/drawerLink';
 
 // What the first screen does not show comes in chunks of its own, so the home screen starts
 // without it: the puzzle screen with everything only it uses (tiles, their picture map, the
@@ -65,7 +66,7 @@ function fromChunk<P extends object>(load: () => Promise<ComponentType<P>>, want
 const puzzleScreen = fromChunk<ComponentProps<typeof PuzzleScreen.PuzzlePage>>(() =>
   import('./Views/puzzle_page').then((screen) => screen.PuzzlePage),
 );
-const drawerContent = fromChunk<object>(
+const drawerContent = fromChunk<DrawerContent.DrawerLinkProps>(
   () => import('./Widgets/drawerLink').then((content) => content.DrawerLink),
   () => prefetchStarted,
 );

@@ -9,7 +9,7 @@ import { MAX_FRAME_WIDTH } from '../frame_width';
 import { puzzles } from '../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
 import { lockPortraitUp } from '../platform/orientation';
-import { categoryTestId, HomePage } from './home_page';
+import { categoryTestId, HomePage, TOOLTIP_MS } from './home_page';
 
 jest.mock('../card_source', () => ({ cardSource: jest.fn(() => undefined) }));
 jest.mock('../platform/orientation', () => ({ lockPortraitUp: jest.fn() }));
@@ -88,10 +88,22 @@ describe('HomePage', () => {
     expect(category('sunset')).not.toBeSelected();
     expect(screen.getByText('Under the moon')).toBeOnTheScreen();
     expect(pageCount()).toBe(7 + 1);
-    // No card is raised before the first swipe.
-    expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.testID)).toEqual([
+    // The categories are tabs of one list, "Isle" the selected one; no card is raised
+    // before the first swipe.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toHaveLength(8);
+    expect(screen.queryAllByRole('tab', { selected: true }).map((t) => t.props.testID)).toEqual([
       'category-isle',
     ]);
+    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+  });
+
+  test('the pager names its page: "page k of N"', async () => {
+    await renderScreen();
+    expect(screen.getByTestId('home-pager').props.accessibilityLabel).toBe('page 1 of 8');
+    await scrollTo(2);
+    expect(screen.getByTestId('home-pager').props.accessibilityLabel).toBe('page 3 of 8');
+    await fireEvent.press(category('sunset'));
+    expect(screen.getByTestId('home-pager').props.accessibilityLabel).toBe('page 3 of 13');
   });
 
   test('"Sunset" gives 12 cards after the category page, in catalogue order', async () => {
@@ -175,6 +187,67 @@ describe('HomePage', () => {
     expect(screen.queryByText('puzzle 39')).toBeNull();
     expect(category('sunset')).toBeSelected();
     expect(screen.getByTestId('card-39')).toBeSelected();
+  });
+
+  test('after coming back, the pager follows a scroll no finger started (keys, screen reader)', async () => {
+    await renderScreen();
+    await fireEvent.press(category('sunset'));
+    await scrollTo(3);
+    await fireEvent.press(screen.getByRole('button', { name: puzzles[5].title }));
+    expect(await screen.findByText('puzzle 5')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('back'));
+    expect(await screen.findByText('Tessarine offline')).toBeOnTheScreen();
+    expect(screen.getByTestId('card-5')).toBeSelected();
+
+    // A programmatic scroll: no touch, no wheel, no press before it.
+    await fireEvent.scroll(screen.getByTestId('home-pager'), {
+      nativeEvent: { contentOffset: { x: 5 * pageWidth(), y: 0 } },
+    });
+    expect(screen.getByTestId('card-17')).toBeSelected();
+    expect(screen.getByTestId('card-5')).not.toBeSelected();
+  });
+
+  test('scrolls reported while the puzzle screen covers home move no page', async () => {
+    await renderScreen();
+    await fireEvent.press(category('sunset'));
+    await scrollTo(3);
+    await fireEvent.press(screen.getByRole('button', { name: puzzles[5].title }));
+    expect(await screen.findByText('puzzle 5')).toBeOnTheScreen();
+    // The covered pager loses its offset and says so.
+    await fireEvent.scroll(screen.getByTestId('home-pager', { includeHiddenElements: true }), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    await fireEvent.press(screen.getByText('back'));
+    expect(await screen.findByText('Tessarine offline')).toBeOnTheScreen();
+    expect(screen.getByTestId('card-5')).toBeSelected();
+    expect(screen.getByTestId('home-pager').props.accessibilityLabel).toBe('page 4 of 13');
+  });
+
+  test('a second tap on a card during the push opens no second puzzle screen', async () => {
+    await renderScreen();
+    await scrollTo(1);
+    const card = screen.getByRole('button', { name: puzzles[0].title });
+    await fireEvent.press(card);
+    await fireEvent.press(card);
+    expect(await screen.findByText('puzzle 0')).toBeOnTheScreen();
+    // One back leads home: there was one puzzle screen only.
+    await fireEvent.press(screen.getByText('back'));
+    expect(await screen.findByText('Tessarine offline')).toBeOnTheScreen();
+    expect(screen.queryByText(/^puzzle /, { includeHiddenElements: true })).toBeNull();
+    // Home shown again: a card opens its puzzle as before.
+    await fireEvent.press(screen.getByRole('button', { name: puzzles[0].title }));
+    expect(await screen.findByText('puzzle 0')).toBeOnTheScreen();
+  });
+
+  test('a long press on the menu button shows its name for a moment, without opening the drawer', async () => {
+    await renderScreen();
+    await fireEvent(screen.getByRole('button', { name: 'Open navigation menu' }), 'longPress');
+    expect(screen.getByText('Open navigation menu')).toBeOnTheScreen();
+    expect(screen.getByText('drawer closed', { includeHiddenElements: true })).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(TOOLTIP_MS - 100));
+    expect(screen.getByText('Open navigation menu')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('Open navigation menu')).toBeNull();
   });
 
   test('the menu button opens the drawer', async () => {

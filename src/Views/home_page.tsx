@@ -26,6 +26,7 @@ import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
 import { cardSource } from '../card_source';
 import { lockPortraitUp } from '../platform/orientation';
 import { countRender } from '../render_counter';
+import { webAria, webKeys } from '../web_props';
 import { _HomePageState, CATEGORIES, label } from './home_page_state';
 
 export { tagsLenght, withTag } from '../Models/tags';
@@ -36,6 +37,8 @@ type HomeNavigation = CompositeNavigationProp<
 >;
 
 const MENU_LABEL = 'Open navigation menu';
+// How long a long press shows the menu button's tooltip, as the platforms' icon buttons do.
+export const TOOLTIP_MS = 1500;
 const CARD_DURATION_MS = 800;
 const CARD_CURVE = Easing.out(Easing.poly(5));
 
@@ -61,6 +64,14 @@ export function HomePage() {
     void lockPortraitUp();
   });
 
+  // Phones show the menu button's name on a long press, for a moment.
+  const [tooltipShown, setTooltipShown] = useState(false);
+  useEffect(() => {
+    if (!tooltipShown) return;
+    const timer = setTimeout(() => setTooltipShown(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [tooltipShown]);
+
   // react-native-web drops unknown props, so the tooltip goes on the element itself.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -69,47 +80,45 @@ export function HomePage() {
 
   const interval = width * state.pageController.viewportFraction;
 
-  // A new width moves the page edges, and a screen hidden under the puzzle screen
-  // loses its scroll offset: put the remembered page back in the middle. Until the
-  // player touches the pager, scroll events report the browser's resets in
-  // whatever order and as late as it sends them: each one asks for the restore
-  // again and moves no page.
-  const restoring = useRef<{ target: number } | null>(null);
-  useEffect(() => {
-    const target = state.pageController.position * interval;
-    if (restoring.current !== null) restoring.current = { target };
-    scrollRef.current?.scrollTo({ x: target, animated: false });
-  }, [interval, measured, state]);
-  const playerScrolls = () => {
-    restoring.current = null;
+  // A screen hidden under the puzzle screen loses its scroll offset, and the browser
+  // reports the loss as scrolls: from the moment it is covered until its page has been
+  // put back, scrolls move no page. The remembered page comes back once, when the screen
+  // is shown again (or at a new width, which moves the page edges); after that every
+  // scroll counts, whatever caused it (finger, wheel, keys, a screen reader).
+  const restorePage = () => {
+    const pager = scrollRef.current;
+    if (pager === null) return;
+    pager.scrollTo({ x: state.pageController.position * interval, animated: false });
+    // A browser ignores the scroll while the element is still laid out as hidden; the
+    // next layout with a width tries again.
+    const element = pager as unknown as { clientWidth?: number };
+    if (element.clientWidth !== 0) state.pageRestored();
   };
-  // Coming back from the puzzle screen is a restore too, whether or not the
-  // width changed on the way.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const target = state.pageController.position * interval;
-        restoring.current = { target };
-        scrollRef.current?.scrollTo({ x: target, animated: false });
-      }),
-    [navigation, interval, state],
-  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new width is the cause, not a new closure
+  useEffect(restorePage, [interval]);
+  useEffect(() => {
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      state.covered();
+    });
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      state.shown();
+      restorePage();
+    });
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  });
 
   useMouseDragPaging(scrollRef, interval);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    const restore = restoring.current;
-    if (restore !== null) {
-      if (Math.abs(offset - restore.target) >= 1) {
-        scrollRef.current?.scrollTo({ x: restore.target, animated: false });
-      }
-      return;
-    }
-    if (interval > 0) state.onPagePosition(offset / interval);
+    if (state.awaitingRestore || interval <= 0) return;
+    state.onPagePosition(event.nativeEvent.contentOffset.x / interval);
   };
 
   const openPuzzle = (puzzle: Puzzle) => {
+    if (!state.beginPush()) return;
     navigation.push('Puzzle', { entry: puzzles.indexOf(puzzle) });
   };
 
@@ -117,7 +126,19 @@ export function HomePage() {
   for (let i = 0; i < state.pageCount(); i++) {
     const puzzle = state.puzzleForPage(i);
     pages.push(
-      <View key={i} testID={`home-page-${i}`} style={[styles.page, { width: interval }, webPageSnap]}>
+      <View
+        key={i}
+        testID={`home-page-${i}`}
+        style={[styles.page, { width: interval }, webPageSnap]}
+        // The keyboard focus on a card brings its page to the middle, as a swipe would;
+        // a press focuses too, and must leave a mouse drag's pager where it is.
+        onFocus={(event) => {
+          if (!isKeyboardFocus(event.target)) return;
+          scrollRef.current?.scrollTo({ x: i * interval, animated: false });
+          // The browser reports the scroll a frame later; an Enter may open the card first.
+          state.onPagePosition(i);
+        }}
+      >
         {puzzle === undefined
           ? _buildTagsPage()
           : buildPuzzleCard(i === state.currentPage, puzzle, openPuzzle, Math.abs(i - state.currentPage) <= 1)}
@@ -127,28 +148,34 @@ export function HomePage() {
 
   return (
     <View style={styles.screen} testID="home-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-top-bar">
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-top-bar" role="banner">
         <Pressable
           ref={menuRef}
           testID="home-menu-button"
           accessibilityRole="button"
           accessibilityLabel={MENU_LABEL}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          onLongPress={Platform.OS === 'web' ? undefined : () => setTooltipShown(true)}
           style={styles.menuButton}
         >
           <Icon name="extension" size={24} color={light} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="home-title">
+        <Text style={styles.title} numberOfLines={1} testID="home-title" role="heading">
           Tessarine offline
         </Text>
         {Platform.OS === 'ios' ? <View style={styles.menuButton} /> : null}
       </View>
       <View
         style={styles.body}
+        role="main"
         onLayout={(e) => {
           const w = e.nativeEvent.layout.width;
-          if (w === measured) return;
-          restoring.current = { target: Number.NaN };
+          // A hidden screen measures 0 wide; it keeps the width it will come back with.
+          if (w === 0) return;
+          if (w === measured) {
+            if (state.awaitingRestore) restorePage();
+            return;
+          }
           setMeasured(w);
         }}
       >
@@ -159,9 +186,9 @@ export function HomePage() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onTouchStart={playerScrolls}
-          onScrollBeginDrag={playerScrolls}
-          {...(Platform.OS === 'web' ? { onPointerDown: playerScrolls, onWheel: playerScrolls } : null)}
+          accessibilityLabel={`page ${state.currentPage + 1} of ${state.pageCount()}`}
+          role="group"
+          {...webAria({ 'aria-roledescription': 'pager' })}
           snapToInterval={interval}
           snapToAlignment="start"
           decelerationRate="fast"
@@ -172,6 +199,11 @@ export function HomePage() {
           {pages}
         </ScrollView>
       </View>
+      {tooltipShown ? (
+        <View pointerEvents="none" style={[styles.tooltip, { top: insets.top + 52 }]} testID="home-menu-tooltip">
+          <Text style={styles.tooltipText}>{MENU_LABEL}</Text>
+        </View>
+      ) : null}
     </View>
   );
 
@@ -179,10 +211,14 @@ export function HomePage() {
     return (
       <View style={styles.tagsPage} testID="home-tags-page">
         <View style={styles.gap60} />
-        <Text style={styles.heading}>Choose your category</Text>
+        <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
+          Choose your category
+        </Text>
         <Text style={styles.subheading}>and swipe to select puzzle</Text>
         <View style={styles.gap20} />
-        {CATEGORIES.map((category) => _buildButton(category))}
+        <View role="tablist" accessibilityLabel="Categories" style={styles.tabs}>
+          {CATEGORIES.map((category) => _buildButton(category))}
+        </View>
         {expandedBox}
         {expandedBox}
       </View>
@@ -195,9 +231,10 @@ export function HomePage() {
       <Pressable
         key={category}
         testID={categoryTestId(category)}
-        accessibilityRole="button"
+        role="tab"
         aria-selected={selected}
         onPress={() => state.selectTag(category)}
+        {...webKeys([' '], () => state.selectTag(category))}
         style={[styles.button, selected ? styles.buttonSelected : styles.buttonPlain]}
       >
         {selected ? <Icon name="arrow_forward" size={24} color={light} /> : <Text />}
@@ -263,7 +300,8 @@ function PuzzleCard({
         testID={`card-${entry}`}
         accessibilityRole="button"
         accessibilityLabel={puzzle.title}
-        aria-selected={isCurrent}
+        accessibilityState={{ selected: isCurrent }}
+        {...webAria({ 'aria-current': isCurrent })}
         onPress={() => onOpen(puzzle)}
         style={styles.cardPress}
       >
@@ -380,6 +418,13 @@ function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | nul
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
+// Phones have no pointer focus; in a browser the focus ring rule tells keys from presses.
+function isKeyboardFocus(target: unknown): boolean {
+  if (Platform.OS !== 'web') return true;
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  return element?.matches?.(':focus-visible') ?? false;
+}
+
 // The browser ignores snapToInterval; CSS scroll snapping centres each page instead.
 const webPagerSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as ViewStyle) : undefined;
 const webPageSnap =
@@ -398,8 +443,19 @@ const styles = StyleSheet.create({
     marginLeft: Platform.OS === 'ios' ? 0 : 16,
   },
   body: { flex: 1 },
+  tooltip: {
+    position: 'absolute',
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: withOpacity(DARK, 0.9),
+    elevation: 6,
+  },
+  tooltipText: { color: light, fontSize: 14 },
   page: { height: '100%' },
   tagsPage: { flex: 1, alignItems: 'flex-start' },
+  tabs: { alignSelf: 'stretch' },
   gap60: { height: 60 },
   gap20: { height: 20 },
   heading: { color: dark, fontSize: 24, fontWeight: '700' },
@@ -408,12 +464,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 36,
+    // A finger-sized row; the gap below keeps the rows where they were.
+    minHeight: 44,
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 4,
     marginRight: 60,
-    marginBottom: 15,
+    marginBottom: 7,
   },
   buttonSelected: { backgroundColor: withOpacity(DARK, 0.7), justifyContent: 'space-evenly' },
   buttonPlain: { backgroundColor: light, justifyContent: 'flex-start' },

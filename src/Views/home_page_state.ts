@@ -43,6 +43,12 @@ export class _HomePageState {
   };
   currentPage = 0;
   selectedTag: string = 'isle';
+  /**
+   * Covered by another screen, or shown again but its page not yet put back: the pager's
+   * scrolls then report the offset a hidden screen loses, not a move.
+   */
+  awaitingRestore = false;
+  private pushing = false;
 
   constructor(private readonly redraw: () => void = () => {}) {}
 
@@ -60,6 +66,31 @@ export class _HomePageState {
   selectTag(tag: string): void {
     this.selectedTag = tag;
     this.redraw();
+  }
+
+  /**
+   * A card asks for its puzzle screen. Taps during the push transition still land on
+   * this screen; only the first one opens a screen until this one is shown again.
+   */
+  beginPush(): boolean {
+    if (this.pushing) return false;
+    this.pushing = true;
+    return true;
+  }
+
+  /** Another screen covers this one. */
+  covered(): void {
+    this.awaitingRestore = true;
+  }
+
+  /** This screen is on top again; its page is put back next. */
+  shown(): void {
+    this.pushing = false;
+  }
+
+  /** The remembered page is back in place: from now on the pager's scrolls move pages. */
+  pageRestored(): void {
+    this.awaitingRestore = false;
   }
 
   isSelected(tag: string): boolean {

@@ -89,26 +89,29 @@ export class DialogStore implements DialogContext {
   }
 }
 
-/** Draws the store's dialog as a modal alert over a dimmed backdrop. */
+const TITLE_ID = 'win-dialog-title';
+
+/**
+ * Draws the store's dialog as a modal dialog over a dimmed backdrop, named by its title.
+ * In a browser the focus moves to its first button and Escape closes it like "Ok".
+ */
 export function DialogLayer({ store }: { store: DialogStore }) {
   const dialog = useSyncExternalStore(store.subscribe, () => store.dialog);
   if (dialog === null) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dialog.onOk}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={dialog.onOk}
-        testID="dialog-backdrop"
-        accessibilityLabel="Close dialog"
-      >
-        {/* Taps on the dialog itself must not reach the backdrop. */}
-        <View
-          style={styles.dialog}
-          onStartShouldSetResponder={() => true}
-          accessibilityRole="alert"
-          testID="win-dialog"
-        >
-          <Text style={styles.title}>{dialog.dialogTitle}</Text>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={dialog.onOk}
+      aria-labelledby={TITLE_ID}
+      accessibilityViewIsModal
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="win-dialog">
+          <Text style={styles.title} nativeID={TITLE_ID} role="heading">
+            {dialog.dialogTitle}
+          </Text>
           <Text style={styles.message}>{dialog.message}</Text>
           <View style={styles.actions}>
             {dialog.actions.map((a) => (
@@ -123,7 +126,16 @@ export function DialogLayer({ store }: { store: DialogStore }) {
             ))}
           </View>
         </View>
-      </Pressable>
+        {/* After the dialog, so the focus lands on "Ok" first; a tap outside the dialog closes it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dialog.onOk}
+          testID="dialog-backdrop"
+          accessible={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+      </View>
     </Modal>
   );
 }
@@ -137,6 +149,7 @@ const styles = StyleSheet.create({
     padding: 40,
   },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     backgroundColor: '#ffffff',
@@ -149,7 +162,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, color: '#1d1b20', marginBottom: 16 },
   message: { fontSize: 14, lineHeight: 20, color: '#49454f', marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  button: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
   buttonPressed: { backgroundColor: 'rgba(103, 80, 164, 0.12)' },
   buttonText: { fontSize: 14, fontWeight: '500', color: '#6750a4' },
 });

@@ -90,6 +90,34 @@ describe('DrawerLink', () => {
     });
   });
 
+  test('"Privacy options" shows only when the consent service asks for it, and opens the form', async () => {
+    await render(<DrawerLink />);
+    expect(screen.queryByRole('link', { name: 'Privacy options' })).toBeNull();
+    const onPrivacyOptions = jest.fn(() => Promise.resolve());
+    await render(<DrawerLink onPrivacyOptions={onPrivacyOptions} />);
+    const links = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+    expect(links.slice(-3)).toEqual(['Rate me', 'Terms', 'Privacy options']);
+    await tap('Privacy options');
+    expect(onPrivacyOptions).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing privacy form is logged like any link', async () => {
+    await render(<DrawerLink onPrivacyOptions={() => Promise.reject(new Error('no form'))} />);
+    await tap('Privacy options');
+    await settle();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no form'));
+  });
+
+  test.each([
+    [false, 0],
+    [true, -1],
+  ])('hidden %s: every link has tab index %s', async (hidden, tabIndex) => {
+    await render(<DrawerLink hidden={hidden} onPrivacyOptions={jest.fn()} />);
+    const links = screen.getAllByRole('link');
+    expect(links).toHaveLength(settings.siblingGames.length + 3);
+    for (const link of links) expect(link.props.tabIndex).toBe(tabIndex);
+  });
+
   test('a failing link is logged, not left as an unhandled rejection', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

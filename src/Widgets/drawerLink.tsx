@@ -1,11 +1,12 @@
 import { Icon } from './icons';
-import { Fragment, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useRef, type ComponentRef, type ReactElement, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { accent, dark, expandedBox, light } from '../constants';
 import { openStorePage } from '../platform/store';
 import { canOpen, openTerms } from '../platform/url';
 import { settings } from '../settings';
+import { webKeys } from '../web_props';
 import { LinkLanchReview } from './link_launchReview';
 import { TitleStroke } from './title_stroke';
 
@@ -31,25 +32,57 @@ function _openStore(id: string): void {
 const gameIcon = <Icon name="extension" size={15} color={light} />;
 const rateIcon = <Icon name="star_rate" size={36} color={accent} />;
 const termsIcon = <Icon name="shield_lock_outline" size={36} color={light} />;
+const privacyIcon = <Icon name="privacy_tip" size={36} color={light} />;
 
-function _link(label: string, icon: ReactElement, onPress: () => void) {
+function _link(
+  label: string,
+  icon: ReactElement,
+  onPress: () => void,
+  focusable: boolean,
+  ref?: Ref<ComponentRef<typeof Pressable>>,
+) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
+    <Pressable
+      ref={ref}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      tabIndex={focusable ? 0 : -1}
+      // A browser follows a link on Enter only when it has an address; these open theirs in code.
+      {...webKeys(['Enter'], onPress)}
+      style={styles.link}
+    >
       <LinkLanchReview label={label} icon={icon} />
     </Pressable>
   );
 }
 
-/** The home screen's side drawer: the maker's other games, rating and terms. */
-export function DrawerLink() {
+export interface DrawerLinkProps {
+  /**
+   * Shows the ads consent form again. Given only when the consent service says the
+   * player must be able to change their choice; the "Privacy options" entry shows then.
+   */
+  readonly onPrivacyOptions?: () => Promise<void>;
+  /** A closed drawer stays mounted off screen: its links leave the Tab order. */
+  readonly hidden?: boolean;
+}
+
+/** The home screen's side drawer: the maker's other games, rating, terms and privacy choices. */
+export function DrawerLink({ onPrivacyOptions, hidden = false }: DrawerLinkProps = {}) {
+  // In a browser the opened drawer takes the keyboard focus, on its first link.
+  const first = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web' && !hidden) first.current?.focus();
+  }, [hidden]);
+  const focusable = !hidden;
   return (
-    <View style={styles.drawer}>
+    <View style={styles.drawer} role="navigation" accessibilityLabel="More from the maker">
       <View style={styles.gap60} />
       <TitleStroke text="another puzzle ?" />
       <View style={styles.gap20} />
       {settings.siblingGames.map((game, i) => (
         <Fragment key={i}>
-          {_link(game.label, gameIcon, () => _openStore(game.storeId))}
+          {_link(game.label, gameIcon, () => _openStore(game.storeId), focusable, i === 0 ? first : undefined)}
           {expandedBox}
         </Fragment>
       ))}
@@ -57,9 +90,15 @@ export function DrawerLink() {
       {expandedBox}
       <TitleStroke text="More ..." />
       <View style={styles.gap20} />
-      {_link('Rate me', rateIcon, () => _openStore(settings.appStoreId))}
+      {_link('Rate me', rateIcon, () => _openStore(settings.appStoreId), focusable)}
       {expandedBox}
-      {_link('Terms', termsIcon, () => _unawaited(_launchURL))}
+      {_link('Terms', termsIcon, () => _unawaited(_launchURL), focusable)}
+      {onPrivacyOptions !== undefined ? (
+        <>
+          {expandedBox}
+          {_link('Privacy options', privacyIcon, () => _unawaited(onPrivacyOptions), focusable)}
+        </>
+      ) : null}
       <View style={styles.gap60} />
     </View>
   );
@@ -77,4 +116,6 @@ const styles = StyleSheet.create({
   gap60: { height: 60 },
   gap20: { height: 20 },
   filler3: { flex: 3 },
+  // Finger-sized rows, however small their icon.
+  link: { minHeight: 48, justifyContent: 'center' },
 });

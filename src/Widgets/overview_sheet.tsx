@@ -1,10 +1,12 @@
 import { Icon } from './icons';
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../constants';
 import type { Puzzle } from '../Models/puzzle';
 import { pictureSource } from '../picture_source';
+import { webAria } from '../web_props';
+import { labelOnWhite } from './readable_colour';
 
 interface Props {
   readonly puzzle: Puzzle;
@@ -28,21 +30,33 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, size, n, onCl
       useNativeDriver: false,
     }).start();
   }, [rise]);
+  // Escape closes the sheet in a browser, like its close button.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
   const source = pictureSource(puzzle.image);
   return (
     <Animated.View
       style={[styles.sheet, { height, transform: [{ translateY: rise }] }]}
       testID="overview-sheet"
+      role="region"
+      accessibilityLabel="Puzzle Overview"
     >
       <View style={[styles.header, { borderColor: tint }]}>
-        <Text style={[styles.title, { color: tint }]}>Puzzle Overview</Text>
+        <Text style={[styles.title, { color: labelOnWhite(puzzle.color) }]} role="heading" {...webAria({ 'aria-level': 2 })}>
+          Puzzle Overview
+        </Text>
         <Pressable
           onPress={onClose}
           style={styles.close}
           accessibilityRole="button"
           accessibilityLabel="Close overview"
           testID="overview-close"
-          hitSlop={8}
         >
           <Icon
             name="arrow_forward_ios"
@@ -54,7 +68,13 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, size, n, onCl
       </View>
       <View style={[styles.picture, { width: side, height: side, backgroundColor: tint }]}>
         {source !== undefined && (
-          <Image source={source} style={styles.fill} resizeMode="cover" testID="overview-picture" />
+          <Image
+            source={source}
+            style={styles.fill}
+            resizeMode="cover"
+            testID="overview-picture"
+            accessibilityLabel={puzzle.title}
+          />
         )}
       </View>
     </Animated.View>
@@ -86,7 +106,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontWeight: '700', fontSize: 20 },
-  close: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  // A finger-sized target at the header's right end, reaching a little below it.
+  close: {
+    position: 'absolute',
+    zIndex: 1,
+    right: 2,
+    top: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });

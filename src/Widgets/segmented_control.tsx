@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, foregroundOn, withOpacity } from '../constants';
+import { webAria } from '../web_props';
+import { labelOnWhite } from './readable_colour';
 
 interface Props {
   /** Segment labels by value, in display order. */
@@ -12,7 +14,11 @@ interface Props {
   readonly onChange: (value: number) => void;
 }
 
-/** Adjacent segments in one outlined bar, in the classic iOS look. */
+/**
+ * Adjacent segments in one outlined bar, in the classic iOS look. Each segment is a
+ * button with its label; the chosen one says it is selected (in a browser, where a
+ * button cannot be "selected", it is a pressed toggle button).
+ */
 export const SegmentedControl = memo(function SegmentedControl({
   labels,
   selected,
@@ -21,16 +27,19 @@ export const SegmentedControl = memo(function SegmentedControl({
 }: Props) {
   const entries = Object.entries(labels).map(([value, label]) => [Number(value), label] as const);
   const tint = argb(color);
+  const label = labelOnWhite(color);
   return (
-    <View style={[styles.bar, { borderColor: tint }]} accessibilityRole="tablist">
-      {entries.map(([value, label], i) => {
+    <View style={[styles.bar, { borderColor: tint }]} role="group">
+      {entries.map(([value, text], i) => {
         const isSelected = value === selected;
         return (
           <Pressable
             key={value}
             testID={`segment-${value}`}
-            accessibilityRole="tab"
+            accessibilityRole="button"
+            accessibilityLabel={text.trim()}
             accessibilityState={{ selected: isSelected }}
+            {...webAria({ 'aria-pressed': isSelected })}
             onPress={() => {
               if (!isSelected) onChange(value);
             }}
@@ -50,11 +59,11 @@ export const SegmentedControl = memo(function SegmentedControl({
               <Text
                 style={[
                   styles.label,
-                  { color: isSelected || pressed ? foregroundOn(color) : tint },
+                  { color: isSelected || pressed ? foregroundOn(color) : label },
                 ]}
                 numberOfLines={1}
               >
-                {label}
+                {text}
               </Text>
             )}
           </Pressable>
@@ -74,6 +83,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  segment: { flex: 1, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
+  segment: { flex: 1, minHeight: 44, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700', fontSize: 20 },
 });

@@ -2,6 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
 
 import { accent, dark } from '../constants';
+import { webAria } from '../web_props';
 
 export interface TitleStrokeProps {
   readonly text: string;
@@ -16,7 +17,7 @@ const FONT_FAMILY = Platform.select({
   web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
 });
 
-/** A heading drawn as a dark outline with the accent fill laid over it. */
+/** A heading (under the screen's own title) drawn as a dark outline with the accent fill laid over it. */
 export function TitleStroke({ text }: TitleStrokeProps) {
   const layer = {
     x: '50%',
@@ -27,8 +28,14 @@ export function TitleStroke({ text }: TitleStrokeProps) {
     fontFamily: FONT_FAMILY,
   } as const;
   return (
-    <View style={styles.row} accessible accessibilityRole="header" accessibilityLabel={text}>
-      <Svg width="100%" height={LINE_HEIGHT}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={text}
+      {...webAria({ 'aria-level': 2 })}
+    >
+      <Svg width="100%" height={LINE_HEIGHT} aria-hidden>
         <SvgText {...layer} fill="none" stroke={dark} strokeWidth={1.0}>
           {text}
         </SvgText>

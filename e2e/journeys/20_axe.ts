@@ -1,0 +1,215 @@
+// axe-core on every screen a player meets, the page titles, finger-sized controls,
+// and one trip through the app with the keyboard alone.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { puzzles } from '../../src/Models/puzzle';
+import { solve3x3 } from '../../src/Views/board_solver';
+import { expectFingerSizedTargets, expectNoSeriousAxeViolations } from '../axe';
+import { journey } from '../harness';
+import {
+  byTestId,
+  cellsOf,
+  currentCards,
+  directionBetween,
+  dragTile,
+  freeCell,
+  isOnScreen,
+  keepOffline,
+  shuffle,
+  swipeToPage,
+  tileInCell,
+  waitForBoardAtRest,
+  waitForOpaque,
+  waitForPagerOnPage,
+  waitForSheetUp,
+  waitUntil,
+  type BoardView,
+} from '../lib';
+
+const LOVE_HOLIDAYS = 39;
+const TITLE = 'love holidays';
+
+const drawerHeading = (page: Page) => page.getByRole('heading', { name: 'another puzzle ?', exact: true });
+
+/** axe, then the size of every control. */
+async function checkScreen(page: Page, screen: string): Promise<void> {
+  await expectNoSeriousAxeViolations(page, screen);
+  await expectFingerSizedTargets(page, screen);
+}
+
+journey('axe: home, a raised card and the drawer', async (session) => {
+  const { page, log, open, context } = session;
+  const offline = await keepOffline(context);
+  await open('/');
+  await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await page.title(), 'Tessarine');
+  await checkScreen(page, 'home');
+
+  await swipeToPage(page, await session.cdp(), 1);
+  await waitForOpaque(page, 'card-0-box');
+  await checkScreen(page, 'raised card');
+
+  await page.locator(byTestId('home-menu-button')).tap();
+  await waitUntil(() => isOnScreen(page, drawerHeading(page)), 'the drawer is open');
+  await checkScreen(page, 'drawer');
+  await page.keyboard.press('Escape');
+  await waitUntil(async () => !(await isOnScreen(page, drawerHeading(page))), 'Escape closes the drawer');
+
+  assert.deepEqual(log.errors(), []);
+  assert.deepEqual(offline.urls, []);
+});
+
+journey('axe: the puzzle screen at both sizes and its overview sheet', async (session) => {
+  const { page, log, open, context } = session;
+  const offline = await keepOffline(context);
+  await open(`/puzzle/${LOVE_HOLIDAYS}`);
+  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+  await waitForBoardAtRest(page);
+  await waitUntil(async () => (await page.title()) === `${TITLE} — Tessarine`, 'the puzzle page title');
+  await checkScreen(page, 'puzzle 3x3');
+
+  await page.locator(byTestId('segment-1')).tap();
+  await waitUntil(async () => (await waitForBoardAtRest(page)).n === 4, 'the 4x4 board');
+  await checkScreen(page, 'puzzle 4x4');
+
+  await page.locator(byTestId('overview-thumbnail')).tap();
+  await waitForSheetUp(page);
+  await checkScreen(page, 'overview sheet');
+
+  assert.deepEqual(log.errors(), []);
+  assert.deepEqual(offline.urls, []);
+});
+
+/** Solves a shuffled 3x3 board with mouse drags. */
+async function solveWithDrags(page: Page): Promise<void> {
+  const pieces = puzzles[LOVE_HOLIDAYS].pieces8;
+  let view: BoardView | undefined;
+  let moves: number[] | null = null;
+  for (let attempt = 0; attempt < 20 && (moves === null || moves.length === 0); attempt++) {
+    view = await shuffle(page);
+    moves = solve3x3(cellsOf(view, pieces));
+  }
+  assert.ok(view && moves && moves.length > 0, 'a solvable deal');
+  for (const cell of moves) {
+    const direction = directionBetween(cell, freeCell(view), view.n);
+    const tile = tileInCell(view, cell);
+    assert.ok(direction && tile);
+    view = await dragTile(page, view, tile.k, direction);
+  }
+}
+
+journey(
+  'axe: the win dialog is a modal dialog named by its title, with the focus in it; Escape closes it',
+  async (session) => {
+    const { page, log, open, context } = session;
+    const offline = await keepOffline(context);
+    await open(`/puzzle/${LOVE_HOLIDAYS}`);
+    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    await waitForBoardAtRest(page);
+    await solveWithDrags(page);
+
+    const dialog = page.getByRole('dialog', { name: 'You Won !!!', exact: true });
+    await dialog.waitFor({ state: 'visible', timeout: 3_000 });
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    await waitForOpaque(page, 'win-dialog');
+    assert.ok(
+      await dialog.evaluate((element) => element.contains(document.activeElement)),
+      'the focus moved into the dialog',
+    );
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Ok', 'on its button');
+    await checkScreen(page, 'win dialog');
+
+    await page.keyboard.press('Escape');
+    await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
+    assert.ok(await page.locator(byTestId('puzzle-screen')).isVisible());
+
+    assert.deepEqual(log.errors(), []);
+    assert.deepEqual(offline.urls, []);
+  },
+  { timeoutMs: 120_000 },
+);
+
+/** Presses Tab until the focused element matches `selector`; fails after `limit` presses. */
+async function tabTo(page: Page, selector: string, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+  }
+  throw new Error(`${selector} not reached in ${limit} Tab presses`);
+}
+
+/** Whether the focused element shows an outline a sighted keyboard user can see. */
+const focusRingShown = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement)) return false;
+    const style = getComputedStyle(element);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+  });
+
+journey(
+  'keyboard: Tab to a category and Enter, Tab to a card and open it, Space shuffles, Escape closes the sheet',
+  async (session) => {
+    const { page, log, open, context } = session;
+    const offline = await keepOffline(context);
+    await open('/');
+    await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
+
+    // The menu button comes first, then the categories in their order.
+    await tabTo(page, byTestId('home-menu-button'), 3);
+    assert.ok(await focusRingShown(page), 'focus ring on the menu button');
+    await tabTo(page, byTestId('category-isle'), 2);
+    await tabTo(page, byTestId('category-sunset'), 1);
+    assert.ok(await focusRingShown(page), 'focus ring on a category');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="category-sunset"][aria-selected="true"]').waitFor();
+
+    // The first card follows the categories; focusing it brings its page into view.
+    const sunsetFirst = puzzles.findIndex((p) => p.tags.includes('sunset'));
+    await tabTo(page, byTestId(`card-${sunsetFirst}`), 10);
+    assert.ok(await focusRingShown(page), 'focus ring on a card');
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId('puzzle-screen')).waitFor({ state: 'visible' });
+    await waitForBoardAtRest(page);
+
+    await tabTo(page, byTestId('shuffle'));
+    assert.ok(await focusRingShown(page), 'focus ring on the shuffle button');
+    const before = await page.locator(byTestId('shuffle-icon-half')).count();
+    assert.equal(before, 1, 'not shuffled yet');
+    await page.keyboard.press('Space');
+    await page.locator(byTestId('shuffle-icon-quarter')).waitFor();
+
+    await page.keyboard.press('Shift+Tab');
+    assert.ok(
+      await page.evaluate(() => document.activeElement?.matches('[data-testid="overview-thumbnail"]')),
+      'the thumbnail sits before the shuffle button',
+    );
+    await page.keyboard.press('Enter');
+    await waitForSheetUp(page);
+    await page.keyboard.press('Escape');
+    await page.locator(byTestId('overview-sheet')).waitFor({ state: 'detached' });
+
+    // Back home the card's page is put back once; a scroll no finger made (a key, a screen
+    // reader's scroll action) then moves the pager's current card like a swipe does.
+    await page.goBack();
+    await page.locator(byTestId('home-page')).waitFor({ state: 'visible' });
+    await waitForPagerOnPage(page, 1);
+    assert.deepEqual(await currentCards(page), [`card-${sunsetFirst}`]);
+    await page.evaluate(() => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]')!;
+      const width = document.querySelector('[data-testid="home-page-0"]')!.getBoundingClientRect().width;
+      pager.scrollBy({ left: width, behavior: 'instant' });
+    });
+    await waitForPagerOnPage(page, 2);
+    const sunsetSecond = puzzles.findIndex((p, i) => i > sunsetFirst && p.tags.includes('sunset'));
+    await waitUntil(
+      async () => (await currentCards(page)).join() === `card-${sunsetSecond}`,
+      'the next card is the current one',
+    );
+
+    assert.deepEqual(log.errors(), []);
+    assert.deepEqual(offline.urls, []);
+  },
+);

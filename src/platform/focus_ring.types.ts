@@ -1,0 +1,4 @@
+export interface FocusRingService {
+  /** Makes the keyboard focus visible on every control; once, at start. */
+  showFocusRings(): void;
+}
