@@ -6,7 +6,7 @@ import { puzzles } from '../../src/Models/puzzle';
 
 export const JPEG_QUALITY = 90;
 /** Tiles closer than this (mean absolute RGB difference at 64×64) could be swapped unnoticed. */
-export const MIN_TILE_DIFFERENCE = 8;
+export const MIN_TILE_DIFFERENCE = 10;
 export const THUMB = 64;
 /**
  * The card copy of a whole picture. A card covers about 290×690 pt of a phone with the

@@ -249,50 +249,84 @@ export const cities: Record<string, Painter> = {
     const tu = 0.5;
     const H = 0.7;
     const half = (t: number) => H * (0.19 * (1 - t) ** 3 + 0.014);
-    const skyCopy = s.c.clone();
-    // Outline: the curved legs up to the top platform, then the lantern and mast.
-    const pts: number[] = [];
-    for (let i = 0; i <= 40; i++) {
-      const t = (i / 40) * 0.86;
-      pts.push(tu + half(t), base - t * H);
-    }
-    for (let i = 40; i >= 0; i--) {
-      const t = (i / 40) * 0.86;
-      pts.push(tu - half(t), base - t * H);
-    }
-    const tower = s.c.mask().poly(pts);
-    tower.rect(tu - H * 0.012, base - H * 0.93, tu + H * 0.012, base - H * 0.86);
-    tower.rect(tu - H * 0.004, base - H * 1.0, tu + H * 0.004, base - H * 0.92);
-    for (const [t, k] of [
-      [0.17, 1.12],
-      [0.35, 1.15],
-      [0.84, 1.5],
-    ] as const) tower.rect(tu - half(t) * k, base - t * H - H * 0.012, tu + half(t) * k, base - t * H + H * 0.006);
-    // The great arch between the legs.
-    const arch = s.c.mask().field(tu - half(0), base - H * 0.2, tu + half(0), base + 0.01, (u, v) => {
-      const inner = half(0) - H * 0.055;
-      const x = (u - tu) / inner;
-      const top = base - H * 0.125 * Math.sqrt(Math.max(0, 1 - x * x));
-      return Math.abs(x) < 1 ? (v - top) * 1080 : 0;
-    });
-    tower.minus(arch);
-    s.c.fill(tower, (u, v) => {
+    // The tower's iron lattice: two legs with their chords, X-bracing and struts, joined above
+    // the second platform into one shaft; the sky shows through every panel.
+    const SECOND = 0.5;
+    const TOP = 0.86;
+    const legW = (t: number) => (t >= SECOND ? 2 * half(t) : half(t) * (0.42 + 1.58 * (t / SECOND) ** 2.2));
+    const px = 1 / 1080;
+    const bar = (dist: number, width: number) => clamp01(width / 2 - dist + 0.5);
+    const lattice = (u: number, v: number): number => {
       const t = (base - v) / H;
-      const hw = half(Math.min(0.86, t));
-      const x = (u - tu) / hw;
-      const k = 16;
-      const a = (((x * 2 + t * k) % 1) + 1) % 1;
-      const b = (((x * 2 - t * k) % 1) + 1) % 1;
-      const open = Math.abs(x) < 0.84 && Math.min(Math.abs(a - 0.5), Math.abs(b - 0.5)) > 0.12 && t < 0.84;
-      const iron = mix(rgb(0x5a2a2a), rgb(0x2a1420), clamp01(0.5 + x * 0.5));
-      return open ? mix(iron, skyCopy.sample(u, v), 0.55) : iron;
+      if (t < 0 || t > TOP) return 0;
+      const hw = half(t);
+      const x = u - tu;
+      if (Math.abs(x) > hw + px) return 0;
+      const lw = legW(t);
+      // Which leg (or the shaft), and the position across it, 0 outer .. 1 inner.
+      const outer = x < 0 ? -hw : hw;
+      const across = Math.abs(x - outer) / lw;
+      if (across > 1 + px / lw) return 0;
+      const widthPx = lw * 1080;
+      const panel = (widthPx / 1080 / H) * 1.3;
+      const p = t / panel;
+      const f = p - Math.floor(p);
+      const chord = Math.min(across, Math.abs(1 - across)) * widthPx;
+      const chordW = Math.max(2, widthPx * 0.13);
+      const diag = Math.min(Math.abs(f - across), Math.abs(f - (1 - across))) * widthPx;
+      const strut = Math.min(f, 1 - f) * panel * H * 1080;
+      const braceW = Math.max(1, widthPx * 0.045);
+      return Math.max(bar(chord, chordW), bar(diag, braceW), bar(strut, braceW * 0.8));
+    };
+    const skyCopy = s.c.clone();
+    const tower = s.c.mask().field(tu - half(0) - 0.01, base - H * 1.01, tu + half(0) + 0.01, base + 0.005, lattice);
+    // The far side's lattice shows faintly through the panels.
+    const farSide = s.c.mask().field(tu - half(0), base - H * TOP, tu + half(0), base, (u, v) => {
+      const t = (base - v) / H;
+      const hw = half(Math.min(TOP, t));
+      return Math.abs(u - tu) < hw ? 0.35 * lattice(tu + (u - tu) * 0.93, v + 0.004) : 0;
     });
+    // Platforms with their railings, and the lantern and mast on top.
+    for (const [t, k, depth] of [
+      [0.19, 1.1, 0.028],
+      [SECOND, 1.12, 0.018],
+      [TOP, 1.5, 0.012],
+    ] as const) {
+      const w = half(t) * k;
+      tower.rect(tu - w, base - t * H - H * depth * 0.5, tu + w, base - t * H + H * depth * 0.4);
+      for (let i = 0; i <= 24; i++) tower.rect(tu - w + (i / 24) * 2 * w - 0.0008, base - t * H - H * depth, tu - w + (i / 24) * 2 * w + 0.0008, base - t * H - H * depth * 0.5);
+      tower.rect(tu - w, base - t * H - H * depth - 0.001, tu + w, base - t * H - H * depth + 0.001);
+    }
+    tower.rect(tu - H * 0.012, base - H * 0.93, tu + H * 0.012, base - H * TOP);
+    tower.rect(tu - H * 0.004, base - H * 1.0, tu + H * 0.004, base - H * 0.92);
+    // The decorative arch between the legs, under the first platform.
+    const archPts: number[] = [];
+    const inner0 = half(0) - legW(0);
+    for (let i = 0; i <= 32; i++) {
+      const x = -1 + (2 * i) / 32;
+      const t = 0.015 + 0.14 * Math.sqrt(Math.max(0, 1 - x * x));
+      archPts.push(tu + x * (inner0 + (half(t) - half(0)) * 0), base - t * H);
+    }
+    tower.stroke(archPts, 0.004);
+    const iron = (u: number, v: number) => {
+      const rim = clamp01((tu - u) / half(Math.max(0, (base - v) / H)) * 0.8) * clamp01((v - 0.3) * 2);
+      return mix(rgb(0x2a1620), rgb(0xb0584a), rim * 0.55);
+    };
+    const roofs = s.c.mask();
+    // Painted after the brushwork, so the thin ironwork keeps its lines; the roofs stay in front.
     s.late.push(() => {
+      tower.minus(roofs);
+      farSide.minus(roofs);
+      s.c.fill(farSide, (u, v) => mix(iron(u, v), skyCopy.sample(u, v), 0.4));
+      s.c.fill(tower, iron);
+      // Lamps along the iron.
       const lights = s.c.mask();
       const rng = s.rng.fork();
-      for (let i = 0; i < 320; i++) {
-        const t = rng.next() * 0.86;
-        lights.circle(tu + (rng.next() * 2 - 1) * half(t), base - t * H, 0.0011, 2);
+      for (let i = 0; i < 500; i++) {
+        const t = rng.next() * TOP;
+        const u = tu + (rng.next() * 2 - 1) * half(t);
+        const v = base - t * H;
+        if (lattice(u, v) > 0.5) lights.circle(u, v, 0.0011, 2);
       }
       s.c.fill(lights, rgb(0xffe6a8), 0.9, 'add');
       glow(s, tu, base - H, rgb(0xfff0c0), 0.008, 0.9);
@@ -307,6 +341,7 @@ export const cities: Record<string, Painter> = {
       const roof = s.c.mask().poly([u, top, u + w * 0.08, top - 0.028, u + w * 0.92, top - 0.028, u + w, top]);
       for (let k = 0; k < 3; k++) roof.rect(u + w * (0.18 + k * 0.27), top - 0.042, u + w * (0.22 + k * 0.27), top - 0.026);
       s.c.fill(block, facade(s, u, u + w, { wall: rgb(0x9a7a7a), side: rgb(0x6a4a5a), window: rgb(0xffd090), lit: 0.45, glow: rgb(0xfff0c0), cell: 0.011 }));
+      roofs.rect(u, top - 0.03, u + w, 1.01);
       s.c.fill(roof, (x, y) => mix(rgb(0x5a5a70), rgb(0x3a3a4e), clamp01((y - top + 0.028) * 30)));
       u += w;
     }
@@ -450,6 +485,8 @@ export const cities: Record<string, Painter> = {
     stars(s, 300, 0.45, [1, 1, 1], 0.7);
     moon(s, 0.2, 0.16, 0.03, { phase: 0.55, halo: rgb(0x6a80c8), haloStrength: 0.35 });
     clouds(s, { v0: 0.1, v1: 0.45, cover: 0.3, scale: 3, stretch: 5, lit: rgb(0x5a6aa8), shade: rgb(0x1a2048), sun: [0.5, 1], opacity: 0.7 });
+    // A drift of high cloud over the lake side, lit from below by the city.
+    clouds(s, { v0: 0.03, v1: 0.26, cover: 0.5, scale: 4, stretch: 4, lit: rgb(0x7a86c0), shade: rgb(0x141a40), sun: [0.9, 0.9], opacity: 0.75, u0: 0.72, u1: 1 });
     const tu = 0.46;
     const tower = s.c.mask();
     tower.poly([tu - 0.022, horizon, tu + 0.022, horizon, tu + 0.009, horizon - 0.42, tu - 0.009, horizon - 0.42]);

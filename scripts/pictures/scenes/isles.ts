@@ -263,25 +263,54 @@ export const isles: Record<string, Painter> = {
     daySky(s, scale(lead, 0.9), rgb(0xcfe3ef), sunAt);
     cumulus(s, 0.03, 0.24, 0.4, sunAt);
     const horizon = 0.58;
-    const hill = range(s, {
-      base: horizon + 0.005,
-      height: 0.3,
-      profile: (u) => Math.max(0, 1 - ((u - 0.48) / 0.44) ** 2) ** 0.9 * (0.85 + 0.15 * Math.exp(-(((u - 0.38) / 0.08) ** 2))) + 0.08 * Math.exp(-(((u - 0.7) / 0.05) ** 2)),
-      rough: 0.12,
-      freq: 5,
-      rock: rgb(0x2c5e2c),
-      lit: rgb(0x4a8636),
-      shadow: rgb(0x1f4424),
-      haze: rgb(0x9fbfd0),
-      far: 0.2,
-      light: -1,
-      footMist: 0.15,
-    });
     const n = s.noise();
-    // The forest's crowns: a fringe of treetops along the skyline and a mottle over the slopes.
+    const profile = (u: number) => Math.max(0, 1 - ((u - 0.48) / 0.44) ** 2) ** 0.9 * (0.85 + 0.15 * Math.exp(-(((u - 0.38) / 0.08) ** 2))) + 0.08 * Math.exp(-(((u - 0.7) / 0.05) ** 2));
+    const hill = s.curve((u) => {
+      const p = profile(u);
+      return p <= 0 ? 2 : horizon + 0.005 - 0.3 * p - n.fbm1(u * 40, 3) * 0.006 * p;
+    });
+    // Rainforest over the whole island: a mass of rounded crowns, each lit on its sunward side,
+    // the spurs and gullies of the slopes shown by broad light and shade, not by stripes.
+    const slope = s.curve((u) => (profile(u + 0.01) - profile(u - 0.01)) / 0.02);
+    const greens: RGB[] = [rgb(0x2c6a2c), rgb(0x3a7a30), rgb(0x24582a), rgb(0x4a8a3a), rgb(0x5a8a2a), rgb(0x2a5e3a)];
+    s.c.fill(s.c.mask().below(hill, () => horizon + 0.006), (u, v) => {
+      const depth = v - hill(u);
+      const sc = 70 + depth * 200;
+      const cell = n.cells(u * sc, v * sc * 1.3);
+      const bump = clamp01(1 - cell.f1 * 1.25);
+      const lit = clamp01(0.55 + (cell.dx * 0.8 + cell.dy * 0.9) * 1.1);
+      const gully = n.fbm(u * 9 + v * 3 * Math.tanh(slope(u) * 4), v * 3, 4);
+      const broad = clamp01(0.55 - slope(u) * 0.25 + gully * 0.6);
+      let col = greens[Math.min(greens.length - 1, Math.floor(cell.id * greens.length))];
+      if (cell.id > 0.985) col = rgb(0xa8703a);
+      const k = (0.45 + 0.55 * lit) * (0.55 + 0.6 * broad) * (0.75 + 0.25 * bump);
+      const hazed = clamp01(0.22 - depth * 0.5);
+      return mix(scale(col, k * 1.25), rgb(0x9fbfd0), hazed);
+    });
+    // Treetops break the skyline.
     const crowns = canopyLine(s, (u) => (hill(u) < horizon ? hill(u) + 0.006 : 2), 0.006, 0.02, 110);
     land(s, { top: crowns, bottom: (u) => hill(u) + 0.008, color: (u, v) => mix(rgb(0x6aa848), rgb(0x2c5e2c), clamp01((v - crowns(u)) * 60 + n.fbm(u * 80, v * 80, 2) * 0.4)) });
-    s.c.shade((u, v, c) => (v > hill(u) ? scale(c, 1 + n.fbm(u * 90, v * 90, 3) * 0.25) : c), 0, 0.2, 1, horizon + 0.01);
+    // A white beach and a fishing village at the island's foot, the reef's shallows in front.
+    const beachTop = (u: number) => horizon - 0.008 - 0.004 * Math.sin(u * 20);
+    const beach = s.c.mask().field(0.08, horizon - 0.02, 0.9, horizon + 0.01, (u, v) => ((v - beachTop(u)) * 1080) * clamp01((0.4 - Math.abs(u - 0.48)) * 30) * (v < horizon + 0.004 ? 1 : 0));
+    s.c.fill(beach, rgb(0xf4ead0));
+    const rngV = s.rng.fork();
+    for (let i = 0; i < 7; i++) {
+      const hu = 0.3 + i * 0.045 + rngV.range(-0.01, 0.01);
+      const hv = beachTop(hu) + 0.002;
+      const w = 0.012 + rngV.next() * 0.006;
+      s.c.fill(s.c.mask().rect(hu - w, hv - 0.012, hu + w, hv), rgb(0xc8a878));
+      s.c.fill(s.c.mask().poly([hu - w * 1.3, hv - 0.011, hu, hv - 0.024, hu + w * 1.3, hv - 0.011]), (u) => (u < hu ? rgb(0xb89860) : rgb(0x6a5430)));
+    }
+    for (const [pu, h, lean] of [
+      [0.22, 0.07, -0.3],
+      [0.62, 0.08, 0.25],
+      [0.7, 0.06, 0.4],
+    ] as const) {
+      const m = s.c.mask();
+      palm(s, m, { u: pu, v: beachTop(pu) + 0.002, height: h, lean, fronds: 8 });
+      s.c.fill(m, rgb(0x1e4a24));
+    }
     clouds(s, { v0: 0.25, v1: 0.36, cover: 0.45, scale: 6, stretch: 3, lit: WHITE, shade: rgb(0xc1cfdc), sun: sunAt, opacity: 0.85, u0: 0.25, u1: 0.75 });
     sea(s, { horizon, far: mix(lead, rgb(0x195a8c), 0.4), near: rgb(0x2aa9b5), crest: rgb(0xc7f0f0), waves: 0.35 });
     const shore = s.curve((u) => 0.8 + Math.sin(u * 2.3 + 1) * 0.025 + n.fbm1(u * 6, 3) * 0.01);

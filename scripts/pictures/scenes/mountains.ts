@@ -17,6 +17,39 @@ function blueSky(s: Scene, top: RGB, low: RGB, sunAt: readonly [number, number])
 /** A peak profile: a sharp summit at `at` with concave flanks, 0..1. */
 const peak = (u: number, at: number, width: number, sharp = 1.4) => Math.max(0, 1 - Math.abs(u - at) / width) ** sharp;
 
+/**
+ * A horse standing on (u, v), h tall at the withers, facing dir (1 right, -1 left), head
+ * down when grazing, lit from the side `light` points to.
+ */
+function horse(s: Scene, u: number, v: number, h: number, dir: number, coat: RGB, grazing: boolean, light: number): void {
+  const P = (x: number, y: number): [number, number] => [u + x * dir * h, v + y * h];
+  const dark = scale(coat, 0.55);
+  s.c.fill(s.c.mask().ellipse(u + light * -0.3 * h, v + 0.02 * h, h * 0.9, h * 0.1, 0, 3), rgb(0x1a2a10), 0.35);
+  const legs = (xs: readonly number[], m: ReturnType<Scene['c']['mask']>) => {
+    for (const x of xs) m.stroke([...P(x, -0.62), ...P(x + 0.03, -0.3), ...P(x, -0.03)], (t) => h * (0.12 - t * 0.05));
+  };
+  const far = s.c.mask();
+  legs([0.3, -0.42], far);
+  s.c.fill(far, dark);
+  const body = s.c.mask();
+  body.ellipse(...P(0, -0.78), h * 0.55, h * 0.22);
+  body.circle(...P(0.36, -0.78), h * 0.22);
+  body.circle(...P(-0.38, -0.8), h * 0.24);
+  legs([0.42, -0.3], body);
+  const headAt = grazing ? P(0.86, -0.12) : P(0.86, -1.22);
+  body.stroke([...P(0.42, -0.86), ...(grazing ? P(0.7, -0.5) : P(0.68, -1.12)), ...headAt], (t) => h * (0.28 - t * 0.14));
+  body.ellipse(headAt[0] + dir * h * 0.06, headAt[1] + h * (grazing ? 0.04 : 0.02), h * 0.15, h * 0.08, grazing ? dir * 1.2 : dir * 0.7);
+  s.c.fill(body, (pu, pv) => {
+    const top = clamp01((v - h * 0.6 - pv) / (h * 0.4));
+    const side = clamp01(0.5 + ((pu - u) / h) * light * 0.5);
+    return mix(dark, tint(coat, 0.2), clamp01(top * 0.6 + side * 0.5));
+  });
+  const hair = s.c.mask();
+  hair.stroke([...P(0.44, -0.98), ...(grazing ? P(0.7, -0.62) : P(0.66, -1.26))], h * 0.07);
+  hair.stroke([...P(-0.58, -0.88), ...P(-0.72, -0.6), ...P(-0.7, -0.28)], (t) => h * (0.1 - t * 0.05));
+  s.c.fill(hair, scale(coat, 0.35));
+}
+
 export const mountains: Record<string, Painter> = {
   // Mount Fuji: the snow-capped cone over a still lake, cherry blossom at the edges.
   'mountain-mont-fuji': (s) => {
@@ -211,35 +244,106 @@ export const mountains: Record<string, Painter> = {
     mist(s, rgb(0xe8f2ee), 0.34, 0.04, 0.7);
     range(s, { base: 0.46, height: 0.14, freq: 2, rock: rgb(0x2a6a3a), lit: rgb(0x4a8a4a), shadow: rgb(0x1a4a2a), haze: rgb(0xc8dcd8), far: 0.3, rough: 0.12, light: 1 });
     mist(s, rgb(0xe8f2ee), 0.45, 0.035, 0.55);
-    // Terraces: bands whose edges follow the contour of the slope.
+    // Terraces: steps along the contours of a hillside that swells over spurs and dips into a gully,
+    // each under an earth wall lit along its lip and split by low dikes into paddies: some flooded
+    // and holding the sky, some green with rows of young rice, some ripe.
     const n = s.noise();
-    const rows = 13;
-    for (let i = 0; i < rows; i++) {
-      const t0 = i / rows;
-      const t1 = (i + 1) / rows;
-      const y0 = 0.44 + 0.56 * t0 ** 1.25;
-      const y1 = 0.44 + 0.56 * t1 ** 1.25;
-      const bend = (u: number, y: number) => y + Math.sin(u * 5 + i * 0.7) * 0.018 * (1 + t0) + (u - 0.5) ** 2 * 0.12 + n.fbm1(u * 6 + i, 3) * 0.01;
-      const top = s.curve((u) => bend(u, y0));
-      const lip = (y1 - y0) * 0.18;
-      const water = mix(rgb(0xd8ecf0), rgb(0x8ab8c8), t0);
-      const rice = mix(lead, rgb(0x9ad04a), 0.3 + 0.3 * Math.sin(i * 1.7));
-      land(s, {
-        top,
-        color: (u, v) => {
-          const d = v - top(u);
-          if (d < lip) return mix(rgb(0x5a7a2a), scale(rice, 0.7), d / lip);
-          const shoots = smoothstep(0.1, 0.5, n.fbm(u * (60 + i * 8), v * 200, 3) + (i % 3 === 0 ? 0.4 : -0.1));
-          const sheen = mix(water, tint(water, 0.4), smoothstep(0.2, 0.7, n.fbm(u * 4, v * 40, 3)));
-          return mix(sheen, rice, shoots * 0.85);
-        },
-      });
+    const rng = s.rng.fork();
+    const rows = 12;
+    const V0 = 0.44;
+    const skyAt = (v: number) => mix(rgb(0xeaf4f0), rgb(0x7aa8c8), clamp01(v));
+    const level = (u: number, v: number) => {
+      const t = clamp01((v - V0) / 0.56);
+      const spurs = 1.5 * Math.exp(-(((u - 0.6) / 0.2) ** 2)) - 0.8 * Math.exp(-(((u - 0.14) / 0.1) ** 2)) + 0.7 * Math.exp(-(((u - 0.95) / 0.1) ** 2));
+      return t ** 0.62 * rows - spurs * (0.2 + t) * 1.3 + Math.sin(u * 3.5 + t * 4) * 0.45 * (0.3 + t) + n.fbm(u * 4, t * 3, 3) * 0.6;
+    };
+    // The upper edge of step i: where the level crosses i.
+    const edges: ((u: number) => number)[] = [];
+    for (let i = 0; i <= rows; i++) {
+      edges.push(
+        s.curve((u) => {
+          let lo = V0 - 0.05;
+          let hi = 1.3;
+          for (let k = 0; k < 30; k++) {
+            const mid = (lo + hi) / 2;
+            if (level(u, mid) < i) lo = mid;
+            else hi = mid;
+          }
+          return lo;
+        }),
+      );
     }
-    const hut = s.c.mask();
-    hut.rect(0.6, 0.555, 0.66, 0.585);
-    s.c.fill(hut, rgb(0x6a4a2a));
-    s.c.fill(s.c.mask().poly([0.59, 0.56, 0.63, 0.53, 0.67, 0.56]), rgb(0x3a2a1a));
-    broadleaf(s, { u: 0.16, v: 0.6, height: 0.14, trunk: rgb(0x3a2a1a), leaf: rgb(0x2a5a2a), leafLit: rgb(0x6a9a4a), leafShadow: rgb(0x153015), light: 1 });
+    const states = ['water', 'young', 'green', 'water', 'ripe', 'young', 'water', 'green'] as const;
+    const stateOf = (i: number, seg: number) => states[Math.floor(((Math.sin(i * 12.9898 + seg * 78.233) * 43758.5453) % 1 + 1) % 1 * states.length)];
+    const rice = {
+      ripe: mix(lead, rgb(0xd8c050), 0.7),
+      green: mix(lead, rgb(0x2a6a2a), 0.4),
+      young: mix(lead, rgb(0xa8e060), 0.4),
+      water: mix(lead, rgb(0x9ad04a), 0.4),
+    };
+    s.c.fill(s.c.mask().below((u) => Math.max(V0, edges[0](u))), (u, v) => {
+      const L = level(u, v);
+      const e = 0.002;
+      const grad = Math.max(1, (level(u, v + e) - level(u, v - e)) / (2 * e)) / 1080;
+      const t = clamp01((v - V0) / 0.56);
+      const i = Math.max(0, Math.floor(L));
+      const f = L - i;
+      const px = f / grad;
+      const wallPx = (2.5 + 26 * t * t) * (0.75 + 0.5 * (n.fbm1(u * 9 + i * 3, 2) * 0.5 + 0.5));
+      // Dikes run towards the viewer, so they fan out from the far end of the valley.
+      const segs = 1.6 + i * 0.2;
+      const sx = ((u - 0.55) / (0.3 + t * 0.7)) * segs + i * 0.37 + n.fbm1(u * 3 + i, 2) * 0.25;
+      const seg = Math.floor(sx);
+      const dikePx = Math.min(sx - seg, seg + 1 - sx) * ((1080 * (0.3 + t * 0.7)) / segs);
+      const state = stateOf(i, seg);
+      const crop = rice[state];
+      // The wall under the step above: lit lip, earth face, shadow at its foot.
+      if (px < wallPx) {
+        const w = px / wallPx;
+        const earth = mix(mix(rgb(0x8a8a4a), rgb(0x5a7a2a), n.fbm(u * 60, v * 30, 2) * 0.5 + 0.5), rgb(0x3a3a1e), w);
+        return w < 0.2 ? mix(rgb(0xc0d878), earth, w / 0.2) : earth;
+      }
+      const dikeW = 1 + 3 * t;
+      if (dikePx < dikeW) return mix(rgb(0x7a8a40), rgb(0x4a5a2a), dikePx / dikeW);
+      const across = clamp01((f - wallPx * grad) / (1 - wallPx * grad));
+      const mirror = mix(skyAt(1 - across * 0.6 - t * 0.3), rgb(0xffffff), smoothstep(0.3, 0.8, n.fbm(u * 3 + i, across * 2, 3)) * 0.3);
+      const rowGap = 2 + 9 * t;
+      const rowLine = 0.5 + 0.5 * Math.sin(((px - wallPx) / rowGap) * Math.PI * 2);
+      if (state === 'water') {
+        const shoots = smoothstep(0.6, 0.85, rowLine) * smoothstep(0.2, 0.6, n.fbm(u * 80, v * 80, 2) + 0.3) * 0.45;
+        return mix(mix(mirror, rgb(0x6a8a6a), across * 0.25), crop, shoots);
+      }
+      const tex = n.fbm(u * (120 + i * 10), v * 260, 2) * 0.12;
+      const shade = 0.8 + 0.3 * across;
+      const between = state === 'young' ? mirror : scale(crop, 0.6);
+      return mix(between, scale(crop, shade + tex), state === 'young' ? 0.45 + rowLine * 0.55 : 0.8 + rowLine * 0.2);
+    });
+    void rng;
+    // A farmer in a conical hat bends to the rice in a flooded step, and is mirrored in it.
+    const fu = 0.36;
+    const fv = edges[9](fu) + 0.045;
+    const farmer = s.c.mask();
+    farmer.stroke([fu, fv, fu + 0.006, fv - 0.03, fu - 0.008, fv - 0.052], 0.016);
+    farmer.stroke([fu - 0.008, fv - 0.048, fu - 0.022, fv - 0.02], 0.006);
+    s.c.fill(farmer, rgb(0x2a3a4a));
+    const hat = s.c.mask().poly([fu - 0.034, fv - 0.052, fu - 0.01, fv - 0.078, fu + 0.018, fv - 0.052]);
+    s.c.fill(hat, (u) => mix(rgb(0xf0dca0), rgb(0xa08a50), clamp01((u - fu + 0.02) * 25)));
+    const mirrored = s.c.mask().poly([fu - 0.03, fv + 0.004, fu - 0.01, fv + 0.05, fu + 0.014, fv + 0.004]);
+    s.c.fill(mirrored, rgb(0x5a6a5a), 0.3);
+    // Huts and trees stand on the upper steps.
+    for (const [hu, k] of [
+      [0.68, 1],
+      [0.2, 0.8],
+    ] as const) {
+      const hv = edges[2](hu) + 0.004;
+      s.c.fill(s.c.mask().rect(hu - 0.025 * k, hv - 0.022 * k, hu + 0.025 * k, hv), (u) => (u < hu ? rgb(0x8a6a3a) : rgb(0x5a4020)));
+      s.c.fill(s.c.mask().poly([hu - 0.036 * k, hv - 0.02 * k, hu, hv - 0.05 * k, hu + 0.036 * k, hv - 0.02 * k]), (u, v) => mix(rgb(0xd8b870), rgb(0x7a6030), clamp01((u - hu) * 20 + (v - hv) * 10)));
+    }
+    broadleaf(s, { u: 0.1, v: edges[1](0.1) + 0.01, height: 0.16, trunk: rgb(0x3a2a1a), leaf: rgb(0x2a5a2a), leafLit: rgb(0x7aaa4a), leafShadow: rgb(0x153015), light: 1 });
+    broadleaf(s, { u: 0.86, v: edges[1](0.86) + 0.008, height: 0.11, trunk: rgb(0x3a2a1a), leaf: rgb(0x2e622a), leafLit: rgb(0x8ab050), leafShadow: rgb(0x153015), light: 1 });
+    const flock = s.c.mask();
+    birds(s, flock, 0.3, 0.2, 0.08, 5, 0.012);
+    s.c.fill(flock, rgb(0x2a3a3a));
     s.finish.grade = { saturation: 1.08 };
   },
 
@@ -257,58 +361,85 @@ export const mountains: Record<string, Painter> = {
       base: 0.5,
       height: 0.14,
       profile: (u) => 0.3 + 0.6 * Math.exp(-(((u - 0.62) / 0.16) ** 2)) + 0.35 * Math.exp(-(((u - 0.2) / 0.12) ** 2)),
-      rough: 0.3,
-      freq: 4,
+      rough: 0.35,
+      freq: 3,
       rock: mix(lead, rgb(0x5a6890), 0.5),
       lit: tint(lead, 0.2),
       shadow: scale(lead, 0.72),
-      snow: { line: 0.41, lit: rgb(0xf6f8ff), shadow: tint(lead, 0.45) },
+      snow: { line: 0.445, lit: rgb(0xf6f8ff), shadow: tint(lead, 0.45) },
       haze: tint(lead, 0.6),
-      far: 0.3,
+      far: 0.25,
+      footMist: 0.35,
     });
     const hazeCol = tint(lead, 0.6);
     const n = s.noise();
-    hills(s, { base: 0.58, height: 0.05, freq: 2, near: rgb(0x6a9a4a), crest: rgb(0x9ab860), haze: hazeCol, far: 0.4 });
-    hills(s, { base: 0.68, height: 0.07, freq: 1.6, near: rgb(0x5a8a34), crest: rgb(0xa8c060), haze: hazeCol, far: 0.2 });
-    // Cloud shadows drift over the downs.
-    s.c.shade((u, v, c) => scale(c, 1 - 0.28 * smoothstep(0.56, 0.62, v) * smoothstep(0.05, 0.35, n.fbm(u * 2.5 + 3, v * 6, 3))), 0, 0.52, 1, 1);
-    // A white felt tent and a few horses on the middle slope.
-    const tu = 0.3;
-    const tv = 0.655;
+    const relief = s.noise();
+    // Rolling downs: each lit by the sun on the slopes that face it, darker in the hollows, so
+    // the ground reads as folds of land rather than stripes.
+    const downs = (top: (u: number) => number, bottom: number, green: RGB, dry: RGB, far: number, fold: number) => {
+      land(s, {
+        top,
+        color: (u, v) => {
+          const d = (v - top(u)) / (bottom - top(u) + 1e-6);
+          const hgt = (x: number, y: number) => relief.fbm(x * fold, y * fold * 2.2, 4);
+          const e = 0.004;
+          const slope = (hgt(u + e, d) - hgt(u - e, d)) / (2 * e) * (sunAt[0] < u ? 1 : -1) * -0.02 + (hgt(u, d + e) - hgt(u, d - e)) / (2 * e) * 0.01;
+          const lit = clamp01(0.55 + slope * 2.4 - smoothstep(0, 0.04, d) * -0.15);
+          const grassy = mix(dry, green, smoothstep(0.3, 0.7, n.fbm(u * 5, v * 9, 3) * 0.5 + 0.5 + d * 0.2));
+          const streak = n.fbm(u * 60 - v * 20, v * 300, 2) * 0.06;
+          return mix(scale(grassy, 0.6 + lit * 0.65 + streak), hazeCol, far);
+        },
+      });
+    };
+    const ridge1 = s.curve((u) => 0.585 - 0.03 * (relief.fbm1(u * 2.2 + 4, 3) * 0.5 + 0.5) - 0.015 * Math.sin(u * 4));
+    downs(ridge1, 0.7, rgb(0x6a9a4a), rgb(0xb0b868), 0.35, 3);
+    const ridge2 = s.curve((u) => 0.66 - 0.05 * (relief.fbm1(u * 1.6 + 9, 3) * 0.5 + 0.5) + 0.02 * Math.sin(u * 3 + 1));
+    downs(ridge2, 0.82, rgb(0x4e8a30), rgb(0xb8c060), 0.12, 2.2);
+    // Cloud shadows lie as patches on the land, not as bands.
+    s.c.shade((u, v, c) => scale(c, 1 - 0.28 * smoothstep(0.05, 0.3, n.fbm(u * 4 + 3, v * 16, 3)) * smoothstep(ridge1(u), ridge1(u) + 0.02, v)), 0, 0.52, 1, 1);
+    // A white felt tent with its domed roof and door, smoke rising.
+    const tu = 0.26;
+    const tv = ridge2(tu) + 0.035;
     const tent = s.c.mask();
-    tent.rect(tu - 0.03, tv - 0.025, tu + 0.03, tv);
-    tent.poly([tu - 0.034, tv - 0.024, tu, tv - 0.045, tu + 0.034, tv - 0.024]);
-    s.c.fill(tent, (u) => (u < tu + 0.01 ? rgb(0xf4f0e6) : rgb(0xb8b4ac)));
-    s.c.fill(s.c.mask().rect(tu - 0.006, tv - 0.016, tu + 0.006, tv), rgb(0xa0402a));
-    const herd = s.c.mask();
+    tent.rect(tu - 0.032, tv - 0.026, tu + 0.032, tv);
+    tent.ellipse(tu, tv - 0.026, 0.036, 0.018);
+    s.c.fill(tent, (u, v) => {
+      const side = clamp01((u - tu + 0.03) / 0.064);
+      const band = Math.abs(v - (tv - 0.026)) < 0.0025 ? 0.7 : 1;
+      return scale(mix(rgb(0xfaf6ec), rgb(0xa8a49c), side ** 1.5), band);
+    });
+    s.c.fill(s.c.mask().rect(tu - 0.007, tv - 0.017, tu + 0.007, tv), rgb(0xb0442a));
+    s.c.fill(s.c.mask().ellipse(tu + 0.02, tv + 0.003, 0.05, 0.005, 0, 4), rgb(0x1e3010), 0.35);
+    const smoke = s.c.mask().stroke([tu, tv - 0.044, tu + 0.01, tv - 0.08, tu + 0.035, tv - 0.11, tu + 0.07, tv - 0.13], (t) => 0.004 + t * 0.012, 6);
+    s.c.fill(smoke, rgb(0xe8ecf4), 0.4);
     const rng = s.rng.fork();
-    for (let i = 0; i < 6; i++) {
-      const hu = 0.6 + rng.range(-0.1, 0.14);
-      const hv = 0.7 + rng.range(-0.02, 0.03);
-      const h = 0.018 + (hv - 0.68) * 0.2;
-      const dir = rng.chance(0.5) ? 1 : -1;
-      herd.ellipse(hu, hv - h * 0.9, h * 0.9, h * 0.38);
-      for (const dx of [-0.6, -0.4, 0.4, 0.6]) herd.stroke([hu + dx * h, hv - h * 0.8, hu + dx * h, hv], h * 0.1);
-      herd.stroke([hu + dir * h * 0.75, hv - h * 1.05, hu + dir * h * 1.15, hv - h * (rng.chance(0.5) ? 0.3 : 1.5)], h * 0.22);
+    // Horses graze on the slope, nearer ones larger.
+    const coats: RGB[] = [rgb(0x6a3a1e), rgb(0x3a2216), rgb(0x8a5a30), rgb(0xe8e0d0), rgb(0x4a3a30), rgb(0x7a4a26)];
+    const herd: [number, number, number, number, boolean][] = [];
+    for (let i = 0; i < 7; i++) {
+      const hu = 0.48 + rng.range(-0.06, 0.4);
+      const hv = ridge2(hu) + 0.05 + rng.range(0, 0.09);
+      herd.push([hu, hv, 0.022 + (hv - 0.66) * 0.25, rng.chance(0.5) ? 1 : -1, rng.chance(0.6)]);
     }
-    s.c.fill(herd, (u, v) => (n.fbm(u * 300, v * 300, 1) > 0 ? rgb(0x5a3a22) : rgb(0x3a2418)));
-    const near = s.curve((u) => 0.8 - 0.05 * Math.sin(u * 2.5 + 0.6) + n.fbm1(u * 3, 3) * 0.01);
+    herd.sort((a, b) => a[1] - b[1]);
+    herd.forEach(([hu, hv, h, dir, grazing], i) => horse(s, hu, hv, h, dir, coats[i % coats.length], grazing, sunAt[0] < hu ? -1 : 1));
+    const near = s.curve((u) => 0.82 - 0.05 * Math.sin(u * 2.5 + 0.6) + n.fbm1(u * 3, 3) * 0.01);
     const nm = land(s, {
       top: near,
       color: (u, v) => {
         const wave = n.fbm(u * 4 - v * 3, v * 10, 4);
-        return mix(rgb(0xc8d070), rgb(0x4a7a22), clamp01(0.45 + wave * 0.9 + (v - near(u)) * 0.8));
+        return mix(rgb(0xd0d478), rgb(0x4a7a22), clamp01(0.45 + wave * 0.9 + (v - near(u)) * 0.8));
       },
     });
     texture(s, nm, 0.2, 300, 60);
     const g = s.c.mask();
-    grass(s, g, (u) => Math.max(near(u), 0.86), 2500, 0.03, 0.11, 0.45);
+    grass(s, g, (u) => Math.max(near(u), 0.87), 2500, 0.03, 0.11, 0.45);
     s.c.fill(g, (u, v) => mix(rgb(0xd8dc80), rgb(0x4a7a28), clamp01((v - 0.78) * 3.5 + n.fbm(u * 50, v * 50, 2) * 0.3)), 0.85);
     const fl = s.c.mask();
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0; i < 240; i++) {
       const u = rng.next();
-      const v = near(u) + 0.02 + rng.next() ** 1.3 * 0.2;
-      fl.circle(u, v, 0.0015 + (v - 0.8) * 0.012);
+      const v = near(u) + 0.02 + rng.next() ** 1.3 * 0.18;
+      fl.circle(u, v, 0.0015 + (v - 0.8) * 0.014);
     }
     s.c.fill(fl, (u, v) => (n.fbm(u * 40, v * 40, 2) > 0 ? rgb(0xf4e04a) : rgb(0xc070c0)));
     s.finish.grade = { saturation: 1.05 };

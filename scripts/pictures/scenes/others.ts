@@ -22,7 +22,7 @@ import {
   surf,
   texture,
 } from '../elements';
-import { clamp01, mix, rgb, scale, smoothstep, tint, type RGB } from '../paint';
+import { clamp01, mix, ramp, rgb, scale, smoothstep, tint, type RGB } from '../paint';
 import type { Painter, Scene } from '../scene';
 
 const WHITE: RGB = [1, 1, 1];
@@ -42,6 +42,82 @@ function riverMask(s: Scene, v0: number, centre: (d: number) => number, half: (d
     const d = (v - v0) / (1 - v0);
     return (half(d) - Math.abs(u - centre(d))) * 1080;
   });
+}
+
+interface RiderColours {
+  jacket: RGB;
+  frame: RGB;
+  skin: RGB;
+  dark: RGB;
+  /** Back light along the rider's edges. */
+  rim: RGB;
+}
+
+/** A cyclist seen from the side, riding left; (u, v) is the ground between the wheels, r the wheel radius. */
+function cyclist(s: Scene, u: number, v: number, r: number, c: RiderColours): void {
+  const P = (x: number, y: number): [number, number] => [u + x * r, v - r + y * r];
+  const line = (m: ReturnType<Scene['c']['mask']>, pts: [number, number][], w: number) => m.stroke(pts.flat(), w * r);
+  const front = P(-1.25, 0);
+  const rear = P(1.25, 0);
+  s.c.fill(s.c.mask().ellipse(u + r * 0.3, v + r * 0.06, r * 2.6, r * 0.16, 0, 4), c.dark, 0.4);
+  const tyres = s.c.mask();
+  const spokes = s.c.mask();
+  for (const [hu, hv] of [front, rear]) {
+    const ring: [number, number][] = [];
+    for (let i = 0; i <= 48; i++) ring.push([hu + Math.cos((i / 48) * Math.PI * 2) * r * 0.96, hv + Math.sin((i / 48) * Math.PI * 2) * r * 0.96]);
+    line(tyres, ring, 0.11);
+    for (let i = 0; i < 8; i++) {
+      const a = (i / 8) * Math.PI * 2 + 0.2;
+      spokes.stroke([hu, hv, hu + Math.cos(a) * r * 0.9, hv + Math.sin(a) * r * 0.9], r * 0.022);
+    }
+  }
+  s.c.fill(spokes, mix(c.frame, c.dark, 0.35), 0.8);
+  s.c.fill(tyres, c.dark);
+  const bb = P(0.15, 0.1);
+  const seat = P(0.55, -0.95);
+  const head = P(-0.85, -0.9);
+  const frame = s.c.mask();
+  line(frame, [rear, bb, seat, rear], 0.09);
+  line(frame, [bb, head, seat], 0.11);
+  line(frame, [head, front], 0.09);
+  line(frame, [head, P(-0.9, -1.12), P(-1.12, -1.08)], 0.08);
+  s.c.fill(frame, c.frame);
+  s.c.fill(s.c.mask().stroke([...P(0.35, -1.05), ...P(0.72, -1.05)], r * 0.14), c.dark);
+  // Legs: the far one at the back of the stroke, the near one pushing down.
+  const farLeg = s.c.mask();
+  line(farLeg, [P(0.55, -1.15), P(0.05, -0.55), P(0.45, 0.25)], 0.2);
+  s.c.fill(farLeg, scale(c.dark, 0.8));
+  const crank = s.c.mask();
+  line(crank, [P(0.45, 0.3), bb, P(-0.15, -0.2)], 0.07);
+  crank.circle(bb[0], bb[1], r * 0.12);
+  s.c.fill(crank, c.dark);
+  const body = s.c.mask();
+  line(body, [P(0.6, -1.2), P(-0.35, -0.75), P(-0.2, -0.2)], 0.24);
+  s.c.fill(body, (pu) => mix(c.dark, tint(c.dark, 0.25), clamp01((u - pu) / r)));
+  const jacket = s.c.mask();
+  line(jacket, [P(0.6, -1.3), P(0.3, -1.9), P(-0.05, -2.15)], 0.42);
+  s.c.fill(jacket, (pu, pv) => mix(tint(c.jacket, 0.25), scale(c.jacket, 0.6), clamp01((pv - (v - r * 3)) / (r * 2)) * 0.6 + clamp01((pu - u) / r) * 0.4));
+  const arm = s.c.mask();
+  line(arm, [P(-0.05, -2.05), P(-0.6, -1.55), P(-1.05, -1.12)], 0.16);
+  s.c.fill(arm, scale(c.jacket, 0.75));
+  s.c.fill(s.c.mask().circle(...P(-1.06, -1.1), r * 0.09), c.skin);
+  s.c.fill(s.c.mask().circle(...P(-0.35, -2.5), r * 0.26), c.skin);
+  // Helmet and a scarf streaming back in the wind.
+  s.c.fill(s.c.mask().ellipse(...P(-0.3, -2.62), r * 0.32, r * 0.2, -0.25), c.dark);
+  s.c.fill(s.c.mask().stroke([...P(-0.15, -2.2), ...P(0.35, -2.3), ...P(0.75, -2.15)], (t) => r * (0.16 - t * 0.08)), rgb(0xd8402a));
+  // Back light picks out the near edge of the wheels and the rider.
+  const rim = s.c.mask();
+  for (const [hu, hv] of [front, rear]) {
+    const arc: [number, number][] = [];
+    for (let i = 0; i <= 12; i++) {
+      const a = -Math.PI / 2 + (i / 12) * Math.PI * 0.7;
+      arc.push([hu + Math.cos(a) * r * 1.0, hv + Math.sin(a) * r * 1.0]);
+    }
+    line(rim, arc, 0.035);
+  }
+  line(rim, [P(0.85, -1.35), P(0.55, -1.95), P(0.15, -2.3)], 0.04);
+  line(rim, [P(-0.1, -2.7), P(-0.5, -2.8)], 0.04);
+  s.c.fill(rim, c.rim, 0.7, 'screen');
 }
 
 export const others: Record<string, Painter> = {
@@ -223,67 +299,84 @@ export const others: Record<string, Painter> = {
     s.finish.grade = { saturation: 1.05 };
   },
 
-  // autumn ride: a cyclist going down a lane under burning autumn trees.
+  // autumn ride: a cyclist rides down an avenue of autumn trees, the low sun in the leaves.
   'forest-a': (s) => {
     const lead = s.lead;
     sky(s, [
-      [0, rgb(0x8aa4c8)],
-      [0.45, rgb(0xf0dcc0)],
+      [0, rgb(0x6a8cc0)],
+      [0.28, rgb(0xb8c4d8)],
+      [0.48, rgb(0xf8dcb0)],
     ], 0.015, 0.12);
-    const vp = [0.46, 0.5] as const;
-    glow(s, vp[0] + 0.04, 0.44, rgb(0xffe0b0), 0.08, 0.6);
-    clouds(s, { v0: 0.02, v1: 0.34, cover: 0.48, scale: 3, stretch: 3, lit: rgb(0xfff8f0), shade: rgb(0xa0a0b4), sun: [0.5, 0.45] });
+    const vp = [0.42, 0.5] as const;
+    const sunAt = [0.6, 0.4] as const;
+    glow(s, sunAt[0], sunAt[1], rgb(0xffd8a0), 0.1, 0.55);
+    clouds(s, { v0: 0.02, v1: 0.3, cover: 0.5, scale: 3.4, stretch: 2.6, lit: rgb(0xfff4e4), shade: rgb(0x8a90ac), sun: sunAt });
     const n = s.noise();
     const colours = [lead, rgb(0xf0a030), rgb(0xc8401a), rgb(0xe8c050), rgb(0x9a3a1a)];
     const rng = s.rng.fork();
-    const verge = land(s, { top: () => vp[1], color: (u, v) => mix(rgb(0xc88a40), rgb(0x5a3018), clamp01((v - vp[1]) * 2 + n.fbm(u * 30, v * 30, 3) * 0.4)) });
-    texture(s, verge, 0.4, 200, 200);
-    const road = s.c.mask().poly([vp[0] - 0.008, vp[1], vp[0] + 0.008, vp[1], 0.82, 1.01, 0.14, 1.01]);
-    s.c.fill(road, (u, v) => mix(rgb(0xb8a890), rgb(0x4a4038), clamp01((v - vp[1]) * 1.8 + n.fbm(u * 60, v * 60, 3) * 0.15)));
+    // Far hills in the haze at the end of the avenue.
+    hills(s, { base: vp[1] + 0.005, height: 0.05, freq: 2.4, near: rgb(0xb08a6a), crest: rgb(0xe8c8a0), haze: rgb(0xf0d8b8), far: 0.6 });
+    const verge = land(s, {
+      top: () => vp[1],
+      color: (u, v) => {
+        const d = clamp01((v - vp[1]) * 2);
+        const tuft = n.fbm(u * 40 / (d + 0.1), v * 90, 3);
+        return mix(mix(rgb(0xd89a48), rgb(0x6a3a18), clamp01(d + tuft * 0.3)), rgb(0x6a8a3a), smoothstep(0.2, 0.6, n.fbm(u * 6, v * 8, 3)) * 0.35);
+      },
+    });
+    texture(s, verge, 0.4, 220, 200);
+    // The lane bends a little on its way to the sun; nearer, it is wider and rougher.
+    const laneC = (d: number) => vp[0] + (0.5 - vp[0]) * d ** 1.4 + Math.sin(d * 3.2) * 0.03 * d;
+    const laneW = (d: number) => 0.006 + 0.34 * d;
+    const road = s.c.mask().field(0, vp[1], 1, 1.01, (u, v) => {
+      const d = (v - vp[1]) / (1 - vp[1]);
+      return (laneW(d) - Math.abs(u - laneC(d))) * 1080;
+    });
+    s.c.fill(road, (u, v) => {
+      const d = (v - vp[1]) / (1 - vp[1]);
+      const across = (u - laneC(d)) / laneW(d);
+      const rut = Math.exp(-(((Math.abs(across) - 0.45) / 0.12) ** 2)) * 0.12;
+      const sunny = clamp01(1 - Math.abs(across + 0.2) * 1.4) * (1 - d) * 0.25;
+      return tint(mix(rgb(0xc8b498), rgb(0x5a4a3c), clamp01(d * 1.6 + n.fbm(u * 50, v * 70, 3) * 0.18 + rut)), sunny);
+    });
     // Rows of trees recede to the vanishing point on both sides of the lane, far ones first.
-    for (let k = 11; k >= 0; k--) {
-      const z = 1 / (1 + k * 0.42);
+    for (let k = 13; k >= 0; k--) {
+      const z = 1 / (1 + k * 0.4);
+      const d = clamp01((0.5 * z) / (1 - vp[1]));
       for (const side of [-1, 1]) {
-        const u = vp[0] + side * (0.04 + 0.44 * z) + rng.range(-0.02, 0.02) * z;
+        const u = laneC(d) + side * (laneW(d) + 0.03 + 0.08 * z) + rng.range(-0.02, 0.02) * z;
         const v = vp[1] + 0.5 * z;
-        const h = 0.8 * z;
+        const h = 0.85 * z * rng.range(0.88, 1.1);
         const col = colours[rng.int(colours.length)];
-        const hazy = (1 - z) * 0.35;
-        const trunk = s.c.mask().poly([u - 0.014 * z, v, u + 0.014 * z, v, u + 0.007 * z, v - h * 0.62, u - 0.007 * z, v - h * 0.62]);
-        s.c.fill(trunk, mix(rgb(0x3a2418), rgb(0xe0d0c0), hazy));
-        foliage(s, { u: u + side * 0.03 * z, v: v - h * 0.72, w: 0.2 * z, h: 0.28 * z, mid: mix(col, rgb(0xf0e0c8), hazy), lit: tint(col, 0.4), shadow: mix(scale(col, 0.45), rgb(0xd0c0b0), hazy * 0.5), light: 1, leafScale: 60 / z, rng });
+        const hazy = (1 - z) * 0.45;
+        const lean = side * 0.02 * z;
+        const trunk = s.c.mask().poly([u - 0.014 * z, v, u + 0.014 * z, v, u + 0.007 * z + lean, v - h * 0.62, u - 0.007 * z + lean, v - h * 0.62]);
+        s.c.fill(trunk, (tu) => mix(mix(rgb(0x3a2418), rgb(0xe0d0c0), hazy), rgb(0xc89060), clamp01((sunAt[0] > u ? tu - u : u - tu) * 400 * side) * 0.3));
+        s.c.fill(s.c.mask().ellipse(u + 0.03 * z, v + 0.004 * z, 0.05 * z, 0.006 * z, 0, 3), rgb(0x3a2414), 0.35 * (1 - hazy));
+        foliage(s, { u: u + side * 0.035 * z, v: v - h * 0.72, w: 0.21 * z, h: 0.3 * z, mid: mix(col, rgb(0xf0e0c8), hazy), lit: tint(col, 0.45), shadow: mix(scale(col, 0.4), rgb(0xd0c0b0), hazy * 0.5), light: 1, leafScale: 60 / z, rng });
       }
     }
+    // Fallen leaves drift thicker towards the verges and the foreground.
     const leaves = s.c.mask();
-    for (let i = 0; i < 600; i++) {
-      const v = vp[1] + rng.next() ** 0.7 * 0.5;
+    for (let i = 0; i < 900; i++) {
+      const v = vp[1] + rng.next() ** 0.6 * 0.5;
       const u = rng.next();
-      const r = 0.002 + (v - vp[1]) * 0.02;
+      const d = (v - vp[1]) / (1 - vp[1]);
+      const onLane = Math.abs(u - laneC(d)) < laneW(d) * 0.7;
+      if (onLane && rng.chance(0.6)) continue;
+      const r = 0.002 + (v - vp[1]) * 0.022;
       leaves.ellipse(u, v, r, r * 0.55, rng.range(-1, 1));
     }
-    s.c.fill(leaves, (u, v) => colours[Math.floor(clamp01(n.fbm(u * 70, v * 70, 2) * 0.5 + 0.5) * 4.99)]);
-    // The cyclist, seen from behind.
-    const cu = 0.5;
-    const cv = 0.82;
-    const rider = s.c.mask();
-    rider.ellipse(cu, cv - 0.005, 0.006, 0.035);
-    rider.stroke([cu, cv - 0.04, cu, cv - 0.12], 0.026);
-    rider.circle(cu, cv - 0.14, 0.014);
-    rider.stroke([cu - 0.01, cv - 0.11, cu - 0.03, cv - 0.085], 0.008);
-    rider.stroke([cu + 0.01, cv - 0.11, cu + 0.03, cv - 0.085], 0.008);
-    rider.stroke([cu - 0.035, cv - 0.085, cu + 0.035, cv - 0.085], 0.004);
-    rider.stroke([cu - 0.008, cv - 0.05, cu - 0.006, cv - 0.01], 0.009);
-    rider.stroke([cu + 0.008, cv - 0.05, cu + 0.006, cv - 0.02], 0.009);
-    s.c.fill(s.c.mask().ellipse(cu + 0.02, cv + 0.03, 0.045, 0.007, 0, 4), rgb(0x2a1a10), 0.45);
-    s.c.fill(rider, (u, v) => (v < cv - 0.05 && v > cv - 0.125 ? rgb(0x2a5a8a) : rgb(0x1e1a18)));
-    rays(s.c, { u: vp[0] + 0.04, v: 0.44, color: rgb(0xffe0a0), strength: 0.8, threshold: 0.65 });
+    s.c.fill(leaves, (u, v) => tint(colours[Math.floor(clamp01(n.fbm(u * 70, v * 70, 2) * 0.5 + 0.5) * 4.99)], n.fbm(u * 200, v * 200, 1) * 0.2));
+    rays(s.c, { u: sunAt[0], v: sunAt[1], color: rgb(0xffe0a0), strength: 0.8, threshold: 0.65 });
     s.late.push(() => {
       const falling = s.c.mask();
-      for (let i = 0; i < 80; i++) {
-        const r = rng.range(0.003, 0.007);
+      for (let i = 0; i < 90; i++) {
+        const r = rng.range(0.003, 0.008);
         falling.ellipse(rng.next(), rng.next() * 0.8, r, r * 0.5, rng.range(-1.5, 1.5));
       }
       s.c.fill(falling, (u, v) => colours[Math.floor(clamp01(n.fbm(u * 50, v * 50, 2) * 0.5 + 0.5) * 4.99)]);
+      cyclist(s, 0.47, 0.86, 0.05, { jacket: rgb(0x1f5f8a), frame: rgb(0xf2ead8), skin: rgb(0xe0b090), dark: rgb(0x1c1714), rim: rgb(0xffd8a0) });
     });
     s.finish.grade = { saturation: 1.1 };
   },
@@ -546,79 +639,145 @@ export const others: Record<string, Painter> = {
     s.finish.grade = { saturation: 1.0 };
   },
 
-  // Water lily: one flower open on dark water among its pads, warm light on the petals.
+  // Water lily: one flower open on a still pond among its pads, warm evening light on the petals.
   water_lily: (s) => {
     const lead = s.lead;
     const n = s.noise();
+    const wn = s.noise();
+    // Far water holds the evening sky; nearer it darkens to the green depths.
     s.c.shade((u, v) => {
-      const ref = smoothstep(0.2, 0.7, n.fbm(u * 2, v * 6, 4));
-      return mix(rgb(0x0e1a1c), mix(lead, rgb(0x6a5a2a), 0.6), ref * 0.45 * (1 - v * 0.5));
+      const sky_ = ramp([
+        [0, rgb(0xe8c890)],
+        [0.25, rgb(0x7a8a7a)],
+        [0.6, rgb(0x1c3430)],
+        [1, rgb(0x0a1614)],
+      ], v + wn.fbm(u * 3, v * 12, 3) * 0.06);
+      const streak = smoothstep(0.55, 0.8, wn.fbm(u * 1.5, v * 40 / (0.3 + v), 3)) * (1 - v) * 0.35;
+      return mix(sky_, rgb(0xfff0c8), streak);
     });
-    ripples(s, 0, 1, mix(lead, rgb(0xfff0c0), 0.5), 0.2);
+    ripples(s, 0, 1, mix(lead, rgb(0xfff0c0), 0.5), 0.18);
     const rng = s.rng.fork();
-    // Pads: round leaves with a notch, veins and a rim of light.
-    const pads: [number, number, number][] = [
-      [0.2, 0.3, 0.12],
-      [0.82, 0.22, 0.1],
-      [0.15, 0.75, 0.14],
-      [0.78, 0.8, 0.16],
-      [0.5, 0.62, 0.2],
-      [0.45, 0.15, 0.08],
-      [0.95, 0.55, 0.1],
-      [0.04, 0.06, 0.09],
-      [0.97, 0.97, 0.08],
-      [0.3, 0.97, 0.07],
+    // Pads: round leaves with a notch, veins from the stem, a raised rim; smaller and flatter further off.
+    const pads: [number, number, number, RGB][] = [
+      [0.18, 0.2, 0.09, rgb(0x4a7a30)],
+      [0.8, 0.14, 0.07, rgb(0x6a8a2a)],
+      [0.58, 0.08, 0.05, rgb(0x3a6a30)],
+      [0.36, 0.3, 0.07, rgb(0x8a6a2a)],
+      [0.95, 0.4, 0.1, rgb(0x3a6a2a)],
+      [0.08, 0.52, 0.12, rgb(0x5a8a34)],
+      [0.14, 0.86, 0.17, rgb(0x2e5e26)],
+      [0.8, 0.84, 0.18, rgb(0x4a7a2a)],
+      [0.5, 0.64, 0.21, rgb(0x3e6e2c)],
+      [0.46, 0.99, 0.1, rgb(0x7a7a2a)],
+      [0.74, 0.5, 0.06, rgb(0x9a5a30)],
     ];
-    for (const [pu, pv, pr] of pads) {
+    for (const [pu, pv, pr, green] of pads) {
       const notch = rng.range(0, Math.PI * 2);
-      const pad = s.c.mask().field(pu - pr * 1.1, pv - pr * 0.6, pu + pr * 1.1, pv + pr * 0.6, (u, v) => {
+      const flat = 0.32 + 0.3 * pv;
+      const edge = s.noise();
+      s.c.fill(s.c.mask().ellipse(pu + pr * 0.06, pv + pr * flat * 0.18, pr * 1.02, pr * flat, 0, 6), rgb(0x050c0a), 0.55);
+      const pad = s.c.mask().field(pu - pr * 1.1, pv - pr * flat * 1.1, pu + pr * 1.1, pv + pr * flat * 1.1, (u, v) => {
         const du = (u - pu) / pr;
-        const dv = (v - pv) / (pr * 0.5);
+        const dv = (v - pv) / (pr * flat);
         const a = Math.atan2(dv, du);
-        const cut = Math.abs(Math.atan2(Math.sin(a - notch), Math.cos(a - notch))) < 0.2 ? 0 : 1;
-        return (1 - Math.hypot(du, dv)) * pr * 1080 * 0.6 * cut;
+        const off = Math.abs(Math.atan2(Math.sin(a - notch), Math.cos(a - notch)));
+        const r = Math.hypot(du, dv);
+        const cut = off < 0.22 * r ? 0 : 1;
+        return (1 + edge.n1(a * 3) * 0.03 - r) * pr * 1080 * 0.6 * cut;
       });
       s.c.fill(pad, (u, v) => {
         const du = (u - pu) / pr;
-        const dv = (v - pv) / (pr * 0.5);
+        const dv = (v - pv) / (pr * flat);
         const a = Math.atan2(dv, du);
-        const vein = Math.abs(Math.sin(a * 9)) < 0.08 ? 0.8 : 1;
-        const lit = clamp01(0.5 - du * 0.3 - dv * 0.4 + n.fbm(u * 40, v * 40, 2) * 0.3);
-        return scale(mix(rgb(0x1e4a22), rgb(0x7aa848), lit), vein);
+        const r = Math.hypot(du, dv);
+        const vein = 1 - 0.18 * Math.exp(-((Math.sin((a - notch) * 11) / 0.12) ** 2)) * smoothstep(0.1, 0.4, r);
+        const lit = clamp01(0.5 - du * 0.3 - dv * 0.35 + n.fbm(u * 40, v * 40, 2) * 0.3);
+        const rim = smoothstep(0.82, 0.97, r);
+        const col = mix(scale(green, 0.45), tint(green, 0.35), lit);
+        const patch = smoothstep(0.3, 0.7, n.fbm(u * 14 + pu * 9, v * 14, 3)) * 0.35;
+        return mix(scale(mix(col, mix(green, rgb(0xb07a3a), 0.6), patch), vein), tint(green, 0.5), rim * 0.6);
       });
     }
-    // The flower: two rings of pointed petals round a golden heart.
+    // Drops of water bead on the big pads.
+    const drops = s.c.mask();
+    for (let i = 0; i < 14; i++) {
+      const [pu, pv, pr] = pads[[6, 7, 8, 5][i % 4]];
+      drops.circle(pu + rng.range(-0.6, 0.6) * pr, pv + rng.range(-0.25, 0.25) * pr, rng.range(0.003, 0.007));
+    }
+    s.c.fill(drops, (u, v) => mix(rgb(0xf8fff0), rgb(0x2a4a20), clamp01((v * 1080) % 1)), 0.7);
+    // A bud rises on its stem beside the open flower.
+    const bud = s.c.mask().ellipse(0.79, 0.42, 0.022, 0.045, 0.2);
+    s.c.fill(s.c.mask().stroke([0.795, 0.51, 0.79, 0.45], 0.008), rgb(0x4a6a2a));
+    s.c.fill(bud, (u) => mix(rgb(0xf8d0dc), rgb(0xc05a80), clamp01((u - 0.77) * 25)));
+    // The flower: three rings of cupped, pointed petals round a golden heart.
     const fu = 0.5;
-    const fv = 0.5;
-    const petal = (a: number, len: number, width: number, lift: number) => {
-      const m = s.c.mask();
-      const tipU = fu + Math.cos(a) * len;
-      const tipV = fv + Math.sin(a) * len * 0.55 - lift;
-      const nu = -Math.sin(a);
-      const nv = Math.cos(a) * 0.55;
-      const mu = (fu + tipU) / 2;
-      const mv = (fv + tipV) / 2;
-      m.poly([fu, fv, mu + nu * width, mv + nv * width, tipU, tipV, mu - nu * width, mv - nv * width]);
-      return m;
-    };
-    const pink = rgb(0xf4a0c0);
+    const fv = 0.56;
+    const pink = rgb(0xf090b4);
+    type Petal = { a: number; ring: number; len: number; width: number; lift: number };
+    const petals: Petal[] = [];
     for (let ring = 0; ring < 3; ring++) {
-      const count = 8 - ring;
+      const count = 9 - ring;
       for (let i = 0; i < count; i++) {
-        const a = (i / count) * Math.PI * 2 + ring * 0.4 - Math.PI / 2;
-        const back = Math.sin(a) < 0;
-        const len = 0.19 - ring * 0.045;
-        const m = petal(a, len, 0.04 - ring * 0.006, ring * 0.03 + (back ? 0.02 : 0));
-        s.c.fill(m, (u, v) => {
-          const t = clamp01(Math.hypot(u - fu, v - fv) / len);
-          const col = mix(tint(pink, 0.65), pink, t * 0.8 + ring * 0.1);
-          return scale(col, 0.75 + 0.35 * t - (back ? 0.1 : 0) + n.fbm(u * 90, v * 90, 2) * 0.05);
-        });
+        const a = (i / count) * Math.PI * 2 + ring * 0.37 - Math.PI / 2 + rng.range(-0.08, 0.08);
+        petals.push({ a, ring, len: (0.2 - ring * 0.045) * rng.range(0.92, 1.06), width: 0.045 - ring * 0.007, lift: 0.02 + ring * 0.045 });
       }
     }
-    const heart = s.c.mask().ellipse(fu, fv - 0.055, 0.035, 0.02);
-    s.c.fill(heart, (u, v) => mix(lead, rgb(0xfff0a0), clamp01(0.5 - (v - fv + 0.06) * 20 + n.fbm(u * 200, v * 200, 2) * 0.4)));
-    glow(s, fu, fv - 0.06, mix(lead, rgb(0xfff0c0), 0.5), 0.06, 0.3);
+    const paintPetal = (p: Petal) => {
+      const tipU = fu + Math.cos(p.a) * p.len;
+      const tipV = fv + Math.sin(p.a) * p.len * 0.5 - p.lift;
+      const ax = tipU - fu;
+      const ay = tipV - fv;
+      const L = Math.hypot(ax, ay) || 1e-6;
+      const back = Math.sin(p.a) < 0;
+      const m = s.c.mask().field(Math.min(fu, tipU) - 0.06, Math.min(fv, tipV) - 0.06, Math.max(fu, tipU) + 0.06, Math.max(fv, tipV) + 0.06, (u, v) => {
+        const t = ((u - fu) * ax + (v - fv) * ay) / (L * L);
+        if (t < 0 || t > 1) return 0;
+        const side = ((u - fu) * -ay + (v - fv) * ax) / L;
+        const half = p.width * Math.sin(Math.PI * t ** 0.75) * (1 - 0.15 * t);
+        return (half - Math.abs(side)) * 1080;
+      });
+      s.c.fill(m, (u, v) => {
+        const t = clamp01(((u - fu) * ax + (v - fv) * ay) / (L * L));
+        const side = ((u - fu) * -ay + (v - fv) * ax) / L / (p.width + 1e-6);
+        const cup = 1 - 0.3 * side * side - (back ? 0.12 : 0);
+        const rib = Math.exp(-((side / 0.12) ** 2)) * 0.12 * t;
+        const veins = Math.sin(side * 26 + t * 3) * 0.025;
+        const col = mix(tint(pink, 0.7), pink, smoothstep(0.25, 1, t) * (0.9 - p.ring * 0.15));
+        const sunward = clamp01(0.5 + side * (Math.cos(p.a) > 0 ? -0.3 : 0.3));
+        return tint(scale(col, cup + veins + n.fbm(u * 90, v * 90, 2) * 0.04 + sunward * 0.08), rib);
+      });
+    };
+    const order = [...petals].sort((x, y) => Math.sin(x.a) - Math.sin(y.a) || x.ring - y.ring);
+    const backs = order.filter((p) => Math.sin(p.a) < 0);
+    const fronts = order.filter((p) => Math.sin(p.a) >= 0).sort((x, y) => y.ring - x.ring || Math.sin(x.a) - Math.sin(y.a));
+    for (const p of backs) paintPetal(p);
+    // The heart: a golden disc ringed with stamens.
+    const hv = fv - 0.07;
+    s.c.fill(s.c.mask().ellipse(fu, hv, 0.04, 0.022), (u, v) => mix(rgb(0xc8a020), rgb(0xfff0a0), clamp01(0.5 - (v - hv) * 20 + n.fbm(u * 200, v * 200, 2) * 0.4)));
+    const stamens = s.c.mask();
+    for (let i = 0; i < 40; i++) {
+      const a = (i / 40) * Math.PI * 2;
+      const r0 = 0.03;
+      stamens.stroke([fu + Math.cos(a) * r0, hv + Math.sin(a) * r0 * 0.55, fu + Math.cos(a) * r0 * 1.25, hv + Math.sin(a) * r0 * 0.55 - 0.018], 0.0035);
+    }
+    s.c.fill(stamens, mix(lead, rgb(0xffe070), 0.5));
+    for (const p of fronts) paintPetal(p);
+    glow(s, fu, fv - 0.07, mix(lead, rgb(0xfff0c0), 0.5), 0.07, 0.3);
+    // The flower's pink lies in the water in front of its pad, broken by ripples.
+    s.c.shade((u, v, c) => {
+      const k = Math.exp(-(((u - fu) / 0.1) ** 2) - (((v - 0.84) / 0.03) ** 2)) * (0.5 + wn.n2(u * 30, v * 200) * 0.5);
+      return mix(c, mix(pink, c, 0.4), clamp01(k) * 0.5);
+    }, 0.3, 0.78, 0.7, 0.9);
+    s.late.push(() => {
+      // A few fallen petals float off on the water.
+      const floating = s.c.mask();
+      for (const [u, v, a] of [
+        [0.3, 0.44, 0.4],
+        [0.66, 0.3, -0.6],
+        [0.9, 0.68, 1.2],
+      ] as const) floating.ellipse(u, v, 0.018, 0.006, a);
+      s.c.fill(floating, tint(pink, 0.3));
+    });
     s.finish.grade = { saturation: 1.1, vignette: 0.3 };
   },
 };

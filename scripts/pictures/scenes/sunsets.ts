@@ -440,54 +440,119 @@ export const sunsets: Record<string, Painter> = {
     s.finish.bloom = { threshold: 0.6, strength: 0.55, radius: 0.04 };
   },
 
-  // Rainbow: the storm moving off, evening sun on green hills, a bow against the dark cloud.
+  // Rainbow: a double bow against the storm that has just passed, the low sun lighting the wet fields.
   'sunset-rainbow': (s) => {
     const lead = s.lead;
     sky(
       s,
       [
-        [0, rgb(0x3a424c)],
-        [0.4, mix(lead, rgb(0x5a6470), 0.5)],
-        [0.6, tint(lead, 0.25)],
+        [0, rgb(0x2a3038)],
+        [0.35, mix(lead, rgb(0x4a525c), 0.6)],
+        [0.62, tint(lead, 0.2)],
       ],
       0.02,
       0.15,
     );
-    const sunAt = [0.02, 0.3] as const;
-    glow(s, 0.0, 0.25, rgb(0xfff0c8), 0.22, 0.55);
-    clouds(s, { v0: 0.0, v1: 0.45, cover: 0.7, scale: 2.6, stretch: 2.2, lit: rgb(0xc8c8c0), shade: rgb(0x262c34), sun: sunAt, soft: 0.25 });
-    clouds(s, { v0: 0.3, v1: 0.6, cover: 0.35, scale: 5, stretch: 4, lit: rgb(0xd8d4c8), shade: rgb(0x4a525a), sun: sunAt, soft: 0.3, opacity: 0.7 });
-    // The bow: spectral bands on a circle whose centre lies below the horizon; the sky inside is lighter.
-    const cu = 0.54;
-    const cv = 0.95;
-    const r = 0.5;
-    const bands: RGB[] = [rgb(0x8a3ab0), rgb(0x3a5ae0), rgb(0x3ab070), rgb(0xf0e040), rgb(0xf09030), rgb(0xe03a3a)];
+    const sunAt = [0.02, 0.34] as const;
+    const rn0 = s.noise();
+    // The storm moves off to the right: darker there, a clearing on the sun's side.
+    s.c.shade((u, v, c) => scale(c, 0.55 + 0.6 * (1 - u) ** 1.5 + 0.15 * smoothstep(0.3, 0.62, v)), 0, 0, 1, 0.7);
+    clouds(s, { v0: 0.0, v1: 0.42, cover: 0.72, scale: 2.4, stretch: 2, lit: rgb(0xf0e4cc), shade: rgb(0x1c2028), rim: rgb(0xfff4d8), sun: sunAt, soft: 0.18 });
+    // Behind the storm the sky clears: blue breaks through on the sun's side, with a few bright clouds.
+    s.c.shade((u, v, c) => mix(c, mix(rgb(0x5a88c0), rgb(0xd0dce8), clamp01(v * 2.2)), smoothstep(0.55, 0.12, u + rn0.fbm(u * 3, v * 3, 3) * 0.15) * smoothstep(0.52, 0.15, v) * 0.9), 0, 0, 0.7, 0.55);
+    glow(s, 0.0, 0.3, rgb(0xfff0c8), 0.26, 0.45);
+    clouds(s, { v0: 0.02, v1: 0.3, cover: 0.42, scale: 4.5, stretch: 2.4, lit: rgb(0xfff8ec), shade: rgb(0x9aa0ac), rim: rgb(0xfff4d8), sun: sunAt, soft: 0.15, u0: 0, u1: 0.5 });
+    clouds(s, { v0: 0.3, v1: 0.5, cover: 0.35, scale: 6, stretch: 4, lit: rgb(0xf8ecd8), shade: rgb(0x7a828c), sun: sunAt, soft: 0.25, opacity: 0.6, u0: 0.0, u1: 0.45 });
+    const rn = s.noise();
+    // Curtains of rain still fall from the storm's underside, slanting in the wind.
     s.c.shade((u, v, c) => {
-      const d = (Math.hypot(u - cu, (v - cv) * 1.05) - r) / 0.04;
-      const fade = smoothstep(0.72, 0.4, v);
-      if (d < -1) return scale(c, 1 + 0.06 * fade * smoothstep(-5, -1, d));
-      if (d > 1.2) return c;
-      const t = clamp01((d + 1) / 2) * (bands.length - 1);
+      const x = u + (v - 0.3) * 0.25;
+      const curtain = smoothstep(0.45, 0.75, rn.fbm(x * 5, 0.5, 3)) * smoothstep(0.4, 0.9, u) * smoothstep(0.7, 0.35, v);
+      const streak = 0.6 + 0.4 * rn.n2(x * 260, v * 6);
+      return mix(c, rgb(0x5a6270), curtain * streak * 0.45);
+    }, 0.3, 0.25, 1, 0.72);
+    // The bows: spectral bands on circles round the point opposite the sun, the sky inside the main
+    // bow lighter and darker between the two; the outer bow's colours run the other way.
+    const cu = 0.56;
+    const cv = 1.0;
+    const r = 0.5;
+    const r2 = r * 1.22;
+    const bands: RGB[] = [rgb(0x7a3ab0), rgb(0x3a5ae0), rgb(0x3ab070), rgb(0xf0e040), rgb(0xf09030), rgb(0xe03a3a)];
+    const band = (d: number, order: RGB[]): RGB => {
+      const t = clamp01((d + 1) / 2) * (order.length - 1);
       const i = Math.floor(t);
-      const col = mix(bands[i], bands[Math.min(bands.length - 1, i + 1)], t - i);
-      return mix(c, col, 0.75 * smoothstep(1.2, 0.8, d) * fade);
-    });
-    const hazeCol = rgb(0xb8c8c0);
-    hills(s, { base: 0.66, height: 0.06, freq: 2, near: rgb(0x5a8a5a), crest: rgb(0x8ab070), haze: hazeCol, far: 0.5 });
-    hills(s, { base: 0.78, height: 0.07, freq: 2.5, near: rgb(0x3a7a3a), crest: rgb(0x9ac060), haze: hazeCol, far: 0.2 });
+      return mix(order[i], order[Math.min(order.length - 1, i + 1)], t - i);
+    };
+    const reversed = [...bands].reverse();
+    s.c.shade((u, v, c) => {
+      const dist = Math.hypot(u - cu, (v - cv) * 1.05);
+      const fade = smoothstep(0.72, 0.45, v) * (0.55 + 0.45 * smoothstep(0.15, 0.75, u));
+      const d = (dist - r) / 0.038;
+      const d2 = (dist - r2) / 0.042;
+      let out = c;
+      if (d < -1) out = tint(out, 0.12 * fade * smoothstep(-9, -1, d));
+      if (d > 1.2 && d2 < -1.2) out = scale(out, 1 - 0.12 * fade);
+      if (d > -1.2 && d < 1.4) out = mix(out, tint(band(d, bands), 0.1), 0.8 * smoothstep(1.4, 0.9, d) * smoothstep(-1.2, -0.8, d) * fade);
+      if (d2 > -1.2 && d2 < 1.4) out = mix(out, band(d2, reversed), 0.2 * smoothstep(1.4, 0.9, d2) * smoothstep(-1.2, -0.8, d2) * fade);
+      return out;
+    }, 0, 0.2, 1, 0.75);
+    const hazeCol = rgb(0x9aa8a8);
     const n = s.noise();
-    const near = hills(s, { base: 0.95, height: 0.08, freq: 1.5, near: rgb(0x2a5a22), crest: rgb(0xa8cc5a), haze: hazeCol, far: 0 });
-    // Low sun from the left: hills lighter on that side.
-    s.c.shade((u, v, c) => scale(c, 1 + 0.25 * (1 - u) * smoothstep(0.6, 0.75, v)), 0, 0.6, 1, 1);
-    const hu = 0.72;
-    const hv = 0.74;
-    s.c.fill(s.c.mask().rect(hu - 0.03, hv - 0.03, hu + 0.03, hv), (u) => (u < hu ? rgb(0xf0e8d8) : rgb(0xb8b0a0)));
-    s.c.fill(s.c.mask().poly([hu - 0.036, hv - 0.028, hu, hv - 0.058, hu + 0.036, hv - 0.028]), rgb(0x8a3a2a));
-    broadleaf(s, { u: 0.2, v: near(0.2) + 0.01, height: 0.25, trunk: rgb(0x3a2a1a), leaf: rgb(0x2f5a22), leafLit: rgb(0x8ab050), leafShadow: rgb(0x15301a), light: -1 });
+    const crops: RGB[] = [rgb(0x6a9a3a), rgb(0xc0aa50), rgb(0x4a7a2e), rgb(0x9ab848), rgb(0xa08a40), rgb(0x5a8a3a)];
+    // Patchwork of fields and hedges over a hill, sunlit on the left, hazier when far.
+    const patchwork = (top: (u: number) => number, density: number, hazeK: number) =>
+      s.c.shade((u, v, c) => {
+        const t = top(u);
+        if (v < t) return c;
+        const d = v - t;
+        const cell = n.cells(u * density, (d * 4 + u * 0.2) * density);
+        const hedge = smoothstep(0.1, 0.02, cell.f2 - cell.f1);
+        const col = mix(crops[Math.min(crops.length - 1, Math.floor(cell.id * crops.length))], rgb(0x1e3a1a), hedge * 0.75);
+        const sunlit = 0.85 + 0.5 * (1 - u) * smoothstep(0, 0.02, d);
+        return mix(c, mix(scale(col, sunlit * (1 + n.fbm(u * 60, v * 80, 2) * 0.08)), hazeCol, hazeK), 0.85);
+      }, 0, 0.55, 1, 0.97);
+    const far = hills(s, { base: 0.68, height: 0.05, freq: 2, near: rgb(0x4a6a54), crest: rgb(0x6a8a6a), haze: hazeCol, far: 0.45 });
+    patchwork(far, 16, 0.5);
+    const mid = hills(s, { base: 0.8, height: 0.08, freq: 2.5, near: rgb(0x3a7a3a), crest: rgb(0x9ac060), haze: hazeCol, far: 0.1 });
+    patchwork(mid, 9, 0.05);
+    const near = hills(s, { base: 0.97, height: 0.07, freq: 1.5, near: rgb(0x2a5a22), crest: rgb(0xa8cc5a), haze: hazeCol, far: 0 });
+    // Low sun from the left: the land lighter on that side against the dark sky.
+    s.c.shade((u, v, c) => scale(c, 1 + 0.35 * (1 - u) * smoothstep(0.6, 0.75, v)), 0, 0.6, 1, 1);
+    // A farm on the hill where the bow comes down, its walls catching the sun.
+    const hu = 0.74;
+    const hv = mid(0.74) + 0.015;
+    s.c.fill(s.c.mask().rect(hu - 0.035, hv - 0.032, hu + 0.03, hv), (u) => (u < hu - 0.005 ? rgb(0xfff0d8) : rgb(0xa8a090)));
+    s.c.fill(s.c.mask().poly([hu - 0.042, hv - 0.03, hu - 0.005, hv - 0.062, hu + 0.036, hv - 0.03]), rgb(0x8a3a2a));
+    s.c.fill(s.c.mask().rect(hu + 0.03, hv - 0.022, hu + 0.07, hv), (u) => mix(rgb(0xc8b890), rgb(0x8a7a60), clamp01((u - hu - 0.03) * 25)));
+    s.c.fill(s.c.mask().poly([hu + 0.028, hv - 0.022, hu + 0.05, hv - 0.04, hu + 0.072, hv - 0.022]), rgb(0x5a4a3a));
+    for (const [wu, wv] of [
+      [hu - 0.024, hv - 0.02],
+      [hu - 0.01, hv - 0.02],
+    ] as const) s.c.fill(s.c.mask().rect(wu, wv, wu + 0.007, wv + 0.009), rgb(0x3a3028));
+    broadleaf(s, { u: hu + 0.1, v: mid(hu + 0.1) + 0.015, height: 0.07, trunk: rgb(0x3a2a1a), leaf: rgb(0x3a6a2a), leafLit: rgb(0xa8c860), leafShadow: rgb(0x15301a), light: -1 });
+    // A wet track winds down through the meadow and holds the sky's light.
+    const track = s.c.mask().field(0, 0.8, 1, 1.01, (u, v) => {
+      const d = (v - 0.8) / 0.2;
+      const c = 0.62 - d * 0.22 + Math.sin(d * 5) * 0.04;
+      return (0.006 + d * 0.06 - Math.abs(u - c)) * 1080 * smoothstep(near(u) - 0.02, near(u) + 0.01, v);
+    });
+    s.c.fill(track, (u, v) => mix(rgb(0x6a5a48), rgb(0xd8d0c0), smoothstep(0.3, 0.7, n.fbm(u * 40, v * 90, 3))), 0.9);
+    broadleaf(s, { u: 0.2, v: near(0.2) + 0.01, height: 0.28, trunk: rgb(0x3a2a1a), leaf: rgb(0x2f5a22), leafLit: rgb(0xb0c860), leafShadow: rgb(0x15301a), light: -1 });
+    s.c.fill(s.c.mask().ellipse(0.3, near(0.2) + 0.02, 0.12, 0.012, 0, 6), rgb(0x10200c), 0.4);
     const g = s.c.mask();
-    grass(s, g, (u) => near(u) + 0.03, 600, 0.01, 0.04, 0.2);
-    s.c.fill(g, (u, v) => mix(rgb(0xb0d060), rgb(0x2a5a1a), n.fbm(u * 30, v * 30, 2) * 0.5 + 0.5), 0.7);
-    s.finish.grade = { saturation: 1.1 };
+    grass(s, g, (u) => near(u) + 0.03, 700, 0.01, 0.045, 0.2);
+    s.c.fill(g, (u, v) => mix(rgb(0xc0e070), rgb(0x2a5a1a), n.fbm(u * 30, v * 30, 2) * 0.5 + 0.5), 0.7);
+    s.late.push(() => {
+      const flowers = s.c.mask();
+      const rng = s.rng.fork();
+      for (let i = 0; i < 160; i++) {
+        const u = rng.next();
+        const v = near(u) + 0.01 + rng.next() ** 0.6 * 0.06;
+        flowers.circle(u, v, 0.002 + (v - 0.9) * 0.03);
+      }
+      s.c.fill(flowers, (u, v) => (n.fbm(u * 80, v * 80, 1) > 0 ? rgb(0xfff0a0) : rgb(0xf8f8ff)), 0.85);
+    });
+    s.finish.grade = { saturation: 1.12 };
   },
 
   // the start of the road: a straight road running into a yellow sunset.
@@ -508,6 +573,10 @@ export const sunsets: Record<string, Painter> = {
     const sunAt = [0.5, horizon - 0.03] as const;
     sun(s, sunAt[0], sunAt[1], 0.035, rgb(0xfffae0), rgb(0xffd060), 1.2);
     clouds(s, { v0: 0.02, v1: 0.46, cover: 0.42, scale: 3.5, stretch: 8, lit: rgb(0xffe0a0), shade: rgb(0x8a6a8a), sun: sunAt, rim: rgb(0xfff4c0) });
+    // Birds fly home across the low sun.
+    const flock = s.c.mask();
+    birds(s, flock, 0.4, 0.36, 0.06, 7, 0.014);
+    s.c.fill(flock, rgb(0x3a2a30));
     const far = s.curve((u) => horizon - 0.015 - 0.02 * Math.exp(-(((u - 0.78) / 0.15) ** 2)) - 0.012 * Math.exp(-(((u - 0.2) / 0.1) ** 2)));
     land(s, { top: far, color: rgb(0xb08a6a) });
     haze(s, rgb(0xffe0a0), horizon, 0.02, 0.5);

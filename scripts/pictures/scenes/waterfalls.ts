@@ -208,6 +208,17 @@ export const waterfalls: Record<string, Painter> = {
     }
     land(s, { top: () => 0.74, color: (u, v) => mix(rgb(0xc8d8e0), rgb(0x4a7088), clamp01((v - 0.74) * 3 + n.fbm(u * 12, v * 40, 3) * 0.3)) });
     ripples(s, 0.75, 1, WHITE, 0.3);
+    // Boulders stand in the pool, the current breaking white round them.
+    for (const [bu, bv, bw] of [
+      [0.4, 0.9, 0.07],
+      [0.66, 0.95, 0.05],
+      [0.55, 0.82, 0.035],
+    ] as const) {
+      const foam = s.c.mask().ellipse(bu, bv + bw * 0.15, bw * 1.35, bw * 0.35, 0, 6);
+      s.c.fill(foam, (u, v) => mix(WHITE, rgb(0xa8c0d0), clamp01(n.fbm(u * 90, v * 90, 2) + 0.4)), 0.85);
+      const boulder = s.c.mask().ellipse(bu, bv, bw, bw * 0.45, 0, 2);
+      s.c.fill(boulder.times((u, v, c) => c * smoothstep(bv + bw * 0.3, bv + bw * 0.1, v)), stone);
+    }
     // Spray rising in billows, and the bow inside it.
     clouds(s, { v0: 0.55, v1: 0.86, cover: 0.62, scale: 5, stretch: 2.5, lit: WHITE, shade: rgb(0xb8c8d4), sun: sunAt, soft: 0.3, opacity: 0.85 });
     const bands: RGB[] = [rgb(0x7a4ab0), rgb(0x3a6ae0), rgb(0x3ab070), rgb(0xf0e040), rgb(0xf09030), rgb(0xe04a3a)];
