@@ -1,0 +1,64 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { DARK, light, withOpacity } from '../constants';
+import type { Puzzle } from '../Models/puzzle';
+import { badgeLabel, badgeText } from '../records/badge_text';
+import { entryId, type BoardSize } from '../records/index';
+import { useRecord } from '../records/use_record';
+
+/**
+ * The records of one card: a badge per solved board size along the card's
+ * bottom edge, over the picture. Touches go through to the card.
+ */
+export function RecordBadges({ puzzle }: { puzzle: Puzzle }) {
+  const entry = entryId(puzzle);
+  const small = useRecord(entry, 3);
+  const large = useRecord(entry, 4);
+  if (small === null && large === null) return null;
+  return (
+    <View style={styles.row}>
+      {small !== null ? <Badge size={3} text={badgeText(3, small)} label={badgeLabel(3, small)} /> : null}
+      {large !== null ? <Badge size={4} text={badgeText(4, large)} label={badgeLabel(4, large)} /> : null}
+    </View>
+  );
+}
+
+function Badge({ size, text, label }: { size: BoardSize; text: string; label: string }) {
+  return (
+    <View
+      testID={`record-badge-${size}`}
+      accessible
+      // The web allows a label only on an element with a role; a text role does not exist there.
+      accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}
+      accessibilityLabel={label}
+      style={styles.badge}
+    >
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    // Clear of the card's rounded corners.
+    bottom: 14,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    pointerEvents: 'none',
+  },
+  badge: {
+    backgroundColor: withOpacity(DARK, 0.85),
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  text: { color: light, fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+});

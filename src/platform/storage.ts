@@ -1,0 +1,26 @@
+import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStorage } from './storage.types';
+
+// The native build of the library throws as soon as it is imported when its
+// native module is missing (an old dev client, a test run), so it is loaded on
+// first use, where that throw becomes an ordinary storage failure. Its web build
+// keeps the values in the browser's localStorage.
+let library: AsyncStorageStatic | undefined;
+function asyncStorage(): AsyncStorageStatic {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  library ??= (require('@react-native-async-storage/async-storage') as { default: AsyncStorageStatic }).default;
+  return library;
+}
+
+export const storage = {
+  async getAllKeys() {
+    return asyncStorage().getAllKeys();
+  },
+  async getItem(key: string) {
+    return asyncStorage().getItem(key);
+  },
+  async setItem(key: string, value: string) {
+    await asyncStorage().setItem(key, value);
+  },
+} satisfies KeyValueStorage;

@@ -1,0 +1,10 @@
+/**
+ * A small persistent key-value store. Every method may reject (storage full,
+ * unavailable, private browsing); callers decide what a failure means.
+ */
+export interface KeyValueStorage {
+  getAllKeys(): Promise<readonly string[]>;
+  /** null when the key holds nothing. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}

@@ -1,0 +1,22 @@
+// The app's one set of records, over the device's storage.
+import { puzzles } from '../Models/puzzle';
+import { storage } from '../platform/storage';
+import { entryId } from './entry_id';
+import type { BoardSize, SizeRecord } from './record';
+import { Records, type Win } from './records';
+
+export { entryId } from './entry_id';
+export type { BoardSize, SizeRecord } from './record';
+export type { Win } from './records';
+
+const records = new Records({ storage, entries: puzzles.map(entryId) });
+
+/** Start-up: reads the stored records in the background; cards show them as they arrive. */
+export const loadRecords = (): Promise<void> => records.load();
+
+/** The win step: counts the game and returns the dialog's records line at once (null: none to show). */
+export const recordWin = (win: Win): string | null => records.recordWin(win);
+
+export const getRecord = (entry: string, size: BoardSize): SizeRecord | null => records.get(entry, size);
+
+export const subscribe = (listener: () => void): (() => void) => records.subscribe(listener);

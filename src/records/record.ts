@@ -1,0 +1,148 @@
+// What is kept for one catalogue entry at one board size, how it is stored and
+// read back, and how a won game changes it. No storage and no React here.
+
+export const BOARD_SIZES = [3, 4] as const;
+export type BoardSize = (typeof BOARD_SIZES)[number];
+
+/** The version written into every stored value; a larger one belongs to a newer app. */
+export const RECORD_VERSION = 1;
+
+const KEY_PREFIX = 'records/';
+const KEY_ROOT = `${KEY_PREFIX}v${RECORD_VERSION}/`;
+
+export interface SizeRecord {
+  /** Games won, hinted ones included; at least 1. */
+  readonly solved: number;
+  /** Both null while every win used hints; set together by the first win without. */
+  readonly bestSeconds: number | null;
+  readonly fewestMoves: number | null;
+  /** ISO date and time of the last win. */
+  readonly lastSolved: string;
+}
+
+/** One won game. */
+export interface GameResult {
+  readonly seconds: number;
+  readonly moves: number;
+  /** Hints were used: the game counts as solved but sets no best. */
+  readonly assisted: boolean;
+  readonly date: Date;
+}
+
+export const sizeName = (size: BoardSize): string => `${size}x${size}`;
+
+/** `records/v1/<entry id>/<3x3|4x4>` */
+export const recordKey = (entry: string, size: BoardSize): string => `${KEY_ROOT}${entry}/${sizeName(size)}`;
+
+/** Whether a stored key is in the records' part of the store at all. */
+export const isRecordsKey = (key: string): boolean => key.startsWith(KEY_PREFIX);
+
+/** The entry and size a key stands for, or undefined for a key this app never writes. */
+export function parseRecordKey(
+  key: string,
+  entries: ReadonlySet<string>,
+): { entry: string; size: BoardSize } | undefined {
+  if (!key.startsWith(KEY_ROOT)) return undefined;
+  const rest = key.slice(KEY_ROOT.length);
+  const cut = rest.lastIndexOf('/');
+  const entry = rest.slice(0, cut);
+  const size = BOARD_SIZES.find((n) => sizeName(n) === rest.slice(cut + 1));
+  return cut > 0 && size !== undefined && entries.has(entry) ? { entry, size } : undefined;
+}
+
+export type StoredValue =
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'valid'; readonly record: SizeRecord }
+  | { readonly kind: 'damaged'; readonly reason: string }
+  | { readonly kind: 'future'; readonly version: number };
+
+const FIELDS = ['version', 'solved', 'bestSeconds', 'fewestMoves', 'lastSolved'];
+
+const isCount = (value: unknown, least: number): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= least;
+
+/** Classifies a stored value; anything this version cannot trust is damaged. */
+export function readStoredValue(raw: string | null): StoredValue {
+  if (raw === null) return { kind: 'missing' };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return { kind: 'damaged', reason: 'not JSON' };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { kind: 'damaged', reason: 'not an object' };
+  }
+  const fields = value as Record<string, unknown>;
+  const { version } = fields;
+  if (isCount(version, RECORD_VERSION + 1)) return { kind: 'future', version };
+  if (version !== RECORD_VERSION) return { kind: 'damaged', reason: `bad version ${JSON.stringify(version)}` };
+
+  const extra = Object.keys(fields).find((name) => !FIELDS.includes(name));
+  if (extra !== undefined) return { kind: 'damaged', reason: `unexpected field "${extra}"` };
+  const { solved, bestSeconds, fewestMoves, lastSolved } = fields;
+  if (!isCount(solved, 1)) return { kind: 'damaged', reason: `bad solved count ${JSON.stringify(solved)}` };
+  const noBests = bestSeconds === null && fewestMoves === null;
+  if (!noBests && !(isCount(bestSeconds, 0) && isCount(fewestMoves, 0))) {
+    return {
+      kind: 'damaged',
+      reason: `bad best ${JSON.stringify(bestSeconds)} s / ${JSON.stringify(fewestMoves)} moves`,
+    };
+  }
+  if (typeof lastSolved !== 'string' || Number.isNaN(Date.parse(lastSolved))) {
+    return { kind: 'damaged', reason: `bad date ${JSON.stringify(lastSolved)}` };
+  }
+  return { kind: 'valid', record: { solved, bestSeconds, fewestMoves, lastSolved } };
+}
+
+export const storedText = (record: SizeRecord): string => JSON.stringify({ version: RECORD_VERSION, ...record });
+
+const smaller = (a: number | null, b: number | null): number | null =>
+  a === null ? b : b === null ? a : Math.min(a, b);
+
+/** Two records of disjoint sets of games as one; `later` holds the more recent games. */
+export function combine(earlier: SizeRecord | null, later: SizeRecord | null): SizeRecord | null {
+  if (earlier === null || later === null) return earlier ?? later;
+  return {
+    solved: earlier.solved + later.solved,
+    bestSeconds: smaller(earlier.bestSeconds, later.bestSeconds),
+    fewestMoves: smaller(earlier.fewestMoves, later.fewestMoves),
+    lastSolved: later.lastSolved,
+  };
+}
+
+/** A record of this one game alone. */
+export function gameRecord(game: GameResult): SizeRecord {
+  return {
+    solved: 1,
+    bestSeconds: game.assisted ? null : game.seconds,
+    fewestMoves: game.assisted ? null : game.moves,
+    lastSolved: game.date.toISOString(),
+  };
+}
+
+export const NEW_BEST_TIME = 'New best time!';
+export const FEWEST_MOVES = 'Fewest moves yet!';
+
+/** mm:ss, and hh:mm:ss from an hour on, like the game clock. */
+export function clockText(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const minutesAndSeconds = `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return seconds < 3600 ? minutesAndSeconds : `${two(Math.floor(seconds / 3600))}:${minutesAndSeconds}`;
+}
+
+/**
+ * The win dialog's records line for a game won with `before` as the record:
+ * what the game beat, else the bests to beat; null when there are no bests yet
+ * (hinted wins only).
+ */
+export function winLine(before: SizeRecord | null, game: GameResult): string | null {
+  const beats = (best: number | null | undefined, value: number) => !game.assisted && (best == null || value < best);
+  const lines = [
+    beats(before?.bestSeconds, game.seconds) ? NEW_BEST_TIME : undefined,
+    beats(before?.fewestMoves, game.moves) ? FEWEST_MOVES : undefined,
+  ].filter((line) => line !== undefined);
+  if (lines.length > 0) return lines.join(' ');
+  if (before?.bestSeconds == null || before.fewestMoves === null) return null;
+  return `Best: ${clockText(before.bestSeconds)} · ${before.fewestMoves} moves`;
+}

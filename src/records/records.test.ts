@@ -1,0 +1,247 @@
+import type { KeyValueStorage } from '../platform/storage.types';
+import { MemoryStorage } from './memory_storage';
+import { recordKey, type SizeRecord } from './record';
+import { Records, type Win } from './records';
+
+const ISLE = 'little_isle:small-island';
+const LAKE = 'lac:thunderstorm-on-the-lake';
+const KEY = recordKey(ISLE, 3);
+const NOW = '2026-12-21T04:00:00.000Z';
+const EARLIER = '2026-12-20T10:00:00.000Z';
+const BOTH_NEW = 'New best time! Fewest moves yet!';
+
+const json = (fields: object) => JSON.stringify(fields);
+/** A stored record as this version writes it: solved twice, 00:48 and 31 moves. */
+const v1 = (fields: object = {}) =>
+  json({ version: 1, solved: 2, bestSeconds: 48, fewestMoves: 31, lastSolved: EARLIER, ...fields });
+const record = (solved: number, bestSeconds: number | null, fewestMoves: number | null, lastSolved = NOW) =>
+  ({ solved, bestSeconds, fewestMoves, lastSolved }) satisfies SizeRecord;
+const written = (solved: number, bestSeconds: number | null, fewestMoves: number | null) => ({
+  version: 1,
+  ...record(solved, bestSeconds, fewestMoves),
+});
+
+const win = (seconds: number, moves: number, assisted = false, entry = ISLE): Win => ({
+  entry,
+  size: 3,
+  seconds,
+  moves,
+  assisted,
+});
+
+function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueStorage> = {}) {
+  const storage = Object.assign(new MemoryStorage(values), failing);
+  const warn = jest.fn<void, [string]>();
+  const records = new Records({ storage, entries: [ISLE, LAKE], warn, now: () => new Date(NOW) });
+  const stored = (key = KEY): unknown => {
+    const text = storage.values.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  return { storage, warn, records, stored };
+}
+
+const never = () => new Promise<never>(() => undefined);
+
+describe('a stored value, read at start-up, and the win after it (01:00, 40 moves)', () => {
+  test.each<[what: string, raw: string | undefined, read: SizeRecord | null, line: string, after: object | 'kept']>([
+    ['nothing stored', undefined, null, BOTH_NEW, written(1, 60, 40)],
+    ['a record', v1(), record(2, 48, 31, EARLIER), 'Best: 00:48 · 31 moves', written(3, 48, 31)],
+    ['hinted wins only', v1({ solved: 1, bestSeconds: null, fewestMoves: null }), record(1, null, null, EARLIER), BOTH_NEW, written(2, 60, 40)],
+    // Damaged: read as not solved, and the win replaces it.
+    ['not JSON', '{"version":1,"solved":', null, BOTH_NEW, written(1, 60, 40)],
+    ['JSON null', 'null', null, BOTH_NEW, written(1, 60, 40)],
+    ['a list', '[1,48,31]', null, BOTH_NEW, written(1, 60, 40)],
+    ['no version', json({ solved: 2, bestSeconds: 48, fewestMoves: 31, lastSolved: EARLIER }), null, BOTH_NEW, written(1, 60, 40)],
+    ['the version as text', v1({ version: '1' }), null, BOTH_NEW, written(1, 60, 40)],
+    ['version 0', v1({ version: 0 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['version 1.5', v1({ version: 1.5 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['a field this version never writes', v1({ stars: 3 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['a missing field', json({ version: 1, solved: 2, bestSeconds: 48, lastSolved: EARLIER }), null, BOTH_NEW, written(1, 60, 40)],
+    ['solved 0 times', v1({ solved: 0 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['solved 2.5 times', v1({ solved: 2.5 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['a negative time', v1({ bestSeconds: -48 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['a fractional time', v1({ bestSeconds: 48.5 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['the time as text', v1({ bestSeconds: '48' }), null, BOTH_NEW, written(1, 60, 40)],
+    ['an infinite time', v1().replace('"bestSeconds":48', '"bestSeconds":1e400'), null, BOTH_NEW, written(1, 60, 40)],
+    ['a negative move count', v1({ fewestMoves: -31 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['a fractional move count', v1({ fewestMoves: 31.5 }), null, BOTH_NEW, written(1, 60, 40)],
+    ['a time without a move count', v1({ fewestMoves: null }), null, BOTH_NEW, written(1, 60, 40)],
+    ['a date that is not one', v1({ lastSolved: 'yesterday' }), null, BOTH_NEW, written(1, 60, 40)],
+    ['a date as a number', v1({ lastSolved: 1766224800000 }), null, BOTH_NEW, written(1, 60, 40)],
+    // A newer app's record: not solved here, and never written over.
+    ['a newer version', json({ version: 2, wins: [{ s: 48, m: 31 }] }), null, BOTH_NEW, 'kept'],
+    ['a newer version in this shape', v1({ version: 3 }), null, BOTH_NEW, 'kept'],
+  ])('%s', async (_, raw, read, line, after) => {
+    const { records, warn, stored } = setUp(raw === undefined ? {} : { [KEY]: raw });
+    await records.load();
+    expect(records.get(ISLE, 3)).toEqual(read);
+    const damaged = raw !== undefined && read === null;
+    expect(warn.mock.calls).toEqual(damaged ? [[expect.stringContaining(`"${KEY}"`)]] : []);
+
+    expect(records.recordWin(win(60, 40))).toBe(line);
+    await records.whenIdle();
+    expect(stored()).toEqual(after === 'kept' ? JSON.parse(raw as string) : after);
+    // The win counts in this run either way, and nothing warns twice.
+    expect(records.get(ISLE, 3)?.solved).toBe(after === 'kept' ? 1 : (after as SizeRecord).solved);
+    expect(warn).toHaveBeenCalledTimes(damaged ? 1 : 0);
+  });
+
+  test('a damaged record costs nothing of the others', async () => {
+    const lake3 = v1();
+    const lake4 = v1({ solved: 1, bestSeconds: 190, fewestMoves: 142 });
+    const { records, storage, warn } = setUp({
+      [KEY]: 'garbage',
+      [recordKey(LAKE, 3)]: lake3,
+      [recordKey(LAKE, 4)]: lake4,
+    });
+    await records.load();
+    records.recordWin(win(60, 40));
+    await records.whenIdle();
+    expect(records.get(LAKE, 3)).toEqual(record(2, 48, 31, EARLIER));
+    expect(records.get(LAKE, 4)).toEqual(record(1, 190, 142, EARLIER));
+    expect(storage.values.get(recordKey(LAKE, 3))).toBe(lake3);
+    expect(storage.values.get(recordKey(LAKE, 4))).toBe(lake4);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    `records/v1/nobody:nothing/3x3`,
+    `records/v1/${ISLE}/5x5`,
+    `records/v1/${ISLE}/3x3/old`,
+    `records/v1/${ISLE}`,
+    `records/v2/${ISLE}/3x3`,
+    `records/${ISLE}/3x3`,
+  ])('a key this app never writes, %s: one warning naming it, left alone', async (key) => {
+    const { records, storage, warn } = setUp({ [key]: v1(), 'settings/sound': 'on' });
+    await records.load();
+    expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${key}"`)]]);
+    expect(records.get(ISLE, 3)).toBeNull();
+    records.recordWin(win(60, 40));
+    await records.whenIdle();
+    expect(storage.values.get(key)).toBe(v1());
+    expect(storage.values.get('settings/sound')).toBe('on');
+  });
+
+  test('the store is read once however often loading is asked for', async () => {
+    const { records, storage } = setUp({ [KEY]: v1() });
+    const list = jest.spyOn(storage, 'getAllKeys');
+    await Promise.all([records.load(), records.load()]);
+    await records.load();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  test('a win before the slow first read completes is kept, and the stored bests too', async () => {
+    let listed: (keys: string[]) => void = () => undefined;
+    const keyList = new Promise<string[]>((done) => (listed = done));
+    const { records, stored } = setUp({ [KEY]: v1() }, { getAllKeys: () => keyList });
+    const loading = records.load();
+    expect(records.recordWin(win(60, 40))).toBe(BOTH_NEW);
+    listed([KEY]);
+    await loading;
+    await records.whenIdle();
+    expect(records.get(ISLE, 3)).toEqual(record(3, 48, 31));
+    expect(stored()).toEqual(written(3, 48, 31));
+  });
+});
+
+describe('best time and fewest moves', () => {
+  test('are kept apart, and every win counts', async () => {
+    const { records, storage } = setUp();
+    await records.load();
+    const steps: [game: Win, line: string | null, after: SizeRecord][] = [
+      // Hinted: solved, but no best to show.
+      [win(30, 20, true), null, record(1, null, null)],
+      [win(60, 40), BOTH_NEW, record(2, 60, 40)],
+      // Faster with more moves: the time is new, the move count stays.
+      [win(50, 45), 'New best time!', record(3, 50, 40)],
+      // Slower with fewer moves: the other way round.
+      [win(70, 30), 'Fewest moves yet!', record(4, 50, 30)],
+      // Equal is not better.
+      [win(50, 30), 'Best: 00:50 · 30 moves', record(5, 50, 30)],
+      // Hints again: better figures do not count.
+      [win(10, 5, true), 'Best: 00:50 · 30 moves', record(6, 50, 30)],
+    ];
+    for (const [game, line, after] of steps) {
+      expect(records.recordWin(game)).toBe(line);
+      expect(records.get(ISLE, 3)).toEqual(after);
+    }
+    // Another entry and the other size are records of their own.
+    expect(records.recordWin({ ...win(100, 90), size: 4 })).toBe(BOTH_NEW);
+    expect(records.recordWin(win(100, 90, false, LAKE))).toBe(BOTH_NEW);
+
+    await records.whenIdle();
+    const reopened = new Records({ storage, entries: [ISLE, LAKE], warn: jest.fn() });
+    await reopened.load();
+    expect(reopened.get(ISLE, 3)).toEqual(record(6, 50, 30));
+    expect(reopened.get(ISLE, 4)).toEqual(record(1, 100, 90));
+    expect(reopened.get(LAKE, 3)).toEqual(record(1, 100, 90));
+  });
+});
+
+describe('a failing store', () => {
+  const rejects = () => Promise.reject(new Error('unavailable'));
+  const throws = () => {
+    throw new Error('SecurityError');
+  };
+
+  test.each<[what: string, failing: Partial<KeyValueStorage>]>([
+    ['rejects every read', { getAllKeys: rejects, getItem: rejects }],
+    ['throws on every read', { getAllKeys: throws, getItem: throws }],
+  ])('that %s: play goes on from memory, one warning, nothing written over', async (_, failing) => {
+    const setItem = jest.fn(async () => undefined);
+    const { records, warn } = setUp({ [KEY]: v1() }, { ...failing, setItem });
+    await records.load();
+    expect(records.recordWin(win(60, 40))).toBe(BOTH_NEW);
+    expect(records.recordWin(win(70, 50))).toBe('Best: 01:00 · 40 moves');
+    await records.whenIdle();
+    expect(records.get(ISLE, 3)).toEqual(record(2, 60, 40));
+    // What the store holds is unknown: writing might replace better bests.
+    expect(setItem).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('whose key list fails: the win reads its own key first and keeps the stored bests', async () => {
+    const { records, stored, warn } = setUp({ [KEY]: v1() }, { getAllKeys: rejects });
+    await records.load();
+    expect(records.recordWin(win(60, 40))).toBe(BOTH_NEW);
+    await records.whenIdle();
+    expect(stored()).toEqual(written(3, 48, 31));
+    expect(records.get(ISLE, 3)).toEqual(record(3, 48, 31));
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[what: string, setItem: KeyValueStorage['setItem']]>([
+    ['rejects', rejects],
+    ['throws', throws],
+  ])('that %s on write: the dialog lines come from memory, one warning', async (_, setItem) => {
+    const { records, warn } = setUp({ [KEY]: v1() }, { setItem });
+    await records.load();
+    expect(records.recordWin(win(40, 50))).toBe('New best time!');
+    expect(records.recordWin(win(45, 20))).toBe('Fewest moves yet!');
+    await records.whenIdle();
+    expect(records.get(ISLE, 3)).toEqual(record(4, 40, 20));
+    expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${KEY}"`)]]);
+  });
+
+  test('that never answers: wins are counted and answered at once', () => {
+    const { records, warn } = setUp({}, { getAllKeys: never, getItem: never, setItem: never });
+    void records.load();
+    expect(records.recordWin(win(60, 40))).toBe(BOTH_NEW);
+    expect(records.recordWin(win(59, 41))).toBe('New best time!');
+    expect(records.get(ISLE, 3)).toEqual(record(2, 59, 40));
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('subscribers', () => {
+  test('hear of a win at once and of the records read at start-up', async () => {
+    const { records } = setUp({ [recordKey(LAKE, 4)]: v1() });
+    const seen: (number | undefined)[] = [];
+    const stop = records.subscribe(() => seen.push(records.get(LAKE, 4)?.solved));
+    await records.load();
+    records.recordWin({ ...win(60, 40, false, LAKE), size: 4 });
+    stop();
+    records.recordWin({ ...win(60, 40, false, LAKE), size: 4 });
+    expect(seen).toEqual([2, 3]);
+  });
+});

@@ -1,0 +1,220 @@
+import type { KeyValueStorage } from '../platform/storage.types';
+import {
+  combine,
+  gameRecord,
+  isRecordsKey,
+  parseRecordKey,
+  readStoredValue,
+  recordKey,
+  storedText,
+  winLine,
+  type BoardSize,
+  type GameResult,
+  type SizeRecord,
+} from './record';
+
+export interface Win {
+  /** `entryId(puzzle)` */
+  readonly entry: string;
+  readonly size: BoardSize;
+  readonly seconds: number;
+  readonly moves: number;
+  /** Hints were used. */
+  readonly assisted: boolean;
+}
+
+export interface RecordsOptions {
+  readonly storage: KeyValueStorage;
+  /** The entry ids of the catalogue: stored keys of any other entry were not written by this app. */
+  readonly entries: readonly string[];
+  readonly warn?: (line: string) => void;
+  readonly now?: () => Date;
+}
+
+// What the store held for a key when it was read: 'unknown' until a read
+// succeeded. 'future' values are never written over.
+type Status = 'unknown' | 'missing' | 'valid' | 'damaged' | 'future';
+
+interface Slot {
+  status: Status;
+  /** The stored record as read; null when missing, damaged or from a newer version. */
+  stored: SizeRecord | null;
+  /** This run's wins alone, so a late or failed read never loses them. */
+  run: SizeRecord | null;
+  /** stored and run together: what the card and the dialog go by. */
+  shown: SizeRecord | null;
+}
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+// A store method that throws instead of rejecting is the same failure.
+const call = <T>(method: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => resolve(method()));
+
+// A count the dialog was given that could not be stored and read back.
+const isCount = (n: number) => Number.isSafeInteger(n) && n >= 0;
+
+/**
+ * The records of one run: read from the store once, kept in memory, and written
+ * back after every win. Storage work runs one step at a time in the background;
+ * nothing a caller waits for depends on it.
+ */
+export class Records {
+  private readonly storage: KeyValueStorage;
+  private readonly entries: ReadonlySet<string>;
+  private readonly warn: (line: string) => void;
+  private readonly now: () => Date;
+  private readonly slots = new Map<string, Slot>();
+  private readonly listeners = new Set<() => void>();
+  private readonly warnedKeys = new Set<string>();
+  private storageWarned = false;
+  private queue: Promise<void> = Promise.resolve();
+  private loading: Promise<void> | undefined;
+  /** The key list was read: a key that was not in it holds nothing. */
+  private listed = false;
+
+  constructor({ storage, entries, warn = console.warn, now = () => new Date() }: RecordsOptions) {
+    this.storage = storage;
+    this.entries = new Set(entries);
+    this.warn = warn;
+    this.now = now;
+  }
+
+  /** Reads every stored record, once however often it is called; never rejects. */
+  load(): Promise<void> {
+    this.loading ??= this.enqueue(() => this.readAll());
+    return this.loading;
+  }
+
+  get(entry: string, size: BoardSize): SizeRecord | null {
+    return this.slots.get(recordKey(entry, size))?.shown ?? null;
+  }
+
+  /** Called after any record changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Counts a won game and returns the win dialog's records line (null when there
+   * are no bests to show), from memory alone. The store is written later.
+   */
+  recordWin({ entry, size, seconds, moves, assisted }: Win): string | null {
+    const key = recordKey(entry, size);
+    const slot = this.slot(key);
+    const game: GameResult = {
+      seconds,
+      moves,
+      assisted: assisted || !isCount(seconds) || !isCount(moves),
+      date: this.now(),
+    };
+    const line = winLine(slot.shown, game);
+    slot.run = combine(slot.run, gameRecord(game));
+    this.update(slot);
+    void this.enqueue(() => this.write(key));
+    return line;
+  }
+
+  /** Resolves once every storage step asked for so far is done. */
+  async whenIdle(): Promise<void> {
+    let last: Promise<void> | undefined;
+    while (last !== this.queue) {
+      last = this.queue;
+      await last;
+    }
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(step).catch((error: unknown) => {
+      this.warn(`Records: unexpected failure: ${describe(error)}`);
+    });
+    return this.queue;
+  }
+
+  private slot(key: string): Slot {
+    let slot = this.slots.get(key);
+    if (slot === undefined) {
+      slot = { status: this.listed ? 'missing' : 'unknown', stored: null, run: null, shown: null };
+      this.slots.set(key, slot);
+    }
+    return slot;
+  }
+
+  private update(slot: Slot): void {
+    slot.shown = combine(slot.stored, slot.run);
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private async readAll(): Promise<void> {
+    let keys: readonly string[];
+    try {
+      keys = await call(() => this.storage.getAllKeys());
+    } catch (error) {
+      this.storageFailed(`could not list the stored records (${describe(error)})`);
+      return;
+    }
+    const ours = new Set<string>();
+    for (const key of keys) {
+      if (!isRecordsKey(key)) continue;
+      if (parseRecordKey(key, this.entries) === undefined) {
+        this.warnOnce(key, 'is not a key this app writes; ignored');
+      } else {
+        ours.add(key);
+      }
+    }
+    await Promise.all([...ours].map((key) => this.read(key)));
+    this.listed = true;
+    for (const [key, slot] of this.slots) {
+      if (slot.status === 'unknown' && !ours.has(key)) slot.status = 'missing';
+    }
+  }
+
+  /** Reads one key unless it was read already; on failure it stays unknown. */
+  private async read(key: string): Promise<void> {
+    let raw: string | null;
+    try {
+      raw = await call(() => this.storage.getItem(key));
+    } catch (error) {
+      this.storageFailed(`could not read "${key}" (${describe(error)})`);
+      return;
+    }
+    const slot = this.slot(key);
+    if (slot.status !== 'unknown') return;
+    const value = readStoredValue(raw);
+    slot.status = value.kind;
+    if (value.kind === 'valid') {
+      slot.stored = value.record;
+      this.update(slot);
+    } else if (value.kind === 'damaged') {
+      this.warnOnce(key, `is damaged (${value.reason}); read as not solved, the next win replaces it`);
+    } else if (value.kind === 'future') {
+      this.warnOnce(key, `was written by a newer version (${value.version}); read as not solved and left as it is`);
+    }
+  }
+
+  private async write(key: string): Promise<void> {
+    const slot = this.slot(key);
+    // Without a successful read the stored value is unknown: it may hold
+    // earlier bests, or a newer version's record that must not be replaced.
+    if (slot.status === 'unknown') await this.read(key);
+    if (slot.status === 'unknown' || slot.status === 'future' || slot.shown === null) return;
+    try {
+      await call(() => this.storage.setItem(key, storedText(slot.shown as SizeRecord)));
+    } catch (error) {
+      this.storageFailed(`could not write "${key}" (${describe(error)})`);
+    }
+  }
+
+  private warnOnce(key: string, what: string): void {
+    if (this.warnedKeys.has(key)) return;
+    this.warnedKeys.add(key);
+    this.warn(`Records: "${key}" ${what}.`);
+  }
+
+  // A store that fails once usually keeps failing; one line says so.
+  private storageFailed(what: string): void {
+    if (this.storageWarned) return;
+    this.storageWarned = true;
+    this.warn(`Records: storage failed: ${what}; this run's records stay in memory only.`);
+  }
+}

@@ -1,0 +1,9 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { getRecord, subscribe, type BoardSize, type SizeRecord } from './index';
+
+/** The record of one entry and size; the component redraws when it changes. */
+export function useRecord(entry: string, size: BoardSize): SizeRecord | null {
+  const read = useCallback(() => getRecord(entry, size), [entry, size]);
+  return useSyncExternalStore(subscribe, read, read);
+}
