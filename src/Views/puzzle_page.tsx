@@ -22,6 +22,8 @@ import { onKey } from '../platform/keys';
 import { pictureSource } from '../picture_source';
 import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
+import { HintButton } from '../Widgets/hint_button';
+import { ParText } from '../Widgets/par_text';
 import { OverviewSheet } from '../Widgets/overview_sheet';
 import { SegmentedControl } from '../Widgets/segmented_control';
 import { PuzzleSquare } from '../Widgets/square';
@@ -177,6 +179,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   };
 
   const tiles: ReactNode[] = [];
+  const hinted = state.hintedTile();
   if (state.isShown) {
     state.forEachTileCell(n, (k, r, c) => {
       tiles.push(
@@ -196,6 +199,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           onTap={onTap}
           motion={state.motion}
           onMoved={state._onTileMoved}
+          highlighted={k === hinted}
         />,
       );
     });
@@ -203,9 +207,12 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const gap = board.images.indexOf(EMPTY);
 
   const counter = (
-    <Text style={[styles.counter, { color: ink }]} testID="move-counter">
-      {`Moves: ${state.moves}`}
-    </Text>
+    <View>
+      <Text style={[styles.counter, { color: ink }]} testID="move-counter">
+        {`Moves: ${state.moves}`}
+      </Text>
+      <ParText par={state.hints.par} color={ink} />
+    </View>
   );
   const canUndo = state.canUndo;
   const thumb = pictureSource(puzzle.image);
@@ -271,6 +278,13 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
         >
           <Icon name="undo" size={28} color={ink} />
         </Pressable>
+        <HintButton
+          color={tint}
+          busy={state.hints.busy}
+          disabled={!board.gameStarted}
+          onPress={() => void state.hints.showHint()}
+          onLongPress={() => void state.hints.showMe()}
+        />
         {expandedBox}
         <Pressable
           onPress={() => state._shuffle()}
@@ -288,6 +302,16 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           />
         </Pressable>
       </View>
+      {state.hints.showMePlaying && (
+        // "Show me" stops at any touch.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPressIn={() => state.hints.stopShowMe()}
+          accessibilityRole="button"
+          accessibilityLabel="Stop showing the solution"
+          testID="stop-show-me"
+        />
+      )}
       {usesLiveRegion && <LiveRegion announcements={announcements} />}
       {overview !== null && (
         <OverviewSheet

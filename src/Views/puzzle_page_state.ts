@@ -1,4 +1,8 @@
 import type { Puzzle } from '../Models/puzzle';
+import { HintsController, hintLabelSuffix, hintsLine, movesLine } from '../solver/hints';
+import { solverClient } from '../solver/solver_client';
+import type { SolverClient } from '../solver/solver.types';
+import { boardToTiles } from '../solver/tiles';
 import { MyTimer } from '../Widgets/my_timer';
 import { board, dealBoard, EMPTY, setUpBoard } from './board';
 import { directionOfKey, keyMove, SlideHistory, tapSlide, type Direction, type TileMove } from './slides';
@@ -14,6 +18,8 @@ export interface PuzzlePageDeps {
   random?: () => number;
   /** Speaks a change to the screen reader, if one runs. */
   announce?: (message: string) => void;
+  /** The solver behind par and hints (default: the platform's background solver). */
+  solver?: SolverClient;
 }
 
 /** How the next redraw shows a tile whose offset changed. */
@@ -73,6 +79,8 @@ export class _PuzzlePageState {
   private removal: { cancelled: boolean } | undefined;
 
   readonly puzzle: Puzzle;
+  /** Par, hints and "show me" of the current game. */
+  readonly hints: HintsController;
   private readonly deps: PuzzlePageDeps;
 
   constructor(puzzle: Puzzle, deps: PuzzlePageDeps) {
@@ -82,6 +90,12 @@ export class _PuzzlePageState {
     this._showWinDialog = this._showWinDialog.bind(this);
     this._onTileMoved = this._onTileMoved.bind(this);
     this._onTileTap = this._onTileTap.bind(this);
+    this.hints = new HintsController({
+      client: deps.solver ?? solverClient,
+      readTiles: () => boardToTiles(board.images, this.solved),
+      play: (piece) => this.played(tapSlide(board.images.indexOf(this.solved[piece - 1]))),
+    });
+    this.hints.subscribe(() => this.deps.redraw());
   }
 
   /** Whether the first showing has run. */
@@ -108,6 +122,7 @@ export class _PuzzlePageState {
       this.deps.banner?.dispose();
     }
     this.timer.cancelTicker();
+    this.hints.dispose();
   }
 
   /**
@@ -139,6 +154,7 @@ export class _PuzzlePageState {
     board.gameStarted = false;
     setUpBoard(value === 0 ? this.puzzle.pieces8 : this.puzzle.pieces15);
     this.newGameCount();
+    this.hints.newGame(false);
     this.deps.redraw();
   }
 
@@ -151,6 +167,7 @@ export class _PuzzlePageState {
     this.timer.startTimer();
     this.iconTurned = !this.iconTurned;
     this.newGameCount();
+    this.hints.newGame();
     this.deps.redraw();
   }
 
@@ -170,6 +187,7 @@ export class _PuzzlePageState {
   _onKey(key: string): boolean {
     const direction = directionOfKey(key);
     if (direction === null) return false;
+    this.hints.stopShowMe();
     this._onDirection(direction);
     return true;
   }
@@ -184,6 +202,7 @@ export class _PuzzlePageState {
     const moves = this.history.undo();
     if (moves.length === 0) return;
     this.moves -= moves.length;
+    this.tellHints(moves);
     this.motion = 'glide';
     this.say(this.pieceWords(moves[0].number));
     this.deps.redraw();
@@ -203,7 +222,15 @@ export class _PuzzlePageState {
 
   /** The accessible name of tile `k`: the piece it shows and the cell it stands in. */
   tileLabel(k: number): string {
-    return this.pieceWords(k);
+    const { hint } = this.hints;
+    return hint !== null && this.hintedTile() === k ? this.pieceWords(k) + hintLabelSuffix(hint) : this.pieceWords(k);
+  }
+
+  /** The tile the hint points at, or −1. */
+  hintedTile(): number {
+    const { hint } = this.hints;
+    if (hint === null) return -1;
+    return board.listIndexs.indexOf(board.images.indexOf(this.solved[hint.piece - 1]));
   }
 
   /** The accessible name of the gap's cell. */
@@ -245,6 +272,18 @@ export class _PuzzlePageState {
     if (!board.gameStarted) return;
     this.moves += moves.length;
     this.history.record(moves);
+    this.tellHints(moves);
+  }
+
+  /** Tells the hints each tile move, with the board it started from. */
+  private tellHints(moves: readonly TileMove[]): void {
+    const tiles = boardToTiles(board.images, this.solved);
+    for (let i = moves.length - 1; i >= 0; i--) swapCells(tiles, moves[i].from, moves[i].to);
+    for (const { from, to } of moves) {
+      const before = [...tiles];
+      swapCells(tiles, from, to);
+      this.hints.moved(before[from], before);
+    }
   }
 
   private newGameCount(): void {
@@ -283,8 +322,19 @@ export class _PuzzlePageState {
     this.timer.resetTimer();
     // Nothing of a won game is taken back.
     this.history.clear();
-    const message = `${WIN_MESSAGE_START}${time}.\nMoves: ${this.moves}.`;
+    // A board finished by "show me" is no win: no dialog.
+    if (this.hints.showingSolution) return;
+    const hintsText = hintsLine(this.hints.hintsUsed);
+    const message =
+      `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
+      (hintsText === null ? '' : `\n${hintsText}`);
     this.say(`You Won !!! ${message.replace('\n', ' ')}`);
     this.deps.presentWinDialog(message);
   }
+}
+
+function swapCells(tiles: number[], a: number, b: number): void {
+  const held = tiles[a];
+  tiles[a] = tiles[b];
+  tiles[b] = held;
 }

@@ -1,0 +1,15 @@
+// The shipped solver tables read straight from the repository, for tools and tests in Node.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { splitTables } from '../../src/solver/pdb';
+import type { LoadedTables } from '../../src/solver/solve_line';
+
+export const SOLVER_ASSETS = join(__dirname, '..', '..', 'assets', 'solver');
+
+export function loadTablesFromDisk(): LoadedTables {
+  return {
+    eight: new Uint8Array(readFileSync(join(SOLVER_ASSETS, 'eight.db'))),
+    fifteen: splitTables(new Uint8Array(readFileSync(join(SOLVER_ASSETS, 'fifteen.db')))),
+  };
+}

@@ -1,0 +1,51 @@
+import { Icon } from './icons';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+export interface HintButtonProps {
+  color: string;
+  busy: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  /** A long press plays the rest of the solution ("show me"). */
+  onLongPress: () => void;
+}
+
+/** The lightbulb button: a press shows the next move, a long press plays the solution. */
+export function HintButton({ color, busy, disabled = false, onPress, onLongPress }: HintButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      disabled={disabled}
+      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel="Hint"
+      accessibilityHint="Long press to show the solution"
+      accessibilityState={{ busy, disabled }}
+      accessibilityActions={[{ name: 'longpress', label: 'Show solution' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onLongPress();
+      }}
+      testID="hint"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={color} testID="hint-busy" />
+      ) : (
+        <Icon name="lightbulb" size={28} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    marginLeft: 8,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.35 },
+  pressed: { opacity: 0.85 },
+});

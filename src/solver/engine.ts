@@ -1,0 +1,46 @@
+// A solve as a job that runs in slices: both twins of the client drive it, the phone between
+// frames, the browser inside its worker.
+import { solveEight } from './eight';
+import { FifteenSearch } from './fifteen';
+import { goodMoves } from './good_move';
+import type { LoadedTables } from './solve_line';
+import type { SolveAnswer, SolveOptions } from './solver.types';
+import type { Tiles } from './tiles';
+
+const NODES_BETWEEN_CLOCK_READS = 2048;
+
+export interface SolveJob {
+  /** Runs for about `sliceMs`; returns the answer once there is one, else null. */
+  step(sliceMs: number): SolveAnswer | null;
+}
+
+export function createJob(
+  tables: LoadedTables,
+  tiles: Tiles,
+  options: SolveOptions,
+  defaultLimitMs: number,
+  now: () => number = () => performance.now(),
+): SolveJob {
+  if (tiles.length === 9) {
+    const pieces = solveEight(tables.eight, tiles);
+    return { step: () => ({ length: pieces.length, pieces }) };
+  }
+  const search = new FifteenSearch(tables.fifteen, tiles, { bound: options.bound });
+  const limit = options.timeLimitMs ?? defaultLimitMs;
+  let startedAt: number | null = null;
+  return {
+    step(sliceMs) {
+      const started = now();
+      startedAt ??= started;
+      let state = search.state;
+      while (state === 'running' && now() - started < sliceMs) {
+        state = search.run(NODES_BETWEEN_CLOCK_READS);
+      }
+      if (state === 'solved') return { length: search.solution.length, pieces: search.solution };
+      if (state === 'exhausted' || now() - startedAt >= limit) {
+        return { length: null, fallback: goodMoves(tables.fifteen, tiles) };
+      }
+      return null;
+    },
+  };
+}

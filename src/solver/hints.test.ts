@@ -1,0 +1,206 @@
+/** @jest-environment node */
+import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
+import { seededRandom } from '../random';
+import { solveEight } from './eight';
+import { HintsController, hintLabelSuffix, hintsLine, movesLine, parText, type Par } from './hints';
+import { createSlicedClient } from './sliced_client';
+import type { SolveAnswer, SolverClient } from './solver.types';
+import { isSolved, neighbours, slide } from './tiles';
+
+const tables = loadTablesFromDisk();
+
+/** A board driven directly, as the puzzle page would: every move is reported to the controller. */
+function game(start: number[], client: SolverClient = createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 })) {
+  let tiles = [...start];
+  let moves = 0;
+  const hints: HintsController = new HintsController({
+    client,
+    readTiles: () => [...tiles],
+    play: (piece) => move(piece),
+    showMeStepMs: 1,
+  });
+  const move = (piece: number) => {
+    const before = tiles;
+    tiles = slide(tiles, piece);
+    moves++;
+    hints.moved(piece, before);
+  };
+  const settled = () => new Promise<void>((resolve) => {
+    const check = () => (hints.par.kind !== 'pending' && !hints.busy ? resolve() : setTimeout(check, 1));
+    check();
+  });
+  return { hints, move, settled, tiles: () => tiles, moves: () => moves };
+}
+
+function shuffled3x3(seed: number): number[] {
+  const random = seededRandom(seed);
+  let tiles = [1, 2, 3, 4, 5, 6, 7, 8, 0];
+  for (let i = 0; i < 60; i++) {
+    const options = neighbours(tiles.indexOf(0), 3);
+    tiles = slide(tiles, tiles[options[Math.floor(random() * options.length)]]);
+  }
+  return isSolved(tiles) ? [1, 2, 3, 4, 5, 6, 0, 7, 8] : tiles;
+}
+
+/** A client whose answers the test hands out by hand. */
+function manualClient() {
+  const pending: { tiles: number[]; resolve: (a: SolveAnswer) => void; cancelled: boolean }[] = [];
+  const client: SolverClient = {
+    solve(tiles) {
+      let resolve: (a: SolveAnswer) => void = () => {};
+      const promise = new Promise<SolveAnswer>((r) => (resolve = r));
+      const entry = { tiles: [...tiles], resolve, cancelled: false };
+      pending.push(entry);
+      return { promise, cancel: () => (entry.cancelled = true) };
+    },
+  };
+  return { client, pending };
+}
+
+describe('HintsController', () => {
+  test.each([1, 2, 3])('par appears after a shuffle, and following hints wins in exactly par moves (seed %i)', async (seed) => {
+    const start = shuffled3x3(seed);
+    const g = game(start);
+    g.hints.newGame();
+    expect(parText(g.hints.par)).toBe('Par: …');
+    await g.settled();
+    const par = solveEight(tables.eight, start).length;
+    expect(g.hints.par).toEqual({ kind: 'known', length: par });
+    while (!isSolved(g.tiles())) {
+      await g.hints.showHint();
+      expect(g.hints.hint?.optimal).toBe(true);
+      g.move(g.hints.hint!.piece);
+    }
+    expect(g.moves()).toBe(par);
+    expect(g.hints.hintsUsed).toBe(par);
+    expect(movesLine(g.moves(), g.hints.par)).toBe(`Moves: ${par} (fewest possible: ${par}).`);
+  });
+
+  test('after a move off the path the next hint re-solves from the new board', async () => {
+    const start = shuffled3x3(4);
+    const g = game(start);
+    g.hints.newGame();
+    await g.settled();
+    await g.hints.showHint();
+    const planned = g.hints.hint!.piece;
+    const gap = g.tiles().indexOf(0);
+    const other = neighbours(gap, 3).map((s) => g.tiles()[s]).find((p) => p !== planned)!;
+    g.move(other);
+    expect(g.hints.hint).toBeNull();
+    const left = solveEight(tables.eight, g.tiles()).length;
+    let followed = 0;
+    while (!isSolved(g.tiles())) {
+      await g.hints.showHint();
+      g.move(g.hints.hint!.piece);
+      followed++;
+    }
+    expect(followed).toBe(left);
+  });
+
+  test('a 4x4 hint after a move off the path searches with the bound old length − 1', async () => {
+    const { client, pending } = manualClient();
+    const start = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0, 15];
+    const g = game(start, client);
+    g.hints.newGame();
+    pending[0].resolve({ length: 1, pieces: [15] });
+    await g.settled();
+    const bounds: (number | undefined)[] = [];
+    const solve = client.solve.bind(client);
+    client.solve = (tiles, options) => {
+      bounds.push(options?.bound);
+      return solve(tiles, options);
+    };
+    g.move(11);
+    const hinted = g.hints.showHint();
+    expect(g.hints.busy).toBe(true);
+    pending[1].resolve({ length: 2, pieces: [11, 15] });
+    await hinted;
+    expect(bounds).toEqual([0]);
+    expect(g.hints.hint).toEqual({ piece: 11, optimal: true });
+  });
+
+  test('a move cancels a pending hint and clears the busy state', async () => {
+    const { client, pending } = manualClient();
+    const g = game([1, 2, 3, 4, 5, 6, 7, 0, 8], client);
+    g.hints.newGame();
+    pending[0].resolve({ length: 1, pieces: [8] });
+    await g.settled();
+    g.move(5);
+    const hinted = g.hints.showHint();
+    expect(g.hints.busy).toBe(true);
+    g.move(5);
+    expect(pending[1].cancelled).toBe(true);
+    expect(g.hints.busy).toBe(false);
+    pending[1].resolve({ length: 3, pieces: [5, 4, 7] }); // too late: must not show
+    await hinted;
+    expect(g.hints.hint).toBeNull();
+    expect(g.hints.hintsUsed).toBe(0);
+  });
+
+  test('show me plays the rest to the solved board and marks the game as shown', async () => {
+    const g = game(shuffled3x3(5));
+    g.hints.newGame();
+    await g.settled();
+    const par = (g.hints.par as { length: number }).length;
+    await g.hints.showMe();
+    await new Promise<void>((resolve) => {
+      const check = () => (isSolved(g.tiles()) && !g.hints.showMePlaying ? resolve() : setTimeout(check, 2));
+      check();
+    });
+    expect(g.moves()).toBe(par);
+    expect(g.hints.showingSolution).toBe(true);
+  });
+
+  test('a touch stops show me and the game goes on, no longer shown', async () => {
+    const g = game(shuffled3x3(6));
+    g.hints.newGame();
+    await g.settled();
+    await g.hints.showMe();
+    expect(g.moves()).toBe(1);
+    g.hints.stopShowMe();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(g.moves()).toBe(1);
+    expect(g.hints.showingSolution).toBe(false);
+    expect(g.hints.showMePlaying).toBe(false);
+  });
+
+  test('a hard position gives "Par: –" and a hint labelled as only a good move', async () => {
+    const { client, pending } = manualClient();
+    const g = game([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0, 15], client);
+    g.hints.newGame();
+    pending[0].resolve({ length: null, fallback: [15] });
+    await g.settled();
+    expect(parText(g.hints.par)).toBe('Par: –');
+    const hinted = g.hints.showHint();
+    pending[1].resolve({ length: null, fallback: [15] });
+    await hinted;
+    expect(g.hints.hint).toEqual({ piece: 15, optimal: false });
+    expect(hintLabelSuffix(g.hints.hint!)).toBe(', a good move');
+    expect(movesLine(3, g.hints.par)).toBe('Moves: 3.');
+  });
+
+  test('a size change ends the game: no par, no hints', () => {
+    const g = game([1, 2, 3, 4, 5, 6, 7, 8, 0]);
+    g.hints.newGame(false);
+    expect(parText(g.hints.par)).toBeNull();
+  });
+});
+
+describe('texts', () => {
+  test.each<[par: Par, text: string | null]>([
+    [{ kind: 'none' }, null],
+    [{ kind: 'pending' }, 'Par: …'],
+    [{ kind: 'known', length: 17 }, 'Par: 17'],
+    [{ kind: 'unknown' }, 'Par: –'],
+  ])('parText(%j) → %s', (par, text) => {
+    expect(parText(par)).toBe(text);
+  });
+
+  test.each<[hints: number, line: string | null]>([
+    [0, null],
+    [1, 'Hints used: 1.'],
+    [4, 'Hints used: 4.'],
+  ])('hintsLine(%i) → %s', (hints, line) => {
+    expect(hintsLine(hints)).toBe(line);
+  });
+});

@@ -1,0 +1,104 @@
+/** @jest-environment node */
+// Par, hints and "show me" played on the puzzle screen's state, over the shared board.
+import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
+import { puzzles } from '../Models/puzzle';
+import { seededRandom } from '../random';
+import { board } from '../Views/board';
+import { _PuzzlePageState } from '../Views/puzzle_page_state';
+import { solveEight } from './eight';
+import { parText } from './hints';
+import { createSlicedClient } from './sliced_client';
+import { boardToTiles, neighbours } from './tiles';
+
+const tables = loadTablesFromDisk();
+const puzzle = puzzles[0];
+
+function openGame(seed: number) {
+  const dialogs: string[] = [];
+  const state = new _PuzzlePageState(puzzle, {
+    redraw: () => {},
+    presentWinDialog: (message) => dialogs.push(message),
+    random: seededRandom(seed),
+    solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
+  });
+  state.initState();
+  const settled = () =>
+    new Promise<void>((resolve) => {
+      const check = () => (state.hints.par.kind !== 'pending' && !state.hints.busy ? resolve() : setTimeout(check, 1));
+      check();
+    });
+  const tiles = () => boardToTiles(board.images, puzzle.pieces8);
+  return { state, dialogs, settled, tiles };
+}
+
+const hintAndTap = async (state: _PuzzlePageState) => {
+  await state.hints.showHint();
+  const k = state.hintedTile();
+  if (k < 0) throw new Error(`no hint: ${JSON.stringify(state.hints.hint)} busy ${state.hints.busy}`);
+  expect(state.tileLabel(k)).toMatch(/, move this piece next$/);
+  state._onTileTap(k);
+};
+
+afterEach(() => {
+  board.gameStarted = false;
+});
+
+describe('par, hints and show me on the puzzle screen', () => {
+  test('par appears after a shuffle and a size change takes it away', async () => {
+    const { state, settled, tiles } = openGame(1);
+    state._shuffle();
+    expect(parText(state.hints.par)).toBe('Par: …');
+    await settled();
+    expect(parText(state.hints.par)).toBe(`Par: ${solveEight(tables.eight, tiles()).length}`);
+    state._onSelectedTabChanged(1);
+    expect(parText(state.hints.par)).toBeNull();
+  });
+
+  test.each([2, 3])('following hints from a shuffled 3x3 ends in one win dialog at par (seed %i)', async (seed) => {
+    const { state, dialogs, settled, tiles } = openGame(seed);
+    state._shuffle();
+    await settled();
+    const par = solveEight(tables.eight, tiles()).length;
+    while (board.gameStarted) await hintAndTap(state);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toContain(`\nMoves: ${par} (fewest possible: ${par}).\nHints used: ${par}.`);
+  });
+
+  test('after a move off the path the hints still finish in the fewest moves from there', async () => {
+    const { state, dialogs, settled, tiles } = openGame(4);
+    state._shuffle();
+    await settled();
+    const par = solveEight(tables.eight, tiles()).length;
+    await state.hints.showHint();
+    const hinted = state.hintedTile();
+    const gap = tiles().indexOf(0);
+    const offSlot = neighbours(gap, 3).find((slot) => board.listIndexs.indexOf(slot) !== hinted)!;
+    state._onTileTap(board.listIndexs.indexOf(offSlot));
+    expect(state.hintedTile()).toBe(-1);
+    const left = solveEight(tables.eight, tiles()).length;
+    expect([par - 1, par + 1]).toContain(left);
+    while (board.gameStarted) await hintAndTap(state);
+    expect(state.moves).toBe(1 + left);
+    expect(dialogs[0]).toContain(`Moves: ${1 + left} (fewest possible: ${par}).`);
+  });
+
+  test('show me plays to the end with no win dialog', async () => {
+    const { state, dialogs, settled, tiles } = openGame(5);
+    state._shuffle();
+    await settled();
+    const par = solveEight(tables.eight, tiles()).length;
+    const done = new Promise<void>((resolve) => {
+      const unsubscribe = state.hints.subscribe(() => {
+        if (!state.hints.showMePlaying && !board.gameStarted) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+    await state.hints.showMe();
+    await done;
+    expect(tiles()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 0]);
+    expect(state.moves).toBe(par);
+    expect(dialogs).toEqual([]);
+  }, 20_000); // four moves a second
+});

@@ -1,0 +1,53 @@
+/** @jest-environment node */
+import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
+import { solveFifteen } from './fifteen';
+import { KORF_1985, korfToTiles } from './korf_1985.fixtures';
+import { createSlicedClient } from './sliced_client';
+import { isCancelled } from './solver.types';
+import { isSolved, slideAll } from './tiles';
+
+const tables = loadTablesFromDisk();
+const load = () => Promise.resolve(tables);
+
+describe('sliced solver client', () => {
+  test('solves a 4x4 board over many slices, optimally', async () => {
+    let slices = 0;
+    const client = createSlicedClient({
+      load,
+      sliceMs: 1,
+      timeLimitMs: 60_000,
+      schedule: (work) => {
+        slices++;
+        setImmediate(work);
+      },
+    });
+    const tiles = korfToTiles(KORF_1985[11][1]);
+    const answer = await client.solve(tiles).promise;
+    expect(answer).toEqual({ length: 45, pieces: solveFifteen(tables.fifteen, tiles) });
+    expect(slices).toBeGreaterThan(3);
+  });
+
+  test('a newer request cancels the older one', async () => {
+    const client = createSlicedClient({ load, sliceMs: 2, timeLimitMs: 60_000 });
+    const older = client.solve(korfToTiles(KORF_1985[0][1]));
+    const newer = client.solve([1, 2, 3, 4, 5, 6, 7, 0, 8]);
+    await expect(older.promise.catch((e: unknown) => isCancelled(e))).resolves.toBe(true);
+    await expect(newer.promise).resolves.toEqual({ length: 1, pieces: [8] });
+  });
+
+  test('past its time limit it answers with a good line instead of a shortest one', async () => {
+    const client = createSlicedClient({ load, sliceMs: 2, timeLimitMs: 20 });
+    // Korf's 88th position takes 65 moves: far beyond 20 ms of search.
+    const tiles = korfToTiles(KORF_1985[87][1]);
+    const answer = await client.solve(tiles).promise;
+    expect(answer.length).toBeNull();
+    if (answer.length !== null) return;
+    expect(answer.fallback.length).toBeGreaterThan(0);
+    expect(isSolved(slideAll(tiles, answer.fallback))).toBe(false); // legal, else slideAll throws
+  });
+
+  test('a failed table load rejects the request', async () => {
+    const client = createSlicedClient({ load: () => Promise.reject(new Error('no file')), sliceMs: 2, timeLimitMs: 10 });
+    await expect(client.solve([1, 2, 3, 4, 5, 6, 7, 0, 8]).promise).rejects.toThrow('no file');
+  });
+});

@@ -1,0 +1,57 @@
+// Runs solves on the JavaScript thread in short slices, one frame's worth at most, so the
+// screen keeps drawing while the search goes on.
+import { createJob, type SolveJob } from './engine';
+import type { LoadedTables } from './solve_line';
+import { SolveCancelled, type SolveAnswer, type SolverClient } from './solver.types';
+
+export interface SlicedClientOptions {
+  load: () => Promise<LoadedTables>;
+  sliceMs: number;
+  timeLimitMs: number;
+  /** Runs `work` soon, after the frame in progress (default: a zero timeout). */
+  schedule?: (work: () => void) => void;
+}
+
+export function createSlicedClient(options: SlicedClientOptions): SolverClient {
+  const schedule = options.schedule ?? ((work: () => void) => setTimeout(work, 0));
+  let current: { cancel: () => void } | null = null;
+  return {
+    solve(tiles, solveOptions = {}) {
+      current?.cancel();
+      let cancelled = false;
+      let reject: (error: Error) => void = () => {};
+      const promise = new Promise<SolveAnswer>((resolve, fail) => {
+        reject = fail;
+        const board = [...tiles];
+        options.load().then((tables) => {
+          if (cancelled) return;
+          let job: SolveJob;
+          try {
+            job = createJob(tables, board, solveOptions, options.timeLimitMs);
+          } catch (error) {
+            fail(error instanceof Error ? error : new Error(String(error)));
+            return;
+          }
+          const slice = () => {
+            if (cancelled) return;
+            const answer = job.step(options.sliceMs);
+            if (answer) resolve(answer);
+            else schedule(slice);
+          };
+          schedule(slice);
+        }, fail);
+      });
+      const request = {
+        promise,
+        cancel() {
+          if (cancelled) return;
+          cancelled = true;
+          reject(new SolveCancelled());
+          if (current === request) current = null;
+        },
+      };
+      current = request;
+      return request;
+    },
+  };
+}

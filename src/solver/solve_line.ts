@@ -1,0 +1,18 @@
+// One line of the solve command: a position in, its shortest solution (or why not) out.
+import { solveEight } from './eight';
+import { solveFifteen } from './fifteen';
+import { parseTiles } from './tiles';
+
+export interface LoadedTables {
+  eight: Uint8Array;
+  fifteen: readonly Uint8Array[];
+}
+
+/** "LENGTH: PIECE PIECE …" for a position, or "error: <reason>". */
+export function solveLine(line: string, tables: LoadedTables): { text: string; ok: boolean } {
+  const parsed = parseTiles(line);
+  if ('error' in parsed) return { text: `error: ${parsed.error}`, ok: false };
+  const { tiles } = parsed;
+  const pieces = tiles.length === 9 ? solveEight(tables.eight, tiles) : solveFifteen(tables.fifteen, tiles);
+  return { text: `${pieces.length}:${pieces.map((p) => ` ${p}`).join('')}`, ok: true };
+}

@@ -1,0 +1,26 @@
+// Loads the solver's tables on the phone: the bundled asset file is read as bytes, once.
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import { splitTables } from './pdb';
+import type { LoadedTables } from './solve_line';
+import { TABLE_ASSETS } from './table_assets';
+
+let loading: Promise<LoadedTables> | null = null;
+
+async function readAsset(module: number): Promise<Uint8Array> {
+  const asset = Asset.fromModule(module);
+  if (!asset.localUri) await asset.downloadAsync();
+  return new Uint8Array(await new File(asset.localUri ?? asset.uri).arrayBuffer());
+}
+
+export function loadTables(): Promise<LoadedTables> {
+  loading ??= Promise.all([readAsset(TABLE_ASSETS.eight), readAsset(TABLE_ASSETS.fifteen)]).then(
+    ([eight, fifteen]) => ({ eight, fifteen: splitTables(fifteen) }),
+    (error: unknown) => {
+      loading = null; // a later solve may try again
+      throw error;
+    },
+  );
+  return loading;
+}

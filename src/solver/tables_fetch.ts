@@ -1,0 +1,19 @@
+// Loads the solver's tables in the browser (inside the worker) by their asset addresses.
+import { splitTables } from './pdb';
+import type { LoadedTables } from './solve_line';
+
+export interface TableUrls {
+  eight: string;
+  fifteen: string;
+}
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export async function fetchTables(urls: TableUrls): Promise<LoadedTables> {
+  const [eight, fifteen] = await Promise.all([fetchBytes(urls.eight), fetchBytes(urls.fifteen)]);
+  return { eight, fifteen: splitTables(fifteen) };
+}
