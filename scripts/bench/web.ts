@@ -64,6 +64,9 @@ const BASELINE_SHOWN = `(() => {
   return document.querySelectorAll('[data-testid^="tile-"]').length === 15 && loaded.length === 15;
 })()`;
 
+// The raised card: `aria-current` now, `aria-selected` in builds before that.
+const CURRENT_CARD = '[data-testid^="card-"][aria-current="true"], [data-testid^="card-"][aria-selected="true"]';
+
 /** The tap the usable probe makes: a category other than the one chosen at start. */
 const USABLE_CATEGORY = 'category-sunset';
 
@@ -258,7 +261,7 @@ async function appColdStart(browser: Browser, url: string): Promise<AppStart> {
       window.__readyAt = undefined;
       window.addEventListener('pointerup', (e) => { window.__tapAt = e.timeStamp; }, { capture: true, once: true });
       ${readyProbe(BOARD_WITH_PICTURES)}`);
-    const card = await tab.page.locator('[data-testid^="card-"][aria-selected="true"]').first().boundingBox();
+    const card = await tab.page.locator(CURRENT_CARD).first().boundingBox();
     await tab.page.touchscreen.tap(center(card!).x, center(card!).y);
     const shownAt = await readyAt(tab.page);
     const tapMs = shownAt - ((await tab.page.evaluate('window.__tapAt')) as number);
@@ -445,7 +448,7 @@ async function heapAfterOpenings(
         lostPage++;
         await swipeToPage(page, cdp, 1);
       }
-      await page.locator('[data-testid^="card-"][aria-selected="true"]').first().click();
+      await page.locator(CURRENT_CARD).first().click();
       await page.waitForFunction(BOARD_WITH_PICTURES);
       await page.getByRole('link', { name: 'Go back' }).click();
       await page.locator(byTestId('puzzle-screen')).waitFor({ state: 'detached' });
