@@ -1,4 +1,4 @@
-import { once } from './lazy_parts';
+import { once } from './load_once';
 
 describe('once', () => {
   test('loads at the first call and gives every later call the same answer', async () => {
