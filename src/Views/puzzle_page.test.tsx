@@ -36,6 +36,7 @@ jest.mock('../platform/keys', () => ({
     mockKeyListeners.add(listener);
     return () => mockKeyListeners.delete(listener);
   },
+  keyViewProps: jest.requireActual('../platform/keys').keyViewProps,
 }));
 const mockActiveListeners = new Set<(active: boolean) => void>();
 jest.mock('../platform/app_state', () => ({
@@ -341,6 +342,15 @@ describe('taps, keys, counter and undo', () => {
     await fireEvent.press(screen.getByTestId('undo'));
     expect(board.images.indexOf(EMPTY)).toBe(8);
     expect(counter()).toBe('Moves: 0');
+  });
+
+  test("a hardware keyboard's key that reaches the screen's view moves a tile too", async () => {
+    await startGame();
+    await act(() => {
+      fireEvent(screen.getByTestId('puzzle-screen'), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
+    });
+    expect(board.images.indexOf(EMPTY)).toBe(7);
+    expect(counter()).toBe('Moves: 1');
   });
 
   test('keys do nothing while the win dialog is open', async () => {

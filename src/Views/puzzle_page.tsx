@@ -18,7 +18,7 @@ import { admanager, AdSlot } from '../admanager';
 import { announce, usesLiveRegion } from '../platform/announce';
 import { onActiveChange } from '../platform/app_state';
 import { ignoreNextClick } from '../platform/click_guard';
-import { onKey } from '../platform/keys';
+import { keyViewProps, onKey } from '../platform/keys';
 import { pictureSource } from '../picture_source';
 import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
@@ -45,7 +45,8 @@ class Announcements {
   private text = '';
   private readonly watchers = new Set<() => void>();
   say = (message: string) => {
-    this.text = message;
+    // A live region speaks changes only: the same news twice in a row differs by a trailing space.
+    this.text = message === this.text ? `${message}\u00a0` : message;
     this.watchers.forEach((watcher) => watcher());
     announce(message);
   };
@@ -107,7 +108,10 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
   return held;
 }
 
-/** Keys move tiles while this screen is on top and no dialog covers it. */
+/**
+ * Keys move tiles while this screen is on top and no dialog covers it. Returns the props that
+ * give the screen's root view the keys that reach views.
+ */
 function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
   const focused = useIsFocused();
   const dialog = useSyncExternalStore(dialogs.subscribe, () => dialogs.dialog, () => dialogs.dialog);
@@ -116,6 +120,7 @@ function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
     if (!listening) return undefined;
     return onKey((key) => state._onKey(key));
   }, [listening, state]);
+  return keyViewProps((key) => listening && state._onKey(key));
 }
 
 // Room the title leaves on its right for the clock at its widest ("00:00:00") and on its left for
@@ -147,7 +152,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const onTint = foregroundOn(puzzle.color);
   // Text and the undo arrow stand on the light canvas: the puzzle's colour, darkened if needed.
   const ink = argb(readableInk(puzzle.color, LIGHT, 4.5));
-  useKeys(state, dialogs);
+  const keyProps = useKeys(state, dialogs);
   useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
   useLayoutEffect(() => {
@@ -221,6 +226,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       style={[styles.screen, { paddingBottom: insets.bottom }]}
       testID="puzzle-screen"
       role="main"
+      {...keyProps}
       onLayout={(e: LayoutChangeEvent) => setScreenHeight(e.nativeEvent.layout.height)}
     >
       <View

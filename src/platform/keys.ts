@@ -1,11 +1,14 @@
-import type { KeysService } from './keys.types';
+import type { KeysService, KeyViewProps } from './keys.types';
 
-// React Native hands hardware key presses only to focused text fields on Android and iOS, so
-// there is nothing to listen to here.
+// On Android and iOS, hardware key presses go to the focused view and bubble up through its
+// parents (where React Native reports them at all); there is no window-wide listener.
 const service = {
   onKey(_listener: (key: string) => boolean): () => void {
     return () => undefined;
   },
+  keyViewProps(listener: (key: string) => boolean): KeyViewProps {
+    return { onKeyDown: (event) => void listener(event.nativeEvent.key) };
+  },
 } satisfies KeysService;
 
-export const { onKey } = service;
+export const { onKey, keyViewProps } = service;

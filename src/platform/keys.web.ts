@@ -1,4 +1,4 @@
-import type { KeysService } from './keys.types';
+import type { KeysService, KeyViewProps } from './keys.types';
 
 function isTextEntry(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -16,6 +16,10 @@ const service = {
     document.addEventListener('keydown', pressed);
     return () => document.removeEventListener('keydown', pressed);
   },
+  // The document's listener hears every key already; a view's own would hear them twice.
+  keyViewProps(_listener: (key: string) => boolean): KeyViewProps {
+    return {};
+  },
 } satisfies KeysService;
 
-export const { onKey } = service;
+export const { onKey, keyViewProps } = service;
