@@ -56,6 +56,10 @@ journey('axe: home, a raised card and the drawer', async (session) => {
   await checkScreen(page, 'drawer');
   await page.keyboard.press('Escape');
   await waitUntil(async () => !(await isOnScreen(page, drawerHeading(page))), 'Escape closes the drawer');
+  await waitUntil(
+    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'home-menu-button'),
+    'the focus is back on the menu button',
+  );
 
   assert.deepEqual(log.errors(), []);
   assert.deepEqual(offline.urls, []);
@@ -165,6 +169,13 @@ journey(
     assert.ok(await focusRingShown(page), 'focus ring on a category');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="category-sunset"][aria-selected="true"]').waitFor();
+    // Space chooses a category too; back to "Sunset" with Enter.
+    await tabTo(page, byTestId('category-under-the-moon'), 1);
+    await page.keyboard.press('Space');
+    await page.locator('[data-testid="category-under-the-moon"][aria-selected="true"]').waitFor();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="category-sunset"][aria-selected="true"]').waitFor();
 
     // The first card follows the categories; focusing it brings its page into view.
     const sunsetFirst = puzzles.findIndex((p) => p.tags.includes('sunset'));
@@ -197,6 +208,11 @@ journey(
     await page.locator(byTestId('home-page')).waitFor({ state: 'visible' });
     await waitForPagerOnPage(page, 1);
     assert.deepEqual(await currentCards(page), [`card-${sunsetFirst}`]);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      `card-${sunsetFirst}`,
+      'the focus is back on the card that was opened',
+    );
     await page.evaluate(() => {
       const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]')!;
       const width = document.querySelector('[data-testid="home-page-0"]')!.getBoundingClientRect().width;

@@ -1,5 +1,6 @@
 import { Icon } from '../Widgets/icons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState, type ComponentRef, type RefObject } from 'react';
@@ -72,6 +73,16 @@ export function HomePage() {
     return () => clearTimeout(timer);
   }, [tooltipShown]);
 
+  // In a browser, a closed drawer hands the keyboard focus back to the button that opened it.
+  const drawerOpen = useDrawerStatus() === 'open';
+  const drawerWasOpen = useRef(false);
+  useEffect(() => {
+    const wasOpen = drawerWasOpen.current;
+    drawerWasOpen.current = drawerOpen;
+    if (Platform.OS !== 'web' || drawerOpen || !wasOpen) return;
+    if (focusIsLost()) menuRef.current?.focus();
+  }, [drawerOpen]);
+
   // react-native-web drops unknown props, so the tooltip goes on the element itself.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -103,6 +114,8 @@ export function HomePage() {
     const unsubscribeFocus = navigation.addListener('focus', () => {
       state.shown();
       restorePage();
+      // In a browser the focus left with the closed puzzle screen: back to the current card.
+      if (Platform.OS === 'web' && focusIsLost()) focusCurrentCard(scrollRef.current);
     });
     return () => {
       unsubscribeBlur();
@@ -417,6 +430,20 @@ function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | nul
 }
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
+
+/**
+ * Whether the browser's focus sits nowhere, on an element no longer shown, or on one
+ * taken out of the Tab order (a closed drawer's link).
+ */
+function focusIsLost(): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  return active === null || active === document.body || active.offsetParent === null || active.tabIndex < 0;
+}
+
+function focusCurrentCard(pager: unknown): void {
+  const card = (pager as HTMLElement | null)?.querySelector?.<HTMLElement>('[aria-current="true"]');
+  card?.focus({ preventScroll: true });
+}
 
 // Phones have no pointer focus; in a browser the focus ring rule tells keys from presses.
 function isKeyboardFocus(target: unknown): boolean {

@@ -133,7 +133,6 @@ export function DialogLayer({ store }: { store: DialogStore }) {
           testID="dialog-backdrop"
           accessible={false}
           tabIndex={-1}
-          aria-hidden
         />
       </View>
     </Modal>
