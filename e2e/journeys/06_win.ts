@@ -80,7 +80,8 @@ async function readWinDialog(page: Page, beforeLast: number, moves: number): Pro
     seconds === beforeLast || seconds === beforeLast + 1,
     `the time of the game: ${match[1]}, the clock showed ${beforeLast} s before the last move`,
   );
-  assert.equal(lines[2], `Moves: ${moves}.`);
+  // The deals are played along a shortest solution, so the count is the fewest possible.
+  assert.equal(lines[2], `Moves: ${moves} (fewest possible: ${moves}).`);
   assert.equal(lines[3], 'Ok');
   assert.equal(await dialog.count(), 1, 'one dialog');
   return match[1];

@@ -110,7 +110,8 @@ journey('taps: a shuffled 3x3 solved by taps alone ends in one dialog naming the
   const lines = await winLines(page);
   assert.equal(lines[0], 'You Won !!!');
   assert.match(lines[1], /^You have successfuly managed to solve this puzzle in \d{2}:\d{2}\.$/);
-  assert.equal(lines[2], `Moves: ${moves.length}.`);
+  // The moves are a shortest solution, so the count is also the fewest possible.
+  assert.equal(lines[2], `Moves: ${moves.length} (fewest possible: ${moves.length}).`);
   assert.equal(lines[3], 'Ok');
   await page.getByText('Ok', { exact: true }).tap();
   await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
@@ -152,7 +153,7 @@ journey('keys: a shuffled 3x3 solved by arrow keys and WASD ends in one dialog; 
     at = cell;
   }
   const lines = await winLines(page);
-  assert.equal(lines[2], `Moves: ${moves.length}.`);
+  assert.equal(lines[2], `Moves: ${moves.length} (fewest possible: ${moves.length}).`);
   // Keys do nothing while the dialog is open.
   await page.keyboard.press('ArrowRight');
   await page.waitForTimeout(200);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { splitTables } from '../../src/solver/pdb';
 import type { LoadedTables } from '../../src/solver/solve_line';
 
-export const SOLVER_ASSETS = join(__dirname, '..', '..', 'assets', 'solver');
+export const SOLVER_ASSETS = join(__dirname, '..', '..', 'src', 'solver', 'tables');
 
 export function loadTablesFromDisk(): LoadedTables {
   return {

@@ -1,4 +1,4 @@
-// Writes the solver's tables into assets/solver/: the 3x3 distance table and the 4x4 pattern
+// Writes the solver's tables into src/solver/tables/: the 3x3 distance table and the 4x4 pattern
 // databases. The output is committed, so app builds never run this (it takes about half a
 // minute in Node, minutes on a phone's engine).
 import { writeFileSync } from 'node:fs';

@@ -285,7 +285,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           <Icon name="undo" size={28} color={ink} />
         </Pressable>
         <HintButton
-          color={tint}
+          color={ink}
           busy={state.hints.busy}
           disabled={!board.gameStarted}
           onPress={() => void state.hints.showHint()}

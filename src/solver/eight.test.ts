@@ -6,7 +6,7 @@ import { seededRandom } from '../random';
 import { EIGHT_POSITIONS, buildEightTable, eightIndex, readCode, solveEight } from './eight';
 import { isSolved, neighbours, slideAll } from './tiles';
 
-const shipped = new Uint8Array(readFileSync(join(__dirname, '..', '..', 'assets', 'solver', 'eight.db')));
+const shipped = new Uint8Array(readFileSync(join(__dirname, 'tables', 'eight.db')));
 
 /** Every solvable 3x3 position with its distance, by a breadth-first search on strings. */
 function plainDistances(): Map<string, number> {

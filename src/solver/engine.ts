@@ -7,7 +7,8 @@ import type { LoadedTables } from './solve_line';
 import type { SolveAnswer, SolveOptions } from './solver.types';
 import type { Tiles } from './tiles';
 
-const NODES_BETWEEN_CLOCK_READS = 2048;
+// About a millisecond of search on Hermes, so a slice overruns its time by little.
+const NODES_BETWEEN_CLOCK_READS = 512;
 
 export interface SolveJob {
   /** Runs for about `sliceMs`; returns the answer once there is one, else null. */

@@ -8,7 +8,7 @@ import { KORF_1985, korfToTiles } from './korf_1985.fixtures';
 import { splitTables } from './pdb';
 import { isSolved, neighbours, slideAll, solvedTiles } from './tiles';
 
-const tables = splitTables(new Uint8Array(readFileSync(join(__dirname, '..', '..', 'assets', 'solver', 'fifteen.db'))));
+const tables = splitTables(new Uint8Array(readFileSync(join(__dirname, 'tables', 'fifteen.db'))));
 
 /** Every 4x4 position at most `depth` moves from the goal, by a plain breadth-first search. */
 function nearGoal(depth: number): Map<string, number> {
@@ -73,6 +73,7 @@ describe('4x4 search', () => {
     (_, length, cells) => {
       const tiles = korfToTiles(cells);
       expect(fifteenBound(tables, tiles)).toBeLessThanOrEqual(length);
+      expect(new FifteenSearch(tables, tiles).startBound).toBe(fifteenBound(tables, tiles));
       expectSolves(tiles, solveFifteen(tables, tiles), length);
     },
   );

@@ -15,13 +15,10 @@ const MANHATTAN = Array.from(MANHATTAN_BYTES);
 
 const GROUP_OF = zeros(16);
 const GROUP_TILES = PARTITION.map((group) => [...group]);
-const GROUP_SLOT = zeros(16); // a tile's place within its group
-PARTITION.forEach((group, g) =>
-  group.forEach((tile, k) => {
-    GROUP_OF[tile] = g;
-    GROUP_SLOT[tile] = k;
-  }),
-);
+if (GROUP_TILES.some((group) => group.length !== 3 && group.length !== 6)) {
+  throw new Error('the search is written for groups of 3 and 6 pieces');
+}
+PARTITION.forEach((group, g) => group.forEach((tile) => (GROUP_OF[tile] = g)));
 
 /** Slot mirrored in the diagonal; the goal maps to itself, tile t to MIRROR_TILE[t]. */
 const MIRROR_SLOT = Array.from({ length: 16 }, (_, s) => (s & 3) * 4 + (s >> 2));
@@ -78,7 +75,6 @@ export class FifteenSearch {
   private readonly moved = zeros(MAX_DEPTH + 1);
   private depth = 0;
   private nextThreshold = Infinity;
-  private readonly slots = zeros(6);
 
   constructor(tables: readonly Uint8Array[], tiles: Tiles, options: SearchOptions = {}) {
     this.tables = tables;
@@ -157,14 +153,26 @@ export class FifteenSearch {
       const base = depth * GROUPS;
       const next = d1 * GROUPS;
       const g = GROUP_OF[tile];
-      // The lookups are written out here: a call per node costs more than the work on Hermes.
+      // Written out for groups of 3 and 6 pieces: Hermes runs loops and calls slowly.
       let group = GROUP_TILES[g];
-      let index = 0;
-      let used = 0;
-      for (let i = 0; i < group.length; i++) {
-        const s = at[group[i]];
-        index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
+      let s = at[group[0]];
+      let index = s;
+      let used = 1 << s;
+      s = at[group[1]];
+      index = index * 15 + s - POPCOUNT[used & ((1 << s) - 1)];
+      used |= 1 << s;
+      s = at[group[2]];
+      index = index * 14 + s - POPCOUNT[used & ((1 << s) - 1)];
+      if (group.length === 6) {
         used |= 1 << s;
+        s = at[group[3]];
+        index = index * 13 + s - POPCOUNT[used & ((1 << s) - 1)];
+        used |= 1 << s;
+        s = at[group[4]];
+        index = index * 12 + s - POPCOUNT[used & ((1 << s) - 1)];
+        used |= 1 << s;
+        s = at[group[5]];
+        index = index * 11 + s - POPCOUNT[used & ((1 << s) - 1)];
       }
       const changed = (tables[g][index >> 1] >> ((index & 1) << 2)) & 15;
       const plainSum = plainSums[depth] - plain[base + g] + changed;
@@ -175,12 +183,24 @@ export class FifteenSearch {
       const mg = GROUP_OF[mt];
       if (d1 + h <= threshold) {
         group = GROUP_TILES[mg];
-        index = 0;
-        used = 0;
-        for (let i = 0; i < group.length; i++) {
-          const s = mirrorAt[group[i]];
-          index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
+        s = mirrorAt[group[0]];
+        index = s;
+        used = 1 << s;
+        s = mirrorAt[group[1]];
+        index = index * 15 + s - POPCOUNT[used & ((1 << s) - 1)];
+        used |= 1 << s;
+        s = mirrorAt[group[2]];
+        index = index * 14 + s - POPCOUNT[used & ((1 << s) - 1)];
+        if (group.length === 6) {
           used |= 1 << s;
+          s = mirrorAt[group[3]];
+          index = index * 13 + s - POPCOUNT[used & ((1 << s) - 1)];
+          used |= 1 << s;
+          s = mirrorAt[group[4]];
+          index = index * 12 + s - POPCOUNT[used & ((1 << s) - 1)];
+          used |= 1 << s;
+          s = mirrorAt[group[5]];
+          index = index * 11 + s - POPCOUNT[used & ((1 << s) - 1)];
         }
         mirrorChanged = (tables[mg][index >> 1] >> ((index & 1) << 2)) & 15;
         mirrorSum = mirrorSums[depth] - mirrored[base + mg] + mirrorChanged;
@@ -224,16 +244,7 @@ export class FifteenSearch {
   }
 
   private lookup(group: number, slotsOf: number[]): number {
-    const tiles = PARTITION[group];
-    const size = tiles.length;
-    let index = 0;
-    let used = 0;
-    for (let i = 0; i < size; i++) {
-      const s = slotsOf[tiles[i]];
-      index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
-      used |= 1 << s;
-    }
-    return readEntry(this.tables[group], index);
+    return readEntry(this.tables[group], placementOf(GROUP_TILES[group], slotsOf));
   }
 
   /** Back to the start position at depth 0, with its heuristic parts. */
@@ -272,7 +283,34 @@ function sum(list: number[], from: number): number {
 
 /** The heuristic of a 4x4 board: a lower bound on its number of moves. */
 export function fifteenBound(tables: readonly Uint8Array[], tiles: Tiles): number {
-  return new FifteenSearch(tables, tiles).startBound;
+  const at = zeros(16);
+  const mirrorAt = zeros(16);
+  let md = 0;
+  for (let s = 0; s < 16; s++) {
+    const t = tiles[s];
+    if (t === 0) continue;
+    at[t] = s;
+    mirrorAt[MIRROR_TILE[t]] = MIRROR_SLOT[s];
+    md += MANHATTAN[t * 16 + s];
+  }
+  let plain = 0;
+  let mirrored = 0;
+  for (let g = 0; g < GROUPS; g++) {
+    plain += readEntry(tables[g], placementOf(GROUP_TILES[g], at));
+    mirrored += readEntry(tables[g], placementOf(GROUP_TILES[g], mirrorAt));
+  }
+  return md + 2 * Math.max(plain, mirrored);
+}
+
+function placementOf(group: readonly number[], slotsOf: readonly number[]): number {
+  let index = 0;
+  let used = 0;
+  for (let i = 0; i < group.length; i++) {
+    const s = slotsOf[group[i]];
+    index = index * (16 - i) + s - POPCOUNT[used & ((1 << s) - 1)];
+    used |= 1 << s;
+  }
+  return index;
 }
 
 /** Solves a 4x4 board optimally, without stopping; for tools and tests. */

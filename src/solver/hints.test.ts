@@ -4,7 +4,7 @@ import { seededRandom } from '../random';
 import { solveEight } from './eight';
 import { HintsController, hintLabelSuffix, hintsLine, movesLine, parText, type Par } from './hints';
 import { createSlicedClient } from './sliced_client';
-import type { SolveAnswer, SolverClient } from './solver.types';
+import { SolveCancelled, type SolveAnswer, type SolverClient } from './solver.types';
 import { isSolved, neighbours, slide } from './tiles';
 
 const tables = loadTablesFromDisk();
@@ -48,10 +48,17 @@ function manualClient() {
   const client: SolverClient = {
     solve(tiles) {
       let resolve: (a: SolveAnswer) => void = () => {};
-      const promise = new Promise<SolveAnswer>((r) => (resolve = r));
+      let reject: (e: Error) => void = () => {};
+      const promise = new Promise<SolveAnswer>((r, j) => ((resolve = r), (reject = j)));
       const entry = { tiles: [...tiles], resolve, cancelled: false };
       pending.push(entry);
-      return { promise, cancel: () => (entry.cancelled = true) };
+      return {
+        promise,
+        cancel: () => {
+          entry.cancelled = true;
+          reject(new SolveCancelled());
+        },
+      };
     },
   };
   return { client, pending };
@@ -164,6 +171,20 @@ describe('HintsController', () => {
     expect(g.hints.showMePlaying).toBe(false);
   });
 
+  test('a move while show me waits for the solver hands the game back to the player', async () => {
+    const { client, pending } = manualClient();
+    const g = game([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0, 15], client);
+    g.hints.newGame();
+    pending[0].resolve({ length: null, fallback: [15] });
+    await g.settled();
+    const showing = g.hints.showMe();
+    expect(g.hints.showMePlaying).toBe(true);
+    g.move(11);
+    await showing;
+    expect(pending[1].cancelled).toBe(true);
+    expect([g.hints.showMePlaying, g.hints.showingSolution]).toEqual([false, false]);
+  });
+
   test('a hard position gives "Par: –" and a hint labelled as only a good move', async () => {
     const { client, pending } = manualClient();
     const g = game([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0, 15], client);
@@ -171,7 +192,15 @@ describe('HintsController', () => {
     pending[0].resolve({ length: null, fallback: [15] });
     await g.settled();
     expect(parText(g.hints.par)).toBe('Par: –');
+    const limits: (number | undefined)[] = [];
+    const solve = client.solve.bind(client);
+    client.solve = (tiles, options) => {
+      limits.push(options?.timeLimitMs);
+      return solve(tiles, options);
+    };
     const hinted = g.hints.showHint();
+    // No waiting out the full limit again for a hint on a deal par gave up on.
+    expect(limits).toEqual([1500]);
     pending[1].resolve({ length: null, fallback: [15] });
     await hinted;
     expect(g.hints.hint).toEqual({ piece: 15, optimal: false });

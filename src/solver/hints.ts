@@ -38,6 +38,9 @@ interface Plan {
 
 const keyOf = (tiles: Tiles) => tiles.join(',');
 
+/** How long a hint searches on a deal whose par could not be found. */
+const HARD_HINT_MS = 1500;
+
 export class HintsController {
   par: Par = { kind: 'none' };
   /** The piece highlighted now, until the next move. */
@@ -55,6 +58,7 @@ export class HintsController {
   private parRequest: { promise: Promise<SolveAnswer>; cancel: () => void } | null = null;
   private hintRequest: { cancel: () => void } | null = null;
   private showMeTimer: unknown = null;
+  private showMeActive = false;
   private game = 0;
   private movesThisGame = 0;
 
@@ -118,19 +122,26 @@ export class HintsController {
 
   /** "Show me": plays the rest of a shortest solution, about four moves a second. */
   async showMe(): Promise<void> {
-    if (this.par.kind === 'none' || this.showMeTimer !== null || isSolved(this.options.readTiles())) return;
+    if (this.par.kind === 'none' || this.showMeActive || isSolved(this.options.readTiles())) return;
+    this.showMeActive = true;
     this.showingSolution = true;
     this.changed();
     const game = this.game;
     const step = async () => {
       this.showMeTimer = null;
-      if (game !== this.game || !this.showingSolution) return;
+      if (game !== this.game || !this.showMeActive) return;
       if (isSolved(this.options.readTiles())) {
+        this.showMeActive = false;
         this.changed();
         return;
       }
       const hint = await this.nextMove();
-      if (!hint || game !== this.game || !this.showingSolution) return;
+      if (game !== this.game || !this.showMeActive) return;
+      if (!hint) {
+        // The solve was cancelled by a move of the player's: the game is theirs again.
+        this.stopShowMe();
+        return;
+      }
       this.options.play(hint.piece);
       this.showMeTimer = (this.options.setTimer ?? setTimeout)(() => void step(), this.options.showMeStepMs ?? 250);
     };
@@ -139,15 +150,17 @@ export class HintsController {
 
   /** Any touch stops "show me"; the game goes on from where it stopped. */
   stopShowMe(): void {
-    if (!this.showingSolution) return;
+    if (!this.showMeActive && !this.showingSolution) return;
+    this.showMeActive = false;
     if (this.showMeTimer !== null) (this.options.clearTimer ?? ((t) => clearTimeout(t as number)))(this.showMeTimer);
     this.showMeTimer = null;
     if (!isSolved(this.options.readTiles())) this.showingSolution = false;
     this.changed();
   }
 
+  /** From a long press until the board is solved or a touch stops it. */
   get showMePlaying(): boolean {
-    return this.showMeTimer !== null;
+    return this.showMeActive;
   }
 
   /** The page leaves: nothing more runs. */
@@ -203,7 +216,13 @@ export class HintsController {
     // Each move changes the length by one, so the last known length less the moves since is
     // a lower bound: the search skips the passes below it.
     const bound = this.known ? Math.max(0, this.known.length - this.known.movesAgo) : undefined;
-    const request = this.options.client.solve(tiles, bound === undefined ? {} : { bound });
+    // A deal the par search gave up on is too hard to solve from here too: a good move soon
+    // beats a shortest one after the full time limit.
+    const options = {
+      ...(bound === undefined ? {} : { bound }),
+      ...(this.par.kind === 'unknown' && this.known === null ? { timeLimitMs: HARD_HINT_MS } : {}),
+    };
+    const request = this.options.client.solve(tiles, options);
     this.hintRequest = request;
     this.busy = true;
     this.changed();

@@ -6,7 +6,7 @@ import { MANHATTAN, PARTITION, buildGroupCounts, packGroup, placementIndex, plac
 import { neighbours } from './tiles';
 
 // The shipped tables are made by `npm run solver:tables`; these checks recompute parts of them.
-const tables = splitTables(new Uint8Array(readFileSync(join(__dirname, '..', '..', 'assets', 'solver', 'fifteen.db'))));
+const tables = splitTables(new Uint8Array(readFileSync(join(__dirname, 'tables', 'fifteen.db'))));
 
 /**
  * The fewest moves of a group's own pieces for every placement within `limit` such moves of

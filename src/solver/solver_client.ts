@@ -5,7 +5,8 @@ import type { SolverClient } from './solver.types';
 export const solverClient = createSlicedClient({
   // The loader pulls expo-asset and the file system in only when a solve is first asked for.
   load: () => import('./tables').then((m) => m.loadTables()),
-  sliceMs: 8,
+  // The clock is read about every millisecond, so 7 keeps each slice within 8 ms.
+  sliceMs: 7,
   timeLimitMs: 60_000,
 }) satisfies SolverClient;
 

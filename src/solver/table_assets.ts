@@ -1,6 +1,6 @@
 // The solver's tables ship as binary assets, never inside a JavaScript bundle: these are only
 // their asset references, read when a solve first needs them.
 export const TABLE_ASSETS = {
-  eight: require('../../assets/solver/eight.db') as number,
-  fifteen: require('../../assets/solver/fifteen.db') as number,
+  eight: require('./tables/eight.db') as number,
+  fifteen: require('./tables/fifteen.db') as number,
 };

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HintButton } from './hint_button';
+import { ParText } from './par_text';
+
+// The icon fonts load through the asset system, which tests do not have.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MaterialIcons: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
+
+describe('HintButton', () => {
+  test('a press asks for a hint, a long press or the screen reader action for the solution', async () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    await render(<HintButton color="#ff9900" busy={false} onPress={onPress} onLongPress={onLongPress} />);
+    const button = screen.getByRole('button', { name: 'Hint' });
+    expect(screen.getByText('lightbulb')).toBeTruthy();
+    await fireEvent.press(button);
+    await fireEvent(button, 'longPress');
+    await fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('while the answer is pending it shows a busy state instead of the bulb', async () => {
+    await render(<HintButton color="#ff9900" busy onPress={jest.fn()} onLongPress={jest.fn()} />);
+    expect(screen.getByTestId('hint-busy')).toBeTruthy();
+    expect(screen.queryByText('lightbulb')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hint' }).props.accessibilityState).toMatchObject({ busy: true });
+  });
+});
+
+describe('ParText', () => {
+  test.each([
+    [{ kind: 'pending' } as const, 'Par: …'],
+    [{ kind: 'known', length: 21 } as const, 'Par: 21'],
+    [{ kind: 'unknown' } as const, 'Par: –'],
+  ])('%j reads %s', async (par, text) => {
+    await render(<ParText par={par} color="#000000" />);
+    expect(screen.getByTestId('par')).toHaveTextContent(text);
+  });
+
+  test('shows nothing before a shuffle', async () => {
+    await render(<ParText par={{ kind: 'none' }} color="#000000" />);
+    expect(screen.queryByTestId('par')).toBeNull();
+  });
+});
