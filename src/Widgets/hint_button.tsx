@@ -31,7 +31,7 @@ export function HintButton({ color, busy, disabled = false, onPress, onLongPress
       {busy ? (
         <ActivityIndicator size="small" color={color} testID="hint-busy" />
       ) : (
-        <Icon name="lightbulb" size={28} color={color} />
+        <Icon name="lightbulb" size={28} color={color} testID="hint-bulb" />
       )}
     </Pressable>
   );
