@@ -3,7 +3,7 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './Widgets/icons';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -15,19 +15,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, StrictMode, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { light } from './constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
+import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from './Models/puzzle';
+import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
 import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from './platform/consent';
 import { showFocusRings } from './platform/focus_ring';
 import { webKeys } from './web_props';
 import { HomePage } from './Views/home_page';
-import { PuzzlePage } from './Views/puzzle_page';
-import { DrawerLink } from './Widgets/drawerLink';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
@@ -103,7 +102,7 @@ function WebBackLink({ tintColor }: { tintColor?: string }) {
       {...webKeys(['Enter'], back)}
       style={styles.back}
     >
-      <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+      <Icon name="arrow_back" size={24} color={tintColor ?? 'black'} />
     </Pressable>
   );
 }
@@ -126,7 +125,7 @@ export function AppFrame() {
       <SafeAreaProvider>
         <View style={styles.outer}>
           <View style={styles.column}>
-            <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking}>
+            <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking} onReady={prefetchLazyParts}>
               <StatusBar style="light" />
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />

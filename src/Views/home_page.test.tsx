@@ -1,7 +1,7 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
 import { lockPortraitUp } from '../platform/orientation';
 import { categoryTestId, HomePage, TOOLTIP_MS } from './home_page';
 
-jest.mock('../picture_source', () => ({ pictureSource: jest.fn(() => undefined) }), { virtual: true });
+jest.mock('../card_source', () => ({ cardSource: jest.fn(() => undefined) }));
 jest.mock('../platform/orientation', () => ({ lockPortraitUp: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -72,7 +72,7 @@ const scrollTo = async (position: number) => {
 const pageCount = () => screen.queryAllByTestId(/^home-page-\d+$/).length;
 const category = (tag: string) => screen.getByTestId(categoryTestId(tag));
 const boxStyle = (entry: number) => StyleSheet.flatten(screen.getByTestId(`card-${entry}-box`).props.style);
-const { pictureSource } = jest.requireMock<{ pictureSource: jest.Mock }>('../picture_source');
+const { cardSource } = jest.requireMock<{ cardSource: jest.Mock }>('../card_source');
 
 // The cards' animations run on timers; fake ones keep them from outliving a test.
 jest.useFakeTimers();
@@ -146,7 +146,7 @@ describe('HomePage', () => {
   });
 
   test('a card shows its picture to cover the box, or its colour while there is none', async () => {
-    pictureSource.mockImplementation((path: string) =>
+    cardSource.mockImplementation((path: string) =>
       path === puzzles[0].image ? { uri: 'picture-0' } : undefined,
     );
     await renderScreen();
@@ -157,7 +157,21 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('card-1-picture')).toBeNull();
     const fill = screen.getByTestId('card-1-fill');
     expect(StyleSheet.flatten(fill.props.style)).toMatchObject({ backgroundColor: 'rgb(42, 92, 168)', borderRadius: 20 });
-    pictureSource.mockReset();
+    cardSource.mockReset();
+  });
+
+  test('only the current page and its neighbours load their card pictures', async () => {
+    cardSource.mockImplementation((path: string) => ({ uri: path }));
+    const withPicture = () =>
+      Array.from({ length: pageCount() }, (_, page) => page).filter(
+        (page) => within(screen.getByTestId(`home-page-${page}`)).queryByTestId(/^card-\d+-picture$/) !== null,
+      );
+    await renderScreen();
+    // Page 0 holds the categories, page 1 the first card.
+    expect(withPicture()).toEqual([1]);
+    await scrollTo(5);
+    expect(withPicture()).toEqual([4, 5, 6]);
+    cardSource.mockReset();
   });
 
   test('a card press pushes the puzzle of its entry; coming back keeps category and page', async () => {

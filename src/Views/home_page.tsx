@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../Widgets/icons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
@@ -24,7 +24,7 @@ import { accent, argb, DARK, dark, expandedBox, light, withOpacity } from '../co
 import { useFrameWidth } from '../frame_width';
 import { puzzles, type Puzzle } from '../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../navigation';
-import { pictureSource } from '../picture_source';
+import { cardSource } from '../card_source';
 import { lockPortraitUp } from '../platform/orientation';
 import { countRender } from '../render_counter';
 import { webAria, webKeys } from '../web_props';
@@ -155,7 +155,7 @@ export function HomePage() {
       >
         {puzzle === undefined
           ? _buildTagsPage()
-          : buildPuzzleCard(i === state.currentPage, puzzle, openPuzzle)}
+          : buildPuzzleCard(i === state.currentPage, puzzle, openPuzzle, Math.abs(i - state.currentPage) <= 1)}
       </View>,
     );
   }
@@ -172,7 +172,7 @@ export function HomePage() {
           onLongPress={Platform.OS === 'web' ? undefined : () => setTooltipShown(true)}
           style={styles.menuButton}
         >
-          <MaterialIcons name="extension" size={24} color={light} />
+          <Icon name="extension" size={24} color={light} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} testID="home-title" role="heading">
           Tessarine offline
@@ -251,26 +251,28 @@ export function HomePage() {
         {...webKeys([' '], () => state.selectTag(category))}
         style={[styles.button, selected ? styles.buttonSelected : styles.buttonPlain]}
       >
-        {selected ? <MaterialIcons name="arrow-forward" size={24} color={light} /> : <Text />}
+        {selected ? <Icon name="arrow_forward" size={24} color={light} /> : <Text />}
         <Text style={selected ? styles.labelSelected : styles.labelPlain}>{label(category)}</Text>
       </Pressable>
     );
   }
 }
 
-/** The card of one entry; `isCurrent` raises it and casts its shadow. */
-export function buildPuzzleCard(isCurrent: boolean, puzzle: Puzzle, onOpen: (puzzle: Puzzle) => void) {
-  return <PuzzleCard isCurrent={isCurrent} puzzle={puzzle} onOpen={onOpen} />;
+/** The card of one entry; `isCurrent` raises it and casts its shadow; only `near` cards load their picture. */
+export function buildPuzzleCard(isCurrent: boolean, puzzle: Puzzle, onOpen: (puzzle: Puzzle) => void, near = true) {
+  return <PuzzleCard isCurrent={isCurrent} puzzle={puzzle} onOpen={onOpen} near={near} />;
 }
 
 function PuzzleCard({
   isCurrent,
   puzzle,
   onOpen,
+  near,
 }: {
   isCurrent: boolean;
   puzzle: Puzzle;
   onOpen: (puzzle: Puzzle) => void;
+  near: boolean;
 }) {
   const [progress] = useState(() => new Animated.Value(isCurrent ? 1 : 0));
   // Animated takes a shadow string with a colour in it for a bare colour, so the
@@ -304,7 +306,7 @@ function PuzzleCard({
   };
 
   const entry = puzzles.indexOf(puzzle);
-  const source = pictureSource(puzzle.image);
+  const source = near ? cardSource(puzzle.image) : undefined;
 
   return (
     <View testID={`card-${entry}-box`} style={[styles.card, box]}>

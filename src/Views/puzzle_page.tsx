@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../Widgets/icons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import {
   useEffect,
@@ -284,7 +284,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           accessibilityState={{ disabled: !canUndo }}
           testID="undo"
         >
-          <MaterialIcons name="undo" size={28} color={ink} />
+          <Icon name="undo" size={28} color={ink} />
         </Pressable>
         <HintButton
           color={ink}
@@ -301,7 +301,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           accessibilityLabel="Shuffle"
           testID="shuffle"
         >
-          <MaterialIcons
+          <Icon
             name="autorenew"
             size={36}
             color={onTint}

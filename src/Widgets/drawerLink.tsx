@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './icons';
 import { Fragment, useEffect, useRef, type ComponentRef, type ReactElement, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -29,10 +29,10 @@ function _openStore(id: string): void {
 }
 
 // Elements are immutable, so each icon is made once and shared by its rows.
-const gameIcon = <MaterialIcons name="extension" size={15} color={light} />;
-const rateIcon = <MaterialIcons name="star-rate" size={36} color={accent} />;
-const termsIcon = <MaterialCommunityIcons name="shield-lock-outline" size={36} color={light} />;
-const privacyIcon = <MaterialIcons name="privacy-tip" size={36} color={light} />;
+const gameIcon = <Icon name="extension" size={15} color={light} />;
+const rateIcon = <Icon name="star_rate" size={36} color={accent} />;
+const termsIcon = <Icon name="shield_lock_outline" size={36} color={light} />;
+const privacyIcon = <Icon name="privacy_tip" size={36} color={light} />;
 
 function _link(
   label: string,

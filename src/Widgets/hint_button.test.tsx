@@ -16,7 +16,7 @@ describe('HintButton', () => {
     const onLongPress = jest.fn();
     await render(<HintButton color="#ff9900" busy={false} onPress={onPress} onLongPress={onLongPress} />);
     const button = screen.getByRole('button', { name: 'Hint' });
-    expect(screen.getByText('lightbulb')).toBeTruthy();
+    expect(screen.getByTestId('hint-bulb')).toBeTruthy();
     await fireEvent.press(button);
     await fireEvent(button, 'longPress');
     await fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
@@ -27,7 +27,7 @@ describe('HintButton', () => {
   test('while the answer is pending it shows a busy state instead of the bulb', async () => {
     await render(<HintButton color="#ff9900" busy onPress={jest.fn()} onLongPress={jest.fn()} />);
     expect(screen.getByTestId('hint-busy')).toBeTruthy();
-    expect(screen.queryByText('lightbulb')).toBeNull();
+    expect(screen.queryByTestId('hint-bulb')).toBeNull();
     expect(screen.getByRole('button', { name: 'Hint' }).props.accessibilityState).toMatchObject({ busy: true });
   });
 });

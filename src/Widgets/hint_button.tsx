@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './icons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 export interface HintButtonProps {
@@ -31,7 +31,7 @@ export function HintButton({ color, busy, disabled = false, onPress, onLongPress
       {busy ? (
         <ActivityIndicator size="small" color={color} testID="hint-busy" />
       ) : (
-        <MaterialIcons name="lightbulb" size={28} color={color} />
+        <Icon name="lightbulb" size={28} color={color} testID="hint-bulb" />
       )}
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './icons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,8 +58,8 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, size, n, onCl
           accessibilityLabel="Close overview"
           testID="overview-close"
         >
-          <MaterialIcons
-            name="arrow-forward-ios"
+          <Icon
+            name="arrow_forward_ios"
             size={22}
             color={tint}
             style={{ transform: [{ rotate: '90deg' }] }}
