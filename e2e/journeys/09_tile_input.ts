@@ -14,6 +14,7 @@ import {
   boxByTestId,
   byTestId,
   center,
+  freeCell,
   keepOffline,
   mouseDrag,
   readBoard,
@@ -158,6 +159,34 @@ journey('tile input: drags from the touch-down, drags across a rebuild, no zoom,
     { from: b, to: along(b, 'down', 0.8, size) },
   ]);
   assert.equal(await zoom(page), 1, 'a pinch on the board zooms nothing');
+
+  // A finger resting below the board, having moved a little, is no pan the browser may take:
+  // another finger still drags a tile (the browser used to claim the whole touch sequence, and
+  // no later finger reached a tile until the resting one lifted).
+  {
+    const rest = { x: band.x - 60, y: band.y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 1, ...rest }] });
+    for (let i = 1; i <= 4; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ id: 1, x: rest.x + 10 * i, y: rest.y - 8 * i }],
+      });
+    }
+    const before = await waitForBoardAtRest(page);
+    assert.deepEqual([tileOf(before, 7).slot, freeCell(before)], [7, 8], 'tile 7 beside the gap');
+    const from = center(tileOf(before, 7).box);
+    const points = (at: { x: number; y: number }) => [
+      { id: 1, x: rest.x + 40, y: rest.y - 32 },
+      { id: 0, ...at },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+    for (let i = 1; i <= 5; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(along(from, 'right', 0.2 * i, size)) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    view = await waitForBoardAtRest(page);
+    assert.equal(tileOf(view, 7).slot, 8, 'a second finger moved the tile while the first rested');
+  }
 
   // Finger swipes to the right, from the screen's left edge and across tiles, stay on the screen.
   const board = await boxByTestId(page, 'board');
