@@ -28,14 +28,16 @@ export const SegmentedControl = memo(function SegmentedControl({
   const entries = Object.entries(labels).map(([value, label]) => [Number(value), label] as const);
   const tint = argb(color);
   const label = labelOnWhite(color);
+  const last = entries.length - 1;
   return (
-    <View style={[styles.bar, { borderColor: tint }]} role="group">
+    <View style={styles.bar} role="group">
       {entries.map(([value, text], i) => {
         const isSelected = value === selected;
         return (
+          // The button reaches up over the gap above the bar, so a finger gets 44 points of
+          // height while the bar keeps its look.
           <Pressable
             key={value}
-            testID={`segment-${value}`}
             accessibilityRole="button"
             accessibilityLabel={text.trim()}
             accessibilityState={{ selected: isSelected }}
@@ -43,28 +45,35 @@ export const SegmentedControl = memo(function SegmentedControl({
             onPress={() => {
               if (!isSelected) onChange(value);
             }}
-            style={({ pressed }) => [
-              styles.segment,
-              i > 0 && { borderLeftWidth: 1, borderLeftColor: tint },
-              {
-                backgroundColor: isSelected
-                  ? tint
-                  : pressed
-                    ? withOpacity(color, 0.8)
-                    : '#ffffff',
-              },
-            ]}
+            style={styles.target}
           >
             {({ pressed }) => (
-              <Text
+              <View
+                testID={`segment-${value}`}
                 style={[
-                  styles.label,
-                  { color: isSelected || pressed ? foregroundOn(color) : label },
+                  styles.segment,
+                  { borderColor: tint },
+                  i === 0 ? styles.first : { borderLeftWidth: 1 },
+                  i === last && styles.last,
+                  {
+                    backgroundColor: isSelected
+                      ? tint
+                      : pressed
+                        ? withOpacity(color, 0.8)
+                        : '#ffffff',
+                  },
                 ]}
-                numberOfLines={1}
               >
-                {text}
-              </Text>
+                <Text
+                  style={[
+                    styles.label,
+                    { color: isSelected || pressed ? foregroundOn(color) : label },
+                  ]}
+                  numberOfLines={1}
+                >
+                  {text}
+                </Text>
+              </View>
             )}
           </Pressable>
         );
@@ -74,15 +83,17 @@ export const SegmentedControl = memo(function SegmentedControl({
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    marginHorizontal: 15,
-    marginTop: 12,
-    borderWidth: 1,
-    borderRadius: 4,
-    overflow: 'hidden',
+  bar: { flexDirection: 'row', alignSelf: 'stretch', marginHorizontal: 15 },
+  // The gap above the bar belongs to the buttons: 12 + the drawn segment ≥ 44.
+  target: { flex: 1, minHeight: 44, paddingTop: 12, justifyContent: 'flex-end' },
+  segment: {
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
   },
-  segment: { flex: 1, minHeight: 44, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
+  first: { borderLeftWidth: 1, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  last: { borderRightWidth: 1, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   label: { fontWeight: '700', fontSize: 20 },
 });
