@@ -192,11 +192,14 @@ journey(
     await page.keyboard.press('Space');
     await page.locator(byTestId('shuffle-icon-quarter')).waitFor();
 
-    await page.keyboard.press('Shift+Tab');
-    assert.ok(
-      await page.evaluate(() => document.activeElement?.matches('[data-testid="overview-thumbnail"]')),
-      'the thumbnail sits before the shuffle button',
-    );
+    // Backwards through the bottom row: hint, undo (disabled until a move), then the thumbnail.
+    const backwards: (string | null)[] = [];
+    for (let i = 0; i < 3 && backwards.at(-1) !== 'overview-thumbnail'; i++) {
+      await page.keyboard.press('Shift+Tab');
+      backwards.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null));
+    }
+    assert.equal(backwards[0], 'hint', 'the hint button sits before the shuffle button');
+    assert.equal(backwards.at(-1), 'overview-thumbnail', `the bottom row read backwards: ${backwards.join(', ')}`);
     await page.keyboard.press('Enter');
     await waitForSheetUp(page);
     await page.keyboard.press('Escape');
