@@ -4,11 +4,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
-import { solve3x3 } from '../../src/Views/board_solver';
+import { dealSolvable } from '../games';
 import { journey } from '../harness';
 import {
   byTestId,
-  cellsOf,
   clockSeconds,
   clockText,
   directionBetween,
@@ -17,7 +16,6 @@ import {
   keepOffline,
   pathName,
   pictureName,
-  shuffle,
   tileInCell,
   waitForBoardAtRest,
   waitForClock,
@@ -30,16 +28,6 @@ const pieces = puzzles[LOVE_HOLIDAYS].pieces8;
 // What this game beat, or the bests it did not.
 const RECORDS_LINE = /^(New best time!|Fewest moves yet!|New best time! Fewest moves yet!|Best: \d{2}:\d{2} · \d+ moves)$/;
 const MESSAGE = /^You have successfuly managed to solve this puzzle in (\d{2}:\d{2})\.$/;
-
-/** A shuffled board that sliding can solve, and its moves. */
-async function dealSolvable(page: Page): Promise<{ view: BoardView; moves: number[] }> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const view = await shuffle(page);
-    const moves = solve3x3(cellsOf(view, pieces));
-    if (moves !== null && moves.length > 0) return { view, moves };
-  }
-  throw new Error('no solvable deal in 20 shuffles');
-}
 
 /**
  * Plays `moves` (cells whose tile slides into the gap) with mouse drags; returns
@@ -100,7 +88,7 @@ journey(
     await waitForBoardAtRest(page);
 
     // First game: let the clock pass a second so the time is not 00:00, then solve.
-    let game = await dealSolvable(page);
+    let game = await dealSolvable(page, pieces);
     await waitForClock(page, '00:01', 2_500);
     let beforeLast = await play(page, game.view, game.moves);
     await readWinDialog(page, beforeLast, game.moves.length);
@@ -132,7 +120,7 @@ journey(
     assert.equal(await page.locator(byTestId('win-dialog')).count(), 0);
 
     // Second game, closed with "Ok".
-    game = await dealSolvable(page);
+    game = await dealSolvable(page, pieces);
     beforeLast = await play(page, game.view, game.moves);
     await readWinDialog(page, beforeLast, game.moves.length);
     assert.equal(await clockText(page), '00:00');

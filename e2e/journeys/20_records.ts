@@ -8,16 +8,14 @@ import type { CDPSession, Page } from 'playwright-core';
 import { puzzles } from '../../src/Models/puzzle';
 import { entryId } from '../../src/records/entry_id';
 import { recordKey } from '../../src/records/record';
-import { solve3x3 } from '../../src/Views/board_solver';
+import { dealSolvable } from '../games';
 import { journey } from '../harness';
 import {
   byTestId,
-  cellsOf,
   directionBetween,
   dragTile,
   freeCell,
   keepOffline,
-  shuffle,
   swipeToPage,
   tileInCell,
   waitForBoardAtRest,
@@ -30,16 +28,6 @@ const ISLE = [0, 1, 2, 7];
 const SOLVED = ISLE[0];
 const pieces = puzzles[SOLVED].pieces8;
 const keyOf = (entry: number, size: 3 | 4) => recordKey(entryId(puzzles[entry]), size);
-
-/** A shuffled board that sliding can solve, and its moves. */
-async function dealSolvable(page: Page): Promise<{ view: BoardView; moves: number[] }> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const view = await shuffle(page);
-    const moves = solve3x3(cellsOf(view, pieces));
-    if (moves !== null && moves.length > 0) return { view, moves };
-  }
-  throw new Error('no solvable deal in 20 shuffles');
-}
 
 /** Plays `moves` (cells whose tile slides into the gap) with mouse drags. */
 async function play(page: Page, start: BoardView, moves: number[]): Promise<void> {
@@ -94,7 +82,7 @@ journey(
     await page.locator(byTestId(`card-${SOLVED}`)).tap();
     await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
     await waitForBoardAtRest(page);
-    const game = await dealSolvable(page);
+    const game = await dealSolvable(page, pieces);
     await waitForClock(page, '00:01', 2_500);
     await play(page, game.view, game.moves);
 

@@ -25,6 +25,7 @@ import { countRender } from '../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../Widgets/adaptative_dialog';
 import { HintButton } from '../Widgets/hint_button';
 import { ParText } from '../Widgets/par_text';
+import { roundButton } from '../Widgets/round_button';
 import { OverviewSheet } from '../Widgets/overview_sheet';
 import { SegmentedControl } from '../Widgets/segmented_control';
 import { PuzzleSquare } from '../Widgets/square';
@@ -365,14 +366,7 @@ const styles = StyleSheet.create({
   },
   counterBlock: { marginLeft: 12, minWidth: 96 },
   counter: { fontSize: 17, fontWeight: '700' },
-  undo: {
-    width: 44,
-    height: 44,
-    marginLeft: 8,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  undo: roundButton,
   undoDisabled: { opacity: 0.35 },
   gap: { position: 'absolute', color: 'transparent', fontSize: 1 },
   // Read by screen readers, drawn nowhere.

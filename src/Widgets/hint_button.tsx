@@ -1,4 +1,5 @@
 import { Icon } from './icons';
+import { roundButton } from './round_button';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 export interface HintButtonProps {
@@ -38,14 +39,7 @@ export function HintButton({ color, busy, disabled = false, onPress, onLongPress
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    marginLeft: 8,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: roundButton,
   disabled: { opacity: 0.35 },
   pressed: { opacity: 0.85 },
 });
