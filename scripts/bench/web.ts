@@ -2,6 +2,7 @@
 // headless Chromium with the CPU slowed 4×. Not part of the tests: `npm run bench`.
 //
 //   BENCH_RUNS      runs of each timed measure (default 5)
+//   BENCH_SHUFFLES  shuffles of the 4x4 board in each run, timed to the par shown (default 20)
 //   E2E_BUILD_DIR   reuse a web export there (as for the e2e run); otherwise export afresh
 //
 // Prints a Markdown table (median and spread of the runs) and writes bench-results/web-*.json.
@@ -30,6 +31,9 @@ const CPU_SLOWDOWN = 4;
 const DRAG_MS = 2_000;
 const FRAME_MS = 1000 / 60;
 const OPENINGS = 30;
+const SHUFFLES = Math.max(1, Number(process.env.BENCH_SHUFFLES ?? 20));
+/** How long one shuffle may wait for its par before it counts as never shown. */
+const PAR_TIMEOUT_MS = 15_000;
 const ENTRY = 39;
 
 // ---------------------------------------------------------------------------
@@ -115,6 +119,38 @@ const DRAG_PROBE = `
     window.addEventListener('pointermove', () => { started = performance.now(); probe.moves++; }, true);
     window.addEventListener('pointermove', () => { probe.handlers.push(performance.now() - started); }, false);
     window.__stopDrag = () => { probe.stop = true; return probe; };
+  })();`;
+
+/**
+ * `window.__armPar()` before a press of shuffle; from the press's pointerup (marked
+ * `bench-press`), the first animation frame where the new deal's bottom row shows "Par: P"
+ * with a number (marked `bench-par`) or "Par: –" ends it. The shuffle icon turns at every
+ * press, so a par still shown from the deal before is not taken for the new one.
+ */
+const PAR_PROBE = `
+  (() => {
+    const icon = () => document.querySelector('[data-testid^="shuffle-icon-"]')?.getAttribute('data-testid');
+    window.__armPar = () => {
+      const probe = { iconBefore: icon(), pressAt: undefined, result: undefined };
+      window.__par = probe;
+      window.addEventListener('pointerup', (e) => {
+        probe.pressAt = e.timeStamp;
+        performance.mark('bench-press');
+      }, { capture: true, once: true });
+      const check = () => {
+        if (probe.pressAt !== undefined && icon() !== probe.iconBefore) {
+          const text = document.querySelector('[data-testid="par"]')?.textContent ?? '';
+          if (/^Par: \\d+$/.test(text) || text === 'Par: –') {
+            const at = performance.now();
+            performance.mark('bench-par');
+            probe.result = { ms: at - probe.pressAt, text };
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    };
   })();`;
 
 // ---------------------------------------------------------------------------
@@ -422,6 +458,110 @@ async function baselineDrag(browser: Browser, url: string): Promise<Drag> {
   }
 }
 
+type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+
+/** Runs `body` under a DevTools trace of the tab's top-level tasks and user-timing marks. */
+async function traced<T>(cdp: CDPSession, body: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => void events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  try {
+    return { result: await body(), events };
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+}
+
+type Span = { from: number; to: number; longestTaskMs: number; longestAfterPressMs: number };
+
+/**
+ * The spans between each `bench-press` mark and the `bench-par` after it, with the longest
+ * top-level task of the page's main thread (the thread that made the marks) overlapping each.
+ */
+function shuffleSpans(events: TraceEvent[]): Span[] {
+  const marks = events.filter((e) => e.cat === 'blink.user_timing' && e.name.startsWith('bench-'));
+  if (marks.length === 0) return [];
+  const { pid, tid } = marks[0];
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === pid && e.tid === tid,
+  );
+  const spans: Span[] = [];
+  const longest = (list: TraceEvent[]) => Math.max(0, ...list.map((t) => (t.dur ?? 0) / 1000));
+  let from: number | undefined;
+  for (const mark of marks.sort((a, b) => a.ts - b.ts)) {
+    if (mark.name === 'bench-press') from = mark.ts;
+    else if (mark.name === 'bench-par' && from !== undefined) {
+      const to = mark.ts;
+      const overlapping = tasks.filter((t) => t.ts < to && t.ts + (t.dur ?? 0) > from!);
+      spans.push({
+        from,
+        to,
+        longestTaskMs: longest(overlapping),
+        longestAfterPressMs: longest(overlapping.filter((t) => t.ts > from!)),
+      });
+      from = undefined;
+    }
+  }
+  return spans;
+}
+
+type Shuffle = {
+  /** from the press's pointerup to the first frame with "Par: P"; NaN when never shown */
+  ms: number;
+  text: string;
+  /** the longest main-thread task that overlaps that span */
+  longestTaskMs: number;
+  /** the same, leaving out the task that handled the press (the new deal's render) */
+  longestAfterPressMs: number;
+};
+
+/** Presses shuffle on the 4x4 board again and again, each time until its par shows. */
+async function appShuffles(browser: Browser, base: string, count: number): Promise<Shuffle[]> {
+  const tab = await openTab(browser);
+  const { page, cdp } = tab;
+  try {
+    await page.addInitScript(PAR_PROBE);
+    await page.goto(`${base}/puzzle/${ENTRY}`);
+    await page.waitForFunction(BOARD_WITH_PICTURES, null, { timeout: 60_000 });
+    await page.locator(byTestId('segment-1')).click();
+    await page.locator(byTestId('tile-14')).waitFor();
+    await page.waitForFunction(BOARD_WITH_PICTURES, null, { timeout: 60_000 });
+    const { result: found, events } = await traced(cdp, async () => {
+      const found: { ms: number; text: string }[] = [];
+      for (let i = 0; i < count; i++) {
+        await page.evaluate('window.__armPar()');
+        await page.locator(byTestId('shuffle')).click();
+        const shown = await page
+          .waitForFunction('window.__par.result !== undefined', null, { timeout: PAR_TIMEOUT_MS, polling: 100 })
+          .then(() => true, () => false);
+        if (shown) found.push((await page.evaluate('window.__par.result')) as { ms: number; text: string });
+        else {
+          // Never shown: the span ends here, so its tasks still count.
+          await page.evaluate(`performance.mark('bench-par')`);
+          const text = await page.locator(byTestId('par')).innerText({ timeout: 1_000 }).catch(() => '');
+          found.push({ ms: Number.NaN, text });
+        }
+        // A short look at the new deal before the next press, as a player would.
+        await sleep(300);
+      }
+      return found;
+    });
+    const spans = shuffleSpans(events);
+    if (spans.length !== found.length) throw new Error(`${spans.length} marked spans for ${found.length} shuffles`);
+    return found.map((f, i) => ({
+      ...f,
+      longestTaskMs: spans[i].longestTaskMs,
+      longestAfterPressMs: spans[i].longestAfterPressMs,
+    }));
+  } finally {
+    await tab.close();
+  }
+}
+
 /** JS heap after the first opening and closing of a puzzle screen and after the 30th. */
 async function heapAfterOpenings(
   browser: Browser,
@@ -522,6 +662,7 @@ async function main() {
     const baseStarts: ColdStart[] = [];
     const appDrags: Drag[] = [];
     const baseDrags: Drag[] = [];
+    const shuffles: Shuffle[][] = [];
     for (let run = 1; run <= RUNS; run++) {
       // Interleaved, so a busy moment of the machine falls on both pages alike.
       appStarts.push(await appColdStart(browser, app.url));
@@ -529,6 +670,7 @@ async function main() {
       baseStarts.push(await baselineColdStart(browser, baseline.url));
       appDrags.push(await appDrag(browser, app.url));
       baseDrags.push(await baselineDrag(browser, baseline.url));
+      shuffles.push(await appShuffles(browser, app.url, SHUFFLES));
       console.log(`bench: run ${run}/${RUNS} done`);
     }
     const heap = await heapAfterOpenings(browser, app.url);
@@ -548,6 +690,13 @@ async function main() {
     const lazyJs = of(appStarts, (s) => s.lazyJs!.gzip);
     const fonts = of(appStarts, (s) => s.fontBytes!);
     const homePictures = of(appStarts, (s) => s.homePictures!);
+    // Pooled over every shuffle of every run; one never shown counts as slower than any.
+    const allShuffles = shuffles.flat();
+    const parMs = allShuffles.map((s) => (Number.isNaN(s.ms) ? Number.POSITIVE_INFINITY : s.ms));
+    const parShare = parMs.filter((v) => v <= 1000).length / parMs.length;
+    const gaveUp = allShuffles.filter((s) => !/^Par: \d+$/.test(s.text)).length;
+    const longestTask = spread(shuffles.map((run) => Math.max(...run.map((s) => s.longestTaskMs))));
+    const longestAfterPress = Math.max(...allShuffles.map((s) => s.longestAfterPressMs));
 
     const two = (v: number) => v.toFixed(2);
     const count = (v: number) => v.toFixed(0);
@@ -608,6 +757,17 @@ async function main() {
       }),
       row('pictures: opening a puzzle (3x3 and overview)', kb(appStarts[0].openedPictures)),
       row('pictures: switching to 4x4', kb(appDrags[0].switchPictures!)),
+      row(
+        'shuffle to par shown (4x4): median / p95 (ms), share within 1 s',
+        `${ms(quantile(parMs, 0.5))} / ${ms(quantile(parMs, 0.95))}, ${(parShare * 100).toFixed(0)} % of ${parMs.length}` +
+          (gaveUp > 0 ? ` (${gaveUp} without a par)` : ''),
+        '–',
+        { target: '≥ 95 % within 1 s', verdict: check(parShare >= 0.95) },
+      ),
+      row('longest main-thread task while solving (ms)', longestTask, '–', {
+        target: '≤ 50',
+        verdict: check(longestTask.max <= 50),
+      }),
       row(`JS heap after 1 / ${OPENINGS} openings, growth`, `${mb(heap.first)} / ${mb(heap.last)}, ${mb(growth)}`, '–', {
         target: '≤ 5 MB',
         verdict: check(growth <= 5 * 1024 * 1024),
@@ -621,6 +781,9 @@ async function main() {
     for (const d of appDrags) {
       for (const [name, n] of Object.entries(d.renders)) renderNames.set(name, (renderNames.get(name) ?? 0) + n);
     }
+    const firstPar = shuffles.map((run) => ms(run[0].ms)).join(', ');
+    console.log(`par shown after each run's first shuffle (worker and tables cold) (ms): ${firstPar}`);
+    console.log(`longest main-thread task while solving, leaving out the press's own task (ms): ${ms(longestAfterPress)}`);
     if (heap.lostPage > 0) console.log(`home came back off its page ${heap.lostPage} times in ${OPENINGS} openings`);
     if (renderNames.size > 0) {
       console.log(`renders during the drags: ${[...renderNames].map(([n, c]) => `${n} ×${c}`).join(', ')}`);
@@ -637,7 +800,7 @@ async function main() {
           cpuSlowdown: CPU_SLOWDOWN,
           viewport: VIEWPORT,
           runs: RUNS,
-          app: { coldStarts: appStarts, usableMs: appUsables, drags: appDrags, heap },
+          app: { coldStarts: appStarts, usableMs: appUsables, drags: appDrags, heap, shuffles },
           baseline: { coldStarts: baseStarts, drags: baseDrags },
           rows,
         },
