@@ -32,6 +32,10 @@ const SIZES: readonly [number, number][] = [
 const inside = (box: Box, width: number, height: number) =>
   box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
 
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+
 /** What of the puzzle screen lies outside a `width` x `height` viewport, or scrolls. */
 async function problemsAt(page: Page, width: number, height: number): Promise<string[]> {
   const problems: string[] = [];
@@ -46,6 +50,16 @@ async function problemsAt(page: Page, width: number, height: number): Promise<st
   for (const id of ['shuffle', 'undo', 'overview-thumbnail']) {
     const box = await boxByTestId(page, id);
     if (box.width < 44 || box.height < 44) problems.push(`${id} is ${box.width} x ${box.height}`);
+  }
+  // The bottom row's parts and the counter's own line stand apart: nothing drawn over another.
+  // Par shows during a game only.
+  const par = (await page.locator(byTestId('par')).count()) > 0 ? ['par'] : [];
+  const parts = ['ad-area', 'move-counter', ...par, 'overview-thumbnail', 'undo', 'hint', 'shuffle'];
+  const boxes = await Promise.all(parts.map((id) => boxByTestId(page, id)));
+  for (let i = 0; i < parts.length; i++) {
+    for (let j = i + 1; j < parts.length; j++) {
+      if (overlap(boxes[i], boxes[j])) problems.push(`${parts[i]} overlaps ${parts[j]}`);
+    }
   }
   const scroll = await page.evaluate(() => {
     const root = document.scrollingElement ?? document.documentElement;

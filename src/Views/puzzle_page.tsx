@@ -215,7 +215,8 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const gap = board.images.indexOf(EMPTY);
 
   const counter = (
-    <View>
+    // A line of its own is one text high: moves and par sit side by side there.
+    <View style={layout.counterOwnRow && styles.counterLine}>
       <Text style={[styles.counter, { color: ink }]} testID="move-counter">
         {`Moves: ${state.moves}`}
       </Text>
@@ -365,6 +366,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   counterBlock: { marginLeft: 12, minWidth: 96 },
+  counterLine: { flexDirection: 'row', alignItems: 'baseline', gap: 16 },
   counter: { fontSize: 17, fontWeight: '700' },
   undo: roundButton,
   undoDisabled: { opacity: 0.35 },
