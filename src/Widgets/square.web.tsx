@@ -118,21 +118,18 @@ function listen(node: HTMLElement, gesture: TileGesture, mover: TileMover, onTap
   };
   // The picture inside is an image the browser would otherwise drag away, cancelling the pointer.
   const dragStart = (e: Event) => e.preventDefault();
-  node.addEventListener('pointerdown', down);
-  node.addEventListener('pointermove', move);
-  node.addEventListener('pointerup', up);
-  node.addEventListener('pointercancel', cancel);
-  node.addEventListener('lostpointercapture', cancel);
-  node.addEventListener('click', click);
-  node.addEventListener('dragstart', dragStart);
+  const listeners: [string, (e: never) => void][] = [
+    ['pointerdown', down],
+    ['pointermove', move],
+    ['pointerup', up],
+    ['pointercancel', cancel],
+    ['lostpointercapture', cancel],
+    ['click', click],
+    ['dragstart', dragStart],
+  ];
+  for (const [type, listener] of listeners) node.addEventListener(type, listener as EventListener);
   return () => {
-    node.removeEventListener('dragstart', dragStart);
-    node.removeEventListener('pointerdown', down);
-    node.removeEventListener('pointermove', move);
-    node.removeEventListener('pointerup', up);
-    node.removeEventListener('pointercancel', cancel);
-    node.removeEventListener('lostpointercapture', cancel);
-    node.removeEventListener('click', click);
+    for (const [type, listener] of listeners) node.removeEventListener(type, listener as EventListener);
     if (pointer !== null) finish(true);
   };
 }
@@ -150,12 +147,16 @@ class TileMover {
   private frame: number | null = null;
   private holding = false;
   private placed = false;
+  private marked = false;
 
   node: HTMLElement | null = null;
 
   /** The tile's element, from the view's ref. */
   readonly attach = (node: unknown) => {
     this.node = node as HTMLElement | null;
+    // A new element carries no mark yet.
+    this.marked = false;
+    this.mark();
   };
 
   show(x: number, y: number, size: number, motion: TileMotion): void {
@@ -198,10 +199,13 @@ class TileMover {
     if (node !== null) node.style.transform = `translate(${x * this.size}px, ${y * this.size}px)`;
   }
 
+  // Every drag update passes here: touch the element only when the mark changes.
   private mark(): void {
     const { node } = this;
-    if (node === null) return;
-    if (this.holding || this.frame !== null) node.setAttribute('data-moving', '');
+    const moving = this.holding || this.frame !== null;
+    if (node === null || moving === this.marked) return;
+    this.marked = moving;
+    if (moving) node.setAttribute('data-moving', '');
     else node.removeAttribute('data-moving');
   }
 }
