@@ -19,4 +19,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In a browser a library module runs when the app first uses it, not when the bundle
+// loads: what the home screen never touches (most of react-native-web, the navigators'
+// headers and search bars, ...) is never run at start. The app's own modules keep the
+// usual order, so the puzzle screen's chunk runs in full when it is prefetched and
+// opening a puzzle does not pay for it. Phones keep Metro's defaults.
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const appSourcesKeepTheirRequires = new Proxy(
+  {},
+  { has: (_list, file) => typeof file === 'string' && file.startsWith(APP_SOURCES) },
+);
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: { blockList: appSourcesKeepTheirRequires } },
+  };
+};
+
 module.exports = config;
