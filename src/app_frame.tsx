@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, StrictMode, useSyncExternalStore } from 'react';
+import { Fragment, StrictMode, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { puzzles } from './Models/puzzle';
 import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
 import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from './platform/consent';
+import { initialSafeArea } from './platform/safe_area';
 import { showFocusRings } from './platform/focus_ring';
 import { webKeys } from './web_props';
 import { HomePage } from './Views/home_page';
@@ -119,10 +120,11 @@ function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
 /** The app frame: home as the only root screen, puzzles pushed over it. */
 export function AppFrame() {
   showFocusRings();
+  const [safeArea] = useState(initialSafeArea);
   return (
     <DevStrictMode>
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <View style={styles.outer}>
           <View style={styles.column}>
             <NavigationContainer theme={theme} documentTitle={documentTitle} linking={linking} onReady={prefetchLazyParts}>

@@ -186,7 +186,8 @@ export function HomePage() {
           const w = e.nativeEvent.layout.width;
           // A hidden screen measures 0 wide; it keeps the width it will come back with.
           if (w === 0) return;
-          if (w === measured) {
+          // The width already drawn needs no second drawing (at start, the frame's width).
+          if (w === width) {
             if (state.awaitingRestore) restorePage();
             return;
           }
