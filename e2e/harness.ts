@@ -1,5 +1,6 @@
 // Browser harness: one web export, one loopback server and one Chromium for the
 // whole run; a fresh phone-sized browser context per journey.
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
@@ -7,7 +8,6 @@ import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { startServer } from '../scripts/serve-static.mjs';
-import { exportWeb } from '../scripts/web-export.mjs';
 import { ConsoleLog } from './lib';
 
 export const ROOT = resolve(__dirname, '..');
@@ -72,7 +72,11 @@ export function prepareWebBuild(env: NodeJS.ProcessEnv = process.env): WebBuild 
   }
   const dir = kept ? resolve(kept) : mkdtempSync(join(tmpdir(), 'tessarine-e2e-'));
   mkdirSync(dir, { recursive: true });
-  exportWeb(dir, { cwd: ROOT });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
   return {
     dir,
     reused: false,
