@@ -260,11 +260,21 @@ describe('HomePage', () => {
   });
 
   test('asks for upright portrait at every build', async () => {
-    await renderScreen();
-    const afterStart = jest.mocked(lockPortraitUp).mock.calls.length;
-    expect(afterStart).toBeGreaterThanOrEqual(1);
-    await fireEvent.press(category('lake'));
-    await scrollTo(1);
-    expect(jest.mocked(lockPortraitUp).mock.calls.length).toBe(afterStart + 2);
+    const builds: Record<string, number> = {};
+    const counted = globalThis as { __tessarineRenders?: Record<string, number> };
+    counted.__tessarineRenders = builds;
+    try {
+      await renderScreen();
+      const afterStart = jest.mocked(lockPortraitUp).mock.calls.length;
+      expect(afterStart).toBeGreaterThanOrEqual(1);
+      const buildsAtStart = builds.HomePage;
+      // A category change builds twice (its button at once, then its cards), a page change once.
+      await fireEvent.press(category('lake'));
+      await scrollTo(1);
+      expect(builds.HomePage - buildsAtStart).toBeGreaterThanOrEqual(2);
+      expect(jest.mocked(lockPortraitUp).mock.calls.length - afterStart).toBe(builds.HomePage - buildsAtStart);
+    } finally {
+      delete counted.__tessarineRenders;
+    }
   });
 });

@@ -3,7 +3,17 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState, type ComponentRef, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -131,14 +141,21 @@ export function HomePage() {
     state.onPagePosition(event.nativeEvent.contentOffset.x / interval);
   };
 
-  const openPuzzle = (puzzle: Puzzle) => {
-    if (!state.beginPush()) return;
-    navigation.push('Puzzle', { entry: puzzles.indexOf(puzzle) });
-  };
+  const openPuzzle = useCallback(
+    (puzzle: Puzzle) => {
+      if (!state.beginPush()) return;
+      navigation.push('Puzzle', { entry: puzzles.indexOf(puzzle) });
+    },
+    [navigation, state],
+  );
 
+  // A category press answers at once on its button; the cards of the new category follow
+  // in a redraw that gives way to the next touch (on a slow phone that redraw is the long part).
+  const cardsTag = useDeferredValue(state.selectedTag);
+  const pageCount = state.pageCount(cardsTag);
   const pages = [];
-  for (let i = 0; i < state.pageCount(); i++) {
-    const puzzle = state.puzzleForPage(i);
+  for (let i = 0; i < pageCount; i++) {
+    const puzzle = state.puzzleForPage(i, cardsTag);
     pages.push(
       <View
         key={i}
@@ -201,7 +218,7 @@ export function HomePage() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          accessibilityLabel={`page ${state.currentPage + 1} of ${state.pageCount()}`}
+          accessibilityLabel={`page ${state.currentPage + 1} of ${pageCount}`}
           role="group"
           {...webAria({ 'aria-roledescription': 'pager' })}
           snapToInterval={interval}
@@ -264,7 +281,9 @@ export function buildPuzzleCard(isCurrent: boolean, puzzle: Puzzle, onOpen: (puz
   return <PuzzleCard isCurrent={isCurrent} puzzle={puzzle} onOpen={onOpen} near={near} />;
 }
 
-function PuzzleCard({
+// Drawn again only when its own props change: a category press redraws the screen first
+// with the cards it had.
+const PuzzleCard = memo(function PuzzleCard({
   isCurrent,
   puzzle,
   onOpen,
@@ -332,7 +351,7 @@ function PuzzleCard({
       <RecordBadges puzzle={puzzle} />
     </View>
   );
-}
+});
 
 // Movement before a mouse press counts as a drag rather than a tap.
 const DRAG_SLOP_PX = 8;

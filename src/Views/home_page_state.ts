@@ -98,13 +98,13 @@ export class _HomePageState {
   }
 
   /** The category page plus one card per entry of the selected category. */
-  pageCount(): number {
-    return tagsLenght(puzzles, this.selectedTag) + 1;
+  pageCount(tag: string = this.selectedTag): number {
+    return tagsLenght(puzzles, tag) + 1;
   }
 
   /** The entry shown on card page `page` (from 1); undefined for the category page. */
-  puzzleForPage(page: number): Puzzle | undefined {
+  puzzleForPage(page: number, tag: string = this.selectedTag): Puzzle | undefined {
     if (page < 1) return undefined;
-    return withTag(puzzles, this.selectedTag)[page - 1];
+    return withTag(puzzles, tag)[page - 1];
   }
 }
