@@ -82,21 +82,14 @@ export function isSolvable(images: readonly string[], solved: readonly string[])
   }
   if (images.length !== solved.length + 1 || new Set(target).size !== images.length) return false;
 
-  const seen = new Array<boolean>(images.length).fill(false);
-  let cycles = 0;
-  for (let start = 0; start < images.length; start++) {
-    if (seen[start]) continue;
-    cycles += 1;
-    for (let slot = start; !seen[slot]; slot = target[slot]) seen[slot] = true;
-  }
-  const permutationParity = (images.length - cycles) % 2;
+  const parity = permutationParity(target);
 
   const n = dimensionOf(images.length);
   const gap = images.indexOf(EMPTY);
   const last = images.length - 1;
   const distance =
     Math.abs(Math.floor(gap / n) - Math.floor(last / n)) + Math.abs((gap % n) - (last % n));
-  return permutationParity === distance % 2;
+  return parity === distance % 2;
 }
 
 /**
@@ -160,4 +153,19 @@ function swap(list: string[], i: number, j: number): void {
   const held = list[i];
   list[i] = list[j];
   list[j] = held;
+}
+
+/**
+ * 0 or 1: the parity of the permutation that sends each slot `i` to `target[i]` (a list of
+ * every slot once), counted by its cycles.
+ */
+export function permutationParity(target: readonly number[]): number {
+  const seen = new Array<boolean>(target.length).fill(false);
+  let cycles = 0;
+  for (let start = 0; start < target.length; start++) {
+    if (seen[start]) continue;
+    cycles += 1;
+    for (let slot = start; !seen[slot]; slot = target[slot]) seen[slot] = true;
+  }
+  return (target.length - cycles) % 2;
 }

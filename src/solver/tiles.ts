@@ -1,4 +1,4 @@
-import { EMPTY } from '../Views/board';
+import { EMPTY, permutationParity } from '../Views/board';
 
 // Boards as the solver sees them: tile numbers in reading order, 0 for the gap, solved as
 // 1 … n²−1 with the gap last. Moves are named by the piece that slides into the gap.
@@ -33,16 +33,9 @@ export function isSolvable(tiles: Tiles): boolean {
   if (n === null) return false;
   const last = tiles.length - 1;
   const target = tiles.map((t) => (t === 0 ? last : t - 1));
-  const seen = new Array<boolean>(tiles.length).fill(false);
-  let cycles = 0;
-  for (let start = 0; start < tiles.length; start++) {
-    if (seen[start]) continue;
-    cycles += 1;
-    for (let slot = start; !seen[slot]; slot = target[slot]) seen[slot] = true;
-  }
   const gap = tiles.indexOf(0);
   const distance = n - 1 - Math.floor(gap / n) + (n - 1 - (gap % n));
-  return (tiles.length - cycles) % 2 === distance % 2;
+  return permutationParity(target) === distance % 2;
 }
 
 /** Why `tiles` is not a board the solver takes, or null when it is one. */
