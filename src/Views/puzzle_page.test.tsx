@@ -13,6 +13,8 @@ import { entryId, recordWin } from '../records/index';
 import { board, EMPTY } from './board';
 import { solve3x3 } from './board_solver';
 import { admanager } from '../admanager';
+import { solverClient } from '../solver/solver_client';
+import type { SolveAnswer } from '../solver/solver.types';
 import { PuzzlePage } from './puzzle_page';
 
 jest.mock('../picture_source', () => ({ pictureSource: (path: string) => ({ uri: path }) }), {
@@ -35,6 +37,14 @@ jest.mock('../admanager', () => {
     AdSlot: () => createElement(View, { testID: 'adContainer', style: { width: 320, height: 100 } }),
   };
 });
+
+// No solver tables here: par reads "–" unless a test answers for the solver.
+jest.mock('../solver/solver_client', () => ({
+  ...jest.requireActual('../solver/tiles'),
+  solverClient: {
+    solve: jest.fn(() => ({ promise: Promise.reject(new Error('no tables')), cancel: () => {} })),
+  },
+}));
 
 // Keys and the app's comings and goings, sent by the tests.
 const mockKeyListeners = new Set<(key: string) => boolean>();
@@ -211,6 +221,25 @@ describe('puzzle screen', () => {
     expect(screen.getByTestId('shuffle-icon-half')).toBeTruthy();
     expect(clock()).toBe('00:00');
     expect(board.images[8]).toBe(EMPTY);
+  });
+
+  test('a shuffle redraws every tile; the par that follows redraws no tile', async () => {
+    let answer: (value: SolveAnswer) => void = () => {};
+    jest.mocked(solverClient.solve).mockImplementationOnce(() => ({
+      promise: new Promise<SolveAnswer>((resolve) => (answer = resolve)),
+      cancel: () => {},
+    }));
+    await renderPuzzle();
+    const renders: Record<string, number> = {};
+    (globalThis as { __tessarineRenders?: object }).__tessarineRenders = renders;
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    expect(renders['PuzzleSquare 0']).toBe(1);
+    expect(screen.getByTestId('par').props.children).toBe('Par: …');
+    for (const key of Object.keys(renders)) delete renders[key];
+    await act(async () => answer({ length: 17, pieces: [] }));
+    expect(screen.getByTestId('par').props.children).toBe('Par: 17');
+    expect(renders.PuzzlePage).toBe(1);
+    expect(Object.keys(renders).filter((name) => name.startsWith('PuzzleSquare'))).toEqual([]);
   });
 
   test('the overview opens, stays open across a shuffle and closes from its chevron', async () => {

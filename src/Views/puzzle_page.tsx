@@ -1,6 +1,7 @@
 import { Icon } from '../Widgets/icons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -74,7 +75,7 @@ function LiveRegion({ announcements }: { announcements: Announcements }) {
 const LATE_CLICK_MS = 600;
 
 /** Everything one showing of the screen keeps between redraws. */
-function useScreenState(puzzle: Puzzle, redraw: () => void) {
+function useScreenState(puzzle: Puzzle, redraw: () => void, redrawHints: () => void) {
   // Construction only: React may call this more than once and keep one.
   const [held] = useState(() => {
     const dialogs = new DialogStore();
@@ -82,6 +83,7 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
     let tapping = false;
     const state = new _PuzzlePageState(puzzle, {
       redraw,
+      redrawHints,
       presentWinDialog: (message) => {
         // The browser's click after the winning tap would land on the dialog and close it.
         if (tapping) ignoreNextClick(LATE_CLICK_MS);
@@ -133,8 +135,11 @@ const TITLE_RESERVE = 180;
 /** The screen where one puzzle is played. */
 export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   countRender('PuzzlePage');
+  // Tiles draw again at every `revision`; news of par and hints leaves them be unless their
+  // own props change (15 tiles are most of the screen's drawing).
   const [revision, redraw] = useReducer((n: number) => n + 1, 0);
-  const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw);
+  const [, redrawHints] = useReducer((n: number) => n + 1, 0);
+  const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw, redrawHints);
   const [overview, setOverview] = useState<Overview | null>(null);
   const navigation = useNavigation();
   const frameWidth = useFrameWidth();
@@ -297,7 +302,9 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
         />
         {expandedBox}
         <Pressable
-          onPress={() => state._shuffle()}
+          // The deal is played at once; its 15 tiles draw in a redraw that gives way to the
+          // next touch rather than in one long task.
+          onPress={() => startTransition(() => state._shuffle())}
           style={({ pressed }) => [styles.fab, { backgroundColor: tint }, pressed && styles.fabPressed]}
           accessibilityRole="button"
           accessibilityLabel="Shuffle"

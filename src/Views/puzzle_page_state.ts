@@ -13,6 +13,11 @@ import { directionOfKey, keyMove, SlideHistory, tapSlide, type Direction, type T
 export interface PuzzlePageDeps {
   /** Redraws the whole screen. */
   redraw: () => void;
+  /**
+   * Redraws the screen for news of par and hints, which move no tile: only tiles whose label or
+   * outline changed are drawn again (default: `redraw`).
+   */
+  redrawHints?: () => void;
   /** Shows the win dialog with this message; returns without waiting for it to close. */
   presentWinDialog: (message: string) => void;
   banner?: { load(): void; dispose(): void };
@@ -99,7 +104,7 @@ export class _PuzzlePageState {
       readTiles: () => boardToTiles(board.images, this.solved),
       play: (piece) => this.played(tapSlide(board.images.indexOf(this.solved[piece - 1]))),
     });
-    this.hints.subscribe(() => this.deps.redraw());
+    this.hints.subscribe(() => (this.deps.redrawHints ?? this.deps.redraw)());
   }
 
   /** Whether the first showing has run. */

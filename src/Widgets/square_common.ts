@@ -17,7 +17,7 @@ export interface PuzzleSquareProps {
   readonly index: number;
   readonly x: number;
   readonly y: number;
-  /** Bumped by every redraw of the screen, which rebuilds every tile. */
+  /** Bumped by every redraw of the screen that may have moved tiles, which rebuilds every tile. */
   readonly revision: number;
   /** Top-left corner of the tile's home cell on the board. */
   readonly left: number;
