@@ -23,4 +23,7 @@ export const storage = {
   async setItem(key: string, value: string) {
     await asyncStorage().setItem(key, value);
   },
+  async removeItem(key: string) {
+    await asyncStorage().removeItem(key);
+  },
 } satisfies KeyValueStorage;

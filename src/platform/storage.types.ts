@@ -7,4 +7,6 @@ export interface KeyValueStorage {
   /** null when the key holds nothing. */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Removing a key that holds nothing is no error. */
+  removeItem(key: string): Promise<void>;
 }
