@@ -1,8 +1,9 @@
 // What is kept for one catalogue entry at one board size, how it is stored and
 // read back, and how a won game changes it. No storage and no React here.
 
-export const BOARD_SIZES = [3, 4] as const;
-export type BoardSize = (typeof BOARD_SIZES)[number];
+import { BOARD_SIZES, sizeName, type BoardSize } from '../game/sizes';
+
+export { BOARD_SIZES, sizeName, type BoardSize };
 
 /** The version written into every stored value; a larger one belongs to a newer app. */
 export const RECORD_VERSION = 1;
@@ -29,9 +30,7 @@ export interface GameResult {
   readonly date: Date;
 }
 
-export const sizeName = (size: BoardSize): string => `${size}x${size}`;
-
-/** `records/v1/<entry id>/<3x3|4x4>` */
+/** `records/v1/<entry id>/<3x3 … 6x6>` */
 export const recordKey = (entry: string, size: BoardSize): string => `${KEY_ROOT}${entry}/${sizeName(size)}`;
 
 /** Whether a stored key is in the records' part of the store at all. */
