@@ -65,6 +65,23 @@ interface Phase {
   readonly pieces: number[] | null;
 }
 
+const manhattanTables = new Map<number, Uint8Array>();
+
+/** Manhattan distance between two cells, by cell · n² + cell. */
+function manhattanTable(n: number): Uint8Array {
+  let table = manhattanTables.get(n);
+  if (table) return table;
+  const cells = n * n;
+  table = new Uint8Array(cells * cells);
+  for (let a = 0; a < cells; a++) {
+    for (let b = 0; b < cells; b++) {
+      table[a * cells + b] = Math.abs(Math.floor(a / n) - Math.floor(b / n)) + Math.abs((a % n) - (b % n));
+    }
+  }
+  manhattanTables.set(n, table);
+  return table;
+}
+
 /** The cells next to each cell (up, down, left, right), −1 off the board. */
 function neighbourTable(n: number): Int16Array {
   const table = new Int16Array(n * n * 4).fill(-1);
@@ -95,6 +112,8 @@ class GroupPhase implements Phase {
   private readonly next: Int16Array;
   private readonly homes: number[];
   private readonly weight: number;
+  private readonly manhattan: Uint8Array;
+  private readonly scratch: number[];
   /** For each piece: the fewest moves that bring it home alone, by gap cell · n² + its cell. */
   private readonly alone: Uint8Array[];
   private readonly start: number;
@@ -115,6 +134,8 @@ class GroupPhase implements Phase {
     this.locked = locked;
     this.homes = [...group];
     this.weight = weightOf(group.length);
+    this.manhattan = manhattanTable(n);
+    this.scratch = new Array<number>(group.length).fill(0);
     this.alone = group.map((home) => aloneDistances(n, next, locked, home));
     let code = board.indexOf(0);
     for (const home of group) code = code * this.cells + board.indexOf(home + 1);
@@ -178,30 +199,25 @@ class GroupPhase implements Phase {
   }
 
   private bound(code: number): number {
-    const { n, cells, homes } = this;
+    const { cells, homes, scratch, manhattan } = this;
+    const k = homes.length;
     let rest = code;
     let moves = 0;
-    let nearest = Infinity;
-    const positions: number[] = [];
-    for (let i = homes.length - 1; i >= 0; i--) {
+    for (let i = k - 1; i >= 0; i--) {
       const p = rest % cells;
       rest = (rest - p) / cells;
-      positions.push(p);
-      const home = homes[i];
-      if (p === home) continue;
-      moves += Math.abs(Math.floor(p / n) - Math.floor(home / n)) + Math.abs((p % n) - (home % n));
+      scratch[i] = p;
+      moves += manhattan[p * cells + homes[i]];
     }
     if (moves === 0) return 0;
     const gap = rest;
     let most = 0;
-    for (let i = 0; i < positions.length; i++) {
-      const p = positions[i];
-      const k = homes.length - 1 - i;
-      const alone = this.alone[k][gap * cells + p];
+    let nearest = Infinity;
+    for (let i = 0; i < k; i++) {
+      const p = scratch[i];
+      const alone = this.alone[i][gap * cells + p];
       if (alone > most) most = alone;
-      if (p === homes[k]) continue;
-      const d = Math.abs(Math.floor(p / n) - Math.floor(gap / n)) + Math.abs((p % n) - (gap % n));
-      if (d < nearest) nearest = d;
+      if (p !== homes[i] && manhattan[p * cells + gap] < nearest) nearest = manhattan[p * cells + gap];
     }
     return Math.max(most, moves + nearest - 1);
   }
