@@ -3,6 +3,7 @@ import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
 import { BOARD_SIZES } from '../game/sizes';
 import { seededRandom } from '../random';
 import { randomSolvableTiles } from './deals';
+import { createJob } from './engine';
 import { playChecked } from '../testing/reduction_lines';
 import { reductionGroups, ReductionSolve, solveReduction } from './reduction';
 import { isSolvable, isSolved, slide, solvedTiles } from './tiles';
@@ -112,6 +113,21 @@ describe('solveReduction', () => {
     expect(solveReduction(tables, solved)).toEqual([]);
     const oneOff = slide(solved, 20);
     expect(solveReduction(tables, oneOff)).toEqual([20]);
+  });
+
+  test('runs in slices for the solver clients, answering the next phase as a line of play', () => {
+    const tiles = randomSolvableTiles(6, seededRandom(3));
+    let clock = 0;
+    // Each clock read is a millisecond on: slices of 2 ms stop after two reads.
+    const job = createJob(tables, tiles, {}, 60_000, () => clock++);
+    let answer = job.step(2);
+    let slices = 1;
+    while (answer === null) {
+      answer = job.step(2);
+      slices++;
+    }
+    expect(slices).toBeGreaterThan(1);
+    expect(answer).toEqual({ length: null, fallback: solveReduction(tables, tiles, { phases: 1 }) });
   });
 
   test('refuses boards of the optimal searches', () => {
