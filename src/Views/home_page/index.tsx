@@ -12,7 +12,6 @@ import {
   useRef,
   useState,
   type ComponentRef,
-  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -39,7 +38,11 @@ import { lockPortraitUp } from '../../platform/orientation';
 import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
 import { RecordBadges } from '../../Widgets/record_badge';
+import { browser } from './browser';
 import { _HomePageState, CATEGORIES, label } from './state';
+
+const { useMouseDragPaging, focusIsLost, focusCurrentCard, isKeyboardFocus, setTitle, longPressTooltip } = browser;
+const { pagerSnap: webPagerSnap, pageSnap: webPageSnap } = browser;
 
 export { tagsLenght, withTag } from '../../Models/tags';
 
@@ -90,15 +93,12 @@ export function HomePage() {
   useEffect(() => {
     const wasOpen = drawerWasOpen.current;
     drawerWasOpen.current = drawerOpen;
-    if (Platform.OS !== 'web' || drawerOpen || !wasOpen) return;
+    if (drawerOpen || !wasOpen) return;
     if (focusIsLost()) menuRef.current?.focus();
   }, [drawerOpen]);
 
   // react-native-web drops unknown props, so the tooltip goes on the element itself.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    (menuRef.current as unknown as HTMLElement | null)?.setAttribute?.('title', MENU_LABEL);
-  }, []);
+  useEffect(() => setTitle(menuRef.current, MENU_LABEL), []);
 
   const interval = width * state.pageController.viewportFraction;
 
@@ -126,7 +126,7 @@ export function HomePage() {
       state.shown();
       restorePage();
       // In a browser the focus left with the closed puzzle screen: back to the current card.
-      if (Platform.OS === 'web' && focusIsLost()) focusCurrentCard(scrollRef.current);
+      if (focusIsLost()) focusCurrentCard(scrollRef.current);
     });
     return () => {
       unsubscribeBlur();
@@ -186,7 +186,7 @@ export function HomePage() {
           accessibilityRole="button"
           accessibilityLabel={MENU_LABEL}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          onLongPress={Platform.OS === 'web' ? undefined : () => setTooltipShown(true)}
+          onLongPress={longPressTooltip ? () => setTooltipShown(true) : undefined}
           style={styles.menuButton}
         >
           <Icon name="extension" size={24} color={light} />
@@ -353,131 +353,8 @@ const PuzzleCard = memo(function PuzzleCard({
   );
 });
 
-// Movement before a mouse press counts as a drag rather than a tap.
-const DRAG_SLOP_PX = 8;
-// A drag this far (in pages) turns to the neighbour even short of the midpoint, like a flick.
-const FLICK_PAGES = 0.15;
-
-/**
- * Desktop browsers do not drag-scroll with a mouse, so on the web a mouse drag
- * pulls the pager by hand and lands on a page when released; touch keeps the
- * browser's own scrolling.
- */
-function useMouseDragPaging(ref: RefObject<ComponentRef<typeof ScrollView> | null>, interval: number) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || interval <= 0) return;
-    // On the web the scroll view's ref is its DOM element.
-    const node = ref.current as unknown as HTMLElement | null;
-    if (node?.addEventListener === undefined) return;
-    const snapType = node.style.scrollSnapType;
-    let pressed = false;
-    let dragged = false;
-    let startX = 0;
-    let lastX = 0;
-    let startLeft = 0;
-    let restoreTimer: ReturnType<typeof setTimeout> | undefined;
-
-    const restoreSnap = () => {
-      clearTimeout(restoreTimer);
-      node.removeEventListener('scrollend', restoreSnap);
-      node.style.scrollSnapType = snapType;
-    };
-    const onMove = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse') return;
-      lastX = e.clientX;
-      const dx = lastX - startX;
-      if (!dragged) {
-        if (Math.abs(dx) < DRAG_SLOP_PX) return;
-        dragged = true;
-        // Snapping would fight every step of the drag.
-        node.style.scrollSnapType = 'none';
-      }
-      node.scrollLeft = startLeft - dx;
-    };
-    const release = () => {
-      pressed = false;
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onUp);
-    };
-    const onUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse') return;
-      release();
-      if (!dragged) return;
-      const dx = lastX - startX;
-      const startPage = Math.round(startLeft / interval);
-      let page = Math.round(node.scrollLeft / interval);
-      if (page === startPage && Math.abs(dx) > FLICK_PAGES * interval) page -= Math.sign(dx);
-      node.addEventListener('scrollend', restoreSnap);
-      restoreTimer = setTimeout(restoreSnap, 1000);
-      ref.current?.scrollTo({ x: page * interval, animated: true });
-    };
-    const onDown = (e: PointerEvent) => {
-      // Touch and pen keep the browser's own scrolling.
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      restoreSnap();
-      pressed = true;
-      dragged = false;
-      startX = lastX = e.clientX;
-      startLeft = node.scrollLeft;
-      window.addEventListener('pointermove', onMove);
-      window.addEventListener('pointerup', onUp);
-      window.addEventListener('pointercancel', onUp);
-    };
-    // No text selection or picture drag-and-drop while the mouse pulls the pager.
-    const onSelectOrDrag = (e: Event) => {
-      if (pressed) e.preventDefault();
-    };
-    // The release of a drag must not also open the card under the pointer.
-    const onClick = (e: MouseEvent) => {
-      if (!dragged) return;
-      dragged = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-
-    node.addEventListener('pointerdown', onDown);
-    node.addEventListener('selectstart', onSelectOrDrag);
-    node.addEventListener('dragstart', onSelectOrDrag);
-    node.addEventListener('click', onClick, true);
-    return () => {
-      release();
-      restoreSnap();
-      node.removeEventListener('pointerdown', onDown);
-      node.removeEventListener('selectstart', onSelectOrDrag);
-      node.removeEventListener('dragstart', onSelectOrDrag);
-      node.removeEventListener('click', onClick, true);
-    };
-  }, [ref, interval]);
-}
-
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
-/**
- * Whether the browser's focus sits nowhere, on an element no longer shown, or on one
- * taken out of the Tab order (a closed drawer's link).
- */
-function focusIsLost(): boolean {
-  const active = document.activeElement as HTMLElement | null;
-  return active === null || active === document.body || active.offsetParent === null || active.tabIndex < 0;
-}
-
-function focusCurrentCard(pager: unknown): void {
-  const card = (pager as HTMLElement | null)?.querySelector?.<HTMLElement>('[aria-current="true"]');
-  card?.focus({ preventScroll: true });
-}
-
-// Phones have no pointer focus; in a browser the focus ring rule tells keys from presses.
-function isKeyboardFocus(target: unknown): boolean {
-  if (Platform.OS !== 'web') return true;
-  const element = target as { matches?: (selector: string) => boolean } | null;
-  return element?.matches?.(':focus-visible') ?? false;
-}
-
-// The browser ignores snapToInterval; CSS scroll snapping centres each page instead.
-const webPagerSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as ViewStyle) : undefined;
-const webPageSnap =
-  Platform.OS === 'web' ? ({ scrollSnapAlign: 'center', scrollSnapStop: 'always' } as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: light },
