@@ -5,6 +5,9 @@ import { BOARD_SIZES, sizeName, type BoardSize } from '../game/sizes';
 
 export { BOARD_SIZES, sizeName, type BoardSize };
 
+/** Whether boards of side `n` keep records. */
+export const keepsRecords = (n: number): n is BoardSize => (BOARD_SIZES as readonly number[]).includes(n);
+
 /** The version written into every stored value; a larger one belongs to a newer app. */
 export const RECORD_VERSION = 1;
 
