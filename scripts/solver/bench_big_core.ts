@@ -1,7 +1,7 @@
 // The 5x5 and 6x6 rows of the solver benchmark, free of Node APIs so that the same code runs
 // in Node and in the Hermes command-line engine. A hint is what the game asks for: the moves
 // of the solve's first phase from a fresh deal; a solution is the whole way to the goal.
-import { seededRandom } from '../../src/random';
+import { seededRandom } from '../../src/game/random';
 import { randomSolvableTiles } from '../../src/solver/deals';
 import { ReductionSolve } from '../../src/solver/reduction';
 import type { LoadedTables } from '../../src/solver/solve_line';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BOARD_SIZES } from '../game/sizes';
+import { BOARD_SIZES } from '../game/size';
 import { CutTile, cutRectangle, TILE_BORDER } from './cut_picture';
 
 describe('cutRectangle', () => {

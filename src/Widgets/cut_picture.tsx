@@ -8,7 +8,7 @@
  *   `<Image>`: inside the tile's frame (a `TILE_BORDER` white line, square corners, clipping,
  *   content centred), which it fills exactly as a pre-cut tile's image does. So cut tiles
  *   and pre-cut ones look the same, gaps and corners included.
- * - `<CutTile … />`: the same picture inside that frame (`tileFrame`), a tile on its own,
+ * - `<CutTile … />`: the same picture inside that frame (`TILE_FRAME`), a tile on its own,
  *   e.g. for a preview.
  * - `cutRectangle(n, row, column, side)`: the numbers both draw with.
  *
@@ -72,15 +72,15 @@ export const CutTile = memo(function CutTile(props: CutPictureProps & { readonly
 });
 
 /** The frame every tile is drawn in, pre-cut or cut here. */
-export const tileFrame = StyleSheet.create({
-  frame: {
-    borderWidth: TILE_BORDER,
-    borderColor: '#ffffff',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+export const TILE_FRAME = {
+  borderWidth: TILE_BORDER,
+  borderColor: '#ffffff',
+  overflow: 'hidden',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;
+
+export const tileFrame = StyleSheet.create({ frame: TILE_FRAME });
 
 const styles = StyleSheet.create({
   window: { overflow: 'hidden' },

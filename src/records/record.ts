@@ -1,7 +1,7 @@
 // What is kept for one catalogue entry at one board size, how it is stored and
 // read back, and how a won game changes it. No storage and no React here.
 
-import { BOARD_SIZES, sizeName, type BoardSize } from '../game/sizes';
+import { BOARD_SIZES, sizeName, type BoardSize } from '../game/size';
 
 export { BOARD_SIZES, sizeName, type BoardSize };
 

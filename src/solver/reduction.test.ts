@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
-import { BOARD_SIZES } from '../game/sizes';
-import { seededRandom } from '../random';
+import { BOARD_SIZES } from '../game/size';
+import { seededRandom } from '../game/random';
 import { randomSolvableTiles } from './deals';
 import { createJob } from './engine';
 import { playChecked } from '../testing/reduction_lines';

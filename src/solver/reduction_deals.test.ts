@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The long run of the big-board solver, in a file of its own so it shares no worker.
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
-import { seededRandom } from '../random';
+import { seededRandom } from '../game/random';
 import { playChecked } from '../testing/reduction_lines';
 import { randomSolvableTiles } from './deals';
 import { reductionGroups, ReductionSolve } from './reduction';

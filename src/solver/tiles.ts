@@ -1,5 +1,5 @@
 import { EMPTY, permutationParity } from '../game/board';
-import { BOARD_SIZES, sizeOfSlots, type BoardSize } from '../game/sizes';
+import { BOARD_SIZES, sizeOfSlots, type BoardSize } from '../game/size';
 
 // Boards as the solver sees them: tile numbers in reading order, 0 for the gap, solved as
 // 1 … n²−1 with the gap last. Moves are named by the piece that slides into the gap.
