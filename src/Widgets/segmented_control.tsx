@@ -29,6 +29,8 @@ export const SegmentedControl = memo(function SegmentedControl({
   const tint = argb(color);
   const label = labelOnWhite(color);
   const last = entries.length - 1;
+  // Four segments share a phone's width: smaller type, and a second line where one is too narrow.
+  const crowded = entries.length > 2;
   return (
     <View style={styles.bar} role="group">
       {entries.map(([value, text], i) => {
@@ -67,9 +69,10 @@ export const SegmentedControl = memo(function SegmentedControl({
                 <Text
                   style={[
                     styles.label,
+                    crowded && styles.crowdedLabel,
                     { color: isSelected || pressed ? foregroundOn(color) : label },
                   ]}
-                  numberOfLines={1}
+                  numberOfLines={crowded ? 2 : 1}
                 >
                   {text}
                 </Text>
@@ -95,5 +98,6 @@ const styles = StyleSheet.create({
   },
   first: { borderLeftWidth: 1, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   last: { borderRightWidth: 1, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
-  label: { fontWeight: '700', fontSize: 20 },
+  label: { fontWeight: '700', fontSize: 20, textAlign: 'center' },
+  crowdedLabel: { fontSize: 15, paddingHorizontal: 2 },
 });

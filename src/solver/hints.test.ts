@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
 import { seededRandom } from '../game/random';
+import { randomSolvableTiles } from './deals';
 import { solveEight } from './eight';
 import { HintsController, hintLabelSuffix, hintsLine, movesLine, parText, type Par } from './hints';
 import { createSlicedClient } from './sliced_client';
@@ -207,6 +208,42 @@ describe('HintsController', () => {
     expect(hintLabelSuffix(g.hints.hint!)).toBe(', a good move');
     expect(movesLine(3, g.hints.par)).toBe('Moves: 3.');
   });
+
+  test.each([5, 6])('a %i-wide deal has no par; hints follow one line of play, asked once a phase, to the end', async (n) => {
+    const client = createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 });
+    let solves = 0;
+    const solve = client.solve.bind(client);
+    client.solve = (tiles, options) => {
+      solves++;
+      return solve(tiles, options);
+    };
+    const g = game(randomSolvableTiles(n, seededRandom(n)), client);
+    g.hints.newGame();
+    expect(g.hints.par).toEqual({ kind: 'none' });
+    expect(parText(g.hints.par)).toBeNull();
+    while (!isSolved(g.tiles())) {
+      await g.hints.showHint();
+      const { hint } = g.hints;
+      if (hint === null) throw new Error(`no hint after ${g.moves()} moves`);
+      expect(hintLabelSuffix(hint)).toBe(', a good move');
+      g.move(hint.piece);
+    }
+    expect(g.hints.hintsUsed).toBe(g.moves());
+    // One solve for each phase of the line, not one for each move.
+    expect(solves).toBeLessThan(g.moves() / 5);
+    expect(movesLine(g.moves(), g.hints.par)).toBe(`Moves: ${g.moves()}.`);
+  }, 30_000);
+
+  test('show me plays a 5x5 deal to the end', async () => {
+    const g = game(randomSolvableTiles(5, seededRandom(11)));
+    g.hints.newGame();
+    await g.hints.showMe();
+    await new Promise<void>((resolve) => {
+      const check = () => (isSolved(g.tiles()) && !g.hints.showMePlaying ? resolve() : setTimeout(check, 2));
+      check();
+    });
+    expect(g.hints.showingSolution).toBe(true);
+  }, 30_000);
 
   test('a size change ends the game: no par, no hints', () => {
     const g = game([1, 2, 3, 4, 5, 6, 7, 8, 0]);

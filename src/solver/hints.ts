@@ -61,6 +61,8 @@ export class HintsController {
   private showMeActive = false;
   private game = 0;
   private movesThisGame = 0;
+  /** A shuffled game is on: hints and "show me" work (with or without a par). */
+  private dealt = false;
 
   constructor(options: HintsOptions) {
     this.options = options;
@@ -72,7 +74,8 @@ export class HintsController {
   }
 
   /**
-   * A new deal (or a size change, with `shuffled` false): par is worked out afresh. Like
+   * A new deal (or a size change, with `shuffled` false): par is worked out afresh, except on
+   * boards larger than 4x4, which have no par: their hints follow a good line of play. Like
    * moved(), it tells no listener: the page redraws after both anyway.
    */
   newGame(shuffled = true): void {
@@ -86,8 +89,10 @@ export class HintsController {
     this.hintsUsed = 0;
     this.movesThisGame = 0;
     this.showingSolution = false;
-    this.par = shuffled ? { kind: 'pending' } : { kind: 'none' };
-    if (shuffled) this.solvePar();
+    this.dealt = shuffled;
+    const withPar = shuffled && this.options.readTiles().length <= 16;
+    this.par = withPar ? { kind: 'pending' } : { kind: 'none' };
+    if (withPar) this.solvePar();
   }
 
   /** The page moved `piece` from the board `before` (drag, tap, key, undo or "show me"). */
@@ -111,7 +116,7 @@ export class HintsController {
 
   /** "Hint": highlights the next move of a shortest solution from the board now. */
   async showHint(): Promise<void> {
-    if (this.par.kind === 'none' || this.busy || isSolved(this.options.readTiles())) return;
+    if (!this.dealt || this.busy || isSolved(this.options.readTiles())) return;
     const hint = await this.nextMove();
     if (hint) {
       this.hint = hint;
@@ -122,7 +127,7 @@ export class HintsController {
 
   /** "Show me": plays the rest of a shortest solution, about four moves a second. */
   async showMe(): Promise<void> {
-    if (this.par.kind === 'none' || this.showMeActive || isSolved(this.options.readTiles())) return;
+    if (!this.dealt || this.showMeActive || isSolved(this.options.readTiles())) return;
     this.showMeActive = true;
     this.showingSolution = true;
     this.changed();
@@ -211,7 +216,7 @@ export class HintsController {
     }
     const tiles = this.options.readTiles();
     if (this.plan && this.plan.key === keyOf(tiles) && this.plan.pieces.length > 0) {
-      return { piece: this.plan.pieces[0], optimal: true };
+      return { piece: this.plan.pieces[0], optimal: tiles.length <= 16 };
     }
     // Each move changes the length by one, so the last known length less the moves since is
     // a lower bound: the search skips the passes below it.
@@ -229,7 +234,12 @@ export class HintsController {
     try {
       const answer = await request.promise;
       if (game !== this.game || this.hintRequest !== request) return null;
-      if (answer.length === null) return answer.fallback.length > 0 ? { piece: answer.fallback[0], optimal: false } : null;
+      if (answer.length === null) {
+        // A larger board's answer is the next stretch of its line of play: kept, so that
+        // hints and "show me" follow it to its end before asking again.
+        if (tiles.length > 16) this.plan = { key: keyOf(tiles), pieces: answer.fallback };
+        return answer.fallback.length > 0 ? { piece: answer.fallback[0], optimal: false } : null;
+      }
       this.plan = { key: keyOf(tiles), pieces: answer.pieces };
       this.known = { length: answer.length, movesAgo: 0 };
       return answer.pieces.length > 0 ? { piece: answer.pieces[0], optimal: true } : null;

@@ -37,7 +37,7 @@ describe('construction', () => {
     const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn() });
     expect(state.overviewSheet).toBeUndefined();
     expect(state.selectedTab).toBe(0);
-    expect(state.tabLabels).toEqual({ 0: '8 Puzzle ', 1: '15 Puzzle' });
+    expect(state.tabLabels).toEqual({ 0: '8 Puzzle ', 1: '15 Puzzle', 2: '24 Puzzle', 3: '35 Puzzle' });
     expect(state.timer.seconds).toBe(0);
     expect(state.timer.ticker).toBeUndefined();
     expect(state.cellIndex).toBe(0);

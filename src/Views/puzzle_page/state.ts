@@ -43,7 +43,7 @@ export interface PuzzlePageDeps {
 /** How the next redraw shows a tile whose offset changed. */
 export type TileMotion = 'jump' | 'glide';
 
-export type SizeTab = 0 | 1;
+export type SizeTab = 0 | 1 | 2 | 3;
 
 /** What the overview sheet needs from the screen it is attached to. */
 export interface OverviewContext {
@@ -72,7 +72,12 @@ export class _PuzzlePageState {
   /** The overview sheet opened last. */
   overviewSheet?: { close(): void };
   selectedTab: number = 0;
-  readonly tabLabels: Readonly<Record<SizeTab, string>> = { 0: '8 Puzzle ', 1: '15 Puzzle' };
+  readonly tabLabels: Readonly<Record<SizeTab, string>> = {
+    0: '8 Puzzle ',
+    1: '15 Puzzle',
+    2: '24 Puzzle',
+    3: '35 Puzzle',
+  };
   readonly timer = new MyTimer();
   /** The running cell number while the view draws the board. */
   cellIndex = 0;
