@@ -25,6 +25,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { puzzles } from '../src/Models/puzzle';
 import { withTag } from '../src/Models/tags';
 import { seededRandom } from '../src/game/random';
+import { BOARD_SIZES, solvedOrder, type BoardSize } from '../src/game/size';
 import { ARTIFACTS_DIR, type Harness, type Session } from './harness';
 import {
   along,
@@ -134,7 +135,7 @@ function pickKind(rng: Rng): Kind {
 
 /** What the page should show, as far as the run knows. */
 type Model = {
-  n: 3 | 4;
+  n: BoardSize;
   /** By tile number: the picture the tile carries, fixed at the last deal. */
   pictures: (string | null)[];
   /** When the shuffle that started the running game was pressed; null while no game runs. */
@@ -161,7 +162,7 @@ const freshScreen = (): Model => ({
 /** What a shuffle or a size change does to the count and the undo history. */
 const newGame = () => ({ moves: 0, history: [] as TileMove[][], historyKnown: true });
 
-const solvedPictures = (n: 3 | 4) => (n === 3 ? PUZZLE.pieces8 : PUZZLE.pieces15).map(pathName);
+const solvedPictures = (n: BoardSize) => solvedOrder(PUZZLE, n).map(pathName);
 
 /** What a step must have done to the board, where that is certain. */
 type Expectation = { what?: string } & (
@@ -751,9 +752,12 @@ async function pressShuffle(page: Page, input: Input, model: Model): Promise<voi
 }
 
 async function switchSize(page: Page, input: Input, model: Model): Promise<void> {
-  const n = model.n === 3 ? 4 : 3;
-  await click(page, input, `segment-${n === 3 ? 0 : 1}`);
-  await input.op(n === 4 ? 'wait attached' : 'wait detached', 'tile-14');
+  // Round the sizes in the control's order, so a run switches to and from every one.
+  const tab = (BOARD_SIZES.indexOf(model.n) + 1) % BOARD_SIZES.length;
+  const n = BOARD_SIZES[tab];
+  await click(page, input, `segment-${tab}`);
+  await input.op('wait attached', `tile-${n * n - 2}`);
+  await input.op('wait detached', `tile-${n * n - 1}`);
   Object.assign(model, { n, gameSince: null }, newGame());
 }
 

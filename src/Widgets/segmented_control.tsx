@@ -57,6 +57,8 @@ export const SegmentedControl = memo(function SegmentedControl({
                   { borderColor: tint },
                   i === 0 ? styles.first : { borderLeftWidth: 1 },
                   i === last && styles.last,
+                  // One segment on two lines makes all of them as tall.
+                  crowded && styles.crowdedSegment,
                   {
                     backgroundColor: isSelected
                       ? tint
@@ -100,4 +102,5 @@ const styles = StyleSheet.create({
   last: { borderRightWidth: 1, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   label: { fontWeight: '700', fontSize: 20, textAlign: 'center' },
   crowdedLabel: { fontSize: 15, paddingHorizontal: 2 },
+  crowdedSegment: { flexGrow: 1 },
 });
