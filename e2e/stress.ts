@@ -26,6 +26,7 @@ import { puzzles } from '../src/Models/puzzle';
 import { withTag } from '../src/Models/tags';
 import { seededRandom } from '../src/game/random';
 import { BOARD_SIZES, solvedOrder, type BoardSize } from '../src/game/size';
+import { DRAG_START_DISTANCE } from '../src/Widgets/square_gesture';
 import { ARTIFACTS_DIR, type Harness, type Session } from './harness';
 import {
   along,
@@ -508,6 +509,13 @@ function expectDrag(view: BoardView, { k, direction, length, steps }: DragPlan):
   const tile = view.tiles.find((t) => t.k === k)!;
   const gap = freeCell(view);
   const what = `tile ${k} in cell ${tile.slot} ${direction} by ${length.toFixed(2)} in ${steps} moves, gap ${gap}`;
+  // Short of the start distance a drag is a tap, whichever way it goes (small tiles of the
+  // larger boards meet this often); within a pixel of it, either.
+  const pixels = length * view.size;
+  if (tile.slot !== null && pixels < DRAG_START_DISTANCE - 1) {
+    return { kind: 'board', slots: afterTap(view, tile.slot), what: `${what}: a tap` };
+  }
+  if (pixels < DRAG_START_DISTANCE + 1) return { kind: 'any', what };
   if (tile.slot === null || directionBetween(tile.slot, gap, view.n) !== direction) {
     return { kind: 'unchanged', what };
   }
