@@ -1,5 +1,5 @@
 import { EMPTY, permutationParity } from '../game/board';
-import { BOARD_SIZES, sizeOfSlots, type BoardSize } from '../game/size';
+import { sizeOfSlots, SLOT_COUNTS, type BoardSize } from '../game/size';
 
 // Boards as the solver sees them: tile numbers in reading order, 0 for the gap, solved as
 // 1 … n²−1 with the gap last. Moves are named by the piece that slides into the gap.
@@ -39,13 +39,11 @@ export function isSolvable(tiles: Tiles): boolean {
   return permutationParity(target) === distance % 2;
 }
 
-const SLOT_COUNTS = BOARD_SIZES.map((n) => n * n)
-  .join(', ')
-  .replace(/, (\d+)$/, ' or $1');
+const SLOT_LIST = SLOT_COUNTS.join(', ').replace(/, (\d+)$/, ' or $1');
 
 /** Why `tiles` is not a board the solver takes, or null when it is one. */
 export function tilesProblem(tiles: Tiles): string | null {
-  if (sideOf(tiles.length) === null) return `${tiles.length} numbers, not ${SLOT_COUNTS}`;
+  if (sideOf(tiles.length) === null) return `${tiles.length} numbers, not ${SLOT_LIST}`;
   const seen = new Set<number>();
   for (const t of tiles) {
     if (!Number.isInteger(t) || t < 0 || t >= tiles.length) {
