@@ -51,6 +51,7 @@ import {
   waitForPagerOnPage,
   waitForSheetUp,
   type BoardView,
+  type Box,
   type Direction,
   type MouseOwner,
   type Point,
@@ -488,9 +489,16 @@ type DragPlan = { k: number; from: Point; direction: Direction; length: number; 
  * A tile to drag: mostly one beside the gap, so that many drags really move something.
  * With `above`, only tiles whose middle lies above that line (the top of the open sheet).
  */
-function pickDrag(rng: Rng, view: BoardView, above = Infinity): DragPlan {
+/**
+ * A drag to make: mostly of a tile beside the gap. `above` keeps the start above the open
+ * sheet; `avoid` keeps it off the sheet's close button, where a press would close it (the
+ * smaller tiles of the larger boards have centres there).
+ */
+function pickDrag(rng: Rng, view: BoardView, above = Infinity, avoid: Box | null = null): DragPlan {
   const gap = freeCell(view);
-  const reachable = view.tiles.filter((t) => center(t.box).y < above);
+  const outside = (p: Point) =>
+    avoid === null || p.x < avoid.x || p.x > avoid.x + avoid.width || p.y < avoid.y || p.y > avoid.y + avoid.height;
+  const reachable = view.tiles.filter((t) => center(t.box).y < above && outside(center(t.box)));
   const tiles = reachable.length > 0 ? reachable : view.tiles;
   const beside = tiles.filter((t) => t.slot !== null && directionBetween(t.slot, gap, view.n));
   const tile = rng() < 0.6 && beside.length > 0 ? pick(rng, beside) : pick(rng, tiles);
@@ -571,21 +579,23 @@ async function act(kind: Kind, { page, input, rng, model, view }: StepContext): 
   // Under the open sheet the lower tiles take no input, so no outcome is foretold there.
   const foretell = (expected: Expectation): Expectation => (model.overview ? { kind: 'any' } : expected);
   const to = (d: DragPlan, share = 1) => along(d.from, d.direction, d.length * share, view.size);
+  const closeButton = async () => (model.overview ? await page.locator(byTestId('overview-close')).boundingBox() : null);
   switch (kind) {
     case 'mouse drag': {
-      const d = pickDrag(rng, view);
+      const d = pickDrag(rng, view, Infinity, await closeButton());
       await mouseDrag(input.pointer, d.from, to(d), { steps: d.steps });
       return foretell(expectDrag(view, d));
     }
     case 'finger drag': {
-      const d = pickDrag(rng, view);
+      const d = pickDrag(rng, view, Infinity, await closeButton());
       await touchDrag(input.touch, [{ from: d.from, to: to(d) }], { steps: d.steps });
       return foretell(expectDrag(view, d));
     }
     case 'two-finger drag': {
-      const first = pickDrag(rng, view);
-      let second = pickDrag(rng, view);
-      for (let i = 0; i < 5 && second.k === first.k; i++) second = pickDrag(rng, view);
+      const close = await closeButton();
+      const first = pickDrag(rng, view, Infinity, close);
+      let second = pickDrag(rng, view, Infinity, close);
+      for (let i = 0; i < 5 && second.k === first.k; i++) second = pickDrag(rng, view, Infinity, close);
       // The second finger lands while the first moves, and lifts before or after it.
       const startAt = between(rng, 0.1, 0.6);
       await touchDrag(
