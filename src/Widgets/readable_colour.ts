@@ -5,18 +5,20 @@ const channel = (c: number) => {
 const luminance = (r: number, g: number, b: number) =>
   0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 
-// Large bold text needs 3:1 against its background; a little over, for rounding.
+// Large bold text needs 3:1 against its background, smaller text 4.5:1; a little over, for rounding.
 const LARGE_TEXT_CONTRAST = 3.2;
+export const SMALL_TEXT_CONTRAST = 4.6;
 
 /**
  * The colour (0xAARRGGBB) of a label on white: the colour itself when it reads well
- * enough, else the same hue darkened step by step until it does.
+ * enough (`contrast`: large bold text by default), else the same hue darkened step by step
+ * until it does.
  */
-export function labelOnWhite(color: number): string {
+export function labelOnWhite(color: number, contrast = LARGE_TEXT_CONTRAST): string {
   const [r, g, b] = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
   for (let f = 1; f > 0; f -= 0.05) {
     const [dr, dg, db] = [r, g, b].map((c) => Math.round(c * f));
-    if (1.05 / (luminance(dr, dg, db) + 0.05) >= LARGE_TEXT_CONTRAST) return `rgb(${dr}, ${dg}, ${db})`;
+    if (1.05 / (luminance(dr, dg, db) + 0.05) >= contrast) return `rgb(${dr}, ${dg}, ${db})`;
   }
   return 'rgb(0, 0, 0)';
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { labelOnWhite } from './readable_colour';
+import { labelOnWhite, SMALL_TEXT_CONTRAST } from './readable_colour';
 import { SegmentedControl } from './segmented_control';
 
 const labels = { 0: '8 Puzzle ', 1: '15 Puzzle' };
@@ -50,5 +50,12 @@ describe('labelOnWhite', () => {
     ['black', 0xff000000, 'rgb(0, 0, 0)'],
   ])('%s reads already and stays as it is', (_, color, css) => {
     expect(labelOnWhite(color)).toBe(css);
+  });
+
+  test.each([
+    ['orange', 0xffff9800],
+    ['a mid blue', 0xff1e88e5],
+  ])('%s darkened further for the four segments\' smaller type (4.5:1)', (_, color) => {
+    expect(contrastOnWhite(labelOnWhite(color, SMALL_TEXT_CONTRAST))).toBeGreaterThanOrEqual(4.5);
   });
 });

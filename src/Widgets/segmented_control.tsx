@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, foregroundOn, withOpacity } from '../constants';
 import { webAria } from '../platform/web_props';
-import { labelOnWhite } from './readable_colour';
+import { labelOnWhite, SMALL_TEXT_CONTRAST } from './readable_colour';
 
 interface Props {
   /** Segment labels by value, in display order. */
@@ -27,10 +27,11 @@ export const SegmentedControl = memo(function SegmentedControl({
 }: Props) {
   const entries = Object.entries(labels).map(([value, label]) => [Number(value), label] as const);
   const tint = argb(color);
-  const label = labelOnWhite(color);
   const last = entries.length - 1;
-  // Four segments share a phone's width: smaller type, and a second line where one is too narrow.
+  // Four segments share a phone's width: smaller type, darker where it needs more contrast,
+  // and a second line where one is too narrow.
   const crowded = entries.length > 2;
+  const label = labelOnWhite(color, crowded ? SMALL_TEXT_CONTRAST : undefined);
   return (
     <View style={styles.bar} role="group">
       {entries.map(([value, text], i) => {
