@@ -1,3 +1,4 @@
+// The puzzle screen: draws the board, the tiles and the bottom row from its state object.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import {
   startTransition,
@@ -36,6 +37,7 @@ import { sizeOfTab } from '../../game/size';
 import { readableInk } from './ink';
 import { LAYOUT, puzzleLayout } from './layout';
 import { _PuzzlePageState } from './state';
+import { parText } from './texts';
 
 export { _PuzzlePageState };
 
@@ -226,7 +228,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
       <Text style={[styles.counter, { color: ink }]} testID="move-counter">
         {`Moves: ${state.moves}`}
       </Text>
-      <ParText par={state.hints.par} color={ink} />
+      <ParText text={parText(state.hints.par)} color={ink} />
     </View>
   );
   const canUndo = state.canUndo;
