@@ -22,7 +22,7 @@ function SizeSection({ statistics }: { statistics: SizeStatistics }) {
         {heading}
       </Text>
       {lines.map((line) => (
-        <Text key={line} style={styles.line}>
+        <Text key={line} style={styles.line} testID="stat-line">
           {line}
         </Text>
       ))}
@@ -31,7 +31,7 @@ function SizeSection({ statistics }: { statistics: SizeStatistics }) {
         By category
       </Text>
       {counts.map((line) => (
-        <Text key={line} style={styles.line}>
+        <Text key={line} style={styles.line} testID="stat-line">
           {line}
         </Text>
       ))}
