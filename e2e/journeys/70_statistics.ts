@@ -19,6 +19,7 @@ import {
   keepOffline,
   shuffle,
   waitForBoardAtRest,
+  waitForOpaque,
   waitUntil,
   type BoardView,
 } from '../lib';
@@ -140,7 +141,9 @@ journey(
     await clear.tap();
     const dialog = page.locator(byTestId('clear-dialog'));
     await dialog.waitFor({ state: 'visible' });
-    assert.equal(await dialog.getByRole('heading').innerText(), 'Clear all records?');
+    await waitForOpaque(page, 'clear-dialog');
+    assert.equal(await page.getByRole('dialog', { name: 'Clear all records?', exact: true }).count(), 1, 'a dialog named by its title');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Cancel', 'the focus on "Cancel"');
     await expectNoSeriousAxeViolations(page, 'clear dialog');
     await dialog.getByRole('button', { name: 'Clear', exact: true }).tap();
     await dialog.waitFor({ state: 'detached' });

@@ -56,7 +56,7 @@ export function StatisticsPage() {
       },
     });
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScrollView contentContainerStyle={styles.content} testID="statistics">
         {all.map((statistics) => (
           <SizeSection key={statistics.size} statistics={statistics} />
