@@ -20,6 +20,7 @@ export const ICON_NAMES = [
   'lightbulb',
   'menu',
   'expand_more',
+  'bar_chart',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -73,4 +74,6 @@ export const glyphs: Record<IconName, readonly Shape[]> = {
   ],
   menu: [{ d: 'M3 6H21V8H3ZM3 11H21V13H3ZM3 16H21V18H3Z' }],
   expand_more: [{ d: 'M7.4 8.6L12 13.2L16.6 8.6L18 10L12 16L6 10Z' }],
+  // Three bars of different heights standing on one line.
+  bar_chart: [{ d: 'M4 20V10H8V20ZM10 20V4H14V20ZM16 20V13H20V20Z' }],
 };
