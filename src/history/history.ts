@@ -1,3 +1,4 @@
+// The solve history store: read at start, added to by each win, written to storage.
 import type { KeyValueStorage } from '../platform/storage.types';
 import {
   DAMAGED_HISTORY_KEY,

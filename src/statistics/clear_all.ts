@@ -1,3 +1,4 @@
+// "Clear all records": which stored keys it removes, and removing them.
 import { isHistoryKey } from '../history/history';
 import type { KeyValueStorage } from '../platform/storage.types';
 import { isRecordKeyOfThisVersion } from '../records/record';

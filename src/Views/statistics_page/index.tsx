@@ -1,3 +1,4 @@
+// The statistics screen: a section per board size, and "Clear all records" at the bottom.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The chart of the last winning times at one size, drawn as SVG.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
