@@ -44,8 +44,13 @@ describe('DrawerLink', () => {
     await render(<DrawerLink />);
     const drawer = screen.root!;
     expect(StyleSheet.flatten(drawer.props.style)).toMatchObject({ flex: 1, elevation: 5 });
+    // The rows grow to the drawer's height, so the fillers spread them; a short screen scrolls them.
+    const rows = screen.getByTestId('drawer-rows');
+    expect(StyleSheet.flatten(rows.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
     // One word per child: a fixed gap, a flex filler, a heading or a link.
-    const items = drawer.children.map((child) => {
+    const column = rows.children[0];
+    if (typeof column === 'string') throw new Error('no row container');
+    const items = column.children.map((child) => {
       if (typeof child === 'string') return child;
       const { accessibilityRole, accessibilityLabel, style } = child.props;
       if (accessibilityRole === 'header' || accessibilityRole === 'link') return accessibilityLabel;
@@ -99,6 +104,15 @@ describe('DrawerLink', () => {
     expect(links.slice(-3)).toEqual(['Rate me', 'Terms', 'Privacy options']);
     await tap('Privacy options');
     expect(onPrivacyOptions).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Statistics" leads the rows under "More ..." and opens the screen', async () => {
+    const onStatistics = jest.fn();
+    await render(<DrawerLink onStatistics={onStatistics} />);
+    const links = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
+    expect(links.slice(-3)).toEqual(['Statistics', 'Rate me', 'Terms']);
+    await tap('Statistics');
+    expect(onStatistics).toHaveBeenCalledTimes(1);
   });
 
   test('a failing privacy form is logged like any link', async () => {

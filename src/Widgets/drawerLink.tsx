@@ -1,6 +1,6 @@
 import { Icon } from './icons';
 import { Fragment, useEffect, useRef, type ComponentRef, type ReactElement, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { accent, dark, expandedBox, light } from '../constants';
 import { openStorePage } from '../platform/store';
@@ -31,6 +31,7 @@ function _openStore(id: string): void {
 // Elements are immutable, so each icon is made once and shared by its rows.
 const gameIcon = <Icon name="extension" size={15} color={light} />;
 const rateIcon = <Icon name="star_rate" size={36} color={accent} />;
+const statisticsIcon = <Icon name="bar_chart" size={36} color={light} />;
 const termsIcon = <Icon name="shield_lock_outline" size={36} color={light} />;
 const privacyIcon = <Icon name="privacy_tip" size={36} color={light} />;
 
@@ -65,10 +66,12 @@ export interface DrawerLinkProps {
   readonly onPrivacyOptions?: () => Promise<void>;
   /** A closed drawer stays mounted off screen: its links leave the Tab order. */
   readonly hidden?: boolean;
+  /** Opens the statistics screen; its row shows when given. */
+  readonly onStatistics?: () => void;
 }
 
 /** The home screen's side drawer: the maker's other games, rating, terms and privacy choices. */
-export function DrawerLink({ onPrivacyOptions, hidden = false }: DrawerLinkProps = {}) {
+export function DrawerLink({ onPrivacyOptions, onStatistics, hidden = false }: DrawerLinkProps = {}) {
   // In a browser the opened drawer takes the keyboard focus, on its first link.
   const first = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
@@ -77,29 +80,38 @@ export function DrawerLink({ onPrivacyOptions, hidden = false }: DrawerLinkProps
   const focusable = !hidden;
   return (
     <View style={styles.drawer} role="navigation" accessibilityLabel="More from the maker">
-      <View style={styles.gap60} />
-      <TitleStroke text="another puzzle ?" />
-      <View style={styles.gap20} />
-      {settings.siblingGames.map((game, i) => (
-        <Fragment key={i}>
-          {_link(game.label, gameIcon, () => _openStore(game.storeId), focusable, i === 0 ? first : undefined)}
-          {expandedBox}
-        </Fragment>
-      ))}
-      <View style={styles.filler3} />
-      {expandedBox}
-      <TitleStroke text="More ..." />
-      <View style={styles.gap20} />
-      {_link('Rate me', rateIcon, () => _openStore(settings.appStoreId), focusable)}
-      {expandedBox}
-      {_link('Terms', termsIcon, () => _unawaited(_launchURL), focusable)}
-      {onPrivacyOptions !== undefined ? (
-        <>
-          {expandedBox}
-          {_link('Privacy options', privacyIcon, () => _unawaited(onPrivacyOptions), focusable)}
-        </>
-      ) : null}
-      <View style={styles.gap60} />
+      {/* The rows spread over a tall screen and scroll on a short one. */}
+      <ScrollView contentContainerStyle={styles.rows} testID="drawer-rows">
+        <View style={styles.gap60} />
+        <TitleStroke text="another puzzle ?" />
+        <View style={styles.gap20} />
+        {settings.siblingGames.map((game, i) => (
+          <Fragment key={i}>
+            {_link(game.label, gameIcon, () => _openStore(game.storeId), focusable, i === 0 ? first : undefined)}
+            {expandedBox}
+          </Fragment>
+        ))}
+        <View style={styles.filler3} />
+        {expandedBox}
+        <TitleStroke text="More ..." />
+        <View style={styles.gap20} />
+        {onStatistics !== undefined ? (
+          <>
+            {_link('Statistics', statisticsIcon, onStatistics, focusable)}
+            {expandedBox}
+          </>
+        ) : null}
+        {_link('Rate me', rateIcon, () => _openStore(settings.appStoreId), focusable)}
+        {expandedBox}
+        {_link('Terms', termsIcon, () => _unawaited(_launchURL), focusable)}
+        {onPrivacyOptions !== undefined ? (
+          <>
+            {expandedBox}
+            {_link('Privacy options', privacyIcon, () => _unawaited(onPrivacyOptions), focusable)}
+          </>
+        ) : null}
+        <View style={styles.gap60} />
+      </ScrollView>
     </View>
   );
 }
@@ -113,6 +125,7 @@ const styles = StyleSheet.create({
     // already sets it apart.
     elevation: 5,
   },
+  rows: { flexGrow: 1 },
   gap60: { height: 60 },
   gap20: { height: 20 },
   filler3: { flex: 3 },

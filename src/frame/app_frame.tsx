@@ -21,7 +21,7 @@ import { light } from '../constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
-import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, StatisticsPage } from './lazy_parts';
 import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
 import { initialSafeArea } from '../platform/safe_area';
@@ -54,23 +54,30 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: { screens: { HomePage: '' } },
       Puzzle: { path: 'puzzle/:entry', parse: { entry: Number } },
+      Statistics: 'statistics',
     },
   },
 };
 
 // "Privacy options" shows once the consent service says the player must be able to reopen it.
-function HomeDrawerContent({ hidden }: { hidden: boolean }) {
+function HomeDrawerContent({ hidden, onStatistics }: { hidden: boolean; onStatistics: () => void }) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
   return (
     <DrawerLink
       hidden={hidden}
+      onStatistics={onStatistics}
       onPrivacyOptions={consent?.privacyOptionsRequired === true ? showPrivacyOptions : undefined}
     />
   );
 }
 
-function renderDrawer({ state }: DrawerContentComponentProps) {
-  return <HomeDrawerContent hidden={getDrawerStatusFromState(state) !== 'open'} />;
+function renderDrawer({ state, navigation }: DrawerContentComponentProps) {
+  // The drawer closes behind the screen it opens, so going back shows the home screen.
+  const openStatistics = () => {
+    navigation.closeDrawer();
+    navigation.navigate('Statistics');
+  };
+  return <HomeDrawerContent hidden={getDrawerStatusFromState(state) !== 'open'} onStatistics={openStatistics} />;
 }
 
 function HomeWithDrawer() {
@@ -111,6 +118,8 @@ function WebBackLink({ tintColor }: { tintColor?: string }) {
 const puzzleOptions =
   Platform.OS === 'web' ? { headerLeft: (props: { tintColor?: string }) => <WebBackLink {...props} /> } : {};
 
+const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
+
 function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
   // An address typed by hand may name no entry at all.
   const puzzle = puzzles[route.params.entry] ?? puzzles[0];
@@ -132,6 +141,7 @@ export function AppFrame() {
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />
                 <Stack.Screen name="Puzzle" component={PuzzleRoute} options={puzzleOptions} />
+                <Stack.Screen name="Statistics" component={StatisticsPage} options={statisticsOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

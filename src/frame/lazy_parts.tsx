@@ -1,11 +1,13 @@
 import type { LazyParts } from './lazy_parts.types';
 import { PuzzlePage as PuzzleScreen } from '../Views/puzzle_page';
+import { StatisticsPage as StatisticsScreen } from '../Views/statistics_page';
 import { DrawerLink as DrawerContent } from '../Widgets/drawerLink';
 
 // A phone's bundle holds every module from the start, so there is nothing to split or fetch;
 // the browser twin loads these parts in chunks of their own.
-export const { PuzzlePage, DrawerLink, prefetchLazyParts } = {
+export const { PuzzlePage, StatisticsPage, DrawerLink, prefetchLazyParts } = {
   PuzzlePage: PuzzleScreen,
+  StatisticsPage: StatisticsScreen,
   DrawerLink: DrawerContent,
   prefetchLazyParts: () => undefined,
 } satisfies LazyParts;

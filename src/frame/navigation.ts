@@ -11,6 +11,7 @@ export type HomeDrawerParamList = {
 export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Puzzle: { entry: number };
+  Statistics: undefined;
 };
 
 export const APP_NAME = 'Tessarine';
@@ -21,6 +22,7 @@ export const APP_NAME = 'Tessarine';
  * title on Android and iOS stays the Home screen's empty title.
  */
 export function documentTitleOf(route: { name: string; params?: object } | undefined): string {
+  if (route?.name === 'Statistics') return `Statistics — ${APP_NAME}`;
   if (route?.name !== 'Puzzle') return APP_NAME;
   const entry = (route.params as { entry?: unknown } | undefined)?.entry;
   const puzzle = typeof entry === 'number' ? puzzles[entry] : undefined;

@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage.types';
-import { MemoryStorage } from '../records/memory_storage';
+import { MemoryStorage } from '../testing/memory_storage';
 import { History, type Game } from './history';
 import { DAMAGED_HISTORY_KEY, HISTORY_CAP, HISTORY_KEY, type HistoryEntry } from './history_entry';
 

@@ -1,7 +1,7 @@
 import { History } from '../history/history';
 import { DAMAGED_HISTORY_KEY, HISTORY_KEY } from '../history/history_entry';
 import type { KeyValueStorage } from '../platform/storage.types';
-import { MemoryStorage } from '../records/memory_storage';
+import { MemoryStorage } from '../testing/memory_storage';
 import { recordKey } from '../records/record';
 import { Records } from '../records/records';
 import { clearAllRecords, isClearedKey } from './clear_all';

@@ -17,6 +17,7 @@ import type { Puzzle } from '../../Models/puzzle';
 import { entryId } from '../../records/entry_id';
 import { keepsRecords } from '../../records/record';
 import type { Win } from '../../records/records';
+import type { Game } from '../../history/history';
 import { HintsController, hintLabelSuffix, hintsLine, movesLine } from '../../solver/hints';
 import { solverClient } from '../../solver/solver_client';
 import type { SolverClient } from '../../solver/solver.types';
@@ -38,6 +39,8 @@ export interface PuzzlePageDeps {
   solver?: SolverClient;
   /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
   recordWin?: (win: Win) => string | null;
+  /** Adds a won game to the solve history. */
+  keepGame?: (game: Game) => void;
 }
 
 /** How the next redraw shows a tile whose offset changed. */
@@ -339,16 +342,22 @@ export class _PuzzlePageState {
     // A board finished by "show me" is no win: no dialog.
     if (this.hints.showingSolution) return;
     const size = boardDimension(this.board);
+    const entry = entryId(this.puzzle);
+    const { hintsUsed, par } = this.hints;
+    let record: string | null | undefined = null;
     // A game won with hints counts as solved but sets no best.
-    const record = keepsRecords(size)
-      ? this.deps.recordWin?.({
-          entry: entryId(this.puzzle),
-          size,
-          seconds,
-          moves: this.moves,
-          assisted: this.hints.hintsUsed > 0,
-        })
-      : null;
+    if (keepsRecords(size)) {
+      record = this.deps.recordWin?.({ entry, size, seconds, moves: this.moves, assisted: hintsUsed > 0 });
+      this.deps.keepGame?.({
+        entry,
+        size,
+        seconds,
+        moves: this.moves,
+        par: par.kind === 'known' ? par.length : null,
+        hints: hintsUsed,
+        level: null,
+      });
+    }
     const hintsText = hintsLine(this.hints.hintsUsed);
     const message =
       `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dark, light } from '../../constants';
 import { clearEverything, useStatistics, type Category, type SizeStatistics } from '../../statistics/index';
 import { DialogLayer, DialogStore, showConfirmation } from '../../Widgets/adaptative_dialog';
-import { webAria } from '../../web_props';
-import { CATEGORIES, label } from '../home_page_state';
+import { webAria } from '../../platform/web_props';
+import { CATEGORIES, label } from '../home_page/state';
 import { RecentChart } from './recent_chart';
 
 const categories: readonly Category[] = CATEGORIES.map((tag) => ({ tag, label: label(tag) }));

@@ -6,13 +6,13 @@ import { HISTORY_KEY } from '../../history/history_entry';
 import { puzzles } from '../../Models/puzzle';
 import { isAndroid, isIOS } from '../../platform/os';
 import { entryId, loadRecords, recordWin, type BoardSize } from '../../records/index';
-import type { MemoryStorage } from '../../records/memory_storage';
+import type { MemoryStorage } from '../../testing/memory_storage';
 import { recordKey } from '../../records/record';
 import { StatisticsPage } from './index';
 
 jest.mock('../../platform/storage', () => {
-  const { MemoryStorage: Memory } = jest.requireActual<typeof import('../../records/memory_storage')>(
-    '../../records/memory_storage',
+  const { MemoryStorage: Memory } = jest.requireActual<typeof import('../../testing/memory_storage')>(
+    '../../testing/memory_storage',
   );
   return { storage: new Memory() };
 });
