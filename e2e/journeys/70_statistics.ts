@@ -1,16 +1,18 @@
 // The statistics screen: wins of both sizes show under their size and on the chart, survive
 // a reload, and "Clear all records" takes them all back to zero.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
 import { solveFifteen } from '../../src/solver/fifteen';
+import { splitTables } from '../../src/solver/pdb';
 import { isSolvable } from '../../src/solver/tiles';
-import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
 import { expectFingerSizedTargets, expectNoSeriousAxeViolations } from '../axe';
 import { dealSolvable } from '../games';
-import { journey } from '../harness';
+import { journey, ROOT } from '../harness';
 import {
   byTestId,
   cellsOf,
@@ -27,18 +29,20 @@ import {
 const THREE_BY_THREE = [0, 1];
 const FOUR_BY_FOUR = 2;
 
-let tables: ReturnType<typeof loadTablesFromDisk> | undefined;
+// The shipped 4x4 tables, read once from the repository.
+let fifteen: readonly Uint8Array[] | undefined;
+const fifteenTables = () =>
+  (fifteen ??= splitTables(new Uint8Array(readFileSync(join(ROOT, 'src', 'solver', 'tables', 'fifteen.db')))));
 
 /** A shuffled 4x4 board sliding can solve, and the cells to slide from, one tile each. */
 async function dealSolvable4x4(page: Page, pieces: readonly string[]): Promise<{ view: BoardView; moves: number[] }> {
-  tables ??= loadTablesFromDisk();
   for (let attempt = 0; attempt < 20; attempt++) {
     const view = await shuffle(page);
     const tiles = cellsOf(view, pieces).map((cell) => cell + 1);
     if (!isSolvable(tiles)) continue;
     // The solver names the piece that slides; the game is played by the cell it lies in.
     const board = [...tiles];
-    const moves = solveFifteen(tables.fifteen, tiles).map((piece) => {
+    const moves = solveFifteen(fifteenTables(), tiles).map((piece) => {
       const cell = board.indexOf(piece);
       board[board.indexOf(0)] = piece;
       board[cell] = 0;
