@@ -170,3 +170,30 @@ journey(
   },
   { timeoutMs: 180_000 },
 );
+
+journey('statistics: at 320 by 568 the drawer scrolls to its last row, and its "Statistics" row opens the screen', async (session) => {
+  const { page, log, open, shot, context } = session;
+  const offline = await keepOffline(context);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await open('/');
+  await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator(byTestId('home-menu-button')).tap();
+  const first = page.getByRole('link', { name: 'Example game 1', exact: true });
+  await waitUntil(() => isOnScreen(page, first), 'the drawer is open');
+  await expectFingerSizedTargets(page, 'drawer at 320 by 568');
+  const rows = page.locator(byTestId('drawer-rows'));
+  await rows.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+  await waitUntil(() => isOnScreen(page, page.getByRole('link', { name: 'Terms', exact: true })), 'the last row in view');
+  await shot('statistics-drawer-320x568');
+  const row = page.getByRole('link', { name: 'Statistics', exact: true });
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await section(page, 3).waitFor({ state: 'visible', timeout: 10_000 });
+  assert.match(page.url(), /\/statistics$/);
+
+  await page.getByRole('link', { name: 'Go back', exact: true }).tap();
+  await page.locator(byTestId('home-page')).waitFor({ state: 'visible' });
+  await waitUntil(async () => !(await isOnScreen(page, first)), 'the drawer is closed on the way back');
+  assert.deepEqual(log.errors(), []);
+  assert.deepEqual(offline.urls, []);
+});
