@@ -120,7 +120,7 @@ describe('the lines of a size', () => {
 
 describe('the chart’s name', () => {
   test.each<[size: BoardSize, times: number[], name: string]>([
-    [3, [], 'No wins at 3 by 3 yet'],
+    [3, [], 'No wins without hints at 3 by 3 yet'],
     [4, [48], 'Last win at 4 by 4: 00:48'],
     [3, [100, 60, 48], 'Last 3 wins at 3 by 3: from 01:40 to 00:48, best 00:48'],
     [3, [100, 40, 3725], 'Last 3 wins at 3 by 3: from 01:40 to 01:02:05, best 00:40'],

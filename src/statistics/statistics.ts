@@ -90,7 +90,7 @@ export function sizeStatistics({ size, catalogue, categories, records, history }
 /** "Last 12 wins at 3 by 3: from 01:40 to 00:48, best 00:48" */
 export function chartLabel(size: BoardSize, times: readonly number[]): string {
   const at = `at ${size} by ${size}`;
-  if (times.length === 0) return `No wins ${at} yet`;
+  if (times.length === 0) return `No wins without hints ${at} yet`;
   if (times.length === 1) return `Last win ${at}: ${clockText(times[0])}`;
   const best = Math.min(...times);
   return `Last ${times.length} wins ${at}: from ${clockText(times[0])} to ${clockText(times[times.length - 1])}, best ${clockText(best)}`;

@@ -51,7 +51,7 @@ describe('StatisticsPage', () => {
       expect(four.getByText(line)).toBeTruthy();
     }
     expect(section(3).getByText('Solved: 0 of 59')).toBeTruthy();
-    expect(section(3).getByText('No wins at 3 by 3 yet')).toBeTruthy();
+    expect(section(3).getByText('No wins without hints at 3 by 3 yet')).toBeTruthy();
     const clear = screen.getByRole('button', { name: 'Clear all records' });
     expect(StyleSheet.flatten(clear.props.style)).toMatchObject({ minHeight: 48, minWidth: 200 });
   });
