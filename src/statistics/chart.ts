@@ -1,5 +1,5 @@
 // Where the chart of recent winning times puts its marks and its time axis. No React here.
-import { clockText } from '../records/record';
+import { clockText } from '../game/clock_text';
 
 export interface ChartLayout {
   readonly width: number;

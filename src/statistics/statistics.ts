@@ -1,6 +1,7 @@
 // The figures of the statistics screen, as the texts it shows. No storage and no React here.
 import type { HistoryEntry } from '../history/history_entry';
-import { clockText, sizeName, type BoardSize, type SizeRecord } from '../records/record';
+import { clockText } from '../game/clock_text';
+import { sizeName, type BoardSize, type SizeRecord } from '../records/record';
 
 /** A built-in catalogue entry as the counts need it. */
 export interface CatalogueEntry {

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { accent, dark } from '../../constants';
-import { clockText, type BoardSize } from '../../records/record';
+import { clockText } from '../../game/clock_text';
+import type { BoardSize } from '../../records/record';
 import { chartLayout, CHART_HEIGHT } from '../../statistics/chart';
 import { chartLabel } from '../../statistics/index';
 import { FONT_FAMILY } from '../../Widgets/title_stroke';
