@@ -13,7 +13,7 @@ const calm = (work: () => Promise<void>): void => {
 };
 
 const service = {
-  canVibrate: () => true,
+  canVibrate: (): boolean => true,
   moved: () => calm(() => impactAsync(ImpactFeedbackStyle.Light)),
   won: () => calm(() => notificationAsync(NotificationFeedbackType.Success)),
 } satisfies HapticsService;

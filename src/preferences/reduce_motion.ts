@@ -11,7 +11,7 @@ interface SettingsSource {
 
 /**
  * Whether the app draws with less motion: the player's setting combined with the
- * system's, which is asked once and then followed through its change events.
+ * system's, which is asked once at start-up and then followed through its change events.
  */
 export class ReduceMotion {
   private system = false;
@@ -24,13 +24,13 @@ export class ReduceMotion {
     private readonly platform: ReduceMotionService,
   ) {
     this.value = resolveReduceMotion(settings.get().reduceMotion, false);
+    settings.subscribe(() => this.refresh());
   }
 
-  /** Start-up: asks the system and follows it and the settings from then on. */
+  /** Start-up: asks the system once and follows its changes from then on. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.settings.subscribe(() => this.refresh());
     this.platform.onReduceMotionChange((enabled) => this.setSystem(enabled));
     void this.platform.isReduceMotionEnabled().then(
       (enabled) => this.setSystem(enabled),

@@ -1,0 +1,1 @@
+export { SETTINGS_TITLE, SettingsPage } from './settings_page';
