@@ -1,7 +1,18 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
 import { SOUND_ASSETS } from './sound_assets';
 import { SOUNDS, type SoundName, type SoundService } from './sound.types';
+
+type ExpoAudio = typeof import('expo-audio');
+
+// The library throws as soon as it is imported when its native module is missing (an old dev
+// client): loaded at the first sound, where that throw costs the sounds and nothing else.
+let library: ExpoAudio | undefined;
+export function expoAudio(): ExpoAudio {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  library ??= require('expo-audio') as ExpoAudio;
+  return library;
+}
 
 // First line only: some libraries put a whole help page in their messages.
 const describe = (error: unknown): string =>
@@ -33,7 +44,7 @@ export function soundPlayers(prepare: () => Promise<void>, warn: (line: string) 
     let made = players.get(name);
     if (made === undefined) {
       try {
-        made = createAudioPlayer(SOUND_ASSETS[name]);
+        made = expoAudio().createAudioPlayer(SOUND_ASSETS[name]);
       } catch (error) {
         failed(`could not load "${name}"`, error);
         return undefined;
