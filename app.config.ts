@@ -38,10 +38,13 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // expo-audio asks for these by default; the game only plays short effects.
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
 // The buzz on a move and at a win (expo-haptics). Sounds only play, so expo-audio's
-// config plugin stays out: it would ask for the microphone and background audio.
+// config plugin stays out: it would ask for the microphone and audio in the background.
 const PERMISSIONS = ['android.permission.VIBRATE'];
 
 // Required-reason APIs that React Native and Expo's modules call on iOS, with the
@@ -110,6 +113,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLinkQueries.js',
       './plugins/withPortraitOnly.js',
       'expo-system-ui',
+      // Short effects only: no recording, no playback in the background.
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      ],
       [
         'expo-splash-screen',
         { image: './branding/splash-icon.png', backgroundColor: DARK, imageWidth: 200, resizeMode: 'contain' },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { webAria } from '../web_props';
+import { webAria } from '../platform/web_props';
 import { discColour, textColour, tileNumberLook } from './tile_number_look';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../records/memory_storage';
+import { MemoryStorage } from '../testing/memory_storage';
 import type { ReduceMotionService } from '../platform/reduce_motion.types';
 import { ReduceMotion } from './reduce_motion';
 import { SettingsStore } from './settings_store';

@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage.types';
-import { MemoryStorage } from '../records/memory_storage';
+import { MemoryStorage } from '../testing/memory_storage';
 import { DEFAULT_SETTINGS, SETTINGS_KEY, type PlayerSettings } from './player_settings';
 import { SettingsStore } from './settings_store';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dark, light } from '../../constants';
 import { LEVEL_LABELS, LEVELS, type Level } from '../../preferences';
-import { webKeys } from '../../web_props';
+import { webKeys } from '../../platform/web_props';
 
 interface Props {
   readonly label: string;

@@ -7,7 +7,7 @@ import { SettingsPage } from './settings_page';
 
 // The device's storage, as a map the test can read.
 jest.mock('../../platform/storage', () => {
-  const { MemoryStorage } = jest.requireActual('../../records/memory_storage');
+  const { MemoryStorage } = jest.requireActual('../../testing/memory_storage');
   return { storage: new MemoryStorage() };
 });
 jest.mock('../../platform/haptics', () => ({ canVibrate: jest.fn(() => true), moved: jest.fn(), won: jest.fn() }));

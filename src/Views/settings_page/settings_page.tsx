@@ -5,7 +5,7 @@ import { dark, light } from '../../constants';
 import { canVibrate } from '../../platform/haptics';
 import { settingsStore, type Level } from '../../preferences';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
-import { webAria } from '../../web_props';
+import { webAria } from '../../platform/web_props';
 import { LevelChoice } from './level_choice';
 import { SwitchRow } from './switch_row';
 

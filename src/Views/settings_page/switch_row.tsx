@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dark, light } from '../../constants';
-import { webKeys } from '../../web_props';
+import { webKeys } from '../../platform/web_props';
 
 interface Props {
   readonly label: string;
