@@ -1,1 +1,1 @@
-export { SETTINGS_TITLE, SettingsPage } from './settings_page';
+export { SettingsPage } from './settings_page';

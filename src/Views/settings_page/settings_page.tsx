@@ -9,8 +9,6 @@ import { webAria } from '../../platform/web_props';
 import { LevelChoice } from './level_choice';
 import { SwitchRow } from './switch_row';
 
-export const SETTINGS_TITLE = 'Settings';
-
 const set = (patch: Parameters<typeof settingsStore.update>[0]) => settingsStore.update(patch);
 
 /** The player's settings: each change applies at once on every screen and is kept on the device. */
