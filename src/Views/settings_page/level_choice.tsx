@@ -23,7 +23,7 @@ export const LevelChoice = memo(function LevelChoice({ label, selected, onChange
             key={level}
             accessibilityRole="radio"
             accessibilityLabel={LEVEL_LABELS[level]}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={choose}
             {...webKeys([' '], choose)}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}

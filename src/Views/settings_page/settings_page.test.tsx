@@ -49,7 +49,7 @@ describe('the Settings screen', () => {
     await render(<SettingsPage />);
     await fireEvent.press(screen.getByRole('switch', { name }));
     expect(settingsStore.get()[field]).toBe(first);
-    expect(screen.getByRole('switch', { name }).props.accessibilityState.checked).toBe(first);
+    expect(screen.getByRole('switch', { name, checked: first })).toBeTruthy();
     await act(() => settingsStore.whenIdle());
     expect(JSON.parse(storage.values.get('settings/v1')!)[field]).toBe(first);
     await fireEvent.press(screen.getByRole('switch', { name }));

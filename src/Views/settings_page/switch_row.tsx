@@ -27,7 +27,7 @@ export const SwitchRow = memo(function SwitchRow({ label, detail, value, onChang
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityHint={detail}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={toggle}
       {...webKeys([' '], toggle)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
