@@ -1,23 +1,13 @@
 // The app's three sounds, synthesised from numbers alone: the same bytes on every run.
-// Plain TypeScript with no dependency, so the test can make them again and compare.
+// Plain TypeScript, so the test can make them again and compare.
+
+import { seededRandom } from '../../src/game/random';
 
 export const SOUND_NAMES = ['slide', 'row', 'win'] as const;
 export type SoundName = (typeof SOUND_NAMES)[number];
 
 /** Mono, 16 bits: plenty for short effects on a phone speaker, and small. */
 export const SAMPLE_RATE = 22_050;
-
-/** A small seeded generator (mulberry32), for the noise in the slides. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const seconds = (s: number) => Math.round(s * SAMPLE_RATE);
 
@@ -50,7 +40,7 @@ function brush(options: {
   knockAt: number;
 }): Float64Array {
   const { seed, length, attack, decay, bright, dark, sweep, knockHz, knockAt } = options;
-  const noise = random(seed);
+  const noise = seededRandom(seed);
   const out = new Float64Array(seconds(length));
   let low = 0;
   let lower = 0;

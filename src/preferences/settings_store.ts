@@ -1,3 +1,4 @@
+import { callStorage, firstLine, StepQueue } from '../platform/storage_queue';
 import type { KeyValueStorage } from '../platform/storage.types';
 import {
   DEFAULT_SETTINGS,
@@ -17,13 +18,6 @@ export interface SettingsStoreOptions {
 // value belongs to a newer app and is never written over.
 type Status = 'unknown' | 'missing' | 'valid' | 'damaged' | 'future';
 
-// First line only: some libraries put a whole help page in their messages.
-const describe = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).split('\n')[0];
-
-// A store method that throws instead of rejecting is the same failure.
-const call = <T>(method: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => resolve(method()));
-
 const same = (a: PlayerSettings, b: PlayerSettings) =>
   (Object.keys(a) as (keyof PlayerSettings)[]).every((field) => a[field] === b[field]);
 
@@ -41,7 +35,7 @@ export class SettingsStore {
   /** This run's changes alone, so a late read never undoes them. */
   private changes: Partial<PlayerSettings> = {};
   private shown: PlayerSettings = DEFAULT_SETTINGS;
-  private queue: Promise<void> = Promise.resolve();
+  private readonly steps = new StepQueue((error) => this.warnOnce(`Settings: unexpected failure: ${firstLine(error)}`));
   private loading: Promise<void> | undefined;
   private writeQueued = false;
   private warned = false;
@@ -64,7 +58,7 @@ export class SettingsStore {
 
   /** Start-up: reads the stored value once however often it is called; never rejects. */
   load(): Promise<void> {
-    this.loading ??= this.enqueue(() => this.read());
+    this.loading ??= this.steps.add(() => this.read());
     return this.loading;
   }
 
@@ -74,23 +68,12 @@ export class SettingsStore {
     this.show();
     if (this.writeQueued) return;
     this.writeQueued = true;
-    void this.enqueue(() => this.write());
+    void this.steps.add(() => this.write());
   }
 
   /** Resolves once every storage step asked for so far is done. */
-  async whenIdle(): Promise<void> {
-    let last: Promise<void> | undefined;
-    while (last !== this.queue) {
-      last = this.queue;
-      await last;
-    }
-  }
-
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(step).catch((error: unknown) => {
-      this.warnOnce(`Settings: unexpected failure: ${describe(error)}`);
-    });
-    return this.queue;
+  whenIdle(): Promise<void> {
+    return this.steps.whenIdle();
   }
 
   private show(): void {
@@ -105,10 +88,10 @@ export class SettingsStore {
     if (this.status !== 'unknown') return;
     let raw: string | null;
     try {
-      raw = await call(() => this.storage.getItem(SETTINGS_KEY));
+      raw = await callStorage(() => this.storage.getItem(SETTINGS_KEY));
     } catch (error) {
       this.warnOnce(
-        `Settings: storage failed: could not read "${SETTINGS_KEY}" (${describe(error)}); this run's settings stay in memory only.`,
+        `Settings: storage failed: could not read "${SETTINGS_KEY}" (${firstLine(error)}); this run's settings stay in memory only.`,
       );
       return;
     }
@@ -132,9 +115,9 @@ export class SettingsStore {
     await this.read();
     if (this.status === 'unknown' || this.status === 'future') return;
     try {
-      await call(() => this.storage.setItem(SETTINGS_KEY, storedText(this.shown)));
+      await callStorage(() => this.storage.setItem(SETTINGS_KEY, storedText(this.shown)));
     } catch (error) {
-      this.warnOnce(`Settings: storage failed: could not write "${SETTINGS_KEY}" (${describe(error)}).`);
+      this.warnOnce(`Settings: storage failed: could not write "${SETTINGS_KEY}" (${firstLine(error)}).`);
     }
   }
 
