@@ -329,11 +329,34 @@ journey('settings: with "Sound" and "Vibration" on a move starts one sound and o
   assert.deepEqual(offline.urls, []);
 });
 
+/** The raised card's top edge at each of the next frames after the pager came to rest on it. */
+async function cardRaise(page: Page, cdp: CDPSession): Promise<number[]> {
+  await openHome(page);
+  await swipeToPage(page, cdp, 1);
+  return (await page.evaluate(`new Promise((done) => {
+    const tops = [];
+    const sample = () => {
+      const box = document.querySelector('[data-testid="card-0-box"]')?.getBoundingClientRect();
+      if (box) tops.push(Math.round(box.top));
+      if (tops.length < 12) requestAnimationFrame(sample);
+      else done(tops);
+    };
+    requestAnimationFrame(sample);
+  })`)) as number[];
+}
+
 journey('settings: a browser that cannot vibrate has no "Vibration"; one that asks for less motion is followed', async (session) => {
   const { page, log, open, context } = session;
   const offline = await keepOffline(context);
   await listen(context, false);
+  const cdp = await session.cdp();
+  await open('/');
+  const raised = await cardRaise(page, cdp);
+  assert.ok(new Set(raised).size > 1, `with full motion the card rises over frames: ${JSON.stringify(raised)}`);
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await open('/');
+  const atOnce = await cardRaise(page, cdp);
+  assert.equal(new Set(atOnce).size, 1, `with less motion the card stands raised at once: ${JSON.stringify(atOnce)}`);
   await open('/settings');
   await switchOf(page, 'Sound').waitFor({ state: 'visible', timeout: 20_000 });
   assert.deepEqual(await switchStates(page), { Sound: true, 'Numbers on tiles': false, 'Reduce motion': true });
