@@ -35,7 +35,9 @@ export class SettingsStore {
   /** This run's changes alone, so a late read never undoes them. */
   private changes: Partial<PlayerSettings> = {};
   private shown: PlayerSettings = DEFAULT_SETTINGS;
-  private readonly steps = new StepQueue((error) => this.warnOnce(`Settings: unexpected failure: ${firstLine(error)}`));
+  private readonly steps = new StepQueue((error) =>
+    this.warnOnce(`Settings: unexpected failure: ${firstLine(error)}`),
+  );
   private loading: Promise<void> | undefined;
   private writeQueued = false;
   private warned = false;

@@ -63,7 +63,9 @@ export class Records {
   private readonly listeners = new Set<() => void>();
   private readonly warnedKeys = new Set<string>();
   private storageWarned = false;
-  private readonly steps = new StepQueue((error) => this.warn(`Records: unexpected failure: ${firstLine(error)}`));
+  private readonly steps = new StepQueue((error) =>
+    this.warn(`Records: unexpected failure: ${firstLine(error)}`),
+  );
   private loading: Promise<void> | undefined;
   /** The key list was read: a key that was not in it holds nothing. */
   private listed = false;
