@@ -1,3 +1,4 @@
+// The number badge in a tile's corner.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

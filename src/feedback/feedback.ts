@@ -1,3 +1,4 @@
+// Sound and vibration for a move and a win, decided by the player's settings. No React here.
 import type { HapticsService } from '../platform/haptics.types';
 import type { SoundService } from '../platform/sound.types';
 import type { PlayerSettings } from '../preferences/player_settings';

@@ -1,3 +1,4 @@
+// Vibration on phones: expo-haptics' light impact and success notification.
 import { ImpactFeedbackStyle, impactAsync, notificationAsync, NotificationFeedbackType } from 'expo-haptics';
 
 import type { HapticsService } from './haptics.types';

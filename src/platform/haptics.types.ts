@@ -1,3 +1,4 @@
+// The vibration wrapper's interface, shared by the phone and browser twins.
 export interface HapticsService {
   /** Whether this device can vibrate at all; the Settings screen shows "Vibration" only then. */
   canVibrate(): boolean;

@@ -1,3 +1,4 @@
+// Vibration in a browser: navigator.vibrate where it exists, nothing elsewhere.
 import type { HapticsService } from './haptics.types';
 
 // Milliseconds on, off, on: a tap for a move, two for a win.

@@ -1,3 +1,4 @@
+// The system's reduce-motion setting on phones, from the accessibility service.
 import { AccessibilityInfo } from 'react-native';
 
 import type { ReduceMotionService } from './reduce_motion.types';

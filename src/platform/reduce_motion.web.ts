@@ -1,3 +1,4 @@
+// The system's reduce-motion setting in a browser: the prefers-reduced-motion query.
 import type { ReduceMotionService } from './reduce_motion.types';
 
 const QUERY = '(prefers-reduced-motion: reduce)';

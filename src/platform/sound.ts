@@ -1,3 +1,4 @@
+// Sounds on phones: expo-audio players in a mode that respects the silent switch.
 import { expoAudio, soundPlayers } from './sound_players';
 import type { SoundService } from './sound.types';
 

@@ -1,3 +1,4 @@
+// The sound wrapper's interface and the names of the app's sounds.
 /** The app's sounds, made by `npm run sounds`. */
 export const SOUNDS = ['slide', 'row', 'win'] as const;
 export type SoundName = (typeof SOUNDS)[number];

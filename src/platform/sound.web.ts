@@ -1,3 +1,4 @@
+// Sounds in a browser: expo-audio's audio elements.
 import { soundPlayers } from './sound_players';
 import type { SoundService } from './sound.types';
 

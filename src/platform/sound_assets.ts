@@ -1,3 +1,4 @@
+// The bundled sound files, by name.
 import type { SoundName } from './sound.types';
 
 // Bundled files, fetched when a player is first made.

@@ -1,3 +1,4 @@
+// The players behind both sound twins: one per sound, made once, failures costing the sound only.
 import type { AudioPlayer } from 'expo-audio';
 
 import { SOUND_ASSETS } from './sound_assets';

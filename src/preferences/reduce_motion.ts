@@ -1,3 +1,4 @@
+// Whether to draw with less motion: the player's choice, else the system's.
 import type { ReduceMotionService } from '../platform/reduce_motion.types';
 import type { PlayerSettings } from './player_settings';
 

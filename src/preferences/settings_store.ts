@@ -1,3 +1,4 @@
+// The store of the player's settings: read once at start-up, changed at once, written behind.
 import { callStorage, firstLine, StepQueue } from '../platform/storage_queue';
 import type { KeyValueStorage } from '../platform/storage.types';
 import {

@@ -1,3 +1,4 @@
+// The React hooks over the player's settings and the resolved reduce-motion choice.
 import { useSyncExternalStore } from 'react';
 
 import { reduceMotion, settingsStore, type PlayerSettings } from './index';

@@ -1,1 +1,2 @@
+// The Settings screen.
 export { SettingsPage } from './settings_page';

@@ -1,3 +1,4 @@
+// The Settings screen's deal level: five radio buttons.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

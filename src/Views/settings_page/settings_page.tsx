@@ -1,3 +1,4 @@
+// The Settings screen: the player's switches and the deal level.
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// One switch of the Settings screen, the whole row its target.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
