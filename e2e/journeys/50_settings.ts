@@ -329,20 +329,23 @@ journey('settings: with "Sound" and "Vibration" on a move starts one sound and o
   assert.deepEqual(offline.urls, []);
 });
 
-/** The raised card's top edge at each of the next frames after the pager came to rest on it. */
+/** The first card's top edge at every frame while the pager is swiped to it and it rises. */
 async function cardRaise(page: Page, cdp: CDPSession): Promise<number[]> {
   await openHome(page);
-  await swipeToPage(page, cdp, 1);
-  return (await page.evaluate(`new Promise((done) => {
+  await page.evaluate(`(() => {
     const tops = [];
+    window.__tops = tops;
+    const started = performance.now();
     const sample = () => {
       const box = document.querySelector('[data-testid="card-0-box"]')?.getBoundingClientRect();
       if (box) tops.push(Math.round(box.top));
-      if (tops.length < 12) requestAnimationFrame(sample);
-      else done(tops);
+      if (performance.now() - started < 2500) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
-  })`)) as number[];
+  })()`);
+  await swipeToPage(page, cdp, 1);
+  await page.waitForTimeout(2600);
+  return (await page.evaluate('window.__tops')) as number[];
 }
 
 journey('settings: a browser that cannot vibrate has no "Vibration"; one that asks for less motion is followed', async (session) => {
@@ -352,11 +355,13 @@ journey('settings: a browser that cannot vibrate has no "Vibration"; one that as
   const cdp = await session.cdp();
   await open('/');
   const raised = await cardRaise(page, cdp);
-  assert.ok(new Set(raised).size > 1, `with full motion the card rises over frames: ${JSON.stringify(raised)}`);
+  assert.ok(new Set(raised).size > 2, `with full motion the card rises over frames: ${JSON.stringify(raised)}`);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await open('/');
   const atOnce = await cardRaise(page, cdp);
-  assert.equal(new Set(atOnce).size, 1, `with less motion the card stands raised at once: ${JSON.stringify(atOnce)}`);
+  // Its place before and after, and nothing between.
+  assert.ok(new Set(atOnce).size <= 2, `with less motion the card stands raised at once: ${JSON.stringify(atOnce)}`);
+  assert.ok(atOnce.at(-1)! < atOnce[0], `and it did rise: ${JSON.stringify(atOnce)}`);
   await open('/settings');
   await switchOf(page, 'Sound').waitFor({ state: 'visible', timeout: 20_000 });
   assert.deepEqual(await switchStates(page), { Sound: true, 'Numbers on tiles': false, 'Reduce motion': true });

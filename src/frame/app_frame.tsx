@@ -21,14 +21,13 @@ import { light } from '../constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
-import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage } from './lazy_parts';
 import { documentTitleOf, SETTINGS_TITLE, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
 import { initialSafeArea } from '../platform/safe_area';
 import { showFocusRings } from '../platform/focus_ring';
 import { webKeys } from '../platform/web_props';
 import { HomePage } from '../Views/home_page';
-import { SettingsPage } from '../Views/settings_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
