@@ -181,7 +181,7 @@ journey('statistics: at 320 by 568 the drawer scrolls to its last row, and its "
   const first = page.getByRole('link', { name: 'Example game 1', exact: true });
   await waitUntil(() => isOnScreen(page, first), 'the drawer is open');
   await expectFingerSizedTargets(page, 'drawer at 320 by 568');
-  const rows = page.locator(byTestId('drawer-rows'));
+  const rows = page.locator(byTestId('drawer-scroll'));
   await rows.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
   await waitUntil(() => isOnScreen(page, page.getByRole('link', { name: 'Terms', exact: true })), 'the last row in view');
   await shot('statistics-drawer-320x568');

@@ -35,6 +35,7 @@ const rateIcon = <Icon name="star_rate" size={36} color={accent} />;
 const statisticsIcon = <Icon name="bar_chart" size={36} color={light} />;
 const termsIcon = <Icon name="shield_lock_outline" size={36} color={light} />;
 const privacyIcon = <Icon name="privacy_tip" size={36} color={light} />;
+const settingsIcon = <Icon name="tune" size={36} color={light} />;
 
 function _link(
   label: string,
@@ -65,6 +66,8 @@ export interface DrawerLinkProps {
    * player must be able to change their choice; the "Privacy options" entry shows then.
    */
   readonly onPrivacyOptions?: () => Promise<void>;
+  /** Opens the player's settings; the "Settings" row shows when given. */
+  readonly onSettings?: () => void;
   /** A closed drawer stays mounted off screen: its links leave the Tab order. */
   readonly hidden?: boolean;
   /** Opens the statistics screen; its row shows when given. */
@@ -72,7 +75,7 @@ export interface DrawerLinkProps {
 }
 
 /** The home screen's side drawer: the maker's other games, rating, terms and privacy choices. */
-export function DrawerLink({ onPrivacyOptions, onStatistics, hidden = false }: DrawerLinkProps = {}) {
+export function DrawerLink({ onPrivacyOptions, onSettings, onStatistics, hidden = false }: DrawerLinkProps = {}) {
   // In a browser the opened drawer takes the keyboard focus, on its first link.
   const first = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
@@ -80,40 +83,50 @@ export function DrawerLink({ onPrivacyOptions, onStatistics, hidden = false }: D
   }, [hidden]);
   const focusable = !hidden;
   return (
-    <View style={styles.drawer} role="navigation" accessibilityLabel="More from the maker">
-      {/* The rows spread over a tall screen and scroll on a short one. */}
-      <ScrollView contentContainerStyle={styles.rows} testID="drawer-rows">
-        <View style={styles.gap60} />
-        <TitleStroke text="another puzzle ?" />
-        <View style={styles.gap20} />
-        {settings.siblingGames.map((game, i) => (
-          <Fragment key={i}>
-            {_link(game.label, gameIcon, () => _openStore(game.storeId), focusable, i === 0 ? first : undefined)}
-            {expandedBox}
-          </Fragment>
-        ))}
-        <View style={styles.filler3} />
-        {expandedBox}
-        <TitleStroke text="More ..." />
-        <View style={styles.gap20} />
-        {onStatistics !== undefined ? (
-          <>
-            {_link('Statistics', statisticsIcon, onStatistics, focusable)}
-            {expandedBox}
-          </>
-        ) : null}
-        {_link('Rate me', rateIcon, () => _openStore(settings.appStoreId), focusable)}
-        {expandedBox}
-        {_link('Terms', termsIcon, () => _unawaited(_launchURL), focusable)}
-        {onPrivacyOptions !== undefined ? (
-          <>
-            {expandedBox}
-            {_link('Privacy options', privacyIcon, () => _unawaited(onPrivacyOptions), focusable)}
-          </>
-        ) : null}
-        <View style={styles.gap60} />
-      </ScrollView>
-    </View>
+    // On a short screen the rows scroll; on a tall one the spacers share what is left over.
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={styles.content}
+      role="navigation"
+      accessibilityLabel="More from the maker"
+      testID="drawer-scroll"
+    >
+      <View style={styles.gap60} />
+      <TitleStroke text="another puzzle ?" />
+      <View style={styles.gap20} />
+      {settings.siblingGames.map((game, i) => (
+        <Fragment key={i}>
+          {_link(game.label, gameIcon, () => _openStore(game.storeId), focusable, i === 0 ? first : undefined)}
+          {expandedBox}
+        </Fragment>
+      ))}
+      <View style={styles.filler3} />
+      {expandedBox}
+      <TitleStroke text="More ..." />
+      <View style={styles.gap20} />
+      {onSettings !== undefined ? (
+        <>
+          {_link('Settings', settingsIcon, onSettings, focusable)}
+          {expandedBox}
+        </>
+      ) : null}
+      {onStatistics !== undefined ? (
+        <>
+          {_link('Statistics', statisticsIcon, onStatistics, focusable)}
+          {expandedBox}
+        </>
+      ) : null}
+      {_link('Rate me', rateIcon, () => _openStore(settings.appStoreId), focusable)}
+      {expandedBox}
+      {_link('Terms', termsIcon, () => _unawaited(_launchURL), focusable)}
+      {onPrivacyOptions !== undefined ? (
+        <>
+          {expandedBox}
+          {_link('Privacy options', privacyIcon, () => _unawaited(onPrivacyOptions), focusable)}
+        </>
+      ) : null}
+      <View style={styles.gap60} />
+    </ScrollView>
   );
 }
 
@@ -126,7 +139,7 @@ const styles = StyleSheet.create({
     // already sets it apart.
     elevation: 5,
   },
-  rows: { flexGrow: 1 },
+  content: { flexGrow: 1 },
   gap60: { height: 60 },
   gap20: { height: 20 },
   filler3: { flex: 3 },

@@ -22,8 +22,8 @@ import { light } from '../constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
-import { DrawerLink, prefetchLazyParts, PuzzlePage, StatisticsPage } from './lazy_parts';
-import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
+import { documentTitleOf, SETTINGS_TITLE, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
 import { initialSafeArea } from '../platform/safe_area';
 import { showFocusRings } from '../platform/focus_ring';
@@ -55,17 +55,25 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: { screens: { HomePage: '' } },
       Puzzle: { path: 'puzzle/:entry', parse: { entry: Number } },
+      Settings: 'settings',
       Statistics: 'statistics',
     },
   },
 };
 
 // "Privacy options" shows once the consent service says the player must be able to reopen it.
-function HomeDrawerContent({ hidden, onStatistics }: { hidden: boolean; onStatistics: () => void }) {
+interface HomeDrawerContentProps {
+  readonly hidden: boolean;
+  readonly onSettings: () => void;
+  readonly onStatistics: () => void;
+}
+
+function HomeDrawerContent({ hidden, onSettings, onStatistics }: HomeDrawerContentProps) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
   return (
     <DrawerLink
       hidden={hidden}
+      onSettings={onSettings}
       onStatistics={onStatistics}
       onPrivacyOptions={consent?.privacyOptionsRequired === true ? showPrivacyOptions : undefined}
     />
@@ -73,12 +81,18 @@ function HomeDrawerContent({ hidden, onStatistics }: { hidden: boolean; onStatis
 }
 
 function renderDrawer({ state, navigation }: DrawerContentComponentProps) {
-  // The drawer closes behind the screen it opens, so going back shows the home screen.
-  const openStatistics = () => {
+  // The drawer closes behind the screen it opens, so the way back leads to home.
+  const open = (screen: 'Settings' | 'Statistics') => () => {
     navigation.closeDrawer();
-    navigation.navigate('Statistics');
+    navigation.navigate(screen);
   };
-  return <HomeDrawerContent hidden={getDrawerStatusFromState(state) !== 'open'} onStatistics={openStatistics} />;
+  return (
+    <HomeDrawerContent
+      hidden={getDrawerStatusFromState(state) !== 'open'}
+      onSettings={open('Settings')}
+      onStatistics={open('Statistics')}
+    />
+  );
 }
 
 function HomeWithDrawer() {
@@ -119,6 +133,7 @@ function WebBackLink({ tintColor }: { tintColor?: string }) {
 const puzzleOptions =
   Platform.OS === 'web' ? { headerLeft: (props: { tintColor?: string }) => <WebBackLink {...props} /> } : {};
 
+const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
 const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
 
 function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
@@ -142,6 +157,7 @@ export function AppFrame() {
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />
                 <Stack.Screen name="Puzzle" component={PuzzleRoute} options={puzzleOptions} />
+                <Stack.Screen name="Settings" component={SettingsPage} options={settingsOptions} />
                 <Stack.Screen name="Statistics" component={StatisticsPage} options={statisticsOptions} />
               </Stack.Navigator>
             </NavigationContainer>

@@ -9,6 +9,8 @@ export interface LazyParts {
   readonly PuzzlePage: ComponentType<ComponentProps<typeof PuzzlePage>>;
   readonly StatisticsPage: ComponentType;
   readonly DrawerLink: ComponentType<DrawerLinkProps>;
+  /** Takes no props. */
+  readonly SettingsPage: ComponentType;
   /** Called once the first screen is up: gets the parts ready before they are opened. */
   readonly prefetchLazyParts: () => void;
 }

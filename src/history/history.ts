@@ -1,4 +1,5 @@
 // The solve history store: read at start, added to by each win, written to storage.
+import { callStorage, firstLine, StepQueue } from '../platform/storage_queue';
 import type { KeyValueStorage } from '../platform/storage.types';
 import {
   DAMAGED_HISTORY_KEY,
@@ -30,12 +31,6 @@ interface Item {
   readonly entry: HistoryEntry | null;
 }
 
-const describe = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).split('\n')[0];
-
-// A store method that throws instead of rejecting is the same failure.
-const call = <T>(method: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => resolve(method()));
-
 const asItem = (entry: HistoryEntry): Item => ({ raw: entry, entry });
 
 /**
@@ -58,7 +53,7 @@ export class History {
   private run: readonly HistoryEntry[] = [];
   private shown: readonly HistoryEntry[] = [];
   private storageWarned = false;
-  private queue: Promise<void> = Promise.resolve();
+  private readonly steps = new StepQueue((error) => this.warn(`History: unexpected failure: ${firstLine(error)}`));
   private loading: Promise<void> | undefined;
 
   constructor({ storage, warn = console.warn, now = () => new Date() }: HistoryOptions) {
@@ -69,7 +64,7 @@ export class History {
 
   /** Reads the stored list, once however often it is called; never rejects. */
   load(): Promise<void> {
-    this.loading ??= this.enqueue(() => this.read());
+    this.loading ??= this.steps.add(() => this.read());
     return this.loading;
   }
 
@@ -93,7 +88,7 @@ export class History {
     }
     this.run = [...this.run, entry].slice(-HISTORY_CAP);
     this.changed();
-    void this.enqueue(() => this.write());
+    void this.steps.add(() => this.write());
   }
 
   /**
@@ -106,36 +101,25 @@ export class History {
     this.damagedText = null;
     this.changed();
     let cleared = false;
-    return this.enqueue(async () => {
+    return this.steps.add(async () => {
       try {
-        const keys = await call(() => this.storage.getAllKeys());
+        const keys = await callStorage(() => this.storage.getAllKeys());
         for (const key of keys) {
-          if (isHistoryKey(key)) await call(() => this.storage.removeItem(key));
+          if (isHistoryKey(key)) await callStorage(() => this.storage.removeItem(key));
         }
         this.status = 'missing';
         cleared = true;
       } catch (error) {
         // What is left in the store is unknown again: read before the next write.
         this.status = 'unknown';
-        this.warn(`History: could not clear the stored games (${describe(error)}).`);
+        this.warn(`History: could not clear the stored games (${firstLine(error)}).`);
       }
     }).then(() => cleared);
   }
 
   /** Resolves once every storage step asked for so far is done. */
-  async whenIdle(): Promise<void> {
-    let last: Promise<void> | undefined;
-    while (last !== this.queue) {
-      last = this.queue;
-      await last;
-    }
-  }
-
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(step).catch((error: unknown) => {
-      this.warn(`History: unexpected failure: ${describe(error)}`);
-    });
-    return this.queue;
+  whenIdle(): Promise<void> {
+    return this.steps.whenIdle();
   }
 
   /** The list as it would be stored now: the stored items, then this run's games, capped. */
@@ -151,9 +135,9 @@ export class History {
   private async read(): Promise<void> {
     let raw: string | null;
     try {
-      raw = await call(() => this.storage.getItem(HISTORY_KEY));
+      raw = await callStorage(() => this.storage.getItem(HISTORY_KEY));
     } catch (error) {
-      this.storageFailed(`could not read "${HISTORY_KEY}" (${describe(error)})`);
+      this.storageFailed(`could not read "${HISTORY_KEY}" (${firstLine(error)})`);
       return;
     }
     const list = readStoredList(raw);
@@ -184,9 +168,9 @@ export class History {
     const items = this.items();
     const written = this.run.length;
     try {
-      await call(() => this.storage.setItem(HISTORY_KEY, storedListText(items.map((item) => item.raw))));
+      await callStorage(() => this.storage.setItem(HISTORY_KEY, storedListText(items.map((item) => item.raw))));
     } catch (error) {
-      this.storageFailed(`could not write "${HISTORY_KEY}" (${describe(error)})`);
+      this.storageFailed(`could not write "${HISTORY_KEY}" (${firstLine(error)})`);
       return;
     }
     this.status = 'valid';
@@ -200,15 +184,15 @@ export class History {
     const text = this.damagedText;
     if (text === null) return false;
     try {
-      const kept = await call(() => this.storage.getItem(DAMAGED_HISTORY_KEY));
+      const kept = await callStorage(() => this.storage.getItem(DAMAGED_HISTORY_KEY));
       if (kept !== null && kept !== text) {
         // An earlier damaged list is kept there already; neither is given up.
         this.warnOnceForStorage(`"${DAMAGED_HISTORY_KEY}" already holds an earlier damaged list; this run's games stay in memory only`);
         return false;
       }
-      if (kept === null) await call(() => this.storage.setItem(DAMAGED_HISTORY_KEY, text));
+      if (kept === null) await callStorage(() => this.storage.setItem(DAMAGED_HISTORY_KEY, text));
     } catch (error) {
-      this.storageFailed(`could not keep the damaged list under "${DAMAGED_HISTORY_KEY}" (${describe(error)})`);
+      this.storageFailed(`could not keep the damaged list under "${DAMAGED_HISTORY_KEY}" (${firstLine(error)})`);
       return false;
     }
     this.status = 'missing';
