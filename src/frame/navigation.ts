@@ -12,6 +12,7 @@ export type HomeDrawerParamList = {
 export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Puzzle: { entry: number };
+  Statistics: undefined;
   Settings: undefined;
 };
 
@@ -26,6 +27,7 @@ export const SETTINGS_TITLE = 'Settings';
  * title on Android and iOS stays the Home screen's empty title.
  */
 export function documentTitleOf(route: { name: string; params?: object } | undefined): string {
+  if (route?.name === 'Statistics') return `Statistics — ${APP_NAME}`;
   if (route?.name === 'Settings') return `${SETTINGS_TITLE} — ${APP_NAME}`;
   if (route?.name !== 'Puzzle') return APP_NAME;
   const entry = (route.params as { entry?: unknown } | undefined)?.entry;
