@@ -22,8 +22,8 @@ import { light } from '../constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
-import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
-import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
+import { documentTitleOf, SETTINGS_TITLE, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
 import { initialSafeArea } from '../platform/safe_area';
 import { showFocusRings } from '../platform/focus_ring';
@@ -55,23 +55,44 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: { screens: { HomePage: '' } },
       Puzzle: { path: 'puzzle/:entry', parse: { entry: Number } },
+      Settings: 'settings',
+      Statistics: 'statistics',
     },
   },
 };
 
 // "Privacy options" shows once the consent service says the player must be able to reopen it.
-function HomeDrawerContent({ hidden }: { hidden: boolean }) {
+interface HomeDrawerContentProps {
+  readonly hidden: boolean;
+  readonly onSettings: () => void;
+  readonly onStatistics: () => void;
+}
+
+function HomeDrawerContent({ hidden, onSettings, onStatistics }: HomeDrawerContentProps) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
   return (
     <DrawerLink
       hidden={hidden}
+      onSettings={onSettings}
+      onStatistics={onStatistics}
       onPrivacyOptions={consent?.privacyOptionsRequired === true ? showPrivacyOptions : undefined}
     />
   );
 }
 
-function renderDrawer({ state }: DrawerContentComponentProps) {
-  return <HomeDrawerContent hidden={getDrawerStatusFromState(state) !== 'open'} />;
+function renderDrawer({ state, navigation }: DrawerContentComponentProps) {
+  // The drawer closes behind the screen it opens, so the way back leads to home.
+  const open = (screen: 'Settings' | 'Statistics') => () => {
+    navigation.closeDrawer();
+    navigation.navigate(screen);
+  };
+  return (
+    <HomeDrawerContent
+      hidden={getDrawerStatusFromState(state) !== 'open'}
+      onSettings={open('Settings')}
+      onStatistics={open('Statistics')}
+    />
+  );
 }
 
 function HomeWithDrawer() {
@@ -112,6 +133,9 @@ function WebBackLink({ tintColor }: { tintColor?: string }) {
 const puzzleOptions =
   Platform.OS === 'web' ? { headerLeft: (props: { tintColor?: string }) => <WebBackLink {...props} /> } : {};
 
+const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
+const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
+
 function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
   // An address typed by hand may name no entry at all.
   const puzzle = puzzles[route.params.entry] ?? puzzles[0];
@@ -133,6 +157,8 @@ export function AppFrame() {
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />
                 <Stack.Screen name="Puzzle" component={PuzzleRoute} options={puzzleOptions} />
+                <Stack.Screen name="Settings" component={SettingsPage} options={settingsOptions} />
+                <Stack.Screen name="Statistics" component={StatisticsPage} options={statisticsOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

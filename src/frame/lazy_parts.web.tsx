@@ -15,7 +15,8 @@ import type * as DrawerContent from '../Widgets/drawerLink';
 
 // In a browser, what the first screen does not show comes in chunks of its own, so the home
 // screen starts without it: the puzzle screen with everything only it uses (tiles, their
-// picture map, the ads banner, the solver), and the drawer's contents (seen once it opens).
+// picture map, the ads banner, the solver), the drawer's contents (seen once it opens), the
+// settings screen and the statistics screen (fetched when first opened).
 
 let prefetchStarted = false;
 const prefetchListeners = new Set<() => void>();
@@ -57,11 +58,18 @@ function fromChunk<P extends object>(load: () => Promise<ComponentType<P>>, want
 const puzzleScreen = fromChunk<ComponentProps<typeof PuzzleScreen.PuzzlePage>>(() =>
   import('../Views/puzzle_page').then((screen) => screen.PuzzlePage),
 );
+const statisticsScreen = fromChunk<object>(() =>
+  import('../Views/statistics_page').then((screen) => screen.StatisticsPage),
+);
 const drawerContent = fromChunk<DrawerContent.DrawerLinkProps>(
   () => import('../Widgets/drawerLink').then((content) => content.DrawerLink),
   () => prefetchStarted,
 );
 
+
+const settingsScreen = fromChunk<object>(() =>
+  import('../Views/settings_page').then((screen) => screen.SettingsPage),
+);
 
 const PREFETCH_LATEST_MS = 2_000;
 
@@ -75,15 +83,19 @@ function prefetchWhenIdle(): void {
     prefetchListeners.forEach((listener) => listener());
     drawerContent.prefetch();
     puzzleScreen.prefetch();
+    settingsScreen.prefetch();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_LATEST_MS });
   else setTimeout(run, 0);
 }
 
-export const { PuzzlePage, DrawerLink, prefetchLazyParts } = {
+export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, prefetchLazyParts } = {
   // The puzzle screen, loaded on first use unless the prefetch got it earlier.
   PuzzlePage: puzzleScreen.Component,
+  StatisticsPage: statisticsScreen.Component,
   // The drawer is drawn closed at start, so its contents wait for the prefetch.
   DrawerLink: drawerContent.Component,
+  // The settings screen, opened from the drawer.
+  SettingsPage: settingsScreen.Component,
   prefetchLazyParts: prefetchWhenIdle,
 } satisfies LazyParts;

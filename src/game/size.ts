@@ -39,14 +39,21 @@ export function sizeOfTab(tab: number): SizeEntry {
   return SIZES[tab] ?? SIZES[SIZES.length - 1];
 }
 
+const LARGEST = SIZES[SIZES.length - 1].side;
+// Every neighbour test asks for the side: a lookup by slot count rather than a search.
+const SIDE_OF_SLOTS: readonly BoardSize[] = SIZES.reduce<BoardSize[]>((sides, { side }) => {
+  sides[side * side] = side;
+  return sides;
+}, []);
+
 /** The side of a board with this many slots (gap included), or null for none of ours. */
 export function sizeOfSlots(slots: number): BoardSize | null {
-  return BOARD_SIZES.find((n) => n * n === slots) ?? null;
+  return SIDE_OF_SLOTS[slots] ?? null;
 }
 
 /** The side of a board with this many slots; counts of no known size read as the largest. */
 export function dimensionOf(slots: number): number {
-  return sizeOfSlots(slots) ?? SIZES[SIZES.length - 1].side;
+  return SIDE_OF_SLOTS[slots] ?? LARGEST;
 }
 
 /** Whether `slots` is the slot count of a known board size. */

@@ -9,10 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { puzzles } from '../../Models/puzzle';
 import { isAndroid, isIOS } from '../../platform/os';
+import { keepGame } from '../../history/index';
 import { entryId, recordWin } from '../../records/index';
 import { EMPTY, type Board } from '../../game/board';
 import { solve3x3 } from '../../testing/board_solver';
 import { admanager } from '../../admanager';
+import { settingsStore } from '../../preferences';
 import { solverClient } from '../../solver/solver_client';
 import type { SolveAnswer } from '../../solver/solver.types';
 import { _PuzzlePageState, PuzzlePage } from '.';
@@ -26,6 +28,8 @@ jest.mock('../../records/index', () => ({
   recordWin: jest.fn(() => 'Best: 00:48 · 31 moves'),
 }));
 const RECORDS_LINE = 'Best: 00:48 · 31 moves';
+// So is the solve history; here the screen only has to hand it the game.
+jest.mock('../../history/index', () => ({ keepGame: jest.fn() }));
 // The banner is the ads module's concern; here it only has to stay quiet.
 jest.mock('../../admanager', () => {
   const { createElement } = jest.requireActual('react');
@@ -159,6 +163,22 @@ describe('puzzle screen', () => {
     expect(corners).not.toContain('240,240');
     expect(screen.getByTestId('tile-image-4').props.source).toEqual({ uri: puzzle.pieces8[4] });
     expect(clock()).toBe('00:00');
+  });
+
+  test('"Numbers on tiles" shows the number of each piece at once, on a board of either size, and takes them away', async () => {
+    await renderPuzzle();
+    const numbers = () =>
+      screen
+        .queryAllByText(/^\d+$/, { includeHiddenElements: true })
+        .filter((text) => text.parent?.props.testID === 'tile-number')
+        .map((text) => text.children.join(''));
+    expect(numbers()).toEqual([]);
+    await act(() => settingsStore.update({ numbers: true }));
+    expect(numbers()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    await fireEvent.press(screen.getByText('15 Puzzle'));
+    expect(numbers()).toHaveLength(15);
+    await act(() => settingsStore.update({ numbers: false }));
+    expect(numbers()).toEqual([]);
   });
 
   test('"15 Puzzle" gives 15 tiles of 90 at home and stops the clock at 00:00', async () => {
@@ -297,6 +317,9 @@ describe('winning', () => {
     ).toBeTruthy();
     expect(jest.mocked(recordWin).mock.lastCall).toEqual([
       { entry: entryId(puzzle), size: 3, seconds: 83, moves: winningMoves, assisted: false },
+    ]);
+    expect(jest.mocked(keepGame).mock.lastCall).toEqual([
+      expect.objectContaining({ entry: entryId(puzzle), size: 3, seconds: 83, moves: winningMoves, hints: 0 }),
     ]);
     expect(clock()).toBe('00:00');
     expect(board.gameStarted).toBe(false);

@@ -21,6 +21,8 @@ import { onActiveChange } from '../../platform/app_state';
 import { ignoreNextClick } from '../../platform/click_guard';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
+import { keepGame } from '../../history/index';
+import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { recordWin } from '../../records/index';
 import { countRender } from '../../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
@@ -67,6 +69,7 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
       banner: admanager.myBanner,
       announce: announcements.say,
       recordWin,
+      keepGame,
     });
     state.adContainer = <AdSlot />;
     const onTap = (k: number) => {
@@ -115,6 +118,9 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw);
   const { board } = state;
+  // A change on the Settings screen redraws the tiles at once.
+  const { numbers } = useSettings();
+  const reduceMotion = useReduceMotion();
   const [overview, setOverview] = useState<Overview | null>(null);
   const navigation = useNavigation();
   const frameWidth = useFrameWidth();
@@ -187,6 +193,8 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           label={state.tileLabel(k)}
           onTap={onTap}
           motion={state.motion}
+          reduceMotion={reduceMotion}
+          badge={numbers ? state.pieceNumber(k) : undefined}
           onDragged={state._onTileDragged}
           highlighted={k === hinted}
         />,
@@ -312,6 +320,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           size={overview.size}
           n={overview.n}
           onClose={() => state.overviewSheet?.close()}
+          reduceMotion={reduceMotion}
         />
       )}
       <DialogLayer store={dialogs} />

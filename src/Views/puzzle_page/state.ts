@@ -12,11 +12,14 @@ import {
   type Direction,
   type TileMove,
 } from '../../game/slides';
-import { gapWords, pieceWords } from '../../game/words';
+import { gapWords, pieceNumber, pieceWords } from '../../game/words';
+import * as appFeedback from '../../feedback';
+import type { Feedback } from '../../feedback/feedback';
 import type { Puzzle } from '../../Models/puzzle';
 import { entryId } from '../../records/entry_id';
 import { keepsRecords } from '../../records/record';
 import type { Win } from '../../records/records';
+import type { Game } from '../../history/history';
 import { HintsController } from '../../solver/hints';
 import { solverClient } from '../../solver/solver_client';
 import type { SolverClient } from '../../solver/solver.types';
@@ -39,6 +42,10 @@ export interface PuzzlePageDeps {
   solver?: SolverClient;
   /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
   recordWin?: (win: Win) => string | null;
+  /** Adds a won game to the solve history. */
+  keepGame?: (game: Game) => void;
+  /** Sound and vibration for moves and wins, as the player's settings say (default: the app's). */
+  feedback?: Feedback;
 }
 
 /** How the next redraw shows a tile whose offset changed. */
@@ -105,10 +112,12 @@ export class _PuzzlePageState {
   /** Par, hints and "show me" of the current game. */
   readonly hints: HintsController;
   private readonly deps: PuzzlePageDeps;
+  private readonly feedback: Feedback;
 
   constructor(puzzle: Puzzle, deps: PuzzlePageDeps) {
     this.puzzle = puzzle;
     this.deps = deps;
+    this.feedback = deps.feedback ?? appFeedback;
     // Handed to every tile, once per screen, so the tiles need no rebuild for them.
     this._showWinDialog = this._showWinDialog.bind(this);
     this.onWin = this._showWinDialog;
@@ -135,6 +144,8 @@ export class _PuzzlePageState {
     }
     this.board.gameStarted = false;
     setUpBoard(this.board, this.solvedOf(0));
+    // The sounds load now, so the first move's is not late.
+    this.feedback.prepare();
     this.shown = true;
   }
 
@@ -243,6 +254,11 @@ export class _PuzzlePageState {
     return board.listIndexs.indexOf(board.images.indexOf(this.solved[hint.piece - 1]));
   }
 
+  /** The number of the piece tile `k` carries, as its name says: 1 … n²−1. */
+  pieceNumber(k: number): number {
+    return pieceNumber(this.board, this.solved, k);
+  }
+
   /** The accessible name of the gap's cell. */
   gapLabel(): string {
     return gapWords(this.board);
@@ -286,6 +302,8 @@ export class _PuzzlePageState {
     this.motion = 'glide';
     this.say(this.pieceWords(moves[undo ? 0 : moves.length - 1].number));
     this.deps.redraw();
+    // Tiles moved at once by one tap make one sound.
+    this.feedback.moved(moves.length > 1 ? 'row' : 'slide');
     if (!undo && board.gameStarted && _checkWin(board, this.solved)) this.endGame();
   }
 
@@ -344,17 +362,24 @@ export class _PuzzlePageState {
     this.history.clear();
     // A board finished by "show me" is no win: no dialog.
     if (this.hints.showingSolution) return;
+    this.feedback.won();
     const size = boardDimension(this.board);
+    const entry = entryId(this.puzzle);
+    const { hintsUsed, par } = this.hints;
+    let record: string | null | undefined = null;
     // A game won with hints counts as solved but sets no best.
-    const record = keepsRecords(size)
-      ? this.deps.recordWin?.({
-          entry: entryId(this.puzzle),
-          size,
-          seconds,
-          moves: this.moves,
-          assisted: this.hints.hintsUsed > 0,
-        })
-      : null;
+    if (keepsRecords(size)) {
+      record = this.deps.recordWin?.({ entry, size, seconds, moves: this.moves, assisted: hintsUsed > 0 });
+      this.deps.keepGame?.({
+        entry,
+        size,
+        seconds,
+        moves: this.moves,
+        par: par.kind === 'known' ? par.length : null,
+        hints: hintsUsed,
+        level: null,
+      });
+    }
     const hintsText = hintsLine(this.hints.hintsUsed);
     const message =
       `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
