@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from '../platform/storage.types';
 import { MemoryStorage } from '../records/memory_storage';
 import { GAMES, tiles } from '../testing/saved_games';
+import { OPEN_PUZZLE_KEY, openPuzzleText } from './open_puzzle';
 import { savedGameKey, storedGameText, type GameState, type SavedGame } from './saved_game';
 import { SavedGames } from './saved_games';
 
@@ -319,5 +320,54 @@ describe('a failing store', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the puzzle screen the app went away on', () => {
+  const KEY = OPEN_PUZZLE_KEY;
+
+  test('is read back by the next run, and gone once home shows', async () => {
+    const { games, storage } = setUp();
+    games.setOpenPuzzle(LAKE);
+    await games.flush();
+    const next = new SavedGames({ storage, warn: jest.fn() });
+    expect(await next.openPuzzle(1000)).toBe(LAKE);
+    next.setOpenPuzzle(null);
+    await next.flush();
+    expect(storage.values.has(KEY)).toBe(false);
+    expect(await new SavedGames({ storage }).openPuzzle(1000)).toBeNull();
+  });
+
+  test.each<[what: string, raw: string]>([
+    ['not JSON', '{"version":1,"entry":'],
+    ['not an object', `"${ISLE}"`],
+    ['no version', JSON.stringify({ entry: ISLE })],
+    ['an empty entry', JSON.stringify({ version: 1, entry: '' })],
+    ['an entry as a number', JSON.stringify({ version: 1, entry: 39 })],
+    ['a field this version never writes', JSON.stringify({ version: 1, entry: ISLE, size: 4 })],
+    ['a newer version', JSON.stringify({ version: 2, screens: [ISLE] })],
+  ])('stored as %s: home opens, one warning naming the key', async (_, raw) => {
+    const { games, warn } = setUp({ [KEY]: raw });
+    expect(await games.openPuzzle(1000)).toBeNull();
+    expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${KEY}"`)]]);
+  });
+
+  test('from a newer version is never written over', async () => {
+    const raw = JSON.stringify({ version: 2, screens: [ISLE] });
+    const { games, storage } = setUp({ [KEY]: raw });
+    games.setOpenPuzzle(LAKE);
+    await games.flush();
+    games.setOpenPuzzle(null);
+    await games.flush();
+    expect(storage.values.get(KEY)).toBe(raw);
+  });
+
+  test.each<[what: string, getItem: KeyValueStorage['getItem'], warnings: number]>([
+    ['rejects', () => Promise.reject(new Error('unavailable')), 1],
+    ['never answers', never, 0],
+  ])('from a store that %s: home opens in time', async (_, getItem, warnings) => {
+    const { games, warn } = setUp({ [KEY]: openPuzzleText(ISLE) }, { getItem });
+    expect(await games.openPuzzle(20)).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(warnings);
   });
 });

@@ -11,6 +11,7 @@ import {
   type GameState,
   type SavedGame,
 } from './saved_game';
+import { OPEN_PUZZLE_KEY, openPuzzleText, readOpenPuzzle } from './open_puzzle';
 
 export interface SavedGamesOptions {
   readonly storage: KeyValueStorage;
@@ -198,6 +199,36 @@ export class SavedGames {
     return this.draining ?? Promise.resolve();
   }
 
+  /**
+   * At start-up: the entry whose puzzle screen showed when the app went away, or null. Waits
+   * for the store at most `waitMs`, so a slow store costs the relaunch its screen, not its start.
+   */
+  async openPuzzle(waitMs: number): Promise<string | null> {
+    const read = this.call(`read "${OPEN_PUZZLE_KEY}"`, () => this.storage.getItem(OPEN_PUZZLE_KEY)).then(
+      (raw) => {
+        const value = readOpenPuzzle(raw);
+        if (value.kind === 'damaged') this.warnOnce(OPEN_PUZZLE_KEY, `is damaged (${value.reason}); ignored`);
+        if (value.kind === 'future') this.warnOnce(OPEN_PUZZLE_KEY, `was written by a newer version (${value.version}); ignored`);
+        return value.kind === 'valid' ? value.entry : null;
+      },
+      (error: unknown) => {
+        this.storageFailed(`could not read "${OPEN_PUZZLE_KEY}" (${describe(error)})`);
+        return null;
+      },
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), waitMs)));
+    const entry = await Promise.race([read, late]);
+    clearTimeout(timer);
+    return entry;
+  }
+
+  /** A puzzle screen shows (its entry), or the screens close down to home (null). */
+  setOpenPuzzle(entry: string | null): void {
+    this.unwritten.set(OPEN_PUZZLE_KEY, entry === null ? null : openPuzzleText(entry));
+    if (this.draining === undefined) this.draining = this.drain();
+  }
+
   private current(slot: Slot): SavedGame | null {
     if (slot.live === null) return slot.game;
     try {
@@ -260,7 +291,8 @@ export class SavedGames {
       this.storageFailed(`could not read "${key}" (${describe(error)})`);
       return;
     }
-    if (isFutureText(raw)) {
+    const future = key === OPEN_PUZZLE_KEY ? readOpenPuzzle(raw).kind === 'future' : isFutureText(raw);
+    if (future) {
       if (slot !== undefined) slot.status = 'future';
       this.warnOnce(key, 'was written by a newer version; left as it is');
       return;
