@@ -25,6 +25,20 @@ export interface SavedGamesOptions {
   readonly patienceMs?: number;
 }
 
+const clockMs = (): number => globalThis.performance?.now() ?? Date.now();
+
+// For the benchmark; a platform without user timing measures nothing.
+function measure(start: number): void {
+  try {
+    globalThis.performance?.measure?.(WRITE_MEASURE, { start, end: clockMs() });
+  } catch {
+    // Nothing to record it in.
+  }
+}
+
+/** The user-timing name of each write of the saved games. */
+export const WRITE_MEASURE = 'save games';
+
 /** A burst of moves within this long costs one write. */
 export const COALESCE_MS = 300;
 /** The latest an idle callback may wait after that. */
@@ -179,6 +193,7 @@ export class SavedGames {
    * the store has answered; never rejects.
    */
   flush(): Promise<void> {
+    const started = clockMs();
     this.cancelScheduled?.();
     this.cancelScheduled = undefined;
     for (const [key, slot] of this.slots) {
@@ -196,7 +211,10 @@ export class SavedGames {
       this.unwritten.set(key, slot.game === null ? null : storedGameText(slot.game));
     }
     if (this.draining === undefined && this.unwritten.size > 0) this.draining = this.drain();
-    return this.draining ?? Promise.resolve();
+    const done = this.draining ?? Promise.resolve();
+    // On the web the store answers at once, so this is the main thread's time for the save.
+    if (this.draining !== undefined) void done.then(() => measure(started));
+    return done;
   }
 
   /**
