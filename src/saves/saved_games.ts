@@ -27,9 +27,11 @@ export interface SavedGamesOptions {
 
 const clockMs = (): number => globalThis.performance?.now() ?? Date.now();
 
-// For the benchmark; a platform without user timing measures nothing.
+// For the benchmark, which observes each entry as it comes; the buffer keeps the last one
+// alone, so a long game fills nothing. A platform without user timing measures nothing.
 function measure(start: number): void {
   try {
+    globalThis.performance?.clearMeasures?.(WRITE_MEASURE);
     globalThis.performance?.measure?.(WRITE_MEASURE, { start, end: clockMs() });
   } catch {
     // Nothing to record it in.
