@@ -1,7 +1,7 @@
 // One unfinished game of one entry at one board size: what is stored, under which
 // key, and how a stored text is read back. No storage and no React here.
 import { BOARD_SIZES, sizeName, type BoardSize } from '../records/record';
-import { permutationParity } from '../Views/board';
+import { permutationParity } from '../game/board';
 
 /** The version written into every stored game; a larger one belongs to a newer app. */
 export const SAVE_VERSION = 1;

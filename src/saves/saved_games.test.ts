@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage.types';
-import { MemoryStorage } from '../records/memory_storage';
+import { MemoryStorage } from '../testing/memory_storage';
 import { GAMES, tiles } from '../testing/saved_games';
 import { OPEN_PUZZLE_KEY, openPuzzleText } from './open_puzzle';
 import { savedGameKey, storedGameText, type GameState, type SavedGame } from './saved_game';
