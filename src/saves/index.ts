@@ -1,6 +1,5 @@
 // The app's one set of saved games, over the device's storage.
 import { storage } from '../platform/storage';
-import type { BoardSize } from '../records/record';
 import type { GameState, SavedGame } from './saved_game';
 import { SavedGames } from './saved_games';
 
@@ -11,18 +10,18 @@ const games = new SavedGames({ storage });
 /** Start-up: reads the stored games in the background; subscribers hear when they arrive. */
 export const loadSavedGames = (): Promise<void> => games.load();
 
-export const getSavedGame = (entry: string, size: BoardSize): SavedGame | null => games.get(entry, size);
+export const getSavedGame = (entry: string, size: number): SavedGame | null => games.get(entry, size);
 
 /** The entry's most recently played unfinished game and its size, or null. */
-export const latestSavedGame = (entry: string): { size: BoardSize; game: SavedGame } | null => games.latest(entry);
+export const latestSavedGame = (entry: string): { size: number; game: SavedGame } | null => games.latest(entry);
 
 export const hasSavedGame = (entry: string): boolean => games.inProgress(entry);
 
 /** After a shuffle or a completed move: costs a note now, the write comes after the burst. */
-export const saveGame = (entry: string, size: BoardSize, read: () => GameState): void => games.save(entry, size, read);
+export const saveGame = (entry: string, size: number, read: () => GameState): void => games.save(entry, size, read);
 
 /** A won or abandoned game: its save goes. */
-export const removeSavedGame = (entry: string, size: BoardSize): void => games.remove(entry, size);
+export const removeSavedGame = (entry: string, size: number): void => games.remove(entry, size);
 
 /** An entry taken away (a deleted picture): the saves of every size go. */
 export const removeSavedGames = (entry: string): void => games.removeEntry(entry);

@@ -1,4 +1,3 @@
-import type { BoardSize } from '../records/record';
 import {
   isFutureText,
   parseSavedGameKey,
@@ -21,7 +20,7 @@ const without = (name: keyof SavedGame) => {
 };
 
 describe('a stored game, read back', () => {
-  test.each<[size: BoardSize, what: string, game: SavedGame]>([
+  test.each<[size: number, what: string, game: SavedGame]>([
     [3, 'hinted, par known', GAMES[3]],
     [4, 'no hints, par unknown, past an hour', GAMES[4]],
     [3, 'just dealt', { ...GAMES[3], board: GAMES[3].deal, history: [], moves: 0, seconds: 0, hintsUsed: 0, assisted: false }],
@@ -103,7 +102,7 @@ describe('a stored game, read back', () => {
 });
 
 describe('the key of a saved game', () => {
-  test.each<[entry: string, size: BoardSize]>([
+  test.each<[entry: string, size: number]>([
     [ISLE, 3],
     [ISLE, 4],
     ['mine:1766289600000-3f2a', 4],
@@ -129,7 +128,7 @@ describe('the key of a saved game', () => {
   });
 
   test('takes the sizes it is given', () => {
-    expect(parseSavedGameKey(`games/v1/${ISLE}/5x5`, [3, 4, 5] as unknown as BoardSize[])).toEqual({
+    expect(parseSavedGameKey(`games/v1/${ISLE}/5x5`, [3, 4, 5])).toEqual({
       entry: ISLE,
       size: 5,
     });

@@ -1,6 +1,6 @@
 // One unfinished game of one entry at one board size: what is stored, under which
 // key, and how a stored text is read back. No storage and no React here.
-import { BOARD_SIZES, sizeName, type BoardSize } from '../records/record';
+import { SLOT_COUNTS } from '../game/size';
 import { permutationParity } from '../game/board';
 
 /** The version written into every stored game; a larger one belongs to a newer app. */
@@ -39,8 +39,13 @@ export interface SavedGame extends GameState {
   readonly savedAt: string;
 }
 
-/** `games/v1/<entry id>/<3x3|4x4>` */
-export const savedGameKey = (entry: string, size: BoardSize): string => `${KEY_ROOT}${entry}/${sizeName(size)}`;
+/** The board sides games are kept for: every size the game has. */
+export const SAVE_SIDES: readonly number[] = SLOT_COUNTS.map((slots) => Math.round(Math.sqrt(slots)));
+
+const sizeName = (side: number): string => `${side}x${side}`;
+
+/** `games/v1/<entry id>/<3x3|4x4|…>` */
+export const savedGameKey = (entry: string, size: number): string => `${KEY_ROOT}${entry}/${sizeName(size)}`;
 
 /** Whether a stored key is in the saved games' part of the store at all. */
 export const isSavesKey = (key: string): boolean => key.startsWith(KEY_PREFIX);
@@ -48,8 +53,8 @@ export const isSavesKey = (key: string): boolean => key.startsWith(KEY_PREFIX);
 /** The entry and size a key stands for, or undefined for a key this app never writes. */
 export function parseSavedGameKey(
   key: string,
-  sizes: readonly BoardSize[] = BOARD_SIZES,
-): { entry: string; size: BoardSize } | undefined {
+  sizes: readonly number[] = SAVE_SIDES,
+): { entry: string; size: number } | undefined {
   if (!key.startsWith(KEY_ROOT)) return undefined;
   const rest = key.slice(KEY_ROOT.length);
   const cut = rest.lastIndexOf('/');
@@ -115,7 +120,7 @@ function replay(deal: Tiles, history: unknown, n: number): { board: number[]; mo
 }
 
 /** Classifies a stored game of side `size`; anything this version cannot trust is damaged. */
-export function readStoredGame(raw: string | null, size: BoardSize): StoredGame {
+export function readStoredGame(raw: string | null, size: number): StoredGame {
   if (raw === null) return { kind: 'missing' };
   let value: unknown;
   try {

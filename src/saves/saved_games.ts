@@ -1,8 +1,8 @@
 import { afterIdle } from '../platform/idle';
 import type { KeyValueStorage } from '../platform/storage.types';
-import { BOARD_SIZES, type BoardSize } from '../records/record';
 import {
   isFutureText,
+  SAVE_SIDES,
   isSavesKey,
   parseSavedGameKey,
   readStoredGame,
@@ -16,7 +16,7 @@ import { OPEN_PUZZLE_KEY, openPuzzleText, readOpenPuzzle } from './open_puzzle';
 export interface SavedGamesOptions {
   readonly storage: KeyValueStorage;
   /** The board sizes games are kept for. */
-  readonly sizes?: readonly BoardSize[];
+  readonly sizes?: readonly number[];
   readonly warn?: (line: string) => void;
   readonly now?: () => Date;
   /** Runs the coalesced write later, outside any frame; returns its cancel. */
@@ -53,7 +53,7 @@ type Status = 'unknown' | 'missing' | 'valid' | 'damaged' | 'future';
 
 interface Slot {
   readonly entry: string;
-  readonly size: BoardSize;
+  readonly size: number;
   status: Status;
   /** The unfinished game as this run knows it: the stored one, or a newer one of this run. */
   game: SavedGame | null;
@@ -78,7 +78,7 @@ const describe = (error: unknown): string =>
  */
 export class SavedGames {
   private readonly storage: KeyValueStorage;
-  private readonly sizes: readonly BoardSize[];
+  private readonly sizes: readonly number[];
   private readonly warn: (line: string) => void;
   private readonly now: () => Date;
   private readonly schedule: (work: () => void) => () => void;
@@ -96,7 +96,7 @@ export class SavedGames {
 
   constructor({
     storage,
-    sizes = BOARD_SIZES,
+    sizes = SAVE_SIDES,
     warn = console.warn,
     now = () => new Date(),
     schedule = (work) => afterIdle(work, COALESCE_MS, IDLE_LATEST_MS),
@@ -119,14 +119,14 @@ export class SavedGames {
   }
 
   /** The unfinished game of this entry and size, or null. */
-  get(entry: string, size: BoardSize): SavedGame | null {
+  get(entry: string, size: number): SavedGame | null {
     const slot = this.slots.get(savedGameKey(entry, size));
     return slot === undefined ? null : this.current(slot);
   }
 
   /** The entry's most recently played unfinished game, for opening at its size. */
-  latest(entry: string): { size: BoardSize; game: SavedGame } | null {
-    let found: { size: BoardSize; game: SavedGame } | null = null;
+  latest(entry: string): { size: number; game: SavedGame } | null {
+    let found: { size: number; game: SavedGame } | null = null;
     for (const size of this.sizes) {
       const game = this.get(entry, size);
       if (game !== null && (found === null || Date.parse(game.savedAt) > Date.parse(found.game.savedAt))) {
@@ -161,7 +161,7 @@ export class SavedGames {
    * The game changed (a shuffle, a completed move, an undo): `read` is asked for it when the
    * write is made, so a burst of moves costs one read and one write, never inside the move.
    */
-  save(entry: string, size: BoardSize, read: () => GameState): void {
+  save(entry: string, size: number, read: () => GameState): void {
     const slot = this.slot(entry, size);
     const started = slot.live === null && slot.game === null;
     slot.live = read;
@@ -170,7 +170,7 @@ export class SavedGames {
   }
 
   /** The game is over (won, or given up): its save goes. */
-  remove(entry: string, size: BoardSize): void {
+  remove(entry: string, size: number): void {
     const slot = this.slot(entry, size);
     if (slot.live === null && slot.game === null && slot.status === 'missing') return;
     slot.live = null;
@@ -258,7 +258,7 @@ export class SavedGames {
     }
   }
 
-  private slot(entry: string, size: BoardSize): Slot {
+  private slot(entry: string, size: number): Slot {
     const key = savedGameKey(entry, size);
     let slot = this.slots.get(key);
     if (slot === undefined) {
@@ -347,7 +347,7 @@ export class SavedGames {
   }
 
   private async read(key: string): Promise<void> {
-    const { entry, size } = parseSavedGameKey(key, this.sizes) as { entry: string; size: BoardSize };
+    const { entry, size } = parseSavedGameKey(key, this.sizes) as { entry: string; size: number };
     let raw: string | null;
     try {
       raw = await this.call(`read "${key}"`, () => this.storage.getItem(key));
