@@ -5,7 +5,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppFrame } from './frame/app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
+import { onAway } from './platform/app_state';
 import { loadRecords } from './records/index';
+import { flushSavedGames, loadSavedGames } from './saves/index';
 import { bootstrap } from './frame/startup';
 
 // In the browser nothing waits for the ads fallback, which has nothing to wait
@@ -13,8 +15,12 @@ import { bootstrap } from './frame/startup';
 // phone the splash screen covers the start and goes once the frame is laid out.
 const frameAtOnce = (): boolean => Platform.OS === 'web';
 
-// Not awaited: cards show their badges when the records arrive.
+// Not awaited: cards show their badges when the records arrive, and their marks of games in
+// progress when the saved games do.
 void loadRecords();
+void loadSavedGames();
+// The system may end an app in the background at any time: the game in play is written then.
+onAway(() => void flushSavedGames());
 
 if (!frameAtOnce()) {
   SplashScreen.setOptions({ fade: true, duration: 250 });

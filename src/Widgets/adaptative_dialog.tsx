@@ -24,10 +24,18 @@ export class AdaptativeDialog {
   readonly dialogTitle: string;
   readonly message: string;
   readonly onOk: () => void;
+  /** The test id of the in-app dialog. */
+  readonly testID: string;
 
-  constructor(context: DialogContext, message: string, onOk: () => void) {
+  constructor(
+    context: DialogContext,
+    message: string,
+    onOk: () => void,
+    { title = 'You Won !!!', testID = 'win-dialog' }: { title?: string; testID?: string } = {},
+  ) {
     this.context = context;
-    this.dialogTitle = 'You Won !!!';
+    this.dialogTitle = title;
+    this.testID = testID;
     this.message = message;
     this.onOk = onOk;
     const ok: DialogAction = isIOS()
@@ -55,6 +63,30 @@ export class AdaptativeDialog {
   private alertButtons() {
     return this.actions.map((a) => ({ text: a.label, onPress: a.onPress }));
   }
+}
+
+export const NEW_GAME_TITLE = 'Start a new game?';
+
+/**
+ * Asked before a shuffle deals a game in play away: "Cancel" (first, so the focus and a tap
+ * outside keep the game) or "New game", which calls `onNewGame`.
+ */
+export function confirmNewGame(context: DialogContext, onNewGame: () => void): AdaptativeDialog {
+  const cancel = () => context.dismiss();
+  const dialog = new AdaptativeDialog(context, '', cancel, { title: NEW_GAME_TITLE, testID: 'new-game-dialog' });
+  const style = isIOS() ? 'cupertino' : 'text';
+  dialog.actions = [
+    { label: 'Cancel', style, onPress: cancel },
+    {
+      label: 'New game',
+      style,
+      onPress: () => {
+        context.dismiss();
+        onNewGame();
+      },
+    },
+  ];
+  return dialog;
 }
 
 /** A per-screen holder of the in-app dialog, read by `DialogLayer`. */
@@ -108,11 +140,11 @@ export function DialogLayer({ store }: { store: DialogStore }) {
       accessibilityViewIsModal
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="win-dialog">
+        <View style={styles.dialog} testID={dialog.testID}>
           <Text style={styles.title} nativeID={TITLE_ID} role="heading">
             {dialog.dialogTitle}
           </Text>
-          <Text style={styles.message}>{dialog.message}</Text>
+          {dialog.message !== '' && <Text style={styles.message}>{dialog.message}</Text>}
           <View style={styles.actions}>
             {dialog.actions.map((a) => (
               <Pressable

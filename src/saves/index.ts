@@ -7,6 +7,9 @@ export type { GameState, SavedGame, Tiles } from './saved_game';
 
 const games = new SavedGames({ storage });
 
+/** The store itself, for the puzzle screen's state. */
+export const savedGames = games;
+
 /** Start-up: reads the stored games in the background; subscribers hear when they arrive. */
 export const loadSavedGames = (): Promise<void> => games.load();
 
