@@ -16,7 +16,7 @@ const stored = (game: SavedGame) => storedGameText(game);
 const state = ({ savedAt: _, ...game }: SavedGame): GameState => game;
 const never = () => new Promise<never>(() => undefined);
 
-function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueStorage> = {}) {
+function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueStorage> = {}, now = () => new Date(NOW)) {
   const storage = Object.assign(new MemoryStorage(values), failing);
   const warn = jest.fn<void, [string]>();
   let scheduled: (() => void) | undefined;
@@ -24,7 +24,7 @@ function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueSto
     scheduled = work;
     return () => (scheduled = undefined);
   });
-  const games = new SavedGames({ storage, warn, schedule, now: () => new Date(NOW) });
+  const games = new SavedGames({ storage, warn, schedule, now });
   /** What the idle callback would do: the coalesced write. */
   const idle = async () => {
     const work = scheduled;
@@ -302,7 +302,7 @@ describe('a failing store', () => {
     jest.useFakeTimers();
     try {
       const setItem = jest.fn(never);
-      const { games, warn, idle } = setUp({}, { getAllKeys: never, getItem: async () => null, setItem });
+      const { games, warn, idle } = setUp({}, { getAllKeys: never, getItem: async () => null, setItem }, () => new Date());
       void games.load();
       for (let moves = 4; moves < 40; moves++) {
         games.save(ISLE, 3, () => ({ ...state(GAMES[3]), moves }));
@@ -312,7 +312,12 @@ describe('a failing store', () => {
       expect(games.get(ISLE, 3)).toMatchObject({ moves: 39 });
       expect(games.inProgress(ISLE)).toBe(true);
       expect(warn).not.toHaveBeenCalled();
+      // The next write after the store's patience says so.
       await jest.advanceTimersByTimeAsync(5000);
+      games.save(ISLE, 3, () => ({ ...state(GAMES[3]), moves: 40 }));
+      void idle();
+      games.save(ISLE, 3, () => ({ ...state(GAMES[3]), moves: 41 }));
+      void idle();
       expect(warn).toHaveBeenCalledTimes(1);
       expect(warn.mock.calls[0][0]).toMatch(/did not/);
       // One write is under way; nothing queues behind it but the newest game.

@@ -93,6 +93,10 @@ export class SavedGames {
   private draining: Promise<void> | undefined;
   private cancelScheduled: (() => void) | undefined;
   private listed = false;
+  /** The store call under way, if one is. */
+  private waitingFor: { what: string; since: number } | undefined;
+  /** The text each key held when this run last read or wrote it. */
+  private readonly lastKnown = new Map<string, string | null>();
 
   constructor({
     storage,
@@ -196,6 +200,7 @@ export class SavedGames {
    */
   flush(): Promise<void> {
     const started = clockMs();
+    this.checkPatience();
     this.cancelScheduled?.();
     this.cancelScheduled = undefined;
     for (const [key, slot] of this.slots) {
@@ -311,7 +316,9 @@ export class SavedGames {
       this.storageFailed(`could not read "${key}" (${describe(error)})`);
       return;
     }
-    const future = key === OPEN_PUZZLE_KEY ? readOpenPuzzle(raw).kind === 'future' : isFutureText(raw);
+    // Unchanged since this run's own write: nothing newer can be there.
+    const unchanged = raw === this.lastKnown.get(key);
+    const future = !unchanged && (key === OPEN_PUZZLE_KEY ? readOpenPuzzle(raw).kind === 'future' : isFutureText(raw));
     if (future) {
       if (slot !== undefined) slot.status = 'future';
       this.warnOnce(key, 'was written by a newer version; left as it is');
@@ -321,6 +328,7 @@ export class SavedGames {
       if (text !== null) await this.call(`write "${key}"`, () => this.storage.setItem(key, text));
       else if (raw !== null) await this.call(`remove "${key}"`, () => this.storage.removeItem(key));
       if (slot !== undefined) slot.status = text === null ? 'missing' : 'valid';
+      this.lastKnown.set(key, text);
     } catch (error) {
       this.storageFailed(`could not ${text === null ? 'remove' : 'write'} "${key}" (${describe(error)})`);
     }
@@ -367,12 +375,23 @@ export class SavedGames {
 
   // A store method that throws instead of rejecting is the same failure. One that never
   // answers is waited for (a later write must not overtake it), and warned of once.
+  // The next write notices it, which costs no timer on every call.
   private call<T>(what: string, method: () => Promise<T>): Promise<T> {
+    const call = { what, since: this.now().getTime() };
     const answer = new Promise<T>((resolve) => resolve(method()));
-    const timer = setTimeout(() => this.storageFailed(`the store did not ${what} within ${this.patienceMs} ms`), this.patienceMs);
-    const settled = () => clearTimeout(timer);
+    this.waitingFor = call;
+    const settled = () => {
+      if (this.waitingFor === call) this.waitingFor = undefined;
+    };
     answer.then(settled, settled);
     return answer;
+  }
+
+  private checkPatience(): void {
+    const call = this.waitingFor;
+    if (call !== undefined && this.now().getTime() - call.since >= this.patienceMs) {
+      this.storageFailed(`the store did not ${call.what} within ${this.patienceMs} ms`);
+    }
   }
 
   private warnOnce(key: string, what: string): void {
