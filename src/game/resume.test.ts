@@ -3,7 +3,7 @@ import { testPuzzle } from '../testing/board.fixtures';
 import { tiles } from '../testing/saved_games';
 import { boardViolations, dealBoard, newBoard, setUpBoard, type Board } from './board';
 import { seededRandom } from './random';
-import { layOutDeal, replaySteps, savedSteps } from './resume';
+import { layOutDeal, replaySteps, savedBoard, savedSteps, tilePieces } from './resume';
 import { SlideHistory, tapSlide } from './slides';
 
 const piecesOf = (n: number) => (n === 3 ? testPuzzle.pieces8 : testPuzzle.pieces15);
@@ -30,7 +30,9 @@ describe('a saved game laid out again', () => {
     [4, 4, 60],
   ])('%ix%i (seed %i, %i steps): the same board, every list, and undo walks back to the deal', (n, seed, count) => {
     const game = played(n, seed, count);
-    const steps = savedSteps(game.board, game.solved, game.history.kept);
+    const pieces = tilePieces(game.board, game.solved);
+    expect(savedBoard(game.board, pieces)).toEqual(boardToTiles(game.board.images, game.solved));
+    const steps = savedSteps(pieces, game.history.kept);
     const again = newBoard();
     layOutDeal(again, game.solved, game.deal);
     const replayed = replaySteps(again, game.solved, steps);

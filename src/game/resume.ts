@@ -40,8 +40,19 @@ export function replaySteps(board: Board, solved: readonly string[], steps: read
   return played;
 }
 
+/** By tile number: the solver's number of the piece the tile carries, for saving the game. */
+export function tilePieces(board: Readonly<Board>, solved: readonly string[]): number[] {
+  return board.listURLs2.map((piece) => solved.indexOf(piece) + 1);
+}
+
+/** The board as saved, from where each tile stands: `pieces` from `tilePieces`, 0 the gap. */
+export function savedBoard(board: Readonly<Board>, pieces: readonly number[]): number[] {
+  const tiles = new Array<number>(board.images.length).fill(0);
+  for (let k = 0; k < pieces.length; k++) tiles[board.listIndexs[k]] = pieces[k];
+  return tiles;
+}
+
 /** Undo steps as they are saved: the piece of each moving tile, numbered as the solver does. */
-export function savedSteps(board: Readonly<Board>, solved: readonly string[], steps: readonly (readonly TileMove[])[]): number[][] {
-  const pieceOf = new Map(solved.map((piece, i) => [piece, i + 1]));
-  return steps.map((step) => step.map(({ number }) => pieceOf.get(board.listURLs2[number]) ?? 0));
+export function savedSteps(pieces: readonly number[], steps: readonly (readonly TileMove[])[]): number[][] {
+  return steps.map((step) => step.map(({ number }) => pieces[number]));
 }

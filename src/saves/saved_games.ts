@@ -31,8 +31,8 @@ const clockMs = (): number => globalThis.performance?.now() ?? Date.now();
 // alone, so a long game fills nothing. A platform without user timing measures nothing.
 function measure(start: number): void {
   try {
-    globalThis.performance?.clearMeasures?.(WRITE_MEASURE);
     globalThis.performance?.measure?.(WRITE_MEASURE, { start, end: clockMs() });
+    globalThis.performance?.clearMeasures?.(WRITE_MEASURE);
   } catch {
     // Nothing to record it in.
   }

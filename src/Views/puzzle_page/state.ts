@@ -2,7 +2,7 @@
 // path by which every input moves tiles, the one place a win is checked and a game ends.
 import { boardDimension, dealBoard, newBoard, setUpBoard, type Board } from '../../game/board';
 import { _checkWin } from '../../game/moves';
-import { layOutDeal, replaySteps, savedSteps } from '../../game/resume';
+import { layOutDeal, replaySteps, savedBoard, savedSteps, tilePieces } from '../../game/resume';
 import { SLOT_COUNTS, sizeOfTab, solvedOrder } from '../../game/size';
 import {
   directionOfKey,
@@ -112,6 +112,8 @@ export class _PuzzlePageState {
   private removal: { cancelled: boolean } | undefined;
   /** The board the game's history starts from, as solver tiles. */
   private deal: Tiles = [];
+  /** By tile number: the solver's number of its piece, fixed for a game. */
+  private pieces: number[] = [];
   /** Hints or "show me" were used in this game at some point. */
   private assisted = false;
   /** Nothing done on this screen yet: saved games that arrive late may still open. */
@@ -241,6 +243,7 @@ export class _PuzzlePageState {
     this.iconTurned = !this.iconTurned;
     this.newGameCount();
     this.deal = boardToTiles(this.board.images, this.solved);
+    this.pieces = tilePieces(this.board, this.solved);
     this.assisted = false;
     this.hints.newGame();
     this.keepGame();
@@ -361,12 +364,11 @@ export class _PuzzlePageState {
 
   /** The game as it is saved. */
   private gameState(): GameState {
-    const { board, hints } = this;
-    const solved = this.solved;
+    const { board, hints, pieces } = this;
     return {
-      board: boardToTiles(board.images, solved),
+      board: savedBoard(board, pieces),
       deal: this.deal,
-      history: savedSteps(board, solved, this.history.kept),
+      history: savedSteps(pieces, this.history.kept),
       moves: this.moves,
       seconds: this.timer.seconds,
       hintsUsed: hints.hintsUsed,
@@ -398,6 +400,7 @@ export class _PuzzlePageState {
     steps.forEach((step) => this.history.record(step));
     this.moves = game.moves;
     this.deal = game.deal;
+    this.pieces = tilePieces(this.board, solved);
     this.assisted = game.assisted;
     if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.timer.seconds = game.seconds;
