@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { puzzles } from '../../src/Models/puzzle';
 import { withTag } from '../../src/Models/tags';
+import { entryId } from '../../src/records/entry_id';
 import type { Page } from 'playwright-core';
 
 import { journey } from '../harness';
@@ -106,7 +107,7 @@ journey(
     // The tap opens the puzzle screen with its own address.
     await page.locator(byTestId(`card-${LOVE_HOLIDAYS}`)).tap();
     await page.locator(byTestId('puzzle-screen')).waitFor({ state: 'visible' });
-    assert.equal(new URL(page.url()).pathname, `/puzzle/${LOVE_HOLIDAYS}`);
+    assert.equal(new URL(page.url()).pathname, `/puzzle/${entryId(puzzles[LOVE_HOLIDAYS])}`);
     const title = page.getByRole('heading', { name: 'love holidays', exact: true });
     await title.waitFor({ state: 'visible' });
     assert.equal(await page.locator(byTestId('clock')).innerText(), '00:00');
