@@ -19,6 +19,7 @@ import {
   swipeToPage,
   waitForBoardAtRest,
   waitForPagerAtRest,
+  waitUntil,
   waitForPagerOnPage,
   type Box,
 } from '../lib';
@@ -43,7 +44,9 @@ journey(
     await page.locator(byTestId('category-sunset')).tap();
     await page.locator('[data-testid="category-sunset"][aria-selected="true"]').waitFor();
     assert.equal(await isSelected(page, 'category-isle'), false);
-    assert.equal(await page.locator('[data-testid^="home-page-"]').count(), sunset.length + 1);
+    // The cards of the new category draw in a redraw that gives way to input: wait for it.
+    const pages = page.locator('[data-testid^="home-page-"]');
+    await waitUntil(async () => (await pages.count()) === sunset.length + 1, `${sunset.length + 1} pages`);
     assert.equal(await waitForPagerAtRest(page), 0, 'a category button does not move the pager');
     assert.deepEqual(await currentCards(page), []);
 
