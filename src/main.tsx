@@ -1,3 +1,4 @@
+// The app root: the splash screen, the start-up steps, then the app frame.
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { AppFrame } from './frame/app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
 import { onAway } from './platform/app_state';
+import { loadSettings } from './preferences';
 import { loadRecords } from './records/index';
 import { flushSavedGames, loadSavedGames } from './saves/index';
 import { bootstrap } from './frame/startup';
@@ -15,10 +17,12 @@ import { bootstrap } from './frame/startup';
 // phone the splash screen covers the start and goes once the frame is laid out.
 const frameAtOnce = (): boolean => Platform.OS === 'web';
 
-// Not awaited: cards show their badges when the records arrive, and their marks of games in
-// progress when the saved games do.
+// Not awaited: cards show their badges when the records arrive and their marks of games in
+// progress when the saved games do, and the game plays on the default settings until the
+// stored ones come.
 void loadRecords();
 void loadSavedGames();
+void loadSettings();
 // The system may end an app in the background at any time: the game in play is written then.
 onAway(() => void flushSavedGames());
 

@@ -1,3 +1,4 @@
+// The app frame: navigation between home (with its drawer) and the puzzle screen.
 import {
   createDrawerNavigator,
   getDrawerStatusFromState,
@@ -22,12 +23,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { light } from '../constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
-import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage } from './lazy_parts';
 import {
   documentTitleOf,
   isEntry,
   puzzleOfEntry,
   relaunchState,
+  SETTINGS_TITLE,
   type HomeDrawerParamList,
   type RootStackParamList,
 } from './navigation';
@@ -66,27 +68,37 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: { screens: { HomePage: '' } },
       Puzzle: { path: 'puzzle/:entry' },
+      Settings: 'settings',
     },
   },
   getStateFromPath: (path, options) => {
     const target = addressTarget(path, isEntry);
-    return getStateFromPath(target.screen === 'puzzle' ? puzzlePath(target.entry) : '/', options);
+    if (target.screen === 'puzzle') return getStateFromPath(puzzlePath(target.entry), options);
+    // Another screen's own address (the settings) opens it; anything else opens home.
+    const elsewhere = /^\/*puzzle(\/|$)/i.test(path) ? undefined : getStateFromPath(path, options);
+    return elsewhere ?? getStateFromPath('/', options);
   },
 };
 
 // "Privacy options" shows once the consent service says the player must be able to reopen it.
-function HomeDrawerContent({ hidden }: { hidden: boolean }) {
+function HomeDrawerContent({ hidden, onSettings }: { hidden: boolean; onSettings: () => void }) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
   return (
     <DrawerLink
       hidden={hidden}
+      onSettings={onSettings}
       onPrivacyOptions={consent?.privacyOptionsRequired === true ? showPrivacyOptions : undefined}
     />
   );
 }
 
-function renderDrawer({ state }: DrawerContentComponentProps) {
-  return <HomeDrawerContent hidden={getDrawerStatusFromState(state) !== 'open'} />;
+function renderDrawer({ state, navigation }: DrawerContentComponentProps) {
+  // The drawer closes behind the settings screen, so the way back leads to home.
+  const onSettings = () => {
+    navigation.closeDrawer();
+    navigation.navigate('Settings');
+  };
+  return <HomeDrawerContent hidden={getDrawerStatusFromState(state) !== 'open'} onSettings={onSettings} />;
 }
 
 function HomeWithDrawer() {
@@ -126,6 +138,8 @@ function WebBackLink({ tintColor }: { tintColor?: string }) {
 
 const puzzleOptions =
   Platform.OS === 'web' ? { headerLeft: (props: { tintColor?: string }) => <WebBackLink {...props} /> } : {};
+
+const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
 
 function PuzzleRoute({ route, navigation }: { route: { params: { entry: string } }; navigation: { goBack(): void } }) {
   const { entry } = route.params;
@@ -186,6 +200,7 @@ export function AppFrame() {
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />
                 <Stack.Screen name="Puzzle" component={PuzzleRoute} options={puzzleOptions} />
+                <Stack.Screen name="Settings" component={SettingsPage} options={settingsOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

@@ -1,3 +1,4 @@
+// What both twins of the lazy parts give the frame.
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { PuzzlePage } from '../Views/puzzle_page';
@@ -7,6 +8,8 @@ import type { DrawerLinkProps } from '../Widgets/drawerLink';
 export interface LazyParts {
   readonly PuzzlePage: ComponentType<ComponentProps<typeof PuzzlePage>>;
   readonly DrawerLink: ComponentType<DrawerLinkProps>;
+  /** Takes no props. */
+  readonly SettingsPage: ComponentType;
   /** Called once the first screen is up: gets the parts ready before they are opened. */
   readonly prefetchLazyParts: () => void;
 }

@@ -1,3 +1,4 @@
+// The navigation routes, their deep links and the document titles.
 import type { InitialState, NavigatorScreenParams } from '@react-navigation/native';
 
 import { puzzles, type Puzzle } from '../Models/puzzle';
@@ -12,9 +13,12 @@ export type HomeDrawerParamList = {
 export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Puzzle: { entry: string };
+  Settings: undefined;
 };
 
 export const APP_NAME = 'Tessarine';
+
+export const SETTINGS_TITLE = 'Settings';
 
 const byEntry = new Map(puzzles.map((puzzle) => [entryId(puzzle), puzzle]));
 
@@ -31,11 +35,13 @@ export function relaunchState(entry: string | null): InitialState | undefined {
 }
 
 /**
- * The browser tab's title: the app's name, after the puzzle's title on a puzzle screen.
+ * The browser tab's title: the app's name, after the puzzle's title on a puzzle screen
+ * and after "Settings" on the settings screen.
  * Only the web has one (an untitled page is an accessibility fault there); the task
  * title on Android and iOS stays the Home screen's empty title.
  */
 export function documentTitleOf(route: { name: string; params?: object } | undefined): string {
+  if (route?.name === 'Settings') return `${SETTINGS_TITLE} — ${APP_NAME}`;
   if (route?.name !== 'Puzzle') return APP_NAME;
   const entry = (route.params as { entry?: unknown } | undefined)?.entry;
   const puzzle = typeof entry === 'string' ? puzzleOfEntry(entry) : undefined;
