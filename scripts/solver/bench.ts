@@ -9,7 +9,7 @@ import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
 import { splitTables } from '../../src/solver/pdb';
-import { positionsOf, report, runSet } from './bench_core';
+import { runBench } from './bench_core';
 import { SOLVER_ASSETS } from './disk_tables';
 
 const ROOT = join(__dirname, '..', '..');
@@ -26,8 +26,7 @@ function main(): void {
   const bytes = readFileSync(join(SOLVER_ASSETS, 'fifteen.db'));
   const tables = splitTables(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
   console.log(`node    tables: ${bytes.length} bytes read and split in ${(now() - started).toFixed(1)} ms`);
-  console.log(report('node', runSet('100 seeded shuffles', positionsOf('shuffles'), tables, now)));
-  console.log(report('node', runSet("Korf's 100 (1985)", positionsOf('korf'), tables, now)));
+  runBench('node', tables, 100, now, (line) => console.log(line));
 
   if (process.argv.includes('--no-hermes')) return;
   const count = Number(argument('--hermes-count') ?? 100);
