@@ -14,10 +14,17 @@ import type { Tiles } from './tiles';
 const MAX_DEPTH = 96;
 const GROUPS = PARTITION.length;
 
-// Plain arrays rather than typed ones: Hermes reads them faster, and V8 no slower.
-const zeros = (length: number): number[] => new Array<number>(length).fill(0);
-const POPCOUNT = Array.from(POPCOUNT_BYTES);
-const MANHATTAN = Array.from(MANHATTAN_BYTES);
+// Plain arrays on Hermes, which reads them faster than typed ones; V8 reads typed ones faster.
+const ON_HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal !== 'undefined';
+const zeros = (length: number): number[] =>
+  ON_HERMES ? new Array<number>(length).fill(0) : (new Int32Array(length) as unknown as number[]);
+const listOf = (values: ArrayLike<number>): number[] => {
+  const list = zeros(values.length);
+  for (let i = 0; i < values.length; i++) list[i] = values[i];
+  return list;
+};
+const POPCOUNT = listOf(POPCOUNT_BYTES);
+const MANHATTAN = listOf(MANHATTAN_BYTES);
 
 /** Slot mirrored in the diagonal; the goal maps to itself, tile t to MIRROR_TILE[t]. */
 const MIRROR_SLOT = Array.from({ length: 16 }, (_, s) => (s & 3) * 4 + (s >> 2));
@@ -25,7 +32,8 @@ const MIRROR_TILE = Array.from({ length: 16 }, (_, t) => (t === 0 ? 0 : MIRROR_S
 
 // Per tile: its group, its place in the group and that place's weight in the group's index;
 // the M… twins give the same for the tile's image on the mirrored board.
-const GROUP_OF = zeros(16).fill(-1);
+const GROUP_OF = zeros(16);
+GROUP_OF.fill(-1);
 const PLACE = zeros(16);
 const WEIGHT = zeros(16);
 PARTITION.forEach((group, g) =>
@@ -37,9 +45,9 @@ PARTITION.forEach((group, g) =>
     WEIGHT[tile] = w;
   }),
 );
-const M_GROUP = MIRROR_TILE.map((m, t) => (t === 0 ? -1 : GROUP_OF[m]));
-const M_PLACE = MIRROR_TILE.map((m) => PLACE[m]);
-const M_WEIGHT = MIRROR_TILE.map((m) => WEIGHT[m]);
+const M_GROUP = listOf(MIRROR_TILE.map((m, t) => (t === 0 ? -1 : GROUP_OF[m])));
+const M_PLACE = listOf(MIRROR_TILE.map((m) => PLACE[m]));
+const M_WEIGHT = listOf(MIRROR_TILE.map((m) => WEIGHT[m]));
 
 /** Entries (half bytes) before each group's table in the one shipped file. */
 const ENTRY_OFFSET: number[] = [];
@@ -57,7 +65,7 @@ const ENTRY_OFFSET: number[] = [];
 // to, the move back left out, ending in −1. For each move, the three real slots that the
 // moved tile passes over on whichever board (plain or mirrored) sees it as an up/down move.
 const FROM_NONE = 16;
-const MOVES: number[] = [];
+const MOVE_LIST: number[] = [];
 const LIST_AT = zeros(16 * 17);
 const PASSED = zeros(16 * 16 * 3);
 for (let gap = 0; gap < 16; gap++) {
@@ -67,9 +75,9 @@ for (let gap = 0; gap < 16; gap++) {
   if ((gap & 3) > 0) around.push(gap - 1);
   if ((gap & 3) < 3) around.push(gap + 1);
   for (let from = 0; from <= FROM_NONE; from++) {
-    LIST_AT[gap * 17 + from] = MOVES.length;
-    for (const to of around) if (to !== from) MOVES.push(to);
-    MOVES.push(-1);
+    LIST_AT[gap * 17 + from] = MOVE_LIST.length;
+    for (const to of around) if (to !== from) MOVE_LIST.push(to);
+    MOVE_LIST.push(-1);
   }
   for (const to of around) {
     const at = (gap * 16 + to) * 3;
@@ -82,6 +90,9 @@ for (let gap = 0; gap < 16; gap++) {
     }
   }
 }
+
+const MOVES = listOf(MOVE_LIST);
+const MIRROR_SLOTS = listOf(MIRROR_SLOT);
 
 /** The shipped tables as one array, so that an entry is found by its offset alone. */
 const joined = new WeakMap<readonly Uint8Array[], Uint8Array>();
@@ -192,7 +203,7 @@ export class FifteenSearch {
     const mGroupOf = M_GROUP;
     const mPlaceOf = M_PLACE;
     const mWeightOf = M_WEIGHT;
-    const mirrorSlot = MIRROR_SLOT;
+    const mirrorSlot = MIRROR_SLOTS;
     const limit = this.nodes + budget;
     let depth = this.depth;
     let nodes = this.nodes;
