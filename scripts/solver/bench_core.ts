@@ -4,27 +4,17 @@
 import { seededRandom } from '../../src/random';
 import { FifteenSearch } from '../../src/solver/fifteen';
 import { KORF_1985, korfToTiles } from '../../src/solver/korf_1985.fixtures';
-import { neighbours, slide, isSolvable } from '../../src/solver/tiles';
+import { DEAL_LEVELS, DealBank, randomSolvable } from '../../src/solver/deals';
+import { neighbours, slide } from '../../src/solver/tiles';
 import { FifteenSearch as ReferenceSearch } from './reference_search';
 
 export const SHUFFLES = 100;
 export const SEED = 2026;
 
-/** Uniformly random solvable 4x4 deals: a random order, two pieces exchanged when unsolvable. */
+/** Uniformly random solvable 4x4 deals. */
 export function seededShuffles(count: number, seed: number): number[][] {
   const random = seededRandom(seed);
-  return Array.from({ length: count }, () => {
-    const tiles = Array.from({ length: 16 }, (_, i) => i);
-    for (let i = tiles.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [tiles[i], tiles[j]] = [tiles[j], tiles[i]];
-    }
-    if (!isSolvable(tiles)) {
-      const [a, b] = tiles.flatMap((t, i) => (t === 0 ? [] : [i]));
-      [tiles[a], tiles[b]] = [tiles[b], tiles[a]];
-    }
-    return tiles;
-  });
+  return Array.from({ length: count }, () => randomSolvable(4, random));
 }
 
 export interface SetResult {
@@ -130,6 +120,27 @@ export function report(engine: string, result: SetResult): string {
 }
 
 const rate = (r: SetResult) => r.nodes / r.times.reduce((a, b) => a + b, 0);
+
+/** A deal with its par and line straight from the bank, as a shuffle at a level takes it. */
+export function dealRow(engine: string, bankBytes: Uint8Array, now: () => number): string {
+  let started = now();
+  const bank = new DealBank(bankBytes);
+  const opened = now() - started;
+  const random = seededRandom(SEED);
+  const times: number[] = [];
+  for (let i = 0; i < 400; i++) {
+    started = now();
+    bank.randomDeal(DEAL_LEVELS[i % DEAL_LEVELS.length], random);
+    times.push(now() - started);
+  }
+  times.sort((a, b) => a - b);
+  const deals = DEAL_LEVELS.reduce((n, level) => n + bank.counts[level], 0);
+  return (
+    `${engine.padEnd(7)} ${'deal bank'.padEnd(34)} ${bankBytes.length} bytes, ${deals} deals ` +
+    `(${(bankBytes.length / deals).toFixed(1)} bytes a deal); opened in ${opened.toFixed(1)} ms, ` +
+    `a deal with par and line in ${times[times.length >> 1].toFixed(2)} ms median, ${times[times.length - 1].toFixed(2)} ms max: no search`
+  );
+}
 
 /** The whole run for one engine: both searches on both sets, then the stray-move hints. */
 export function runBench(

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { seededRandom } from '../random';
+import { FifteenSearch as ReferenceSearch } from '../../scripts/solver/reference_search';
+import { randomSolvable } from './deals';
 import { FifteenSearch, fifteenBound, solveFifteen } from './fifteen';
 import { KORF_1985, korfToTiles } from './korf_1985.fixtures';
 import { splitTables } from './pdb';
@@ -102,6 +104,29 @@ describe('4x4 search', () => {
     while (sliced.run(997) === 'running') slices++;
     expect(slices).toBeGreaterThan(10);
     expect(sliced.solution).toEqual(whole);
+  });
+
+  // The search before the incremental one: the same tables and the same order of moves must
+  // give the same nodes and the same solution, so any slip in an index update shows.
+  const random = seededRandom(27);
+  const shuffles = Array.from({ length: 12 }, () => randomSolvable(4, random));
+  test.each([
+    ...korf.slice(0, 12).map(([n, cells]) => [`Korf's position ${n}`, korfToTiles(cells)] as const),
+    ...shuffles.map((tiles, i) => [`seeded shuffle ${i}`, tiles] as const),
+  ])('%s: the same solution and nodes as the reference search', (_, tiles) => {
+    const fresh = new FifteenSearch(tables, tiles);
+    const reference = new ReferenceSearch(tables, tiles);
+    while (fresh.run(1 << 20) === 'running');
+    while (reference.run(1 << 20) === 'running');
+    expect(fresh.solution).toEqual(reference.solution);
+    expect(fresh.nodes).toBe(reference.nodes);
+    expectSolves(tiles, fresh.solution, reference.solution.length);
+  });
+
+  test('tables held in separate arrays search as the one shipped file does', () => {
+    const copies = tables.map((t) => new Uint8Array(t));
+    const tiles = korfToTiles(KORF_1985[8][1]);
+    expect(solveFifteen(copies, tiles)).toEqual(solveFifteen(tables, tiles));
   });
 
   test('gives up past its length limit', () => {

@@ -196,7 +196,6 @@ export class FifteenSearch {
     const lists = LIST_AT;
     const passed = PASSED;
     const manhattanOf = MANHATTAN;
-    const popcount = POPCOUNT;
     const groupOf = GROUP_OF;
     const placeOf = PLACE;
     const weightOf = WEIGHT;
@@ -330,7 +329,7 @@ export class FifteenSearch {
       listAt[d1] = lists[to * 17 + gap];
       depth = d1;
       if (h === 0) {
-        this.solution = moved.slice(0, d1);
+        this.solution = Array.from(moved.slice(0, d1));
         this.state = 'solved';
         break;
       }

@@ -2,7 +2,9 @@
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
 import { seededRandom } from '../random';
 import { solveEight } from './eight';
+import { solveFifteen } from './fifteen';
 import { HintsController, hintLabelSuffix, hintsLine, movesLine, parText, type Par } from './hints';
+import { KORF_1985, korfToTiles } from './korf_1985.fixtures';
 import { createSlicedClient } from './sliced_client';
 import { SolveCancelled, type SolveAnswer, type SolverClient } from './solver.types';
 import { isSolved, neighbours, slide } from './tiles';
@@ -104,27 +106,58 @@ describe('HintsController', () => {
     expect(followed).toBe(left);
   });
 
-  test('a 4x4 hint after a move off the path searches with the bound old length − 1', async () => {
+  test('a 4x4 hint after a move off the path searches only to the old length − 1; none found, moving back is the hint', async () => {
     const { client, pending } = manualClient();
     const start = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0, 15];
     const g = game(start, client);
     g.hints.newGame();
     pending[0].resolve({ length: 1, pieces: [15] });
     await g.settled();
-    const bounds: (number | undefined)[] = [];
+    const asked: unknown[] = [];
     const solve = client.solve.bind(client);
     client.solve = (tiles, options) => {
-      bounds.push(options?.bound);
+      asked.push(options);
       return solve(tiles, options);
     };
     g.move(11);
     const hinted = g.hints.showHint();
     expect(g.hints.busy).toBe(true);
-    pending[1].resolve({ length: 2, pieces: [11, 15] });
+    pending[1].resolve({ length: null, longer: true });
     await hinted;
-    expect(bounds).toEqual([0]);
+    expect(asked).toEqual([{ bound: 0, maxLength: 0 }]);
     expect(g.hints.hint).toEqual({ piece: 11, optimal: true });
+    // The line back and on is known: the rest needs no search.
+    g.move(11);
+    await g.hints.showHint();
+    expect(g.hints.hint).toEqual({ piece: 15, optimal: true });
+    expect(asked).toHaveLength(1);
   });
+
+  test.each(KORF_1985.filter(([, , length]) => length <= 46).map(([n, cells]) => [n, cells] as const))(
+    "Korf's position %i: after a move off the line, the hints still take a shortest way home",
+    async (_, cells) => {
+      const start = korfToTiles(cells);
+      const g = game(start);
+      g.hints.newGame();
+      await g.settled();
+      if (g.hints.par.kind !== 'known') throw new Error('no par');
+      const par = g.hints.par.length;
+      await g.hints.showHint();
+      const planned = g.hints.hint!.piece;
+      const other = neighbours(g.tiles().indexOf(0), 4).map((s) => g.tiles()[s]).find((p) => p !== planned)!;
+      g.move(other);
+      const left = solveFifteen(tables.fifteen, g.tiles()).length;
+      expect([par - 1, par + 1]).toContain(left);
+      let followed = 0;
+      while (!isSolved(g.tiles())) {
+        await g.hints.showHint();
+        expect(g.hints.hint?.optimal).toBe(true);
+        g.move(g.hints.hint!.piece);
+        followed++;
+      }
+      expect(followed).toBe(left);
+    },
+  );
 
   test('a move cancels a pending hint and clears the busy state', async () => {
     const { client, pending } = manualClient();

@@ -53,6 +53,11 @@ export class HintsController {
   private readonly options: HintsOptions;
   private readonly listeners = new Set<() => void>();
   private plan: Plan | null = null;
+  /**
+   * After one move off a shortest line of `length` moves: the line back, which is a shortest
+   * one unless a line of `length` − 1 exists from here.
+   */
+  private stray: (Plan & { length: number }) | null = null;
   /** The last length known exactly, and how many moves ago: distance ≥ length − moves. */
   private known: { length: number; movesAgo: number } | null = null;
   private parRequest: { promise: Promise<SolveAnswer>; cancel: () => void } | null = null;
@@ -80,6 +85,7 @@ export class HintsController {
     this.cancelRequests();
     this.game++;
     this.plan = null;
+    this.stray = null;
     this.known = null;
     this.hint = null;
     this.busy = false;
@@ -95,9 +101,15 @@ export class HintsController {
     this.movesThisGame++;
     const planned = this.plan !== null && this.plan.key === keyOf(before) && this.plan.pieces[0] === piece;
     if (planned && this.plan) {
+      this.stray = null;
       this.plan = { key: keyOf(slide(before, piece)), pieces: this.plan.pieces.slice(1) };
       this.known = { length: this.plan.pieces.length, movesAgo: 0 };
     } else {
+      const offLine = this.plan !== null && this.plan.key === keyOf(before);
+      this.stray =
+        offLine && this.plan
+          ? { key: keyOf(slide(before, piece)), pieces: [piece, ...this.plan.pieces], length: this.plan.pieces.length }
+          : null;
       this.plan = null;
       if (this.known) this.known = { ...this.known, movesAgo: this.known.movesAgo + 1 };
     }
@@ -216,10 +228,14 @@ export class HintsController {
     // Each move changes the length by one, so the last known length less the moves since is
     // a lower bound: the search skips the passes below it.
     const bound = this.known ? Math.max(0, this.known.length - this.known.movesAgo) : undefined;
+    // Each move changes the length by exactly one: after a move off the line, only a line one
+    // shorter than before needs a search; without one, moving back is a shortest line.
+    const stray = this.stray && this.stray.key === keyOf(tiles) && this.stray.length > 0 ? this.stray : null;
     // A deal the par search gave up on is too hard to solve from here too: a good move soon
     // beats a shortest one after the full time limit.
     const options = {
       ...(bound === undefined ? {} : { bound }),
+      ...(stray ? { bound: stray.length - 1, maxLength: stray.length - 1 } : {}),
       ...(this.par.kind === 'unknown' && this.known === null ? { timeLimitMs: HARD_HINT_MS } : {}),
     };
     const request = this.options.client.solve(tiles, options);
@@ -229,6 +245,12 @@ export class HintsController {
     try {
       const answer = await request.promise;
       if (game !== this.game || this.hintRequest !== request) return null;
+      if ('longer' in answer) {
+        if (!stray) return null;
+        this.plan = { key: stray.key, pieces: stray.pieces };
+        this.known = { length: stray.pieces.length, movesAgo: 0 };
+        return { piece: stray.pieces[0], optimal: true };
+      }
       if (answer.length === null) return answer.fallback.length > 0 ? { piece: answer.fallback[0], optimal: false } : null;
       this.plan = { key: keyOf(tiles), pieces: answer.pieces };
       this.known = { length: answer.length, movesAgo: 0 };
