@@ -159,6 +159,41 @@ describe('HintsController', () => {
     },
   );
 
+  test('a deal that comes with its line has par at once, and its hints need no search', async () => {
+    const { client, pending } = manualClient();
+    const start = [1, 2, 3, 4, 5, 6, 0, 7, 8];
+    const g = game(start, client);
+    g.hints.newGame(true, [7, 8]);
+    expect(parText(g.hints.par)).toBe('Par: 2');
+    await g.hints.showHint();
+    expect(g.hints.hint).toEqual({ piece: 7, optimal: true });
+    g.move(7);
+    await g.hints.showHint();
+    expect(g.hints.hint).toEqual({ piece: 8, optimal: true });
+    expect(pending).toHaveLength(0);
+  });
+
+  test('after a move off the line the next hint is worked out at once, before "Hint" is pressed', async () => {
+    const { client, pending } = manualClient();
+    const g = game([1, 2, 3, 4, 5, 6, 7, 0, 8], client);
+    g.hints.newGame(true, [8]);
+    g.move(5);
+    expect(pending).toHaveLength(1);
+    expect(pending[0].tiles).toEqual([1, 2, 3, 4, 0, 6, 7, 5, 8]);
+    pending[0].resolve({ length: null, longer: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const hinted = g.hints.showHint();
+    expect(g.hints.busy).toBe(false);
+    await hinted;
+    expect(g.hints.hint).toEqual({ piece: 5, optimal: true });
+    // A move along the line needs no look-ahead; a move while one is under way drops it.
+    g.move(5);
+    expect(pending).toHaveLength(1);
+    g.move(7);
+    g.move(4);
+    expect(pending.map((p) => p.cancelled)).toEqual([false, true, false]);
+  });
+
   test('a move cancels a pending hint and clears the busy state', async () => {
     const { client, pending } = manualClient();
     const g = game([1, 2, 3, 4, 5, 6, 7, 0, 8], client);
