@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
+import { dailyChoice } from '../daily/daily_choice';
 import { seededRandom } from '../random';
 import { DEAL_LEVELS, DealBank, LEVEL_RANGES, encodeBank, eightDeal, type Deal } from './deals';
 import { solveEight } from './eight';
@@ -90,5 +91,19 @@ describe('3x3 deals drawn from the distance table', () => {
     }
     // Only two positions take 31 moves; every other length of the range comes up.
     for (let length = low; length <= Math.min(high, 30); length++) expect([length, lengths.has(length)]).toEqual([length, true]);
+  });
+});
+
+describe('the daily deal', () => {
+  const dealOf = (date: Date) => bank.deal('hard', dailyChoice(date, bank.counts.hard).dealIndex);
+
+  test('is a Hard deal, the same all day, and another the next day', () => {
+    const morning = dealOf(new Date(2026, 11, 21, 7));
+    expect(dealOf(new Date(2026, 11, 21, 22))).toEqual(morning);
+    expect(morning.pieces.length).toBeGreaterThanOrEqual(41);
+    expect(morning.pieces.length).toBeLessThanOrEqual(50);
+    const week = Array.from({ length: 30 }, (_, i) => dealOf(new Date(2026, 11, 22 + i, 12)).tiles.join(','));
+    expect(week).not.toContain(morning.tiles.join(','));
+    expect(new Set(week).size).toBe(30);
   });
 });
