@@ -92,7 +92,18 @@ for (let gap = 0; gap < 16; gap++) {
 }
 
 const MOVES = listOf(MOVE_LIST);
-const MIRROR_SLOTS = listOf(MIRROR_SLOT);
+/** At [tile << 8 | gap << 4 | to]: how the Manhattan distance changes when the tile at `to` slides into the gap. */
+const MANHATTAN_CHANGE = zeros(16 * 256);
+/** At [gap << 4 | to]: the move seen on the mirrored board, as its gap's slot less the tile's. */
+const MIRROR_STEP = zeros(256);
+for (let gap = 0; gap < 16; gap++) {
+  for (let to = 0; to < 16; to++) {
+    MIRROR_STEP[(gap << 4) | to] = MIRROR_SLOT[gap] - MIRROR_SLOT[to];
+    for (let tile = 1; tile < 16; tile++) {
+      MANHATTAN_CHANGE[(tile << 8) | (gap << 4) | to] = MANHATTAN[tile * 16 + gap] - MANHATTAN[tile * 16 + to];
+    }
+  }
+}
 
 /** The shipped tables as one array, so that an entry is found by its offset alone. */
 const joined = new WeakMap<readonly Uint8Array[], Uint8Array>();
@@ -195,14 +206,14 @@ export class FifteenSearch {
     const moves = MOVES;
     const lists = LIST_AT;
     const passed = PASSED;
-    const manhattanOf = MANHATTAN;
     const groupOf = GROUP_OF;
     const placeOf = PLACE;
     const weightOf = WEIGHT;
     const mGroupOf = M_GROUP;
     const mPlaceOf = M_PLACE;
     const mWeightOf = M_WEIGHT;
-    const mirrorSlot = MIRROR_SLOTS;
+    const mirrorStep = MIRROR_STEP;
+    const manhattanChange = MANHATTAN_CHANGE;
     const limit = this.nodes + budget;
     let depth = this.depth;
     let nodes = this.nodes;
@@ -236,7 +247,7 @@ export class FifteenSearch {
         const back = gapAt[depth + 1];
         board[back] = tile;
         board[gap] = 0;
-        manhattan += manhattanOf[tile * 16 + back] - manhattanOf[tile * 16 + gap];
+        manhattan += manhattanChange[(tile << 8) | (back << 4) | gap];
         const g = groupOf[tile];
         plainSum += savedValue[depth] - value[g];
         index[g] = savedIndex[depth];
@@ -252,10 +263,11 @@ export class FifteenSearch {
       const gap = gapAt[depth];
       const tile = board[to];
       const d1 = depth + 1;
-      const md = manhattan + manhattanOf[tile * 16 + gap] - manhattanOf[tile * 16 + to];
+      const move = (gap << 4) | to;
+      const md = manhattan + manhattanChange[(tile << 8) | move];
       const g = groupOf[tile];
       const step = gap - to;
-      const at = (gap * 16 + to) * 3;
+      const at = move * 3;
       let i = index[g];
       if (step === 1 || step === -1) {
         i += step * weightOf[tile];
@@ -283,7 +295,7 @@ export class FifteenSearch {
         continue;
       }
       const mg = mGroupOf[tile];
-      const mStep = mirrorSlot[gap] - mirrorSlot[to];
+      const mStep = mirrorStep[move];
       let mi = mirrorIndex[mg];
       if (mStep === 1 || mStep === -1) {
         mi += mStep * mWeightOf[tile];
