@@ -1,14 +1,17 @@
-// The browser fetches the deal bank by its asset address, once.
+// The browser fetches the deal bank and the 3x3 table by their asset addresses, once (the
+// solver's worker has its own copy of the table).
 import { Asset } from 'expo-asset';
 
 import { once } from '../load_once';
 import { DEAL_ASSETS } from './deal_assets';
-import type { DealBankLoader } from './deal_bank.types';
-import { DealBank } from './deals';
+import type { DealsLoader } from './deal_bank.types';
+import { DealBank, LevelDeals } from './deals';
+import { TABLE_ASSETS } from './table_assets';
+import { fetchBytes } from './tables_fetch';
 
-export const loadDealBank = once(async () => {
-  const url = Asset.fromModule(DEAL_ASSETS.fifteen).uri;
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-  return new DealBank(new Uint8Array(await response.arrayBuffer()));
-}) satisfies DealBankLoader['loadDealBank'];
+const fetchAsset = (module: number) => fetchBytes(Asset.fromModule(module).uri);
+
+export const loadDeals = once(async () => {
+  const [bank, eight] = await Promise.all([fetchAsset(DEAL_ASSETS.fifteen), fetchAsset(TABLE_ASSETS.eight)]);
+  return new LevelDeals(new DealBank(bank), eight);
+}) satisfies DealsLoader['loadDeals'];

@@ -128,6 +128,21 @@ export function eightDeal(table: Uint8Array, level: DealLevel, random: () => num
   }
 }
 
+/** Where a shuffle at a level gets its deal: the 4x4 bank, or the 3x3 distance table. */
+export class LevelDeals {
+  readonly bank: DealBank;
+  private readonly eight: Uint8Array;
+
+  constructor(bank: DealBank, eight: Uint8Array) {
+    this.bank = bank;
+    this.eight = eight;
+  }
+
+  deal(side: 3 | 4, level: DealLevel, random: () => number): Deal {
+    return side === 3 ? eightDeal(this.eight, level, random) : this.bank.randomDeal(level, random);
+  }
+}
+
 /** A uniformly random solvable position: a random order, two pieces exchanged if need be. */
 export function randomSolvable(side: 3 | 4, random: () => number): number[] {
   const tiles = Array.from({ length: side * side }, (_, i) => i);
