@@ -14,7 +14,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker, isMainThread, parentPort } from 'node:worker_threads';
 
-import { seededRandom } from '../../src/random';
+import { seededRandom } from '../../src/game/random';
 import { DEAL_LEVELS, LEVEL_RANGES, encodeBank, randomSolvable, type Deal, type DealLevel } from '../../src/solver/deals';
 import { FifteenSearch } from '../../src/solver/fifteen';
 import { neighbours } from '../../src/solver/tiles';

@@ -1,7 +1,7 @@
 // The daily puzzle, chosen from the calendar date alone: every player gets the same picture
 // and the same Hard 4x4 deal on the same day, with no network.
 import { puzzles } from '../Models/puzzle';
-import { seededRandom } from '../random';
+import { seededRandom } from '../game/random';
 
 export interface DailyChoice {
   /** The local calendar date, yyyy-mm-dd. */

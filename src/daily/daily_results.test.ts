@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../records/memory_storage';
+import { MemoryStorage } from '../testing/memory_storage';
 import type { KeyValueStorage } from '../platform/storage.types';
 import { dailyKey, storedDailyText } from './daily_result';
 import { DailyResults } from './daily_results';

@@ -1,5 +1,5 @@
 // The phone reads the deal bank's asset file and the 3x3 table as bytes, once.
-import { once } from '../load_once';
+import { once } from '../platform/load_once';
 import { DEAL_ASSETS } from './deal_assets';
 import type { DealsLoader } from './deal_bank.types';
 import { DealBank, LevelDeals } from './deals';

@@ -2,7 +2,7 @@
 // solver's worker has its own copy of the table).
 import { Asset } from 'expo-asset';
 
-import { once } from '../load_once';
+import { once } from '../platform/load_once';
 import { DEAL_ASSETS } from './deal_assets';
 import type { DealsLoader } from './deal_bank.types';
 import { DealBank, LevelDeals } from './deals';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
 import { dailyChoice } from '../daily/daily_choice';
-import { seededRandom } from '../random';
+import { seededRandom } from '../game/random';
 import { DEAL_LEVELS, DealBank, LEVEL_RANGES, encodeBank, eightDeal, type Deal } from './deals';
 import { solveEight } from './eight';
 import { FifteenSearch } from './fifteen';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
-import { seededRandom } from '../random';
+import { seededRandom } from '../game/random';
 import { solveEight } from './eight';
 import { solveFifteen } from './fifteen';
 import { HintsController, hintLabelSuffix, hintsLine, movesLine, parText, type Par } from './hints';
-import { KORF_1985, korfToTiles } from './korf_1985.fixtures';
+import { KORF_1985, korfToTiles } from '../testing/korf_1985.fixtures';
 import { createSlicedClient } from './sliced_client';
 import { SolveCancelled, type SolveAnswer, type SolverClient } from './solver.types';
 import { isSolved, neighbours, slide } from './tiles';
