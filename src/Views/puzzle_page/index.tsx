@@ -21,6 +21,7 @@ import { ignoreNextClick } from '../../platform/click_guard';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
 import { recordWin } from '../../records/index';
+import { loadDeals } from '../../solver/deal_bank';
 import { countRender } from '../../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
 import { HintButton } from '../../Widgets/hint_button';
@@ -92,6 +93,7 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
       banner: admanager.myBanner,
       announce: announcements.say,
       recordWin,
+      loadDeals,
     });
     state.adContainer = <AdSlot />;
     const onTap = (k: number) => {

@@ -1,6 +1,6 @@
 // The puzzle screen's state, in plain TypeScript: it owns the board of the game and is the one
 // path by which every input moves tiles, the one place a win is checked and a game ends.
-import { boardDimension, dealBoard, newBoard, setUpBoard, type Board } from '../../game/board';
+import { boardDimension, dealBoard, EMPTY, newBoard, placeBoard, setUpBoard, type Board } from '../../game/board';
 import { _checkWin } from '../../game/moves';
 import { sizeOfTab, solvedOrder } from '../../game/size';
 import {
@@ -19,6 +19,7 @@ import { keepsRecords } from '../../records/record';
 import type { Win } from '../../records/records';
 import { HintsController, hintLabelSuffix, hintsLine, movesLine } from '../../solver/hints';
 import { solverClient } from '../../solver/solver_client';
+import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { MyTimer } from '../../Widgets/my_timer';
@@ -38,6 +39,10 @@ export interface PuzzlePageDeps {
   solver?: SolverClient;
   /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
   recordWin?: (win: Win) => string | null;
+  /** The level a shuffle deals at (default 'any': a uniformly random solvable deal). */
+  level?: () => DealLevel | 'any';
+  /** Reads the deals with a known par, once; asked for when the screen opens. */
+  loadDeals?: () => Promise<LevelDeals>;
 }
 
 /** How the next redraw shows a tile whose offset changed. */
@@ -99,6 +104,11 @@ export class _PuzzlePageState {
   /** Par, hints and "show me" of the current game. */
   readonly hints: HintsController;
   private readonly deps: PuzzlePageDeps;
+  /** The deals at a level, once read. */
+  private levelDeals: LevelDeals | null = null;
+  private dealsLoading = false;
+  /** A shuffle asked for while the deals were being read: it deals once they are. */
+  private shuffleWaiting = false;
 
   constructor(puzzle: Puzzle, deps: PuzzlePageDeps) {
     this.puzzle = puzzle;
@@ -130,6 +140,18 @@ export class _PuzzlePageState {
     this.board.gameStarted = false;
     setUpBoard(this.board, this.solvedOf(0));
     this.shown = true;
+    if (this.deps.loadDeals === undefined || this.levelDeals !== null) return;
+    this.dealsLoading = true;
+    const loaded = (deals: LevelDeals | null) => {
+      this.levelDeals = deals;
+      this.dealsLoading = false;
+      if (this.shuffleWaiting) this._shuffle();
+    };
+    this.deps.loadDeals().then(loaded, (error: unknown) => {
+      // Without the bank a shuffle deals at random, as at level "Any".
+      console.warn('deals with a known par could not be read', error);
+      loaded(null);
+    });
   }
 
   /** Removal: the ticker stops, the count stays, no listener is told. */
@@ -140,6 +162,7 @@ export class _PuzzlePageState {
     }
     this.timer.cancelTicker();
     this.hints.dispose();
+    this.shuffleWaiting = false;
   }
 
   /**
@@ -177,13 +200,23 @@ export class _PuzzlePageState {
 
   /** Deals a new game and starts the clock from 0. */
   _shuffle(): void {
-    dealBoard(this.board, this.solved, this.deps.random);
+    const level = this.deps.level?.() ?? 'any';
+    if (level !== 'any' && this.dealsLoading) {
+      this.shuffleWaiting = true;
+      return;
+    }
+    this.shuffleWaiting = false;
+    const side = boardDimension(this.board) === 3 ? 3 : 4;
+    const deal = level === 'any' || this.levelDeals === null ? null : this.levelDeals.deal(side, level, this.deps.random ?? Math.random);
+    if (deal) placeBoard(this.board, deal.tiles.map((t) => (t === 0 ? EMPTY : this.solved[t - 1])));
+    else dealBoard(this.board, this.solved, this.deps.random);
     this.board.gameStarted = true;
     if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.timer.startTimer();
     this.iconTurned = !this.iconTurned;
     this.newGameCount();
-    this.hints.newGame();
+    // A deal from the bank or the 3x3 table comes with its shortest line: par in this redraw.
+    this.hints.newGame(true, deal?.pieces);
     this.deps.redraw();
   }
 
