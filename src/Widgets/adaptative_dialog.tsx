@@ -25,15 +25,19 @@ export class AdaptativeDialog {
   readonly message: string;
   readonly onOk: () => void;
 
-  constructor(context: DialogContext, message: string, onOk: () => void) {
+  /** `extra`: more buttons before "Ok", by label and what a press does. */
+  constructor(
+    context: DialogContext,
+    message: string,
+    onOk: () => void,
+    extra: readonly { label: string; onPress: () => void }[] = [],
+  ) {
     this.context = context;
     this.dialogTitle = 'You Won !!!';
     this.message = message;
     this.onOk = onOk;
-    const ok: DialogAction = isIOS()
-      ? { label: 'Ok', style: 'cupertino', onPress: onOk }
-      : { label: 'Ok', style: 'text', onPress: onOk };
-    this.actions = [ok];
+    const style = isIOS() ? 'cupertino' : 'text';
+    this.actions = [...extra.map((a) => ({ ...a, style }) as const), { label: 'Ok', style, onPress: onOk }];
   }
 
   /** Shows the dialog and returns at once. */

@@ -33,6 +33,7 @@ const gameIcon = <Icon name="extension" size={15} color={light} />;
 const rateIcon = <Icon name="star_rate" size={36} color={accent} />;
 const termsIcon = <Icon name="shield_lock_outline" size={36} color={light} />;
 const privacyIcon = <Icon name="privacy_tip" size={36} color={light} />;
+const dailyIcon = <Icon name="lightbulb" size={36} color={accent} />;
 
 function _link(
   label: string,
@@ -65,10 +66,12 @@ export interface DrawerLinkProps {
   readonly onPrivacyOptions?: () => Promise<void>;
   /** A closed drawer stays mounted off screen: its links leave the Tab order. */
   readonly hidden?: boolean;
+  /** Opens the daily puzzle; its row shows first when given. */
+  readonly onDailyPuzzle?: () => void;
 }
 
 /** The home screen's side drawer: the maker's other games, rating, terms and privacy choices. */
-export function DrawerLink({ onPrivacyOptions, hidden = false }: DrawerLinkProps = {}) {
+export function DrawerLink({ onPrivacyOptions, hidden = false, onDailyPuzzle }: DrawerLinkProps = {}) {
   // In a browser the opened drawer takes the keyboard focus, on its first link.
   const first = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
@@ -78,6 +81,12 @@ export function DrawerLink({ onPrivacyOptions, hidden = false }: DrawerLinkProps
   return (
     <View style={styles.drawer} role="navigation" accessibilityLabel="More from the maker">
       <View style={styles.gap60} />
+      {onDailyPuzzle !== undefined ? (
+        <>
+          {_link('Daily puzzle', dailyIcon, onDailyPuzzle, focusable)}
+          <View style={styles.gap20} />
+        </>
+      ) : null}
       <TitleStroke text="another puzzle ?" />
       <View style={styles.gap20} />
       {settings.siblingGames.map((game, i) => (

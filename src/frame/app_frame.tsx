@@ -11,7 +11,7 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, StrictMode, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -21,6 +21,7 @@ import { light } from '../constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
+import { dailyChoice } from '../daily/daily_choice';
 import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
 import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
@@ -54,6 +55,7 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: { screens: { HomePage: '' } },
       Puzzle: { path: 'puzzle/:entry', parse: { entry: Number } },
+      Daily: 'daily',
     },
   },
 };
@@ -61,9 +63,11 @@ const linking: LinkingOptions<RootStackParamList> = {
 // "Privacy options" shows once the consent service says the player must be able to reopen it.
 function HomeDrawerContent({ hidden }: { hidden: boolean }) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <DrawerLink
       hidden={hidden}
+      onDailyPuzzle={() => navigation.push('Daily')}
       onPrivacyOptions={consent?.privacyOptionsRequired === true ? showPrivacyOptions : undefined}
     />
   );
@@ -117,6 +121,14 @@ function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
   return <PuzzlePage puzzle={puzzle} />;
 }
 
+function DailyRoute() {
+  // The day is the one the screen opened on, even when the date changes during the game.
+  const [date] = useState(() => new Date());
+  // The picture does not depend on the number of deals the bank holds.
+  const puzzle = puzzles[dailyChoice(date, 1).puzzleIndex];
+  return <PuzzlePage puzzle={puzzle} daily={date} />;
+}
+
 /** The app frame: home as the only root screen, puzzles pushed over it. */
 export function AppFrame() {
   showFocusRings();
@@ -132,6 +144,7 @@ export function AppFrame() {
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />
                 <Stack.Screen name="Puzzle" component={PuzzleRoute} options={puzzleOptions} />
+                <Stack.Screen name="Daily" component={DailyRoute} options={puzzleOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

@@ -11,6 +11,8 @@ export type HomeDrawerParamList = {
 export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Puzzle: { entry: number };
+  /** The day's puzzle: the date comes from the device's clock when it opens. */
+  Daily: undefined;
 };
 
 export const APP_NAME = 'Tessarine';
@@ -21,6 +23,7 @@ export const APP_NAME = 'Tessarine';
  * title on Android and iOS stays the Home screen's empty title.
  */
 export function documentTitleOf(route: { name: string; params?: object } | undefined): string {
+  if (route?.name === 'Daily') return `Daily puzzle — ${APP_NAME}`;
   if (route?.name !== 'Puzzle') return APP_NAME;
   const entry = (route.params as { entry?: unknown } | undefined)?.entry;
   const puzzle = typeof entry === 'number' ? puzzles[entry] : undefined;

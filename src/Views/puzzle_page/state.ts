@@ -19,6 +19,9 @@ import { keepsRecords } from '../../records/record';
 import type { Win } from '../../records/records';
 import { HintsController, hintLabelSuffix, hintsLine, movesLine } from '../../solver/hints';
 import { solverClient } from '../../solver/solver_client';
+import { dailyChoice } from '../../daily/daily_choice';
+import { shareText, streakDays, streakText, type DailyResult } from '../../daily/daily_result';
+import type { DailyResults } from '../../daily/daily_results';
 import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
@@ -43,6 +46,8 @@ export interface PuzzlePageDeps {
   level?: () => DealLevel | 'any';
   /** Reads the deals with a known par, once; asked for when the screen opens. */
   loadDeals?: () => Promise<LevelDeals>;
+  /** The daily puzzle: the date it was opened on, and where its results are kept. */
+  daily?: { date: Date; results: DailyResults };
 }
 
 /** How the next redraw shows a tile whose offset changed. */
@@ -104,6 +109,10 @@ export class _PuzzlePageState {
   /** Par, hints and "show me" of the current game. */
   readonly hints: HintsController;
   private readonly deps: PuzzlePageDeps;
+  /** The daily puzzle's day (yyyy-mm-dd) and, once read, its streak; null on other screens. */
+  readonly daily: { day: string; streak: number | null; result: DailyResult | null } | null;
+  /** The days with a daily result, once read. */
+  private solvedDays = new Set<string>();
   /** The deals at a level, once read. */
   private levelDeals: LevelDeals | null = null;
   private dealsLoading = false;
@@ -124,6 +133,7 @@ export class _PuzzlePageState {
       play: (piece) => this.move((board) => tapSlide(board, board.images.indexOf(this.solved[piece - 1]))),
     });
     this.hints.subscribe(() => this.deps.redraw());
+    this.daily = deps.daily ? { day: dailyChoice(deps.daily.date, 1).day, streak: null, result: null } : null;
   }
 
   /** Whether the first showing has run. */
@@ -138,14 +148,17 @@ export class _PuzzlePageState {
       this.deps.banner.load();
     }
     this.board.gameStarted = false;
-    setUpBoard(this.board, this.solvedOf(0));
+    // The daily puzzle is played on the 4x4 board alone.
+    if (this.daily) this.selectedTab = 1;
+    setUpBoard(this.board, this.solvedOf(this.selectedTab));
     this.shown = true;
+    if (this.daily) this.readStreak();
     if (this.deps.loadDeals === undefined || this.levelDeals !== null) return;
     this.dealsLoading = true;
     const loaded = (deals: LevelDeals | null) => {
       this.levelDeals = deals;
       this.dealsLoading = false;
-      if (this.shuffleWaiting) this._shuffle();
+      if (this.shuffleWaiting || this.daily) this._shuffle();
     };
     this.deps.loadDeals().then(loaded, (error: unknown) => {
       // Without the bank a shuffle deals at random, as at level "Any".
@@ -198,8 +211,49 @@ export class _PuzzlePageState {
     this.deps.redraw();
   }
 
+  /** Deals the day's Hard deal once the bank is read; nothing while the bank is not there. */
+  private dealDaily(): void {
+    const { daily } = this.deps;
+    if (!daily || !this.levelDeals || this.board.gameStarted) return;
+    const { bank } = this.levelDeals;
+    const { dealIndex } = dailyChoice(daily.date, bank.counts.hard);
+    const deal = bank.deal('hard', dealIndex);
+    placeBoard(this.board, deal.tiles.map((t) => (t === 0 ? EMPTY : this.solved[t - 1])));
+    this.board.gameStarted = true;
+    this.timer.startTimer();
+    this.newGameCount();
+    this.hints.newGame(true, deal.pieces);
+    this.deps.redraw();
+  }
+
+  private readStreak(): void {
+    const { daily } = this;
+    if (!daily || !this.deps.daily) return;
+    void this.deps.daily.results.solvedDays().then((days) => {
+      for (const day of days.keys()) this.solvedDays.add(day);
+      daily.streak = streakDays(this.solvedDays, daily.day);
+      this.deps.redraw();
+    });
+  }
+
+  /** The daily screen's line under its title: the date, and the streak once read. */
+  get dailyLine(): string | null {
+    if (!this.daily) return null;
+    return this.daily.streak === null ? this.daily.day : `${this.daily.day} · ${streakText(this.daily.streak)}`;
+  }
+
+  /** What Share hands on once the daily puzzle is solved; null before. */
+  get dailyShareText(): string | null {
+    return this.daily?.result ? shareText(this.daily.day, this.daily.result) : null;
+  }
+
   /** Deals a new game and starts the clock from 0. */
   _shuffle(): void {
+    // The daily puzzle offers no new deal.
+    if (this.daily) {
+      this.dealDaily();
+      return;
+    }
     const level = this.deps.level?.() ?? 'any';
     if (level !== 'any' && this.dealsLoading) {
       this.shuffleWaiting = true;
@@ -371,6 +425,10 @@ export class _PuzzlePageState {
     this.history.clear();
     // A board finished by "show me" is no win: no dialog.
     if (this.hints.showingSolution) return;
+    if (this.daily && this.hints.par.kind === 'known') {
+      this.endDaily(seconds, this.hints.par.length, time);
+      return;
+    }
     const size = boardDimension(this.board);
     // A game won with hints counts as solved but sets no best.
     const record = keepsRecords(size)
@@ -387,6 +445,24 @@ export class _PuzzlePageState {
       `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
       (hintsText === null ? '' : `\n${hintsText}`) +
       (record ? `\n${record}` : '');
+    this.say(`You Won !!! ${message.replaceAll('\n', ' ')}`);
+    this.deps.presentWinDialog(message);
+  }
+
+  /** The daily puzzle solved: its result kept for its day, the streak counted, the dialog. */
+  private endDaily(seconds: number, par: number, time: string): void {
+    const daily = this.daily!;
+    const result = { seconds, moves: this.moves, par, hints: this.hints.hintsUsed };
+    daily.result = result;
+    // The day counts at once; the store keeps a day's first result.
+    this.solvedDays.add(daily.day);
+    daily.streak = streakDays(this.solvedDays, daily.day);
+    void this.deps.daily?.results.record(daily.day, result);
+    const hintsText = hintsLine(result.hints);
+    const message =
+      `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
+      (hintsText === null ? '' : `\n${hintsText}`) +
+      `\n${streakText(daily.streak)}`;
     this.say(`You Won !!! ${message.replaceAll('\n', ' ')}`);
     this.deps.presentWinDialog(message);
   }
