@@ -24,6 +24,8 @@ export class AdaptativeDialog {
   readonly dialogTitle: string;
   readonly message: string;
   readonly onOk: () => void;
+  /** A short line under the message, such as "Copied" after a copy (in-app dialog only). */
+  note: string | null = null;
 
   /** `extra`: more buttons before "Ok", by label and what a press does. */
   constructor(
@@ -117,6 +119,11 @@ export function DialogLayer({ store }: { store: DialogStore }) {
             {dialog.dialogTitle}
           </Text>
           <Text style={styles.message}>{dialog.message}</Text>
+          {dialog.note !== null && (
+            <Text style={styles.message} role="status" testID="dialog-note">
+              {dialog.note}
+            </Text>
+          )}
           <View style={styles.actions}>
             {dialog.actions.map((a) => (
               <Pressable

@@ -97,7 +97,10 @@ function useScreenState(puzzle: Puzzle, redraw: () => void, daily: Date | undefi
           onPress: () =>
             void shareText(text ?? '').then((outcome) => {
               // Where the text went to the clipboard, the dialog says so.
-              if (outcome === 'copied') new AdaptativeDialog(dialogs, `${message}\nCopied`, close, [share]).showWinDialog();
+              if (outcome !== 'copied') return;
+              const copied = new AdaptativeDialog(dialogs, message, close, [share]);
+              copied.note = 'Copied';
+              copied.showWinDialog();
             }),
         };
         new AdaptativeDialog(dialogs, message, close, text === null ? [] : [share]).showWinDialog();
