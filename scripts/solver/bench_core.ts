@@ -88,7 +88,7 @@ export function runStrayHints(
     if (piece === undefined) return;
     const stray = slide(tiles, piece);
     const started = now();
-    const search = new FifteenSearch(tables, stray, { bound: d - 1, maxLength: d - 1 });
+    const search = new FifteenSearch(tables, stray, { bound: d - 1, maxLength: d - 1, previousGap: stray.indexOf(piece) });
     while (search.run(1 << 22) === 'running');
     result.times.push(now() - started);
     result.nodes += search.nodes;

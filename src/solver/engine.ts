@@ -26,7 +26,11 @@ export function createJob(
     const pieces = solveEight(tables.eight, tiles);
     return { step: () => ({ length: pieces.length, pieces }) };
   }
-  const search = new FifteenSearch(tables.fifteen, tiles, { bound: options.bound, maxLength: options.maxLength });
+  const search = new FifteenSearch(tables.fifteen, tiles, {
+    bound: options.bound,
+    maxLength: options.maxLength,
+    previousGap: options.previousGap,
+  });
   const limit = options.timeLimitMs ?? defaultLimitMs;
   let startedAt: number | null = null;
   return {

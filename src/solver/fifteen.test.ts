@@ -129,6 +129,32 @@ describe('4x4 search', () => {
     expect(solveFifteen(copies, tiles)).toEqual(solveFifteen(tables, tiles));
   });
 
+  // After a move off a shortest line of d moves, a search to d − 1 may leave out the move back.
+  test.each(KORF_1985.filter(([, , length]) => length <= 48).slice(0, 8).map(([n, cells]) => [n, cells] as const))(
+    "Korf's position %i: every move from it searched to one less, with and without the move back",
+    (_, cells) => {
+      const start = korfToTiles(cells);
+      const d = solveFifteen(tables, start).length;
+      const gap = start.indexOf(0);
+      let saved = 0;
+      for (const slot of neighbours(gap, 4)) {
+        const moved = slideAll(start, [start[slot]]);
+        const run = (previousGap?: number) => {
+          const search = new FifteenSearch(tables, moved, { bound: d - 1, maxLength: d - 1, previousGap });
+          while (search.run(1 << 22) === 'running');
+          return search;
+        };
+        const whole = run();
+        const skipping = run(gap);
+        expect([slot, skipping.state, skipping.solution.length]).toEqual([slot, whole.state, whole.solution.length]);
+        expect(skipping.nodes).toBeLessThanOrEqual(whole.nodes);
+        saved += whole.nodes - skipping.nodes;
+        if (skipping.state === 'solved') expectSolves(moved, skipping.solution, d - 1);
+      }
+      expect(saved).toBeGreaterThan(0);
+    },
+  );
+
   test('gives up past its length limit', () => {
     const tiles = korfToTiles(KORF_1985[0][1]);
     const search = new FifteenSearch(tables, tiles, { maxLength: 40 });

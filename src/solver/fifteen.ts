@@ -132,6 +132,11 @@ export interface SearchOptions {
   bound?: number;
   /** Give up after this length (the search then reports 'exhausted'). */
   maxLength?: number;
+  /**
+   * The slot the gap came from with the last move, when moving back cannot start a line
+   * within `maxLength` (after a move off a shortest line, searched to one move less).
+   */
+  previousGap?: number;
 }
 
 export class FifteenSearch {
@@ -147,6 +152,7 @@ export class FifteenSearch {
   private readonly board = zeros(16);
   private readonly maxLength: number;
   private readonly start: number[];
+  private readonly previousGap: number;
   private readonly startIndex = zeros(GROUPS);
   private readonly startMirrorIndex = zeros(GROUPS);
   private readonly startValue = zeros(GROUPS);
@@ -179,6 +185,7 @@ export class FifteenSearch {
     this.table = joinTables(tables);
     this.start = [...tiles];
     this.maxLength = Math.min(options.maxLength ?? MAX_DEPTH, MAX_DEPTH);
+    this.previousGap = options.previousGap ?? FROM_NONE;
     this.prepareStart();
     this.reset();
     const h = this.startBound;
@@ -393,7 +400,7 @@ export class FifteenSearch {
     this.plainSum = sum(this.startValue);
     this.mirrorSum = sum(this.startMirrorValue);
     this.gapAt[0] = this.startGap;
-    this.listAt[0] = LIST_AT[this.startGap * 17 + FROM_NONE];
+    this.listAt[0] = LIST_AT[this.startGap * 17 + this.previousGap];
     this.depth = 0;
   }
 }

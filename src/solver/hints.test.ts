@@ -124,7 +124,7 @@ describe('HintsController', () => {
     expect(g.hints.busy).toBe(true);
     pending[1].resolve({ length: null, longer: true });
     await hinted;
-    expect(asked).toEqual([{ bound: 0, maxLength: 0 }]);
+    expect(asked).toEqual([{ bound: 0, maxLength: 0, previousGap: 14 }]);
     expect(g.hints.hint).toEqual({ piece: 11, optimal: true });
     // The line back and on is known: the rest needs no search.
     g.move(11);

@@ -269,7 +269,8 @@ export class HintsController {
     // beats a shortest one after the full time limit.
     const options = {
       ...(bound === undefined ? {} : { bound }),
-      ...(stray ? { bound: stray.length - 1, maxLength: stray.length - 1 } : {}),
+      // A line through the position before is two moves too long: the move back is left out.
+      ...(stray ? { bound: stray.length - 1, maxLength: stray.length - 1, previousGap: tiles.indexOf(stray.pieces[0]) } : {}),
       ...(this.par.kind === 'unknown' && this.known === null ? { timeLimitMs: HARD_HINT_MS } : {}),
     };
     const request = this.options.client.solve(tiles, options);

@@ -8,6 +8,8 @@ export interface SolveOptions {
    * (`longer`) at once instead of searching on.
    */
   maxLength?: number;
+  /** The slot the gap left with the last move, when moving back cannot start a line that short. */
+  previousGap?: number;
   /** Give up after this long and answer with a good move instead (default per platform). */
   timeLimitMs?: number;
 }
