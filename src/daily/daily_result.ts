@@ -1,6 +1,6 @@
 // What is kept of a daily puzzle once solved, how it is stored and read back, the streak of
 // solved days, and the text a player may share. No storage and no React here.
-import { clockText } from '../records/record';
+import { clockText } from '../game/clock_text';
 
 export const DAILY_VERSION = 1;
 const KEY_ROOT = `daily/v${DAILY_VERSION}/`;
