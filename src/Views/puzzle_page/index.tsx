@@ -21,6 +21,8 @@ import { onActiveChange } from '../../platform/app_state';
 import { ignoreNextClick } from '../../platform/click_guard';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
+import { settingsStore } from '../../preferences/index';
+import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { recordWin } from '../../records/index';
 import { loadDeals } from '../../solver/deal_bank';
 import { dailyResults } from '../../daily/index';
@@ -85,6 +87,7 @@ function useScreenState(puzzle: Puzzle, redraw: () => void, daily: Date | undefi
       // The daily puzzle keeps its own results, not the picture's records.
       ...(daily ? { daily: { date: daily, results: dailyResults } } : { recordWin }),
       loadDeals,
+      level: () => settingsStore.get().level,
     });
     state.adContainer = <AdSlot />;
     const onTap = (k: number) => {
@@ -134,6 +137,9 @@ export function PuzzlePage({ puzzle, daily }: { puzzle: Puzzle; daily?: Date }) 
   const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw, daily);
   const title = state.daily ? 'Daily puzzle' : puzzle.title;
   const { board } = state;
+  // A change on the Settings screen redraws the tiles at once.
+  const { numbers } = useSettings();
+  const reduceMotion = useReduceMotion();
   const [overview, setOverview] = useState<Overview | null>(null);
   const navigation = useNavigation();
   const frameWidth = useFrameWidth();
@@ -206,6 +212,8 @@ export function PuzzlePage({ puzzle, daily }: { puzzle: Puzzle; daily?: Date }) 
           label={state.tileLabel(k)}
           onTap={onTap}
           motion={state.motion}
+          reduceMotion={reduceMotion}
+          badge={numbers ? state.pieceNumber(k) : undefined}
           onDragged={state._onTileDragged}
           highlighted={k === hinted}
         />,
@@ -339,6 +347,7 @@ export function PuzzlePage({ puzzle, daily }: { puzzle: Puzzle; daily?: Date }) 
           size={overview.size}
           n={overview.n}
           onClose={() => state.overviewSheet?.close()}
+          reduceMotion={reduceMotion}
         />
       )}
       <DialogLayer store={dialogs} />

@@ -12,7 +12,9 @@ import {
   type Direction,
   type TileMove,
 } from '../../game/slides';
-import { gapWords, pieceWords } from '../../game/words';
+import { gapWords, pieceNumber, pieceWords } from '../../game/words';
+import * as appFeedback from '../../feedback';
+import type { Feedback } from '../../feedback/feedback';
 import type { Puzzle } from '../../Models/puzzle';
 import { entryId } from '../../records/entry_id';
 import { keepsRecords } from '../../records/record';
@@ -49,6 +51,8 @@ export interface PuzzlePageDeps {
   loadDeals?: () => Promise<LevelDeals>;
   /** The daily puzzle: the date it was opened on, and where its results are kept. */
   daily?: { date: Date; results: DailyResults };
+  /** Sound and vibration for moves and wins, as the player's settings say (default: the app's). */
+  feedback?: Feedback;
 }
 
 /** How the next redraw shows a tile whose offset changed. */
@@ -119,10 +123,12 @@ export class _PuzzlePageState {
   private dealsLoading = false;
   /** A shuffle asked for while the deals were being read: it deals once they are. */
   private shuffleWaiting = false;
+  private readonly feedback: Feedback;
 
   constructor(puzzle: Puzzle, deps: PuzzlePageDeps) {
     this.puzzle = puzzle;
     this.deps = deps;
+    this.feedback = deps.feedback ?? appFeedback;
     // Handed to every tile, once per screen, so the tiles need no rebuild for them.
     this._showWinDialog = this._showWinDialog.bind(this);
     this.onWin = this._showWinDialog;
@@ -152,6 +158,8 @@ export class _PuzzlePageState {
     // The daily puzzle is played on the 4x4 board alone.
     if (this.daily) this.selectedTab = 1;
     setUpBoard(this.board, this.solvedOf(this.selectedTab));
+    // The sounds load now, so the first move's is not late.
+    this.feedback.prepare();
     this.shown = true;
     if (this.daily) this.readStreak();
     if (this.deps.loadDeals === undefined || this.levelDeals !== null) return;
@@ -325,6 +333,11 @@ export class _PuzzlePageState {
     return board.listIndexs.indexOf(board.images.indexOf(this.solved[hint.piece - 1]));
   }
 
+  /** The number of the piece tile `k` carries, as its name says: 1 … n²−1. */
+  pieceNumber(k: number): number {
+    return pieceNumber(this.board, this.solved, k);
+  }
+
   /** The accessible name of the gap's cell. */
   gapLabel(): string {
     return gapWords(this.board);
@@ -368,6 +381,8 @@ export class _PuzzlePageState {
     this.motion = 'glide';
     this.say(this.pieceWords(moves[undo ? 0 : moves.length - 1].number));
     this.deps.redraw();
+    // Tiles moved at once by one tap make one sound.
+    this.feedback.moved(moves.length > 1 ? 'row' : 'slide');
     if (!undo && board.gameStarted && _checkWin(board, this.solved)) this.endGame();
   }
 
@@ -426,6 +441,7 @@ export class _PuzzlePageState {
     this.history.clear();
     // A board finished by "show me" is no win: no dialog.
     if (this.hints.showingSolution) return;
+    this.feedback.won();
     if (this.daily && this.hints.par.kind === 'known') {
       this.endDaily(seconds, this.hints.par.length, time);
       return;
