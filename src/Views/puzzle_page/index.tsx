@@ -22,13 +22,15 @@ import { ignoreNextClick } from '../../platform/click_guard';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
 import { settingsStore } from '../../preferences/index';
+import { keepGame } from '../../history/index';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { recordWin } from '../../records/index';
 import { loadDeals } from '../../solver/deal_bank';
 import { dailyResults } from '../../daily/index';
 import { shareText } from '../../platform/share';
 import { countRender } from '../../render_counter';
-import { AdaptativeDialog, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
+import { savedGames } from '../../saves/index';
+import { AdaptativeDialog, confirmNewGame, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
 import { HintButton } from '../../Widgets/hint_button';
 import { ParText } from '../../Widgets/par_text';
 import { roundButton } from '../../Widgets/round_button';
@@ -75,19 +77,20 @@ function useScreenState(puzzle: Puzzle, redraw: () => void, daily: Date | undefi
             void shareText(text ?? '').then((outcome) => {
               // Where the text went to the clipboard, the dialog says so.
               if (outcome !== 'copied') return;
-              const copied = new AdaptativeDialog(dialogs, message, close, [share]);
+              const copied = new AdaptativeDialog(dialogs, message, close, { extra: [share] });
               copied.note = 'Copied';
               copied.showWinDialog();
             }),
         };
-        new AdaptativeDialog(dialogs, message, close, text === null ? [] : [share]).showWinDialog();
+        new AdaptativeDialog(dialogs, message, close, { extra: text === null ? [] : [share] }).showWinDialog();
       },
       banner: admanager.myBanner,
       announce: announcements.say,
-      // The daily puzzle keeps its own results, not the picture's records.
-      ...(daily ? { daily: { date: daily, results: dailyResults } } : { recordWin }),
+      // The daily puzzle keeps its own results, not the picture's records, and saves no game.
+      ...(daily ? { daily: { date: daily, results: dailyResults } } : { recordWin, keepGame, saves: savedGames }),
       loadDeals,
       level: () => settingsStore.get().level,
+      confirmNewGame: (deal) => confirmNewGame(dialogs, () => startTransition(deal)).showWinDialog(),
     });
     state.adContainer = <AdSlot />;
     const onTap = (k: number) => {
@@ -314,7 +317,7 @@ export function PuzzlePage({ puzzle, daily }: { puzzle: Puzzle; daily?: Date }) 
           <Pressable
             // The deal is played at once; its 15 tiles draw in a redraw that gives way to the
             // next touch rather than in one long task.
-            onPress={() => startTransition(() => state._shuffle())}
+            onPress={() => startTransition(() => state._onShufflePressed())}
             style={({ pressed }) => [styles.fab, { backgroundColor: tint }, pressed && styles.fabPressed]}
             accessibilityRole="button"
             accessibilityLabel="Shuffle"
