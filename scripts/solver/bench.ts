@@ -9,7 +9,8 @@ import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
 import { splitTables } from '../../src/solver/pdb';
-import { positionsOf, report, runSet } from './bench_core';
+import { dealRow, runBench } from './bench_core';
+import { DEALS_FILE } from './deals';
 import { SOLVER_ASSETS } from './disk_tables';
 
 const ROOT = join(__dirname, '..', '..');
@@ -26,8 +27,9 @@ function main(): void {
   const bytes = readFileSync(join(SOLVER_ASSETS, 'fifteen.db'));
   const tables = splitTables(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
   console.log(`node    tables: ${bytes.length} bytes read and split in ${(now() - started).toFixed(1)} ms`);
-  console.log(report('node', runSet('100 seeded shuffles', positionsOf('shuffles'), tables, now)));
-  console.log(report('node', runSet("Korf's 100 (1985)", positionsOf('korf'), tables, now)));
+  const deals = readFileSync(DEALS_FILE);
+  runBench('node', tables, 100, now, (line) => console.log(line));
+  console.log(dealRow('node', new Uint8Array(deals), now));
 
   if (process.argv.includes('--no-hermes')) return;
   const count = Number(argument('--hermes-count') ?? 100);
@@ -49,7 +51,10 @@ function main(): void {
     })?.code;
     if (!lowered) throw new Error('babel gave no output');
     const source = join(dir, 'bench.js');
-    writeFileSync(source, `var TABLES_BASE64 = "${bytes.toString('base64')}";\nvar BENCH_LIMIT = ${count};\n${lowered}`);
+    writeFileSync(
+      source,
+      `var TABLES_BASE64 = "${bytes.toString('base64')}";\nvar DEALS_BASE64 = "${deals.toString('base64')}";\nvar BENCH_LIMIT = ${count};\n${lowered}`,
+    );
     started = now();
     execFileSync(join(dirname(HERMES), 'hermesc'), ['-O', '-emit-binary', '-out', join(dir, 'bench.hbc'), source]);
     console.log(`hermes  compiled to bytecode in ${(now() - started).toFixed(0)} ms`);

@@ -14,7 +14,7 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -23,6 +23,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { light } from '../constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
+import { puzzles } from '../Models/puzzle';
+import { dailyChoice } from '../daily/daily_choice';
 import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
 import {
   documentTitleOf,
@@ -68,6 +70,7 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: { screens: { HomePage: '' } },
       Puzzle: { path: 'puzzle/:entry' },
+      Daily: 'daily',
       Settings: 'settings',
       Statistics: 'statistics',
     },
@@ -90,9 +93,11 @@ interface HomeDrawerContentProps {
 
 function HomeDrawerContent({ hidden, onSettings, onStatistics }: HomeDrawerContentProps) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <DrawerLink
       hidden={hidden}
+      onDailyPuzzle={() => navigation.push('Daily')}
       onSettings={onSettings}
       onStatistics={onStatistics}
       onPrivacyOptions={consent?.privacyOptionsRequired === true ? showPrivacyOptions : undefined}
@@ -192,6 +197,14 @@ function useRelaunch(): { ready: boolean; state: InitialState | undefined } {
   return relaunch;
 }
 
+function DailyRoute() {
+  // The day is the one the screen opened on, even when the date changes during the game.
+  const [date] = useState(() => new Date());
+  // The picture does not depend on the number of deals the bank holds.
+  const puzzle = puzzles[dailyChoice(date, 1).puzzleIndex];
+  return <PuzzlePage puzzle={puzzle} daily={date} />;
+}
+
 /** The app frame: home as the only root screen, puzzles pushed over it. */
 export function AppFrame() {
   showFocusRings();
@@ -215,6 +228,7 @@ export function AppFrame() {
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />
                 <Stack.Screen name="Puzzle" component={PuzzleRoute} options={puzzleOptions} />
+                <Stack.Screen name="Daily" component={DailyRoute} options={puzzleOptions} />
                 <Stack.Screen name="Settings" component={SettingsPage} options={settingsOptions} />
                 <Stack.Screen name="Statistics" component={StatisticsPage} options={statisticsOptions} />
               </Stack.Navigator>

@@ -14,6 +14,8 @@ export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Puzzle: { entry: string };
   Statistics: undefined;
+  /** The day's puzzle: the date comes from the device's clock when it opens. */
+  Daily: undefined;
   Settings: undefined;
 };
 
@@ -42,6 +44,7 @@ export function relaunchState(entry: string | null): InitialState | undefined {
  * title on Android and iOS stays the Home screen's empty title.
  */
 export function documentTitleOf(route: { name: string; params?: object } | undefined): string {
+  if (route?.name === 'Daily') return `Daily puzzle — ${APP_NAME}`;
   if (route?.name === 'Statistics') return `Statistics — ${APP_NAME}`;
   if (route?.name === 'Settings') return `${SETTINGS_TITLE} — ${APP_NAME}`;
   if (route?.name !== 'Puzzle') return APP_NAME;

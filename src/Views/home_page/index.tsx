@@ -198,7 +198,14 @@ export function HomePage() {
         <Text style={styles.title} numberOfLines={1} testID="home-title" role="heading">
           Tessarine offline
         </Text>
-        {Platform.OS === 'ios' ? <View style={styles.menuButton} /> : null}
+        <Pressable
+          testID="home-daily-button"
+          accessibilityRole="button"
+          onPress={() => navigation.push('Daily')}
+          style={({ pressed }) => [styles.dailyButton, pressed && styles.dailyButtonPressed]}
+        >
+          <Text style={styles.dailyButtonText}>Daily puzzle</Text>
+        </Pressable>
       </View>
       <View
         style={styles.body}
@@ -380,6 +387,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: light },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: dark, elevation: 0 },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  dailyButton: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    marginRight: 6,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dailyButtonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  dailyButtonText: { color: accent, fontSize: 14, fontWeight: '500' },
   title: {
     flex: 1,
     color: accent,

@@ -1,6 +1,6 @@
 // The puzzle screen's state, in plain TypeScript: it owns the board of the game and is the one
 // path by which every input moves tiles, the one place a win is checked and a game ends.
-import { boardDimension, dealBoard, newBoard, setUpBoard, type Board } from '../../game/board';
+import { boardDimension, dealBoard, EMPTY, newBoard, placeBoard, setUpBoard, type Board } from '../../game/board';
 import { _checkWin } from '../../game/moves';
 import { layOutDeal, replaySteps, savedBoard, savedSteps, tilePieces } from '../../game/resume';
 import { SLOT_COUNTS, sizeOfTab, solvedOrder } from '../../game/size';
@@ -24,6 +24,10 @@ import type { Game } from '../../history/history';
 import type { GameState, SavedGame, Tiles } from '../../saves/saved_game';
 import { HintsController } from '../../solver/hints';
 import { solverClient } from '../../solver/solver_client';
+import { dailyChoice } from '../../daily/daily_choice';
+import { shareText, streakDays, streakText, type DailyResult } from '../../daily/daily_result';
+import type { DailyResults } from '../../daily/daily_results';
+import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { MyTimer } from '../../Widgets/my_timer';
@@ -44,6 +48,12 @@ export interface PuzzlePageDeps {
   solver?: SolverClient;
   /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
   recordWin?: (win: Win) => string | null;
+  /** The level a shuffle deals at (default 'any': a uniformly random solvable deal). */
+  level?: () => DealLevel | 'any';
+  /** Reads the deals with a known par, once; asked for when the screen opens. */
+  loadDeals?: () => Promise<LevelDeals>;
+  /** The daily puzzle: the date it was opened on, and where its results are kept. */
+  daily?: { date: Date; results: DailyResults };
   /** Adds a won game to the solve history. */
   keepGame?: (game: Game) => void;
   /** Sound and vibration for moves and wins, as the player's settings say (default: the app's). */
@@ -133,6 +143,15 @@ export class _PuzzlePageState {
   /** Par, hints and "show me" of the current game. */
   readonly hints: HintsController;
   private readonly deps: PuzzlePageDeps;
+  /** The daily puzzle's day (yyyy-mm-dd) and, once read, its streak; null on other screens. */
+  readonly daily: { day: string; streak: number | null; result: DailyResult | null } | null;
+  /** The days with a daily result, once read. */
+  private solvedDays = new Set<string>();
+  /** The deals at a level, once read. */
+  private levelDeals: LevelDeals | null = null;
+  private dealsLoading = false;
+  /** A shuffle asked for while the deals were being read: it deals once they are. */
+  private shuffleWaiting = false;
   private readonly feedback: Feedback;
 
   constructor(puzzle: Puzzle, deps: PuzzlePageDeps) {
@@ -155,6 +174,7 @@ export class _PuzzlePageState {
       this.deps.redraw();
     });
     this.readGame = () => this.gameState();
+    this.daily = deps.daily ? { day: dailyChoice(deps.daily.date, 1).day, streak: null, result: null } : null;
   }
 
   /** The entry id the game is saved under. */
@@ -174,15 +194,32 @@ export class _PuzzlePageState {
       this.deps.banner.load();
     }
     this.board.gameStarted = false;
-    setUpBoard(this.board, this.solvedOf(0));
-    this.resumeLatest();
-    // Read late (a cold start on this screen): they open while nothing was done here yet.
-    this.stopSaves = this.deps.saves?.subscribe(() => {
-      if (this.untouched && !this.board.gameStarted && this.resumeLatest()) this.deps.redraw();
-    });
+    // The daily puzzle is played on the 4x4 board alone, and resumes no saved game.
+    if (this.daily) this.selectedTab = 1;
+    setUpBoard(this.board, this.solvedOf(this.selectedTab));
+    if (!this.daily) {
+      this.resumeLatest();
+      // Read late (a cold start on this screen): they open while nothing was done here yet.
+      this.stopSaves = this.deps.saves?.subscribe(() => {
+        if (this.untouched && !this.board.gameStarted && this.resumeLatest()) this.deps.redraw();
+      });
+    }
     // The sounds load now, so the first move's is not late.
     this.feedback.prepare();
     this.shown = true;
+    if (this.daily) this.readStreak();
+    if (this.deps.loadDeals === undefined || this.levelDeals !== null) return;
+    this.dealsLoading = true;
+    const loaded = (deals: LevelDeals | null) => {
+      this.levelDeals = deals;
+      this.dealsLoading = false;
+      if (this.shuffleWaiting || this.daily) this._shuffle();
+    };
+    this.deps.loadDeals().then(loaded, (error: unknown) => {
+      // Without the bank a shuffle deals at random, as at level "Any".
+      console.warn('deals with a known par could not be read', error);
+      loaded(null);
+    });
   }
 
   /** Removal: the ticker stops, the count stays, no listener is told. */
@@ -193,6 +230,7 @@ export class _PuzzlePageState {
     }
     this.timer.cancelTicker();
     this.hints.dispose();
+    this.shuffleWaiting = false;
     this.stopSaves?.();
     void this.deps.saves?.flush();
   }
@@ -236,6 +274,42 @@ export class _PuzzlePageState {
     this.deps.redraw();
   }
 
+  /** Deals the day's Hard deal once the bank is read; nothing while the bank is not there. */
+  private dealDaily(): void {
+    const { daily } = this.deps;
+    if (!daily || !this.levelDeals || this.board.gameStarted) return;
+    const { bank } = this.levelDeals;
+    const { dealIndex } = dailyChoice(daily.date, bank.counts.hard);
+    const deal = bank.deal('hard', dealIndex);
+    placeBoard(this.board, deal.tiles.map((t) => (t === 0 ? EMPTY : this.solved[t - 1])));
+    this.board.gameStarted = true;
+    this.timer.startTimer();
+    this.newGameCount();
+    this.hints.newGame(true, deal.pieces);
+    this.deps.redraw();
+  }
+
+  private readStreak(): void {
+    const { daily } = this;
+    if (!daily || !this.deps.daily) return;
+    void this.deps.daily.results.solvedDays().then((days) => {
+      for (const day of days.keys()) this.solvedDays.add(day);
+      daily.streak = streakDays(this.solvedDays, daily.day);
+      this.deps.redraw();
+    });
+  }
+
+  /** The daily screen's line under its title: the date, and the streak once read. */
+  get dailyLine(): string | null {
+    if (!this.daily) return null;
+    return this.daily.streak === null ? this.daily.day : `${this.daily.day} · ${streakText(this.daily.streak)}`;
+  }
+
+  /** What Share hands on once the daily puzzle is solved; null before. */
+  get dailyShareText(): string | null {
+    return this.daily?.result ? shareText(this.daily.day, this.daily.result) : null;
+  }
+
   /** The shuffle button: during a game with a move made, the player is asked first. */
   _onShufflePressed(): void {
     if (this.board.gameStarted && this.moves > 0 && this.deps.confirmNewGame !== undefined) {
@@ -247,8 +321,22 @@ export class _PuzzlePageState {
 
   /** Deals a new game and starts the clock from 0. */
   _shuffle(): void {
+    // The daily puzzle offers no new deal.
+    if (this.daily) {
+      this.dealDaily();
+      return;
+    }
+    const level = this.deps.level?.() ?? 'any';
+    if (level !== 'any' && this.dealsLoading) {
+      this.shuffleWaiting = true;
+      return;
+    }
+    this.shuffleWaiting = false;
     this.untouched = false;
-    dealBoard(this.board, this.solved, this.deps.random);
+    const side = boardDimension(this.board) === 3 ? 3 : 4;
+    const deal = level === 'any' || this.levelDeals === null ? null : this.levelDeals.deal(side, level, this.deps.random ?? Math.random);
+    if (deal) placeBoard(this.board, deal.tiles.map((t) => (t === 0 ? EMPTY : this.solved[t - 1])));
+    else dealBoard(this.board, this.solved, this.deps.random);
     this.board.gameStarted = true;
     if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.timer.startTimer();
@@ -257,7 +345,8 @@ export class _PuzzlePageState {
     this.deal = boardToTiles(this.board.images, this.solved);
     this.pieces = tilePieces(this.board, this.solved);
     this.assisted = false;
-    this.hints.newGame();
+    // A deal from the bank or the 3x3 table comes with its shortest line: par in this redraw.
+    this.hints.newGame(true, deal?.pieces);
     this.keepGame();
     this.deps.redraw();
   }
@@ -479,6 +568,10 @@ export class _PuzzlePageState {
     // A board finished by "show me" is no win: no dialog.
     if (this.hints.showingSolution) return;
     this.feedback.won();
+    if (this.daily && this.hints.par.kind === 'known') {
+      this.endDaily(seconds, this.hints.par.length, time);
+      return;
+    }
     const size = boardDimension(this.board);
     const entry = entryId(this.puzzle);
     const { hintsUsed, par } = this.hints;
@@ -501,6 +594,24 @@ export class _PuzzlePageState {
       `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
       (hintsText === null ? '' : `\n${hintsText}`) +
       (record ? `\n${record}` : '');
+    this.say(`You Won !!! ${message.replaceAll('\n', ' ')}`);
+    this.deps.presentWinDialog(message);
+  }
+
+  /** The daily puzzle solved: its result kept for its day, the streak counted, the dialog. */
+  private endDaily(seconds: number, par: number, time: string): void {
+    const daily = this.daily!;
+    const result = { seconds, moves: this.moves, par, hints: this.hints.hintsUsed };
+    daily.result = result;
+    // The day counts at once; the store keeps a day's first result.
+    this.solvedDays.add(daily.day);
+    daily.streak = streakDays(this.solvedDays, daily.day);
+    void this.deps.daily?.results.record(daily.day, result);
+    const hintsText = hintsLine(result.hints);
+    const message =
+      `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
+      (hintsText === null ? '' : `\n${hintsText}`) +
+      `\n${streakText(daily.streak)}`;
     this.say(`You Won !!! ${message.replaceAll('\n', ' ')}`);
     this.deps.presentWinDialog(message);
   }
