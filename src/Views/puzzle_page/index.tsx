@@ -21,10 +21,12 @@ import { onActiveChange } from '../../platform/app_state';
 import { ignoreNextClick } from '../../platform/click_guard';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
+import { keepGame } from '../../history/index';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { recordWin } from '../../records/index';
 import { countRender } from '../../render_counter';
-import { AdaptativeDialog, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
+import { savedGames } from '../../saves/index';
+import { AdaptativeDialog, confirmNewGame, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
 import { HintButton } from '../../Widgets/hint_button';
 import { ParText } from '../../Widgets/par_text';
 import { roundButton } from '../../Widgets/round_button';
@@ -68,6 +70,9 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
       banner: admanager.myBanner,
       announce: announcements.say,
       recordWin,
+      keepGame,
+      saves: savedGames,
+      confirmNewGame: (deal) => confirmNewGame(dialogs, () => startTransition(deal)).showWinDialog(),
     });
     state.adContainer = <AdSlot />;
     const onTap = (k: number) => {
@@ -286,7 +291,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
         <Pressable
           // The deal is played at once; its 15 tiles draw in a redraw that gives way to the
           // next touch rather than in one long task.
-          onPress={() => startTransition(() => state._shuffle())}
+          onPress={() => startTransition(() => state._onShufflePressed())}
           style={({ pressed }) => [styles.fab, { backgroundColor: tint }, pressed && styles.fabPressed]}
           accessibilityRole="button"
           accessibilityLabel="Shuffle"
