@@ -1,0 +1,38 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import type { SquareImageService, SquareRequest, SquarePlan } from './image_square.types';
+
+const removeQuietly = (uri: string) => {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // A temporary file in the cache: the system clears it in time.
+  }
+};
+
+// The native decoder applies the EXIF orientation; the decoded size is read
+// back before cutting, since the picked size may be the file's unrotated one.
+async function square(request: SquareRequest, plan: (width: number, height: number) => SquarePlan) {
+  const loading = ImageManipulator.manipulate(request.uri, plan(request.width, request.height).load);
+  const decoded = await loading.renderAsync();
+  const cut = plan(decoded.width, decoded.height);
+  const cutting = ImageManipulator.manipulate(decoded).crop(cut.crop);
+  if (cut.resize !== null) cutting.resize({ width: cut.resize, height: cut.resize });
+  try {
+    const image = await cutting.renderAsync();
+    // The native manipulator cannot flatten transparency onto a colour; a PNG
+    // stays a PNG and its tiles draw on the screen's light ground instead.
+    const png = request.mimeType === 'image/png';
+    const saved = await image.saveAsync({ compress: request.quality, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
+    image.release();
+    return { uri: saved.uri, width: saved.width, height: saved.height, release: () => removeQuietly(saved.uri) };
+  } finally {
+    decoded.release();
+    cutting.release();
+    loading.release();
+  }
+}
+
+export const imageSquare = { square } satisfies SquareImageService;
