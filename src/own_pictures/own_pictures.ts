@@ -153,6 +153,8 @@ export class OwnPictures {
 
   /** Adds a picked picture: the square copy, then its list entry. Never rejects. */
   add(picked: { uri: string; width: number; height: number; mimeType: string | null }): Promise<AddResult> {
+    // Reading comes first in the queue: a change is made on the stored list, never on an empty one.
+    void this.load();
     return this.enqueue(() => this.addNow(picked), refused(MESSAGES.failed));
   }
 
@@ -161,6 +163,7 @@ export class OwnPictures {
    * games. Resolves false when the picture is still there.
    */
   remove(id: string): Promise<boolean> {
+    void this.load();
     return this.enqueue(() => this.removeNow(id), false);
   }
 
