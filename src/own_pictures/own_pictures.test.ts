@@ -1,7 +1,7 @@
 import type { ImagePickerService, PickResult } from '../platform/image_picker.types';
 import type { SquareImageService } from '../platform/image_square.types';
 import type { PictureFiles } from '../platform/picture_files.types';
-import { MemoryStorage } from '../records/memory_storage';
+import { MemoryStorage } from '../testing/memory_storage';
 import { LIST_KEY } from './list';
 import { MESSAGES } from './messages';
 import { OwnPictures } from './own_pictures';
