@@ -1,4 +1,5 @@
 import type { Puzzle } from '../Models/puzzle';
+import { isOwnPictureId } from '../own_pictures/list';
 
 const slug = (text: string): string =>
   text
@@ -12,6 +13,8 @@ const slug = (text: string): string =>
  * title tells apart the two entries that share a picture.
  */
 export function entryId(puzzle: Pick<Puzzle, 'image' | 'title'>): string {
+  // The player's own pictures are named by their id alone: a title is theirs to number.
+  if (isOwnPictureId(puzzle.image)) return puzzle.image;
   const base = puzzle.image.replace(/^assets\//, '').replace(/\.[a-z]+$/i, '');
   return `${base}:${slug(puzzle.title)}`;
 }
