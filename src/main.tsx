@@ -6,6 +6,7 @@ import { AppFrame } from './frame/app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
 import { loadRecords } from './records/index';
+import { loadOwnPictures } from './own_pictures/index';
 import { bootstrap } from './frame/startup';
 
 // In the browser nothing waits for the ads fallback, which has nothing to wait
@@ -13,8 +14,9 @@ import { bootstrap } from './frame/startup';
 // phone the splash screen covers the start and goes once the frame is laid out.
 const frameAtOnce = (): boolean => Platform.OS === 'web';
 
-// Not awaited: cards show their badges when the records arrive.
+// Not awaited: cards show their badges when the records arrive, and the player's pictures theirs.
 void loadRecords();
+void loadOwnPictures();
 
 if (!frameAtOnce()) {
   SplashScreen.setOptions({ fade: true, duration: 250 });

@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, StrictMode, useState, useSyncExternalStore } from 'react';
+import { Fragment, StrictMode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { light } from '../constants';
 import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
+import { deleteOwnPicture, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
 import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
 import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
@@ -54,6 +55,7 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: { screens: { HomePage: '' } },
       Puzzle: { path: 'puzzle/:entry', parse: { entry: Number } },
+      Picture: { path: 'picture/:id' },
     },
   },
 };
@@ -117,6 +119,34 @@ function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
   return <PuzzlePage puzzle={puzzle} />;
 }
 
+/** One of the player's own pictures; home again once it is deleted or never was. */
+function PictureRoute({ route }: { route: { params: { id: string } } }) {
+  const { id } = route.params;
+  const navigation = useNavigation();
+  const read = useCallback(() => ownPuzzle(id), [id]);
+  const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
+  const [listRead, setListRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ownPicturesLoaded().then(() => live && setListRead(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const home = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home' as never);
+  }, [navigation]);
+  useEffect(() => {
+    if (listRead && puzzle === undefined) home();
+  }, [listRead, puzzle, home]);
+  const onDelete = useCallback(() => {
+    void deleteOwnPicture(id).then((deleted) => deleted && home());
+  }, [id, home]);
+  if (puzzle === undefined) return <View style={styles.waiting} />;
+  return <PuzzlePage key={id} puzzle={puzzle} onDelete={onDelete} />;
+}
+
 /** The app frame: home as the only root screen, puzzles pushed over it. */
 export function AppFrame() {
   showFocusRings();
@@ -132,6 +162,7 @@ export function AppFrame() {
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeWithDrawer} options={{ headerShown: false, title: '' }} />
                 <Stack.Screen name="Puzzle" component={PuzzleRoute} options={puzzleOptions} />
+                <Stack.Screen name="Picture" component={PictureRoute} options={puzzleOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>
@@ -144,6 +175,7 @@ export function AppFrame() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: light },
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   outer: {
     flex: 1,

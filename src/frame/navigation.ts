@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { puzzles } from '../Models/puzzle';
+import { ownPuzzle } from '../own_pictures/index';
 
 export type HomeDrawerParamList = {
   HomePage: undefined;
@@ -11,6 +12,8 @@ export type HomeDrawerParamList = {
 export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Puzzle: { entry: number };
+  /** One of the player's own pictures, by its id. */
+  Picture: { id: string };
 };
 
 export const APP_NAME = 'Tessarine';
@@ -21,6 +24,11 @@ export const APP_NAME = 'Tessarine';
  * title on Android and iOS stays the Home screen's empty title.
  */
 export function documentTitleOf(route: { name: string; params?: object } | undefined): string {
+  if (route?.name === 'Picture') {
+    const id = (route.params as { id?: unknown } | undefined)?.id;
+    const picture = typeof id === 'string' ? ownPuzzle(id) : undefined;
+    return `${picture?.title ?? 'My picture'} — ${APP_NAME}`;
+  }
   if (route?.name !== 'Puzzle') return APP_NAME;
   const entry = (route.params as { entry?: unknown } | undefined)?.entry;
   const puzzle = typeof entry === 'number' ? puzzles[entry] : undefined;

@@ -8,16 +8,13 @@ import { imageSquare } from '../platform/image_square';
 import { pictureFiles } from '../platform/picture_files';
 import { storage } from '../platform/storage';
 import { forgetRecords } from '../records/index';
-import { isOwnPictureId, type OwnPicture } from './list';
+import { isOwnPictureId, MY_PICTURES, type OwnPicture } from './list';
 import { OwnPictures, type AddResult } from './own_pictures';
 import { knownOwnPictureIds, ownPictureUri, setOwnPictureUri } from './uris';
 
-export { isOwnPictureId } from './list';
+export { isOwnPictureId, MY_PICTURES } from './list';
 export { MESSAGES } from './messages';
 export type { AddResult } from './own_pictures';
-
-/** The home screen's category of the player's pictures. */
-export const MY_PICTURES = 'my pictures';
 
 /** The colour of an own picture's screen and card: the catalogue's blue grey. */
 export const OWN_PICTURE_COLOUR = 0xff607d8b;

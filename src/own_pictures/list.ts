@@ -11,6 +11,9 @@ export const LIST_VERSION = 1;
 
 export const ID_PREFIX = 'mine:';
 
+/** The home screen's category of the player's pictures, after the catalogue's. */
+export const MY_PICTURES = 'my pictures';
+
 export interface OwnPicture {
   /** `mine:<id>`: the entry id records, saved games and statistics go by. */
   readonly id: string;

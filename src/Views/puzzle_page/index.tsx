@@ -33,6 +33,7 @@ import { MyT } from '../../Widgets/timer';
 import { Icon } from '../../Widgets/icons';
 import { EMPTY } from '../../game/board';
 import { sizeOfTab } from '../../game/size';
+import { DeletePictureButton } from './delete_picture';
 import { readableInk } from './ink';
 import { LAYOUT, puzzleLayout } from './layout';
 import { _PuzzlePageState } from './state';
@@ -131,9 +132,11 @@ function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
 // Room the title leaves on its right for the clock at its widest ("00:00:00") and on its left for
 // the back control, so that the title truncates and the clock never does.
 const TITLE_RESERVE = 180;
+// An own picture's title bar also holds its delete button.
+const DELETE_RESERVE = 48;
 
 /** The screen where one puzzle is played. */
-export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
+export function PuzzlePage({ puzzle, onDelete }: { puzzle: Puzzle; onDelete?: () => void }) {
   countRender('PuzzlePage');
   // A redraw draws again only the tiles whose props changed (15 tiles are most of the screen's
   // drawing): a move redraws the tiles it moved, news of par and hints the hinted one.
@@ -164,7 +167,7 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
   useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
   useLayoutEffect(() => {
-    const titleWidth = frameWidth - TITLE_RESERVE;
+    const titleWidth = frameWidth - TITLE_RESERVE - (onDelete === undefined ? 0 : DELETE_RESERVE);
     navigation.setOptions({
       title: puzzle.title,
       headerStyle: { backgroundColor: tint },
@@ -180,9 +183,17 @@ export function PuzzlePage({ puzzle }: { puzzle: Puzzle }) {
           {children}
         </Text>
       ),
-      headerRight: () => <MyT myTimer={state.timer} color={onTint} />,
+      headerRight: () =>
+        onDelete === undefined ? (
+          <MyT myTimer={state.timer} color={onTint} />
+        ) : (
+          <View style={styles.headerRight}>
+            <DeletePictureButton color={onTint} onDelete={onDelete} />
+            <MyT myTimer={state.timer} color={onTint} />
+          </View>
+        ),
     });
-  }, [navigation, puzzle.title, tint, onTint, state.timer, frameWidth]);
+  }, [navigation, puzzle.title, tint, onTint, state.timer, frameWidth, onDelete]);
 
   const overviewContext = {
     showOverview: (tileSize: number, dimension: number) => {
@@ -348,6 +359,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: light, alignItems: 'center' },
   control: { alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: '500' },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
   card: {
     marginHorizontal: 15,
     marginVertical: LAYOUT.boardMargin,
