@@ -2,20 +2,20 @@
 // registry the picture lookups read without loading the picker or the stores.
 import { isOwnPictureId } from './list';
 
-const uris = new Map<string, string>();
+// One source object per picture: an image given the same object again draws nothing new.
+const sources = new Map<string, { readonly uri: string }>();
 
-export const ownPictureUri = (id: string): string | undefined => uris.get(id);
+export const ownPictureUri = (id: string): string | undefined => sources.get(id)?.uri;
 
 export const setOwnPictureUri = (id: string, uri: string | null): void => {
-  if (uri === null) uris.delete(id);
-  else uris.set(id, uri);
+  if (uri === null) sources.delete(id);
+  else if (sources.get(id)?.uri !== uri) sources.set(id, Object.freeze({ uri }));
 };
 
-export const knownOwnPictureIds = (): string[] => [...uris.keys()];
+export const knownOwnPictureIds = (): string[] => [...sources.keys()];
 
 /** An own picture's image source, or undefined when the path is no own picture or its file is not found yet. */
 export function ownPictureSource(path: string): { uri: string } | undefined {
   if (!isOwnPictureId(path)) return undefined;
-  const uri = uris.get(path);
-  return uri === undefined ? undefined : { uri };
+  return sources.get(path);
 }

@@ -1,0 +1,138 @@
+// The player's own pictures: one made up of four coloured quarters is added
+// through the browser's file chooser, shows on its card, plays with each tile
+// showing its part of the centre square, is found again after a reload, and is
+// deleted with everything kept for it.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { journey } from '../harness';
+import { byTestId, imageSourceOf, keepOffline, swipeToPage, waitForBoardAtRest, waitForText } from '../lib';
+import { quarterAt, quarters, type ChosenFile, type Rgb } from '../own_picture_files';
+
+const openHome = async (page: Page) => {
+  await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
+};
+
+/** Picks `file` in the file chooser the "Add a picture" button opens. */
+export async function addThroughChooser(page: Page, file: ChosenFile): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Add a picture' }).click()]);
+  assert.equal(await chooser.element().getAttribute('accept'), 'image/*');
+  await chooser.setFiles({ name: file.name, mimeType: file.mimeType, buffer: file.buffer });
+}
+
+/** The category "My pictures", then page `target` of it. */
+export async function openMyPictures(page: Page, target: number, cdp: Awaited<ReturnType<import('../harness').Session['cdp']>>) {
+  await page.locator(byTestId('category-my-pictures')).click();
+  await swipeToPage(page, cdp, target);
+}
+
+const ownCards = (page: Page) =>
+  page.locator('[data-testid^="card-mine:"][role="button"]').evaluateAll((nodes) =>
+    nodes.map((node) => [node.getAttribute('data-testid') ?? '', node.getAttribute('aria-label') ?? '']),
+  );
+
+const distance = (a: readonly number[], b: Rgb) => Math.max(...b.map((v, i) => Math.abs(v - a[i])));
+
+/**
+ * Each tile's colours, sampled a quarter and three quarters across and down the
+ * tile, against the part of the centre square its piece stands for.
+ */
+async function checkTiles(page: Page, n: number): Promise<void> {
+  const tiles = page.locator('[data-testid^="tile-"]');
+  const count = await tiles.count();
+  assert.equal(count, n * n - 1, `${n * n - 1} tiles`);
+  for (let i = 0; i < count; i++) {
+    const tile = tiles.nth(i);
+    const k = Number((await tile.getAttribute('data-testid'))?.replace('tile-', ''));
+    const png = await tile.screenshot();
+    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const row = Math.floor(k / n);
+    const col = k % n;
+    for (const fy of [0.25, 0.75]) {
+      for (const fx of [0.25, 0.75]) {
+        const x = Math.floor(info.width * fx);
+        const y = Math.floor(info.height * fy);
+        const at = (y * info.width + x) * info.channels;
+        const seen = [data[at], data[at + 1], data[at + 2]];
+        const expected = quarterAt((col + fx) / n, (row + fy) / n);
+        assert.ok(distance(seen, expected) <= 40, `piece ${k} at (${fx}, ${fy}) of ${n}x${n}: ${seen} instead of ${expected}`);
+      }
+    }
+  }
+}
+
+journey('own pictures: add a four-quarter picture, play it at 3x3 and 4x4, find it after a reload, delete it', async (session) => {
+  const { page, log, open, shot, context } = session;
+  await keepOffline(context);
+  await open('/');
+  await openHome(page);
+  const cdp = await session.cdp();
+  await openMyPictures(page, 1, cdp);
+  assert.deepEqual(await ownCards(page), [], 'no pictures yet');
+
+  await addThroughChooser(page, await quarters(1200, 900));
+  const card = page.locator('[data-testid^="card-mine:"][role="button"]');
+  await card.waitFor({ state: 'visible', timeout: 5_000 });
+  const [[testId, title]] = await ownCards(page);
+  assert.equal(title, 'My picture 1');
+  const id = testId.replace(/^card-/, '');
+  assert.match(id, /^mine:[a-z0-9]+$/);
+  assert.match((await imageSourceOf(page, byTestId(`${testId}-picture`))) ?? '', /^blob:/, 'the card shows the stored copy');
+  await shot('own-picture-card');
+
+  // The game of the picture, at both sizes.
+  await card.click();
+  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 10_000 });
+  await waitForText(page, 'My picture 1');
+  await waitForBoardAtRest(page);
+  await checkTiles(page, 3);
+  await shot('own-picture-3x3');
+  await page.getByText('4x4', { exact: true }).click();
+  await waitForBoardAtRest(page);
+  await checkTiles(page, 4);
+  await page.locator(byTestId('overview-thumbnail')).tap();
+  await page.locator(byTestId('overview-picture')).waitFor({ state: 'visible' });
+  assert.match((await imageSourceOf(page, byTestId('overview-picture'))) ?? '', /^blob:/, 'the overview shows the picture');
+  await shot('own-picture-overview');
+
+  // After a reload, the card is there again.
+  await open('/');
+  await openHome(page);
+  await openMyPictures(page, 1, cdp);
+  assert.deepEqual(await ownCards(page), [[testId, 'My picture 1']]);
+  await card.click();
+  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 10_000 });
+
+  // Deleting: asked first; "Cancel" keeps it, "Delete" removes it and goes home.
+  await page.getByRole('button', { name: 'Delete picture' }).click();
+  await waitForText(page, 'Delete this picture?');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.locator(byTestId('delete-picture-dialog')).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Delete picture' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await openHome(page);
+  await page.getByRole('button', { name: 'Add a picture' }).waitFor({ state: 'visible' });
+  assert.deepEqual(await ownCards(page), []);
+  const stored = await page.evaluate(() => ({
+    list: localStorage.getItem('pictures/v1'),
+    keys: Object.keys(localStorage).filter((key) => key.includes('mine:')),
+  }));
+  assert.deepEqual(JSON.parse(stored.list ?? 'null')?.pictures, []);
+  assert.deepEqual(stored.keys, [], 'no record or saved game of the deleted picture is left');
+  const files = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('tessarine-pictures');
+        request.onsuccess = () => {
+          const count = request.result.transaction('files').objectStore('files').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  assert.equal(files, 0, 'its file is gone');
+  assert.deepEqual(log.errors().map((line) => `[${line.type}] ${line.text}`), []);
+});
