@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { journey } from '../harness';
-import { byTestId, imageSourceOf, keepOffline, swipeToPage, waitForBoardAtRest, waitForText } from '../lib';
+import { byTestId, imageSourceOf, keepOffline, swipeToPage, textByTestId, waitForBoardAtRest, waitForText } from '../lib';
 import { quarterAt, quarters, type ChosenFile, type Rgb } from '../own_picture_files';
 
 const openHome = async (page: Page) => {
@@ -18,7 +18,9 @@ const openHome = async (page: Page) => {
 /** Picks `file` in the file chooser the "Add a picture" button opens. */
 export async function addThroughChooser(page: Page, file: ChosenFile): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Add a picture' }).click()]);
-  assert.equal(await chooser.element().getAttribute('accept'), 'image/*');
+  // The picker writes ",image/*"; browsers skip the empty entry.
+  const accept = (await chooser.element().getAttribute('accept')) ?? '';
+  assert.deepEqual(accept.split(',').filter(Boolean), ['image/*']);
   await chooser.setFiles({ name: file.name, mimeType: file.mimeType, buffer: file.buffer });
 }
 
@@ -85,7 +87,7 @@ journey('own pictures: add a four-quarter picture, play it at 3x3 and 4x4, find 
   // The game of the picture, at both sizes.
   await card.click();
   await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 10_000 });
-  await waitForText(page, 'My picture 1');
+  assert.equal(await textByTestId(page, 'title'), 'My picture 1');
   await waitForBoardAtRest(page);
   await checkTiles(page, 3);
   await shot('own-picture-3x3');

@@ -22,6 +22,7 @@ import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { deleteOwnPicture, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
+import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
 import { DrawerLink, prefetchLazyParts, PuzzlePage } from './lazy_parts';
 import { documentTitleOf, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
@@ -125,6 +126,9 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
   const navigation = useNavigation();
   const read = useCallback(() => ownPuzzle(id), [id]);
   const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
+  // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
+  const readUri = useCallback(() => ownPictureUri(id), [id]);
+  const uri = useSyncExternalStore(subscribeOwnPictureSources, readUri, readUri);
   const [listRead, setListRead] = useState(false);
   useEffect(() => {
     let live = true;
@@ -143,7 +147,7 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
   const onDelete = useCallback(() => {
     void deleteOwnPicture(id).then((deleted) => deleted && home());
   }, [id, home]);
-  if (puzzle === undefined) return <View style={styles.waiting} />;
+  if (puzzle === undefined || uri === undefined) return <View style={styles.waiting} />;
   return <PuzzlePage key={id} puzzle={puzzle} onDelete={onDelete} />;
 }
 

@@ -7,9 +7,19 @@ const sources = new Map<string, { readonly uri: string }>();
 
 export const ownPictureUri = (id: string): string | undefined => sources.get(id)?.uri;
 
+const listeners = new Set<() => void>();
+
 export const setOwnPictureUri = (id: string, uri: string | null): void => {
+  if (uri === (sources.get(id)?.uri ?? null)) return;
   if (uri === null) sources.delete(id);
-  else if (sources.get(id)?.uri !== uri) sources.set(id, Object.freeze({ uri }));
+  else sources.set(id, Object.freeze({ uri }));
+  listeners.forEach((listener) => listener());
+};
+
+/** Called when a picture's address was found or went. */
+export const subscribeOwnPictureSources = (listener: () => void): (() => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 };
 
 export const knownOwnPictureIds = (): string[] => [...sources.keys()];

@@ -36,6 +36,7 @@ import { puzzles, type Puzzle } from '../../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../../frame/navigation';
 import { cardSource } from '../../pictures/card_source';
 import { isOwnPictureId, ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
+import { ownPictureSource, subscribeOwnPictureSources } from '../../own_pictures/uris';
 import { lockPortraitUp } from '../../platform/orientation';
 import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
@@ -337,7 +338,9 @@ const PuzzleCard = memo(function PuzzleCard({
 
   // A catalogue entry by its place in the catalogue, an own picture by its id.
   const entry = isOwnPictureId(puzzle.image) ? puzzle.image : puzzles.indexOf(puzzle);
-  const source = near ? cardSource(puzzle.image) : undefined;
+  // An own picture's file is found after its card may be drawn.
+  const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image));
+  const source = near ? (ownSource ?? cardSource(puzzle.image)) : undefined;
 
   return (
     <View testID={`card-${entry}-box`} style={[styles.card, box]}>
