@@ -1,6 +1,11 @@
 // Made-up picture files for the own-pictures journeys and the bench, drawn with
-// sharp, in the shape Playwright's setInputFiles takes.
+// sharp, in the shape Playwright's setInputFiles takes, and the steps that add them.
+import assert from 'node:assert/strict';
+
+import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
+
+import { byTestId, swipeToPage } from './lib';
 
 export type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -84,3 +89,18 @@ export const damagedJpeg = (): ChosenFile => ({
   mimeType: 'image/jpeg',
   buffer: Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251)),
 });
+
+/** Picks `file` in the file chooser the "Add a picture" button opens. */
+export async function addThroughChooser(page: Page, file: ChosenFile): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Add a picture' }).click()]);
+  // The picker writes ",image/*"; browsers skip the empty entry.
+  const accept = (await chooser.element().getAttribute('accept')) ?? '';
+  assert.deepEqual(accept.split(',').filter(Boolean), ['image/*']);
+  await chooser.setFiles({ name: file.name, mimeType: file.mimeType, buffer: file.buffer });
+}
+
+/** The category "My pictures", then page `target` of it. */
+export async function openMyPictures(page: Page, target: number, cdp: CDPSession) {
+  await page.locator(byTestId('category-my-pictures')).click();
+  await swipeToPage(page, cdp, target);
+}

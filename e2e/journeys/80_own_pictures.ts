@@ -8,27 +8,12 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { journey } from '../harness';
-import { byTestId, imageSourceOf, keepOffline, swipeToPage, textByTestId, waitForBoardAtRest, waitForText } from '../lib';
-import { quarterAt, quarters, type ChosenFile, type Rgb } from '../own_picture_files';
+import { byTestId, imageSourceOf, keepOffline, textByTestId, waitForBoardAtRest, waitForText } from '../lib';
+import { addThroughChooser, openMyPictures, quarterAt, quarters, type Rgb } from '../own_picture_files';
 
 const openHome = async (page: Page) => {
   await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
 };
-
-/** Picks `file` in the file chooser the "Add a picture" button opens. */
-export async function addThroughChooser(page: Page, file: ChosenFile): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Add a picture' }).click()]);
-  // The picker writes ",image/*"; browsers skip the empty entry.
-  const accept = (await chooser.element().getAttribute('accept')) ?? '';
-  assert.deepEqual(accept.split(',').filter(Boolean), ['image/*']);
-  await chooser.setFiles({ name: file.name, mimeType: file.mimeType, buffer: file.buffer });
-}
-
-/** The category "My pictures", then page `target` of it. */
-export async function openMyPictures(page: Page, target: number, cdp: Awaited<ReturnType<import('../harness').Session['cdp']>>) {
-  await page.locator(byTestId('category-my-pictures')).click();
-  await swipeToPage(page, cdp, target);
-}
 
 const ownCards = (page: Page) =>
   page.locator('[data-testid^="card-mine:"][role="button"]').evaluateAll((nodes) =>
