@@ -76,7 +76,7 @@ journey('own pictures: add a four-quarter picture, play it at 3x3 and 4x4, find 
   await waitForBoardAtRest(page);
   await checkTiles(page, 3);
   await shot('own-picture-3x3');
-  await page.getByText('4x4', { exact: true }).click();
+  await page.locator(byTestId('segment-1')).click();
   await waitForBoardAtRest(page);
   await checkTiles(page, 4);
   await page.locator(byTestId('overview-thumbnail')).tap();
