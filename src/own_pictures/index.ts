@@ -2,8 +2,8 @@
 // picture files, and each picture as a catalogue-like entry the screens can play.
 import { light } from '../constants';
 import type { Puzzle } from '../Models/puzzle';
-import { imagePicker } from '../platform/image_picker';
-import type { PickSource } from '../platform/image_picker.types';
+import type { ImagePickerService, PickSource } from '../platform/image_picker.types';
+import { once } from '../platform/load_once';
 import { imageSquare } from '../platform/image_square';
 import { pictureFiles } from '../platform/picture_files';
 import { storage } from '../platform/storage';
@@ -13,7 +13,9 @@ import { OwnPictures, type AddResult } from './own_pictures';
 import { knownOwnPictureIds, ownPictureUri, setOwnPictureUri } from './uris';
 
 export { isOwnPictureId, MY_PICTURES } from './list';
-export { MESSAGES } from './messages';
+import { MESSAGES } from './messages';
+
+export { MESSAGES };
 export type { AddResult } from './own_pictures';
 
 /** The colour of an own picture's screen and card: the catalogue's blue grey. */
@@ -94,14 +96,26 @@ export const subscribeOwnPictures = (listener: () => void): (() => void) => {
 /** Whether the list has been read (a missing id then means a deleted picture). */
 export const ownPicturesLoaded = (): Promise<void> => own.load();
 
-/** "Take a photo" is offered (phones). */
-export const canTakePhoto = imagePicker.canTakePhoto;
+// The picker's library is needed only by the add card: the browser fetches it
+// when that card is first drawn, not at start.
+const picker = once(() => import('../platform/image_picker').then((module): ImagePickerService => module.imagePicker));
+
+/** Gets the picker ready; resolves with whether "Take a photo" is offered (phones). */
+export const preparePicker = (): Promise<boolean> => picker().then((service) => service.canTakePhoto);
 
 /** The message to show instead of opening the picker, or null when there is room for another. */
 export const addRefusal = (): string | null => own.refusal();
 
 /** Opens the picker and adds what the player chose. Never rejects. */
-export const addOwnPicture = (source: PickSource): Promise<AddResult> => own.pickAndAdd(imagePicker, source);
+export const addOwnPicture = async (source: PickSource): Promise<AddResult> => {
+  let service: ImagePickerService;
+  try {
+    service = await picker();
+  } catch {
+    return { kind: 'refused', message: MESSAGES.failed };
+  }
+  return own.pickAndAdd(service, source);
+};
 
 /** Deletes the picture, its file, records and saved games; false when it is still there. */
 export const deleteOwnPicture = (id: string): Promise<boolean> => (isOwnPictureId(id) ? own.remove(id) : Promise.resolve(false));

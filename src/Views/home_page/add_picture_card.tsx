@@ -1,10 +1,10 @@
 // The last card of "My pictures": adds a picture from the photo library (the
 // browser's file chooser on the web) or, on phones, from the camera.
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, DARK, dark, light, withOpacity } from '../../constants';
-import { addOwnPicture, addRefusal, canTakePhoto, type AddResult } from '../../own_pictures/index';
+import { addOwnPicture, addRefusal, preparePicker, type AddResult } from '../../own_pictures/index';
 import type { PickSource } from '../../platform/image_picker.types';
 import { webKeys } from '../../platform/web_props';
 import { Icon } from '../../Widgets/icons';
@@ -22,6 +22,17 @@ export const AddPictureCard = memo(function AddPictureCard({
 }) {
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [canTakePhoto, setCanTakePhoto] = useState(false);
+  useEffect(() => {
+    let live = true;
+    preparePicker().then(
+      (camera) => live && setCanTakePhoto(camera),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const add = (source: PickSource) => {
     if (busy) return;
