@@ -9,12 +9,11 @@ import { pictureFiles } from '../platform/picture_files';
 import { storage } from '../platform/storage';
 import { forgetRecords } from '../records/index';
 import { isOwnPictureId, MY_PICTURES, type OwnPicture } from './list';
+import { MESSAGES } from './messages';
 import { OwnPictures, type AddResult } from './own_pictures';
 import { knownOwnPictureIds, ownPictureUri, setOwnPictureUri } from './uris';
 
 export { isOwnPictureId, MY_PICTURES } from './list';
-import { MESSAGES } from './messages';
-
 export { MESSAGES };
 export type { AddResult } from './own_pictures';
 
