@@ -16,22 +16,23 @@ const removeQuietly = (uri: string) => {
 // back before cutting, since the picked size may be the file's unrotated one.
 async function square(request: SquareRequest, plan: (width: number, height: number) => SquarePlan) {
   const loading = ImageManipulator.manipulate(request.uri, plan(request.width, request.height).load);
-  const decoded = await loading.renderAsync();
-  const cut = plan(decoded.width, decoded.height);
-  const cutting = ImageManipulator.manipulate(decoded).crop(cut.crop);
-  if (cut.resize !== null) cutting.resize({ width: cut.resize, height: cut.resize });
+  const held: { release(): void }[] = [loading];
   try {
+    const decoded = await loading.renderAsync();
+    held.push(decoded);
+    const cut = plan(decoded.width, decoded.height);
+    const cutting = ImageManipulator.manipulate(decoded).crop(cut.crop);
+    held.push(cutting);
+    if (cut.resize !== null) cutting.resize({ width: cut.resize, height: cut.resize });
     const image = await cutting.renderAsync();
+    held.push(image);
     // The native manipulator cannot flatten transparency onto a colour; a PNG
     // stays a PNG and its tiles draw on the screen's light ground instead.
     const png = request.mimeType === 'image/png';
     const saved = await image.saveAsync({ compress: request.quality, format: png ? SaveFormat.PNG : SaveFormat.JPEG });
-    image.release();
     return { uri: saved.uri, width: saved.width, height: saved.height, release: () => removeQuietly(saved.uri) };
   } finally {
-    decoded.release();
-    cutting.release();
-    loading.release();
+    for (const object of held) object.release();
   }
 }
 
