@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { expectFingerSizedTargets, expectNoSeriousAxeViolations } from '../axe';
 import { journey } from '../harness';
 import { byTestId, imageSourceOf, keepOffline, textByTestId, waitForBoardAtRest, waitForText } from '../lib';
 import { addThroughChooser, openMyPictures, quarterAt, quarters, type Rgb } from '../own_picture_files';
@@ -58,6 +59,8 @@ journey('own pictures: add a four-quarter picture, play it at 3x3 and 4x4, find 
   const cdp = await session.cdp();
   await openMyPictures(page, 1, cdp);
   assert.deepEqual(await ownCards(page), [], 'no pictures yet');
+  await expectNoSeriousAxeViolations(page, 'the add card');
+  await expectFingerSizedTargets(page, 'the add card');
 
   await addThroughChooser(page, await quarters(1200, 900));
   const card = page.locator('[data-testid^="card-mine:"][role="button"]');
@@ -95,6 +98,7 @@ journey('own pictures: add a four-quarter picture, play it at 3x3 and 4x4, find 
   // Deleting: asked first; "Cancel" keeps it, "Delete" removes it and goes home.
   await page.getByRole('button', { name: 'Delete picture' }).click();
   await waitForText(page, 'Delete this picture?');
+  await expectNoSeriousAxeViolations(page, 'the delete question');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.locator(byTestId('delete-picture-dialog')).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Delete picture' }).click();
