@@ -98,6 +98,8 @@ journey('own pictures: add a four-quarter picture, play it at 3x3 and 4x4, find 
   // Deleting: asked first; "Cancel" keeps it, "Delete" removes it and goes home.
   await page.getByRole('button', { name: 'Delete picture' }).click();
   await waitForText(page, 'Delete this picture?');
+  // A modal dialog named by its question, once its fade-in is over.
+  await page.getByRole('dialog', { name: 'Delete this picture?' }).waitFor();
   await expectNoSeriousAxeViolations(page, 'the delete question');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.locator(byTestId('delete-picture-dialog')).waitFor({ state: 'detached' });

@@ -17,8 +17,8 @@ export { isOwnPictureId, MY_PICTURES } from './list';
 export { MESSAGES };
 export type { AddResult } from './own_pictures';
 
-/** The colour of an own picture's screen and card: the catalogue's blue grey. */
-export const OWN_PICTURE_COLOUR = 0xff607d8b;
+/** The colour of an own picture's screen and card: a blue grey white text reads on at 5.4:1. */
+export const OWN_PICTURE_COLOUR = 0xff546e7a;
 
 const own = new OwnPictures({
   storage,

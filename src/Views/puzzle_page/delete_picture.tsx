@@ -40,7 +40,7 @@ export function DeletePictureButton({ color, onDelete }: { color: string; onDele
       {asking ? (
         <Modal transparent animationType="fade" visible onRequestClose={cancel} aria-labelledby={QUESTION_ID} accessibilityViewIsModal>
           <View style={styles.backdrop}>
-            <View style={styles.dialog} testID="delete-picture-dialog" role="alertdialog" aria-labelledby={QUESTION_ID}>
+            <View style={styles.dialog} testID="delete-picture-dialog">
               <Text style={styles.title} nativeID={QUESTION_ID} role="heading">
                 {DELETE_QUESTION}
               </Text>
