@@ -1,3 +1,4 @@
+// The puzzle screen's banner ad: its values, built on first use, and its slot.
 import { createElement, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 

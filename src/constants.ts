@@ -1,3 +1,4 @@
+// Palette, colour helpers (one luminance for every contrast), the shared spacer.
 import { createElement } from 'react';
 import { View } from 'react-native';
 
@@ -35,12 +36,16 @@ export const expandedBox: React.ReactElement = createElement(View, {
   style: { flex: 1, alignSelf: 'stretch' },
 });
 
-/** Black or white, whichever reads better on the given opaque colour. */
-export function foregroundOn(value: number): string {
+/** WCAG relative luminance of an opaque 0xAARRGGBB colour. */
+export function luminance(value: number): number {
   const channel = (shift: number) => {
     const c = ((value >>> shift) & 0xff) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return luminance > 0.4 ? '#000000' : '#ffffff';
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Black or white, whichever reads better on the given opaque colour. */
+export function foregroundOn(value: number): string {
+  return luminance(value) > 0.4 ? '#000000' : '#ffffff';
 }

@@ -1,3 +1,4 @@
+// The overview sheet: the whole picture over the puzzle screen, closed by its chevron.
 import { Icon } from './icons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,9 +1,8 @@
-const channel = (c: number) => {
-  const v = c / 255;
-  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-const luminance = (r: number, g: number, b: number) =>
-  0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+// Labels on white in a puzzle's colour, darkened until large text reads (the overview sheet and
+// the size control).
+import { luminance } from '../constants';
+
+const opaque = (r: number, g: number, b: number) => ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
 
 // Large bold text needs 3:1 against its background; a little over, for rounding.
 const LARGE_TEXT_CONTRAST = 3.2;
@@ -16,7 +15,7 @@ export function labelOnWhite(color: number): string {
   const [r, g, b] = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
   for (let f = 1; f > 0; f -= 0.05) {
     const [dr, dg, db] = [r, g, b].map((c) => Math.round(c * f));
-    if (1.05 / (luminance(dr, dg, db) + 0.05) >= LARGE_TEXT_CONTRAST) return `rgb(${dr}, ${dg}, ${db})`;
+    if (1.05 / (luminance(opaque(dr, dg, db)) + 0.05) >= LARGE_TEXT_CONTRAST) return `rgb(${dr}, ${dg}, ${db})`;
   }
   return 'rgb(0, 0, 0)';
 }

@@ -1,11 +1,5 @@
-/** WCAG relative luminance of an opaque 0xAARRGGBB colour. */
-export function luminance(value: number): number {
-  const channel = (shift: number) => {
-    const c = ((value >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
+// The puzzle screen's ink: its colour darkened until text in it reads on the light canvas.
+import { luminance } from '../../constants';
 
 /** WCAG contrast ratio of two opaque colours, from 1 to 21. */
 export function contrast(a: number, b: number): number {
