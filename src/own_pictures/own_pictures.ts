@@ -1,3 +1,4 @@
+// The player's own pictures as one store: the list and the square files kept together, every change undone when a step fails.
 import type { ImagePickerService, PickResult } from '../platform/image_picker.types';
 import type { SquareImageService } from '../platform/image_square.types';
 import type { PictureFiles } from '../platform/picture_files.types';

@@ -1,3 +1,4 @@
+// Choosing a picture on a phone: expo-image-picker's library with its square crop, or its camera.
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ImagePickerService, PickResult, PickSource } from './image_picker.types';

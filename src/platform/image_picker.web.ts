@@ -1,3 +1,4 @@
+// Choosing a picture in a browser: the file chooser through expo-image-picker's web support.
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ImagePickerService, PickResult } from './image_picker.types';

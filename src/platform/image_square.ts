@@ -1,3 +1,4 @@
+// The stored square on a phone: expo-image-manipulator decodes within bounds, cuts and saves.
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 

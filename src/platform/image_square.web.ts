@@ -1,3 +1,4 @@
+// The stored square in a browser: decoded, cut and encoded with the page's own canvas.
 import type { SquareImageService, SquareRequest, SquarePlan } from './image_square.types';
 
 // The browser's own decoder and canvas. The image manipulator's web build does

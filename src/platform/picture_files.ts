@@ -1,3 +1,4 @@
+// The player's picture files on a phone: the document directory, through expo-file-system.
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { PictureFiles } from './picture_files.types';

@@ -1,3 +1,4 @@
+// The player's picture files in a browser: Blobs in IndexedDB.
 import type { PictureFiles } from './picture_files.types';
 
 // One IndexedDB store of Blobs keyed by name. Each picture has one object URL
