@@ -28,12 +28,13 @@ const distance = (a: readonly number[], b: Rgb) => Math.max(...b.map((v, i) => M
  * tile, against the part of the centre square its piece stands for.
  */
 async function checkTiles(page: Page, n: number): Promise<void> {
-  const tiles = page.locator('[data-testid^="tile-"]');
-  const count = await tiles.count();
-  assert.equal(count, n * n - 1, `${n * n - 1} tiles`);
-  for (let i = 0; i < count; i++) {
-    const tile = tiles.nth(i);
-    const k = Number((await tile.getAttribute('data-testid'))?.replace('tile-', ''));
+  const ids = await page
+    .locator('[data-testid^="tile-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? '').filter((id) => /^tile-\d+$/.test(id)));
+  assert.equal(ids.length, n * n - 1, `${n * n - 1} tiles`);
+  for (const id of ids) {
+    const tile = page.locator(byTestId(id));
+    const k = Number(id.replace('tile-', ''));
     const png = await tile.screenshot();
     const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const row = Math.floor(k / n);

@@ -2,6 +2,7 @@
 // picture files, and each picture as a catalogue-like entry the screens can play.
 import { light } from '../constants';
 import type { Puzzle } from '../Models/puzzle';
+import { cutPieces } from '../pictures/cut_pieces';
 import type { ImagePickerService, PickSource } from '../platform/image_picker.types';
 import { once } from '../platform/load_once';
 import { imageSquare } from '../platform/image_square';
@@ -36,17 +37,15 @@ const listeners = new Set<() => void>();
 const entries = new Map<string, Puzzle>();
 let puzzlesShown: readonly Puzzle[] = [];
 
-/** The pieces of an own picture: the picture's id and the piece's number, cut at run time. */
-const pieceNames = (id: string, count: number) => Array.from({ length: count }, (_, k) => `${id}#${k}`);
-
 function entryOf(picture: OwnPicture): Puzzle {
   let entry = entries.get(picture.id);
   if (entry === undefined || entry.title !== picture.title) {
     entry = Object.freeze({
       title: picture.title,
       image: picture.id,
-      pieces8: Object.freeze(pieceNames(picture.id, 8)),
-      pieces15: Object.freeze(pieceNames(picture.id, 15)),
+      // No tiles are cut in advance: every size cuts its cells from the one stored square as it draws.
+      pieces8: cutPieces(picture.id, 3),
+      pieces15: cutPieces(picture.id, 4),
       tags: Object.freeze([MY_PICTURES]),
       color: OWN_PICTURE_COLOUR,
     });
