@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppFrame } from './frame/app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
+import { loadSettings } from './preferences';
 import { loadRecords } from './records/index';
 import { loadOwnPictures } from './own_pictures/index';
 import { bootstrap } from './frame/startup';
@@ -15,9 +16,11 @@ import { bootstrap } from './frame/startup';
 // phone the splash screen covers the start and goes once the frame is laid out.
 const frameAtOnce = (): boolean => Platform.OS === 'web';
 
-// Not awaited: cards show their badges when the records arrive, and the player's pictures theirs.
+// Not awaited: cards show their badges when the records arrive, the player's pictures when
+// their list does, and the game plays on the default settings until the stored ones come.
 void loadRecords();
 void loadOwnPictures();
+void loadSettings();
 
 if (!frameAtOnce()) {
   SplashScreen.setOptions({ fade: true, duration: 250 });

@@ -15,22 +15,28 @@ interface Props {
   readonly size: number;
   readonly n: number;
   readonly onClose: () => void;
+  /** Less motion: the sheet stands in place at once instead of rising. */
+  readonly reduceMotion?: boolean;
 }
 
 /** The whole picture in a sheet at the bottom; the screen above stays usable. */
-export const OverviewSheet = memo(function OverviewSheet({ puzzle, size, n, onClose }: Props) {
+export const OverviewSheet = memo(function OverviewSheet({ puzzle, size, n, onClose, reduceMotion = false }: Props) {
   const height = n * size + 70;
   const side = n * size + 30;
   const tint = argb(puzzle.color);
-  const rise = useRef(new Animated.Value(height)).current;
+  const rise = useRef(new Animated.Value(reduceMotion ? 0 : height)).current;
   useEffect(() => {
+    if (reduceMotion) {
+      rise.setValue(0);
+      return;
+    }
     Animated.timing(rise, {
       toValue: 0,
       duration: 250,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [rise]);
+  }, [rise, reduceMotion]);
   // Escape closes the sheet in a browser, like its close button.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;

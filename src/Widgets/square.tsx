@@ -6,6 +6,7 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { argb } from '../constants';
 import { countRender } from '../render_counter';
 import {
+  placeMotion,
   redrawMayPlace,
   squareStyles as styles,
   tileLabel,
@@ -13,6 +14,7 @@ import {
   type PuzzleSquareProps,
   type TileMotion,
 } from './square_common';
+import { TileNumber } from './tile_number';
 import { DRAG_START_DISTANCE, GLIDE_MS, glideEasing } from './square_gesture';
 import { TilePicture } from './tile_picture';
 
@@ -43,7 +45,7 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
   };
   const binding = useSquareBinding(props, (s, motion) => show(s.widget.x, s.widget.y, motion));
   const { state, gesture } = binding;
-  const motion = props.motion ?? 'jump';
+  const motion = placeMotion(props);
   // A redraw of the screen puts the tile where the board lists say, before the frame is
   // painted; a drag on the same board keeps the tile under the finger.
   useLayoutEffect(() => {
@@ -90,6 +92,7 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
         ]}
       >
         <TilePicture piece={props.piece} side={props.size} testID={`tile-image-${props.number}`} />
+        {props.badge !== undefined && <TileNumber number={props.badge} tileSize={props.size} />}
         {props.highlighted === true && <Outline color={argb(props.puzzle.color)} />}
       </Animated.View>
     </GestureDetector>

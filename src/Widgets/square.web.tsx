@@ -6,6 +6,7 @@ import { View, type ViewStyle } from 'react-native';
 import { argb } from '../constants';
 import { countRender } from '../render_counter';
 import {
+  placeMotion,
   redrawMayPlace,
   squareStyles as styles,
   tileLabel,
@@ -13,6 +14,7 @@ import {
   type PuzzleSquareProps,
   type TileMotion,
 } from './square_common';
+import { TileNumber } from './tile_number';
 import { GLIDE_MS, glideEasing, type TileGesture } from './square_gesture';
 import { TilePicture } from './tile_picture';
 
@@ -24,7 +26,7 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
   const [mover] = useState(() => new TileMover());
   const binding = useSquareBinding(props, (s, motion) => mover.show(s.widget.x, s.widget.y, s.widget.size, motion));
   const { state, gesture } = binding;
-  const motion = props.motion ?? 'jump';
+  const motion = placeMotion(props);
   // A redraw of the screen puts the tile where the board lists say, before the frame is
   // painted; a drag on the same board keeps the tile under the finger.
   useLayoutEffect(() => {
@@ -48,6 +50,7 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
       style={[styles.tile, touchNone, { width: props.size, height: props.size, left: props.left, top: props.top }]}
     >
       <TilePicture piece={props.piece} side={props.size} testID={`tile-image-${props.number}`} />
+      {props.badge !== undefined && <TileNumber number={props.badge} tileSize={props.size} />}
       {props.highlighted === true && (
         <View
           pointerEvents="none"

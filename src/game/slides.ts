@@ -8,12 +8,18 @@ export type { Direction, TileMove };
 /** Moves each slot's tile in turn; stops at the first that cannot move. */
 function flipAll(board: Board, slots: readonly number[]): TileMove[] {
   const moves: TileMove[] = [];
-  for (const slot of slots) {
-    const move = flip(board, slot);
+  for (let i = 0; i < slots.length; i++) {
+    const move = flip(board, slots[i]);
     if (move === null) break;
     moves.push(move);
   }
   return moves;
+}
+
+/** One tile's move, as a list like every input's. */
+function flipOne(board: Board, slot: number): TileMove[] {
+  const move = flip(board, slot);
+  return move === null ? [] : [move];
 }
 
 /**
@@ -42,14 +48,14 @@ const OPPOSITE: Readonly<Record<Direction, Direction>> = { left: 'right', right:
 export function keyMove(board: Board, direction: Direction): TileMove[] {
   const gap = board.images.indexOf(EMPTY);
   const slot = neighbourSlot(gap, OPPOSITE[direction], boardDimension(board));
-  return slot === null ? [] : flipAll(board, [slot]);
+  return slot === null ? [] : flipOne(board, slot);
 }
 
 /** A finished drag of tile `number` one cell `direction`: a move when the gap lies there. */
 export function dragMove(board: Board, number: number, direction: Direction): TileMove[] {
   const slot = board.listIndexs[number];
   if (slot === undefined || !gapBeside(board, slot, direction)) return [];
-  return flipAll(board, [slot]);
+  return flipOne(board, slot);
 }
 
 const KEYS: Readonly<Record<string, Direction>> = {

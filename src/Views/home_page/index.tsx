@@ -39,6 +39,7 @@ import { cardSource } from '../../pictures/card_source';
 import { isOwnPictureId, ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
 import { ownPictureSource, subscribeOwnPictureSources } from '../../own_pictures/uris';
 import { lockPortraitUp } from '../../platform/orientation';
+import { reduceMotion } from '../../preferences';
 import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
 import { RecordBadges } from '../../Widgets/record_badge';
@@ -321,6 +322,12 @@ const PuzzleCard = memo(function PuzzleCard({
   useEffect(() => {
     if (target.current === isCurrent) return;
     target.current = isCurrent;
+    // Less motion: the card takes its new form at once. Read at each change, so the
+    // setting applies from the next one on.
+    if (reduceMotion.get()) {
+      progress.setValue(isCurrent ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: isCurrent ? 1 : 0,
       duration: CARD_DURATION_MS,

@@ -21,6 +21,7 @@ import { onActiveChange } from '../../platform/app_state';
 import { ignoreNextClick } from '../../platform/click_guard';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
+import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { recordWin } from '../../records/index';
 import { countRender } from '../../render_counter';
 import { AdaptativeDialog, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
@@ -118,6 +119,9 @@ export function PuzzlePage({ puzzle, onDelete }: { puzzle: Puzzle; onDelete?: ()
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw);
   const { board } = state;
+  // A change on the Settings screen redraws the tiles at once.
+  const { numbers } = useSettings();
+  const reduceMotion = useReduceMotion();
   const [overview, setOverview] = useState<Overview | null>(null);
   const navigation = useNavigation();
   const frameWidth = useFrameWidth();
@@ -198,6 +202,8 @@ export function PuzzlePage({ puzzle, onDelete }: { puzzle: Puzzle; onDelete?: ()
           label={state.tileLabel(k)}
           onTap={onTap}
           motion={state.motion}
+          reduceMotion={reduceMotion}
+          badge={numbers ? state.pieceNumber(k) : undefined}
           onDragged={state._onTileDragged}
           highlighted={k === hinted}
         />,
@@ -323,6 +329,7 @@ export function PuzzlePage({ puzzle, onDelete }: { puzzle: Puzzle; onDelete?: ()
           size={overview.size}
           n={overview.n}
           onClose={() => state.overviewSheet?.close()}
+          reduceMotion={reduceMotion}
         />
       )}
       <DialogLayer store={dialogs} />
