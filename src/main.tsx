@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppFrame } from './frame/app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
+import { loadHistory } from './history/index';
 import { loadSettings } from './preferences';
 import { loadRecords } from './records/index';
 import { loadOwnPictures } from './own_pictures/index';
@@ -17,9 +18,11 @@ import { bootstrap } from './frame/startup';
 const frameAtOnce = (): boolean => Platform.OS === 'web';
 
 // Not awaited: cards show their badges when the records arrive, the player's pictures when
-// their list does, and the game plays on the default settings until the stored ones come.
+// their list does, statistics their games, and the game plays on the default settings until
+// the stored ones come.
 void loadRecords();
 void loadOwnPictures();
+void loadHistory();
 void loadSettings();
 
 if (!frameAtOnce()) {

@@ -4,10 +4,20 @@ import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid, isIOS } from '../platform/os';
 
+/** What an in-app dialog shows; `onOk` is also what closing it any other way does. */
+export interface DialogContent {
+  readonly dialogTitle: string;
+  readonly message: string;
+  readonly actions: readonly DialogAction[];
+  readonly onOk: () => void;
+  /** Defaults to "win-dialog". */
+  readonly testID?: string;
+}
+
 /** Where a dialog is shown from: the screen that owns it. */
 export interface DialogContext {
   /** Puts an in-app dialog on screen (platforms without a native alert). */
-  present(dialog: AdaptativeDialog): void;
+  present(dialog: DialogContent): void;
   /** Closes the top-most dialog of this screen, if any. */
   dismiss(): void;
 }
@@ -58,12 +68,53 @@ export class AdaptativeDialog {
   }
 }
 
+export interface Confirmation {
+  readonly title: string;
+  readonly message: string;
+  /** The button that does it, e.g. "Clear". */
+  readonly confirm: string;
+  readonly onConfirm: () => void;
+  readonly testID?: string;
+}
+
+/**
+ * Asks before something that cannot be undone: a native alert on a phone, else an
+ * in-app dialog whose first button, Escape and a tap outside all cancel.
+ */
+export function showConfirmation(context: DialogContext, { title, message, confirm, onConfirm, testID }: Confirmation): void {
+  if (isIOS() || isAndroid()) {
+    Alert.alert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: confirm, style: 'destructive', onPress: onConfirm },
+    ]);
+    return;
+  }
+  const cancel = () => context.dismiss();
+  context.present({
+    dialogTitle: title,
+    message,
+    testID,
+    onOk: cancel,
+    actions: [
+      { label: 'Cancel', style: 'text', onPress: cancel },
+      {
+        label: confirm,
+        style: 'text',
+        onPress: () => {
+          context.dismiss();
+          onConfirm();
+        },
+      },
+    ],
+  });
+}
+
 /** A per-screen holder of the in-app dialog, read by `DialogLayer`. */
 export class DialogStore implements DialogContext {
-  private current: AdaptativeDialog | null = null;
+  private current: DialogContent | null = null;
   private listeners = new Set<() => void>();
 
-  present(dialog: AdaptativeDialog): void {
+  present(dialog: DialogContent): void {
     this.current = dialog;
     this.emit();
   }
@@ -74,7 +125,7 @@ export class DialogStore implements DialogContext {
     this.emit();
   }
 
-  get dialog(): AdaptativeDialog | null {
+  get dialog(): DialogContent | null {
     return this.current;
   }
 
@@ -109,7 +160,7 @@ export function DialogLayer({ store }: { store: DialogStore }) {
       accessibilityViewIsModal
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="win-dialog">
+        <View style={styles.dialog} testID={dialog.testID ?? 'win-dialog'}>
           <Text style={styles.title} nativeID={TITLE_ID} role="heading">
             {dialog.dialogTitle}
           </Text>

@@ -22,6 +22,7 @@ export const ICON_NAMES = [
   'expand_more',
   'add',
   'delete',
+  'bar_chart',
   'tune',
 ] as const;
 
@@ -79,6 +80,8 @@ export const glyphs: Record<IconName, readonly Shape[]> = {
   add: [{ d: 'M11 5H13V11H19V13H13V19H11V13H5V11H11Z' }],
   // A bin with its lid.
   delete: [{ d: 'M6 7H18L17 21H7ZM9 3H15L16 4H20V6H4V4H8Z' }],
+  // Three bars of different heights standing on one line.
+  bar_chart: [{ d: 'M4 20V10H8V20ZM10 20V4H14V20ZM16 20V13H20V20Z' }],
   // Three sliders, each with its knob: the settings.
   tune: [{ d: 'M3 5H21V7H3ZM3 11H21V13H3ZM3 17H21V19H3ZM14 3H17V9H14ZM7 9H10V15H7ZM12 15H15V21H12Z' }],
 };

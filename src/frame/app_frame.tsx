@@ -24,7 +24,7 @@ import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { deleteOwnPicture, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
-import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage } from './lazy_parts';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
 import { documentTitleOf, SETTINGS_TITLE, type HomeDrawerParamList, type RootStackParamList } from './navigation';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
 import { initialSafeArea } from '../platform/safe_area';
@@ -59,29 +59,43 @@ const linking: LinkingOptions<RootStackParamList> = {
       Puzzle: { path: 'puzzle/:entry', parse: { entry: Number } },
       Picture: { path: 'picture/:id' },
       Settings: 'settings',
+      Statistics: 'statistics',
     },
   },
 };
 
 // "Privacy options" shows once the consent service says the player must be able to reopen it.
-function HomeDrawerContent({ hidden, onSettings }: { hidden: boolean; onSettings: () => void }) {
+interface HomeDrawerContentProps {
+  readonly hidden: boolean;
+  readonly onSettings: () => void;
+  readonly onStatistics: () => void;
+}
+
+function HomeDrawerContent({ hidden, onSettings, onStatistics }: HomeDrawerContentProps) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
   return (
     <DrawerLink
       hidden={hidden}
       onSettings={onSettings}
+      onStatistics={onStatistics}
       onPrivacyOptions={consent?.privacyOptionsRequired === true ? showPrivacyOptions : undefined}
     />
   );
 }
 
 function renderDrawer({ state, navigation }: DrawerContentComponentProps) {
-  // The drawer closes behind the settings screen, so the way back leads to home.
-  const onSettings = () => {
+  // The drawer closes behind the screen it opens, so the way back leads to home.
+  const open = (screen: 'Settings' | 'Statistics') => () => {
     navigation.closeDrawer();
-    navigation.navigate('Settings');
+    navigation.navigate(screen);
   };
-  return <HomeDrawerContent hidden={getDrawerStatusFromState(state) !== 'open'} onSettings={onSettings} />;
+  return (
+    <HomeDrawerContent
+      hidden={getDrawerStatusFromState(state) !== 'open'}
+      onSettings={open('Settings')}
+      onStatistics={open('Statistics')}
+    />
+  );
 }
 
 function HomeWithDrawer() {
@@ -123,6 +137,7 @@ const puzzleOptions =
   Platform.OS === 'web' ? { headerLeft: (props: { tintColor?: string }) => <WebBackLink {...props} /> } : {};
 
 const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
+const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
 
 function PuzzleRoute({ route }: { route: { params: { entry: number } } }) {
   // An address typed by hand may name no entry at all.
@@ -178,6 +193,7 @@ export function AppFrame() {
                 <Stack.Screen name="Puzzle" component={PuzzleRoute} options={puzzleOptions} />
                 <Stack.Screen name="Picture" component={PictureRoute} options={puzzleOptions} />
                 <Stack.Screen name="Settings" component={SettingsPage} options={settingsOptions} />
+                <Stack.Screen name="Statistics" component={StatisticsPage} options={statisticsOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

@@ -7,6 +7,7 @@ describe('documentTitleOf', () => {
     ['home page inside the drawer', { name: 'HomePage' }, 'Tessarine'],
     ['no route yet', undefined, 'Tessarine'],
     ['a puzzle', { name: 'Puzzle', params: { entry: 39 } }, 'love holidays — Tessarine'],
+    ['the statistics', { name: 'Statistics' }, 'Statistics — Tessarine'],
     ['an address naming no entry', { name: 'Puzzle', params: { entry: 999 } }, `${puzzles[0].title} — Tessarine`],
     ['an own picture not listed (yet)', { name: 'Picture', params: { id: 'mine:abc' } }, 'My picture — Tessarine'],
   ])('%s', (_, route, title) => {

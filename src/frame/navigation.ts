@@ -15,6 +15,7 @@ export type RootStackParamList = {
   Puzzle: { entry: number };
   /** One of the player's own pictures, by its id. */
   Picture: { id: string };
+  Statistics: undefined;
   Settings: undefined;
 };
 
@@ -34,6 +35,7 @@ export function documentTitleOf(route: { name: string; params?: object } | undef
     const picture = typeof id === 'string' ? ownPuzzle(id) : undefined;
     return `${picture?.title ?? 'My picture'} — ${APP_NAME}`;
   }
+  if (route?.name === 'Statistics') return `Statistics — ${APP_NAME}`;
   if (route?.name === 'Settings') return `${SETTINGS_TITLE} — ${APP_NAME}`;
   if (route?.name !== 'Puzzle') return APP_NAME;
   const entry = (route.params as { entry?: unknown } | undefined)?.entry;

@@ -24,3 +24,8 @@ export const subscribe = (listener: () => void): (() => void) => records.subscri
 
 /** A deleted picture: its records at every size go; false when the store kept some. */
 export const forgetRecords = (entry: string): Promise<boolean> => records.forget(entry);
+/** Every entry with a record at `size`, and that record. */
+export const getRecordsAtSize = (size: BoardSize): { entry: string; record: SizeRecord }[] => records.atSize(size);
+
+/** Forgets every record and removes them from the store; false when the store would not. */
+export const clearRecords = (): Promise<boolean> => records.clear();

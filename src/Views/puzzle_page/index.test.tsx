@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { puzzles } from '../../Models/puzzle';
 import { isAndroid, isIOS } from '../../platform/os';
+import { keepGame } from '../../history/index';
 import { entryId, recordWin } from '../../records/index';
 import { EMPTY, type Board } from '../../game/board';
 import { solve3x3 } from '../../testing/board_solver';
@@ -27,6 +28,8 @@ jest.mock('../../records/index', () => ({
   recordWin: jest.fn(() => 'Best: 00:48 · 31 moves'),
 }));
 const RECORDS_LINE = 'Best: 00:48 · 31 moves';
+// So is the solve history; here the screen only has to hand it the game.
+jest.mock('../../history/index', () => ({ keepGame: jest.fn() }));
 // The banner is the ads module's concern; here it only has to stay quiet.
 jest.mock('../../admanager', () => {
   const { createElement } = jest.requireActual('react');
@@ -314,6 +317,9 @@ describe('winning', () => {
     ).toBeTruthy();
     expect(jest.mocked(recordWin).mock.lastCall).toEqual([
       { entry: entryId(puzzle), size: 3, seconds: 83, moves: winningMoves, assisted: false },
+    ]);
+    expect(jest.mocked(keepGame).mock.lastCall).toEqual([
+      expect.objectContaining({ entry: entryId(puzzle), size: 3, seconds: 83, moves: winningMoves, hints: 0 }),
     ]);
     expect(clock()).toBe('00:00');
     expect(board.gameStarted).toBe(false);

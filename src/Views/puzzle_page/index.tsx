@@ -21,6 +21,7 @@ import { onActiveChange } from '../../platform/app_state';
 import { ignoreNextClick } from '../../platform/click_guard';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
+import { keepGame } from '../../history/index';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { recordWin } from '../../records/index';
 import { countRender } from '../../render_counter';
@@ -69,6 +70,7 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
       banner: admanager.myBanner,
       announce: announcements.say,
       recordWin,
+      keepGame,
     });
     state.adContainer = <AdSlot />;
     const onTap = (k: number) => {

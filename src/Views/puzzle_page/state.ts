@@ -19,6 +19,7 @@ import type { Puzzle } from '../../Models/puzzle';
 import { entryId } from '../../records/entry_id';
 import { keepsRecords } from '../../records/record';
 import type { Win } from '../../records/records';
+import type { Game } from '../../history/history';
 import { HintsController } from '../../solver/hints';
 import { solverClient } from '../../solver/solver_client';
 import type { SolverClient } from '../../solver/solver.types';
@@ -41,6 +42,8 @@ export interface PuzzlePageDeps {
   solver?: SolverClient;
   /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
   recordWin?: (win: Win) => string | null;
+  /** Adds a won game to the solve history. */
+  keepGame?: (game: Game) => void;
   /** Sound and vibration for moves and wins, as the player's settings say (default: the app's). */
   feedback?: Feedback;
 }
@@ -356,16 +359,22 @@ export class _PuzzlePageState {
     if (this.hints.showingSolution) return;
     this.feedback.won();
     const size = boardDimension(this.board);
+    const entry = entryId(this.puzzle);
+    const { hintsUsed, par } = this.hints;
+    let record: string | null | undefined = null;
     // A game won with hints counts as solved but sets no best.
-    const record = keepsRecords(size)
-      ? this.deps.recordWin?.({
-          entry: entryId(this.puzzle),
-          size,
-          seconds,
-          moves: this.moves,
-          assisted: this.hints.hintsUsed > 0,
-        })
-      : null;
+    if (keepsRecords(size)) {
+      record = this.deps.recordWin?.({ entry, size, seconds, moves: this.moves, assisted: hintsUsed > 0 });
+      this.deps.keepGame?.({
+        entry,
+        size,
+        seconds,
+        moves: this.moves,
+        par: par.kind === 'known' ? par.length : null,
+        hints: hintsUsed,
+        level: null,
+      });
+    }
     const hintsText = hintsLine(this.hints.hintsUsed);
     const message =
       `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
