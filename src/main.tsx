@@ -7,9 +7,11 @@ import { AppFrame } from './frame/app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
 import { loadHistory } from './history/index';
+import { onAway } from './platform/app_state';
 import { loadSettings } from './preferences';
 import { loadRecords } from './records/index';
 import { loadOwnPictures } from './own_pictures/index';
+import { flushSavedGames, loadSavedGames } from './saves/index';
 import { bootstrap } from './frame/startup';
 
 // In the browser nothing waits for the ads fallback, which has nothing to wait
@@ -17,13 +19,16 @@ import { bootstrap } from './frame/startup';
 // phone the splash screen covers the start and goes once the frame is laid out.
 const frameAtOnce = (): boolean => Platform.OS === 'web';
 
-// Not awaited: cards show their badges when the records arrive, the player's pictures when
-// their list does, statistics their games, and the game plays on the default settings until
-// the stored ones come.
+// Not awaited: cards show their badges when the records arrive, their marks of games in
+// progress when the saved games do, and the player's pictures when their list does;
+// statistics their games, and the game plays on the default settings until the stored ones come.
 void loadRecords();
 void loadOwnPictures();
 void loadHistory();
+void loadSavedGames();
 void loadSettings();
+// The system may end an app in the background at any time: the game in play is written then.
+onAway(() => void flushSavedGames());
 
 if (!frameAtOnce()) {
   SplashScreen.setOptions({ fade: true, duration: 250 });

@@ -12,7 +12,6 @@ import {
   keepOffline,
   pictureName,
   shuffle,
-  shuffleIconTurn,
   tileInCell,
   waitForBoardAtRest,
   waitForClock,
@@ -70,14 +69,10 @@ journey(
 
     // The sheet covers the bottom row, shuffle button included, so the shuffle is pressed
     // from the keyboard: it restarts the game under the open sheet.
-    const turn = await shuffleIconTurn(page);
-    await page.locator(byTestId('shuffle')).focus();
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      (before) => document.querySelector(`[data-testid="${before}"]`) === null,
-      turn === 180 ? 'shuffle-icon-half' : 'shuffle-icon-quarter',
-    );
-    await waitForBoardAtRest(page);
+    await shuffle(page, async () => {
+      await page.locator(byTestId('shuffle')).focus();
+      await page.keyboard.press('Enter');
+    });
     assert.match(await clockText(page), /^00:0[01]$/);
     assert.ok(await sheet.isVisible(), 'open after a shuffle');
     await waitForClock(page, '00:01', 2_500);

@@ -35,10 +35,18 @@ export class AdaptativeDialog {
   readonly dialogTitle: string;
   readonly message: string;
   readonly onOk: () => void;
+  /** The test id of the in-app dialog. */
+  readonly testID: string;
 
-  constructor(context: DialogContext, message: string, onOk: () => void) {
+  constructor(
+    context: DialogContext,
+    message: string,
+    onOk: () => void,
+    { title = 'You Won !!!', testID = 'win-dialog' }: { title?: string; testID?: string } = {},
+  ) {
     this.context = context;
-    this.dialogTitle = 'You Won !!!';
+    this.dialogTitle = title;
+    this.testID = testID;
     this.message = message;
     this.onOk = onOk;
     const ok: DialogAction = isIOS()
@@ -109,6 +117,30 @@ export function showConfirmation(context: DialogContext, { title, message, confi
   });
 }
 
+export const NEW_GAME_TITLE = 'Start a new game?';
+
+/**
+ * Asked before a shuffle deals a game in play away: "Cancel" (first, so the focus and a tap
+ * outside keep the game) or "New game", which calls `onNewGame`.
+ */
+export function confirmNewGame(context: DialogContext, onNewGame: () => void): AdaptativeDialog {
+  const cancel = () => context.dismiss();
+  const dialog = new AdaptativeDialog(context, '', cancel, { title: NEW_GAME_TITLE, testID: 'new-game-dialog' });
+  const style = isIOS() ? 'cupertino' : 'text';
+  dialog.actions = [
+    { label: 'Cancel', style, onPress: cancel },
+    {
+      label: 'New game',
+      style,
+      onPress: () => {
+        context.dismiss();
+        onNewGame();
+      },
+    },
+  ];
+  return dialog;
+}
+
 /** A per-screen holder of the in-app dialog, read by `DialogLayer`. */
 export class DialogStore implements DialogContext {
   private current: DialogContent | null = null;
@@ -164,7 +196,7 @@ export function DialogLayer({ store }: { store: DialogStore }) {
           <Text style={styles.title} nativeID={TITLE_ID} role="heading">
             {dialog.dialogTitle}
           </Text>
-          <Text style={styles.message}>{dialog.message}</Text>
+          {dialog.message !== '' && <Text style={styles.message}>{dialog.message}</Text>}
           <View style={styles.actions}>
             {dialog.actions.map((a) => (
               <Pressable

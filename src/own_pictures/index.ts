@@ -9,6 +9,7 @@ import { imageSquare } from '../platform/image_square';
 import { pictureFiles } from '../platform/picture_files';
 import { storage } from '../platform/storage';
 import { forgetRecords } from '../records/index';
+import { removeSavedGames } from '../saves/index';
 import { isOwnPictureId, MY_PICTURES, type OwnPicture } from './list';
 import { MESSAGES } from './messages';
 import { OwnPictures, type AddResult } from './own_pictures';
@@ -30,6 +31,8 @@ const own = new OwnPictures({
     async (entry) => {
       await forgetRecords(entry);
     },
+    // Every size's unfinished game, the one in play too: leaving the screen then saves nothing.
+    async (entry) => removeSavedGames(entry),
   ],
 });
 

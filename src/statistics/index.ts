@@ -6,6 +6,7 @@ import { puzzles } from '../Models/puzzle';
 import { storage } from '../platform/storage';
 import { BOARD_SIZES } from '../records/record';
 import { clearRecords, entryId, getRecordsAtSize, subscribe as subscribeRecords } from '../records/index';
+import { removeAllSavedGames } from '../saves/index';
 import { clearAllRecords } from './clear_all';
 import { sizeStatistics, type CatalogueEntry, type Category, type SizeStatistics } from './statistics';
 
@@ -46,5 +47,8 @@ export function useStatistics(categories: readonly Category[]): SizeStatistics[]
 }
 
 /** "Clear all records": records, history, saved games and daily results; false when something stayed. */
-export const clearEverything = (): Promise<boolean> =>
-  clearAllRecords({ records: { clear: clearRecords }, history: { clear: clearHistory }, storage });
+export const clearEverything = (): Promise<boolean> => {
+  // The saved games' store keeps its own copies, which would otherwise be written back.
+  removeAllSavedGames();
+  return clearAllRecords({ records: { clear: clearRecords }, history: { clear: clearHistory }, storage });
+};

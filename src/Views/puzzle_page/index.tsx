@@ -25,7 +25,8 @@ import { keepGame } from '../../history/index';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { recordWin } from '../../records/index';
 import { countRender } from '../../render_counter';
-import { AdaptativeDialog, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
+import { savedGames } from '../../saves/index';
+import { AdaptativeDialog, confirmNewGame, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
 import { HintButton } from '../../Widgets/hint_button';
 import { ParText } from '../../Widgets/par_text';
 import { roundButton } from '../../Widgets/round_button';
@@ -71,6 +72,8 @@ function useScreenState(puzzle: Puzzle, redraw: () => void) {
       announce: announcements.say,
       recordWin,
       keepGame,
+      saves: savedGames,
+      confirmNewGame: (deal) => confirmNewGame(dialogs, () => startTransition(deal)).showWinDialog(),
     });
     state.adContainer = <AdSlot />;
     const onTap = (k: number) => {
@@ -299,7 +302,7 @@ export function PuzzlePage({ puzzle, onDelete }: { puzzle: Puzzle; onDelete?: ()
         <Pressable
           // The deal is played at once; its 15 tiles draw in a redraw that gives way to the
           // next touch rather than in one long task.
-          onPress={() => startTransition(() => state._shuffle())}
+          onPress={() => startTransition(() => state._onShufflePressed())}
           style={({ pressed }) => [styles.fab, { backgroundColor: tint }, pressed && styles.fabPressed]}
           accessibilityRole="button"
           accessibilityLabel="Shuffle"
