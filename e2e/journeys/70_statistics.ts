@@ -146,7 +146,10 @@ journey(
     const dialog = page.locator(byTestId('clear-dialog'));
     await dialog.waitFor({ state: 'visible' });
     await waitForOpaque(page, 'clear-dialog');
-    assert.equal(await page.getByRole('dialog', { name: 'Clear all records?', exact: true }).count(), 1, 'a dialog named by its title');
+    // The modal's name can come a frame after its content on a loaded machine.
+    const named = page.getByRole('dialog', { name: 'Clear all records?', exact: true });
+    await named.waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined);
+    assert.equal(await named.count(), 1, 'a dialog named by its title');
     assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Cancel', 'the focus on "Cancel"');
     await expectNoSeriousAxeViolations(page, 'clear dialog');
     await dialog.getByRole('button', { name: 'Clear', exact: true }).tap();
