@@ -1,6 +1,6 @@
 // The tile on phones: a gesture-handler pan drives its drag rules, an Animated value its place.
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Image, type AccessibilityActionEvent } from 'react-native';
+import { Animated, type AccessibilityActionEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 import { argb } from '../constants';
@@ -10,13 +10,13 @@ import {
   redrawMayPlace,
   squareStyles as styles,
   tileLabel,
-  tilePicture,
   useSquareBinding,
   type PuzzleSquareProps,
   type TileMotion,
 } from './square_common';
 import { TileNumber } from './tile_number';
 import { DRAG_START_DISTANCE, GLIDE_MS, glideEasing } from './square_gesture';
+import { TilePicture } from './tile_picture';
 
 export type { PuzzleSquareProps };
 
@@ -74,7 +74,6 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
     ],
     [offset, props.size],
   );
-  const source = tilePicture(props.piece);
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'activate') binding.tap();
   };
@@ -92,9 +91,7 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
           { width: props.size, height: props.size, left: props.left, top: props.top, transform },
         ]}
       >
-        {source !== undefined && (
-          <Image source={source} style={styles.picture} resizeMode="center" testID={`tile-image-${props.number}`} />
-        )}
+        <TilePicture piece={props.piece} side={props.size} testID={`tile-image-${props.number}`} />
         {props.badge !== undefined && <TileNumber number={props.badge} tileSize={props.size} />}
         {props.highlighted === true && <Outline color={argb(props.puzzle.color)} />}
       </Animated.View>

@@ -1,7 +1,7 @@
 // The tile in the browser: it listens to pointer events itself and writes its own transform,
 // so a pointer move runs the drag rules and one style write, and renders nothing.
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
-import { Image, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { argb } from '../constants';
 import { countRender } from '../render_counter';
@@ -10,13 +10,13 @@ import {
   redrawMayPlace,
   squareStyles as styles,
   tileLabel,
-  tilePicture,
   useSquareBinding,
   type PuzzleSquareProps,
   type TileMotion,
 } from './square_common';
 import { TileNumber } from './tile_number';
 import { GLIDE_MS, glideEasing, type TileGesture } from './square_gesture';
+import { TilePicture } from './tile_picture';
 
 export type { PuzzleSquareProps };
 
@@ -41,7 +41,6 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
   }, [binding, gesture, mover]);
   useEffect(() => () => mover.stop(), [mover]);
 
-  const source = tilePicture(props.piece);
   return (
     <View
       ref={mover.attach}
@@ -50,14 +49,7 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
       aria-label={tileLabel(props)}
       style={[styles.tile, touchNone, { width: props.size, height: props.size, left: props.left, top: props.top }]}
     >
-      {source !== undefined && (
-        <Image
-          source={source}
-          style={styles.picture}
-          resizeMode="center"
-          testID={`tile-image-${props.number}`}
-        />
-      )}
+      <TilePicture piece={props.piece} side={props.size} testID={`tile-image-${props.number}`} />
       {props.badge !== undefined && <TileNumber number={props.badge} tileSize={props.size} />}
       {props.highlighted === true && (
         <View

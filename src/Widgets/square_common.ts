@@ -7,7 +7,7 @@ import { boardDimension, type Board } from '../game/board';
 import { solvedOrder } from '../game/size';
 import { pieceWords } from '../game/words';
 import type { Puzzle } from '../Models/puzzle';
-import { pictureSource } from '../pictures/picture_source';
+import { TILE_FRAME } from './cut_picture';
 import { TileGesture } from './square_gesture';
 import {
   _PuzzleSquareState,
@@ -116,22 +116,13 @@ export function tileLabel(props: PuzzleSquareProps): string {
   return pieceWords(props.board, pieces, props.number, props.index);
 }
 
-/** The picture of the piece the tile carries. */
-export function tilePicture(piece: string | undefined) {
-  return piece === undefined ? undefined : pictureSource(piece);
-}
-
 /** Width of the hint's outline. */
 export const HIGHLIGHT_WIDTH = 4;
 
 export const squareStyles = StyleSheet.create({
   tile: {
     position: 'absolute',
-    borderWidth: 0.3,
-    borderColor: '#ffffff',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...TILE_FRAME,
   },
   // Centred, scaled down to fit and never enlarged.
   picture: { width: '100%', height: '100%' },

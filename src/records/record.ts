@@ -55,7 +55,7 @@ export function recordKeyEntry(key: string, size: BoardSize): string | undefined
 /** The entry and size a key stands for, or undefined for a key this app never writes. */
 export function parseRecordKey(
   key: string,
-  entries: ReadonlySet<string>,
+  entries: Pick<ReadonlySet<string>, 'has'>,
 ): { entry: string; size: BoardSize } | undefined {
   if (!key.startsWith(KEY_ROOT)) return undefined;
   const rest = key.slice(KEY_ROOT.length);

@@ -41,6 +41,7 @@ import { MyT } from '../../Widgets/timer';
 import { Icon } from '../../Widgets/icons';
 import { EMPTY } from '../../game/board';
 import { sizeOfTab } from '../../game/size';
+import { DeletePictureButton } from './delete_picture';
 import { readableInk } from './ink';
 import { LAYOUT, puzzleLayout } from './layout';
 import { _PuzzlePageState } from './state';
@@ -130,9 +131,11 @@ function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
 // Room the title leaves on its right for the clock at its widest ("00:00:00") and on its left for
 // the back control, so that the title truncates and the clock never does.
 const TITLE_RESERVE = 180;
+// An own picture's title bar also holds its delete button.
+const DELETE_RESERVE = 48;
 
 /** The screen where one puzzle is played. */
-export function PuzzlePage({ puzzle, daily }: { puzzle: Puzzle; daily?: Date }) {
+export function PuzzlePage({ puzzle, daily, onDelete }: { puzzle: Puzzle; daily?: Date; onDelete?: () => void }) {
   countRender('PuzzlePage');
   // A redraw draws again only the tiles whose props changed (15 tiles are most of the screen's
   // drawing): a move redraws the tiles it moved, news of par and hints the hinted one.
@@ -167,7 +170,7 @@ export function PuzzlePage({ puzzle, daily }: { puzzle: Puzzle; daily?: Date }) 
   useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
   useLayoutEffect(() => {
-    const titleWidth = frameWidth - TITLE_RESERVE;
+    const titleWidth = frameWidth - TITLE_RESERVE - (onDelete === undefined ? 0 : DELETE_RESERVE);
     navigation.setOptions({
       title,
       headerStyle: { backgroundColor: tint },
@@ -183,9 +186,17 @@ export function PuzzlePage({ puzzle, daily }: { puzzle: Puzzle; daily?: Date }) 
           {children}
         </Text>
       ),
-      headerRight: () => <MyT myTimer={state.timer} color={onTint} />,
+      headerRight: () =>
+        onDelete === undefined ? (
+          <MyT myTimer={state.timer} color={onTint} />
+        ) : (
+          <View style={styles.headerRight}>
+            <DeletePictureButton color={onTint} onDelete={onDelete} />
+            <MyT myTimer={state.timer} color={onTint} />
+          </View>
+        ),
     });
-  }, [navigation, title, tint, onTint, state.timer, frameWidth]);
+  }, [navigation, title, tint, onTint, state.timer, frameWidth, onDelete]);
 
   const overviewContext = {
     showOverview: (tileSize: number, dimension: number) => {
@@ -363,6 +374,7 @@ const styles = StyleSheet.create({
   control: { alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: '500' },
   dailyLine: { fontSize: 16, fontWeight: '500', textAlign: 'center', paddingVertical: 10 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
   card: {
     marginHorizontal: 15,
     marginVertical: LAYOUT.boardMargin,
