@@ -35,8 +35,7 @@ async function checkTiles(page: Page, n: number): Promise<void> {
   for (const id of ids) {
     const tile = page.locator(byTestId(id));
     const k = Number(id.replace('tile-', ''));
-    // The first cue floats over the board before a shuffle; the tiles beneath it are what counts.
-    const png = await tile.screenshot({ style: '[data-testid="first-cue"] { visibility: hidden !important; }' });
+    const png = await tile.screenshot();
     const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const row = Math.floor(k / n);
     const col = k % n;
