@@ -1,22 +1,13 @@
-const channel = (c: number) => {
-  const v = c / 255;
-  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-const luminance = (r: number, g: number, b: number) =>
-  0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+import { argb } from '../constants';
+import { readableInk } from '../Views/ink';
 
-// Large bold text needs 3:1 against its background; a little over, for rounding.
-const LARGE_TEXT_CONTRAST = 3.2;
+// Text needs 4.5:1 against its background (WCAG AA), whatever its size.
+export const TEXT_CONTRAST = 4.5;
 
 /**
  * The colour (0xAARRGGBB) of a label on white: the colour itself when it reads well
- * enough, else the same hue darkened step by step until it does.
+ * enough, else the same hue darkened until it does.
  */
 export function labelOnWhite(color: number): string {
-  const [r, g, b] = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
-  for (let f = 1; f > 0; f -= 0.05) {
-    const [dr, dg, db] = [r, g, b].map((c) => Math.round(c * f));
-    if (1.05 / (luminance(dr, dg, db) + 0.05) >= LARGE_TEXT_CONTRAST) return `rgb(${dr}, ${dg}, ${db})`;
-  }
-  return 'rgb(0, 0, 0)';
+  return argb(readableInk(color, 0xffffffff, TEXT_CONTRAST));
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, foregroundOn, withOpacity } from '../constants';
+import { argb, foregroundOn, overWhite } from '../constants';
 import { webAria } from '../web_props';
 import { labelOnWhite } from './readable_colour';
 
@@ -28,6 +28,8 @@ export const SegmentedControl = memo(function SegmentedControl({
   const entries = Object.entries(labels).map(([value, label]) => [Number(value), label] as const);
   const tint = argb(color);
   const label = labelOnWhite(color);
+  // A pressed segment shows its colour at 0.8 over the white bar; its label reads on that.
+  const pressedFill = overWhite(color, 0.8);
   const last = entries.length - 1;
   return (
     <View style={styles.bar} role="group">
@@ -59,7 +61,7 @@ export const SegmentedControl = memo(function SegmentedControl({
                     backgroundColor: isSelected
                       ? tint
                       : pressed
-                        ? withOpacity(color, 0.8)
+                        ? argb(pressedFill)
                         : '#ffffff',
                   },
                 ]}
@@ -67,7 +69,7 @@ export const SegmentedControl = memo(function SegmentedControl({
                 <Text
                   style={[
                     styles.label,
-                    { color: isSelected || pressed ? foregroundOn(color) : label },
+                    { color: isSelected ? foregroundOn(color) : pressed ? foregroundOn(pressedFill) : label },
                   ]}
                   numberOfLines={1}
                 >
