@@ -245,7 +245,7 @@ describe('puzzle screen', () => {
   test('the overview opens, stays open across a shuffle and closes from its chevron', async () => {
     await renderPuzzle();
     await fireEvent.press(screen.getByTestId('overview-thumbnail'));
-    expect(styleOf('overview-sheet')).toMatchObject({ height: 3 * 120 + 70 });
+    expect(styleOf('overview-sheet')).toMatchObject({ top: 0, left: 0, right: 0 });
     await fireEvent.press(screen.getByTestId('shuffle'));
     await fireEvent.press(screen.getByTestId('segment-1'));
     expect(screen.getByTestId('overview-sheet')).toBeTruthy();
