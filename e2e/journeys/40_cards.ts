@@ -82,7 +82,7 @@ journey(
         await page.locator(byTestId(card)).tap();
         await waitForBoardAtRest(page, 10_000);
         await page.waitForFunction(() =>
-          [...document.querySelectorAll<HTMLImageElement>('[data-testid="board"] img')].every((image) => image.complete),
+          Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="board"] img')).every((image) => image.complete),
         );
         const boardFile = join(ARTIFACTS_DIR, `card-tiles-board-${width}.png`);
         await page.screenshot({ path: boardFile });
