@@ -35,7 +35,7 @@ const crop = (file: string, box: Box) =>
     .toBuffer({ resolveWithObject: true });
 
 journey(
-  'cards: at 3x the card copy has a pixel for every device pixel, the home screen loads ≤ 300 KB of pictures at start',
+  'cards: at 3x the card copy has at least 0.9 pixel per device pixel, the home screen loads ≤ 300 KB of pictures at start',
   async ({ baseUrl }, harness) => {
     for (const [width, height] of [
       [320, 568],

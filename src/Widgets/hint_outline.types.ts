@@ -1,0 +1,8 @@
+import type { ReactElement } from 'react';
+
+export interface HintOutlineProps {
+  /** Steady instead of pulsing. */
+  readonly reduceMotion: boolean;
+}
+
+export type HintOutlineComponent = (props: HintOutlineProps) => ReactElement;
