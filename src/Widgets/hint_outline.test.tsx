@@ -10,9 +10,7 @@ describe('HintOutline', () => {
 
   test('a light ring round a dark one, so it shows on dark and on light pictures', async () => {
     await render(<HintOutline reduceMotion={false} />);
-    const outer = screen.getByTestId('tile-highlight');
-    const inner = outer.children[0] as unknown as { props: { style: unknown } };
-    const [light, dark] = [StyleSheet.flatten(outer.props.style), StyleSheet.flatten(inner.props.style)];
+    const [light, dark] = ['tile-highlight', 'tile-highlight-dark'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style));
     expect(light.borderColor).toMatch(/^rgba\(255, 255, 255/);
     expect(dark.borderColor).toMatch(/^rgba\(0, 0, 0/);
   });

@@ -24,7 +24,7 @@ export const HintOutline = (({ reduceMotion }: HintOutlineProps) => {
   }, [opacity, reduceMotion]);
   return (
     <Animated.View pointerEvents="none" testID="tile-highlight" style={[outlineStyles.light, { opacity }]}>
-      <View style={outlineStyles.dark} />
+      <View style={outlineStyles.dark} testID="tile-highlight-dark" />
     </Animated.View>
   );
 }) satisfies HintOutlineComponent;

@@ -21,7 +21,7 @@ export const HintOutline = (({ reduceMotion }: HintOutlineProps) => {
   }, [reduceMotion]);
   return (
     <View ref={ring} pointerEvents="none" testID="tile-highlight" style={outlineStyles.light}>
-      <View style={outlineStyles.dark} />
+      <View style={outlineStyles.dark} testID="tile-highlight-dark" />
     </View>
   );
 }) satisfies HintOutlineComponent;
