@@ -1,5 +1,6 @@
 // The next card of a category, for the win dialog's "Next puzzle".
 import type { Puzzle } from './puzzle';
+import { hasTag } from './tags';
 
 /**
  * The catalogue position of the card after `entry` in the category `tag`, the first card again
@@ -9,8 +10,8 @@ import type { Puzzle } from './puzzle';
 export function nextInCategory(list: readonly Puzzle[], entry: number, tag?: string): number | undefined {
   const puzzle = list[entry];
   if (puzzle === undefined) return undefined;
-  const category = tag !== undefined && puzzle.tags.includes(tag) ? tag : puzzle.tags[0];
+  const category = tag !== undefined && hasTag(puzzle, tag) ? tag : puzzle.tags[0];
   if (category === undefined) return entry;
-  const entries = list.flatMap((p, i) => (p.tags.includes(category) ? [i] : []));
+  const entries = list.flatMap((p, i) => (hasTag(p, category) ? [i] : []));
   return entries[(entries.indexOf(entry) + 1) % entries.length];
 }

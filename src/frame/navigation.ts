@@ -2,7 +2,7 @@
 import type { InitialState, NavigatorScreenParams } from '@react-navigation/native';
 
 import { puzzles, type Puzzle } from '../Models/puzzle';
-import { entryId } from '../records/entry_id';
+import { entryId } from '../Models/entry_id';
 import { ownPuzzle } from '../own_pictures/index';
 
 export type HomeDrawerParamList = {

@@ -3,7 +3,7 @@
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
 import { puzzles } from '../Models/puzzle';
 import { seededRandom } from '../game/random';
-import { entryId } from '../records/entry_id';
+import { entryId } from '../Models/entry_id';
 import { MemoryStorage } from '../testing/memory_storage';
 import { Records } from '../records/records';
 import type { Game } from '../history/history';

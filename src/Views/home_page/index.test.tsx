@@ -9,7 +9,7 @@ import { MAX_FRAME_WIDTH } from '../../frame/frame_width';
 import { puzzles } from '../../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../../frame/navigation';
 import { lockPortraitUp } from '../../platform/orientation';
-import { entryId } from '../../records/entry_id';
+import { entryId } from '../../Models/entry_id';
 import { categoryTestId, HomePage, TOOLTIP_MS } from '.';
 
 jest.mock('../../pictures/card_source', () => ({ cardSource: jest.fn(() => undefined) }));

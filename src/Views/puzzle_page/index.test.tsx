@@ -10,7 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { puzzles } from '../../Models/puzzle';
 import { isAndroid, isIOS } from '../../platform/os';
 import { keepGame } from '../../history/index';
-import { entryId, recordWin } from '../../records/index';
+import { entryId } from '../../Models/entry_id';
+import { recordWin } from '../../records/index';
 import { EMPTY, type Board } from '../../game/board';
 import { SavedGames } from '../../saves/saved_games';
 import { solve3x3 } from '../../testing/board_solver';
@@ -27,7 +28,6 @@ jest.mock('../../frame/frame_width', () => ({ useFrameWidth: () => 390, MAX_FRAM
 jest.mock('../../platform/os', () => ({ isIOS: jest.fn(() => false), isAndroid: jest.fn(() => false) }));
 // Records have tests of their own; here the dialog only has to carry the line it is given.
 jest.mock('../../records/index', () => ({
-  ...jest.requireActual('../../records/entry_id'),
   recordWin: jest.fn(() => 'Best: 00:48 · 31 moves'),
 }));
 const RECORDS_LINE = 'Best: 00:48 · 31 moves';

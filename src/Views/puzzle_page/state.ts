@@ -17,7 +17,7 @@ import { gapWords, pieceNumber, pieceWords } from '../../game/words';
 import * as appFeedback from '../../feedback';
 import type { Feedback } from '../../feedback/feedback';
 import type { Puzzle } from '../../Models/puzzle';
-import { entryId } from '../../records/entry_id';
+import { entryId } from '../../Models/entry_id';
 import { keepsRecords } from '../../records/record';
 import type { Win } from '../../records/records';
 import type { Game } from '../../history/history';
