@@ -30,7 +30,7 @@ import type { DailyResults } from '../../daily/daily_results';
 import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
-import { MyTimer } from '../../Widgets/my_timer';
+import { MyTimer } from '../../game/my_timer';
 import { hintLabelSuffix, hintsLine, movesLine } from './texts';
 
 /** What the puzzle screen's state needs from its view and the advertising. */
