@@ -32,9 +32,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accent, argb, DARK, dark, expandedBox, light, withOpacity } from '../../constants';
-import { useFrameWidth } from '../../frame/frame_width';
+import { useFrameWidth } from '../../frame_width';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
-import type { HomeDrawerParamList, RootStackParamList } from '../../frame/navigation';
+import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { cardSource } from '../../pictures/card_source';
 import { ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
 import { ownPictureSource, subscribeOwnPictureSources } from '../../own_pictures/uris';

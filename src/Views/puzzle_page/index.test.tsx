@@ -24,7 +24,7 @@ import { _PuzzlePageState, PuzzlePage } from '.';
 import { WIN_DIALOG_DELAY_MS } from './state';
 
 jest.mock('../../pictures/picture_source', () => ({ pictureSource: (path: string) => ({ uri: path }) }));
-jest.mock('../../frame/frame_width', () => ({ useFrameWidth: () => 390, MAX_FRAME_WIDTH: 480 }));
+jest.mock('../../frame_width', () => ({ useFrameWidth: () => 390, MAX_FRAME_WIDTH: 480 }));
 jest.mock('../../platform/os', () => ({ isIOS: jest.fn(() => false), isAndroid: jest.fn(() => false) }));
 // Records have tests of their own; here the dialog only has to carry the line it is given.
 jest.mock('../../records/index', () => ({
