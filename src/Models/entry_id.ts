@@ -5,7 +5,8 @@ import type { Puzzle } from './puzzle';
 /** What every own picture's id starts with; no catalogue id does. */
 export const OWN_PICTURE_ID_PREFIX = 'mine:';
 
-const OWN_PICTURE_ID = new RegExp(`^${OWN_PICTURE_ID_PREFIX}[a-z0-9]{1,40}$`);
+// The prefix, then 1 to 40 lower-case letters and digits.
+const OWN_PICTURE_ID = /^mine:[a-z0-9]{1,40}$/;
 
 /** Whether an entry id (or a picture path) names one of the player's own pictures. */
 export const isOwnPictureId = (entry: string): boolean => OWN_PICTURE_ID.test(entry);

@@ -1,6 +1,5 @@
 // The next card of a category, for the win dialog's "Next puzzle".
 import type { Puzzle } from './puzzle';
-import { hasTag } from './tags';
 
 /**
  * The catalogue position of the card after `entry` in the category `tag`, the first card again
@@ -10,8 +9,8 @@ import { hasTag } from './tags';
 export function nextInCategory(list: readonly Puzzle[], entry: number, tag?: string): number | undefined {
   const puzzle = list[entry];
   if (puzzle === undefined) return undefined;
-  const category = tag !== undefined && hasTag(puzzle, tag) ? tag : puzzle.tags[0];
+  const category = puzzle.tags.find((own) => own === tag) ?? puzzle.tags[0];
   if (category === undefined) return entry;
-  const entries = list.flatMap((p, i) => (hasTag(p, category) ? [i] : []));
+  const entries = list.flatMap((p, i) => (p.tags.includes(category) ? [i] : []));
   return entries[(entries.indexOf(entry) + 1) % entries.length];
 }
