@@ -23,7 +23,7 @@ import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { puzzles } from '../src/Models/puzzle';
-import { entryId } from '../src/records/entry_id';
+import { entryId } from '../src/Models/entry_id';
 import { withTag } from '../src/Models/tags';
 import { seededRandom } from '../src/game/random';
 import { BOARD_SIZES, solvedOrder, type BoardSize } from '../src/game/size';

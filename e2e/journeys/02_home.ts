@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { puzzles } from '../../src/Models/puzzle';
 import { withTag } from '../../src/Models/tags';
-import { entryId } from '../../src/records/entry_id';
+import { entryId } from '../../src/Models/entry_id';
 import type { Page } from 'playwright-core';
 
 import { journey } from '../harness';

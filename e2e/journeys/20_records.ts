@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
-import { entryId } from '../../src/records/entry_id';
+import { entryId } from '../../src/Models/entry_id';
 import { recordKey } from '../../src/records/record';
 import { dealSolvable } from '../games';
 import { journey } from '../harness';

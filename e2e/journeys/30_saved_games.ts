@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
-import { entryId } from '../../src/records/entry_id';
+import { entryId } from '../../src/Models/entry_id';
 import { savedGameKey } from '../../src/saves/saved_game';
 import { journey } from '../harness';
 import { byTestId, cellsOf, keepOffline, putCopy, savedCopy, shuffle, swipeToPage, waitForBoardAtRest, waitUntil } from '../lib';

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
-import { entryId } from '../../src/records/entry_id';
+import { entryId } from '../../src/Models/entry_id';
 import { journey } from '../harness';
 import { byTestId, keepOffline, pathName, pictureName, shuffle, textByTestId, waitForBoardAtRest } from '../lib';
 

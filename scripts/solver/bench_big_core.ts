@@ -4,7 +4,7 @@
 import { seededRandom } from '../../src/game/random';
 import { randomSolvableTiles } from '../../src/solver/big_deals';
 import { ReductionSolve } from '../../src/solver/reduction';
-import type { LoadedTables } from '../../src/solver/solve_line';
+import type { LoadedTables } from '../../src/solver/tables.types';
 
 export const BIG_SEED = 2026;
 export const BIG_DEALS = 100;

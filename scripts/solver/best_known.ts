@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { Worker, isMainThread, parentPort } from 'node:worker_threads';
 
 import { solveReduction } from '../../src/solver/reduction';
-import type { LoadedTables } from '../../src/solver/solve_line';
+import type { LoadedTables } from '../../src/solver/tables.types';
 import { beamSearch } from './beam';
 import { BIG_DEALS, benchDeals } from './bench_big_core';
 import { loadTablesFromDisk } from './disk_tables';

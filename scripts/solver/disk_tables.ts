@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { parseMoveFilter } from '../../src/solver/move_filter';
 import { splitTables } from '../../src/solver/pdb';
-import type { LoadedTables } from '../../src/solver/solve_line';
+import type { LoadedTables } from '../../src/solver/tables.types';
 
 export const SOLVER_ASSETS = join(__dirname, '..', '..', 'src', 'solver', 'tables');
 

@@ -2,7 +2,8 @@
 // Exits 1 when any line was an error.
 import { createInterface } from 'node:readline';
 
-import { solveLine, type LoadedTables } from '../../src/solver/solve_line';
+import type { LoadedTables } from '../../src/solver/tables.types';
+import { solveLine } from './solve_line';
 import { loadTablesFromDisk } from './disk_tables';
 
 async function main(): Promise<void> {

@@ -9,7 +9,7 @@ import type { Puzzle } from './puzzle';
 export function nextInCategory(list: readonly Puzzle[], entry: number, tag?: string): number | undefined {
   const puzzle = list[entry];
   if (puzzle === undefined) return undefined;
-  const category = tag !== undefined && puzzle.tags.includes(tag) ? tag : puzzle.tags[0];
+  const category = puzzle.tags.find((own) => own === tag) ?? puzzle.tags[0];
   if (category === undefined) return entry;
   const entries = list.flatMap((p, i) => (p.tags.includes(category) ? [i] : []));
   return entries[(entries.indexOf(entry) + 1) % entries.length];

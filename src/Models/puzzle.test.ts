@@ -1,5 +1,5 @@
 import { pictureBaseNames, puzzles } from './puzzle';
-import { tagsLenght, withTag } from '../Views/home_page';
+import { tagsLenght, withTag } from './tags';
 
 describe('withTag and tagsLenght', () => {
   test.each<[tag: string, entries: number[]]>([

@@ -1,4 +1,6 @@
 // The puzzle catalogue: every picture with its title, tiles, category and colour.
+import type { Tag } from './categories';
+
 /** One catalogue entry. Records are frozen once the catalogue is built. */
 export interface Puzzle {
   readonly title: string;
@@ -8,12 +10,12 @@ export interface Puzzle {
   readonly pieces8: readonly string[];
   /** Asset paths of the 15 tiles of the 4x4 board, in solved order. */
   readonly pieces15: readonly string[];
-  readonly tags: readonly string[];
+  readonly tags: readonly Tag[];
   /** Theme colour as 32-bit 0xAARRGGBB. */
   readonly color: number;
 }
 
-type Row = readonly [title: string, base: string, tags: readonly string[], color: number];
+type Row = readonly [title: string, base: string, tags: readonly Tag[], color: number];
 
 // title, picture base name, tags, colour; the position in this list is the entry number.
 const ROWS: readonly Row[] = [

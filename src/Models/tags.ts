@@ -1,11 +1,14 @@
 // The category filter: the catalogue entries of one tag, and their count.
 import type { Puzzle } from './puzzle';
 
-/** The records of `list` whose tags hold exactly `tag`, in list order, as a new list. */
+/**
+ * The records of `list` whose tags hold exactly `tag`, in list order, as a new list. Any text
+ * may be asked for: one that is no tag is on no entry.
+ */
 export function withTag(list: readonly Puzzle[], tag: string): Puzzle[] {
   const result: Puzzle[] = [];
   for (const puzzle of list) {
-    if (puzzle.tags.includes(tag)) result.push(puzzle);
+    if ((puzzle.tags as readonly string[]).includes(tag)) result.push(puzzle);
   }
   return result;
 }
@@ -14,7 +17,7 @@ export function withTag(list: readonly Puzzle[], tag: string): Puzzle[] {
 export function tagsLenght(list: readonly Puzzle[], tag: string): number {
   let count = 0;
   for (const puzzle of list) {
-    if (puzzle.tags.includes(tag)) count += 1;
+    if ((puzzle.tags as readonly string[]).includes(tag)) count += 1;
   }
   return count;
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { puzzles } from '../Models/puzzle';
-import { entryId, loadRecords, recordWin } from '../records/index';
+import { entryId } from '../Models/entry_id';
+import { loadRecords, recordWin } from '../records/index';
 import { MemoryStorage } from '../testing/memory_storage';
 import { recordKey } from '../records/record';
 import { RecordBadges } from './record_badge';

@@ -5,7 +5,8 @@ import { DARK, light, withOpacity } from '../constants';
 import type { Puzzle } from '../Models/puzzle';
 import { badgeLabel, badgeText } from '../records/badge_text';
 import { BOARD_SIZES } from '../game/size';
-import { entryId, type BoardSize } from '../records/index';
+import { entryId } from '../Models/entry_id';
+import type { BoardSize } from '../records/index';
 import { useRecord } from '../records/use_record';
 
 /**

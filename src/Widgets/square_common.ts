@@ -9,13 +9,8 @@ import { pieceWords } from '../game/words';
 import type { Puzzle } from '../Models/puzzle';
 import { TILE_FRAME } from './cut_picture';
 import { TileGesture } from './square_gesture';
-import type { TileGroup } from './tile_group';
-import {
-  _PuzzleSquareState,
-  type Direction,
-  type PuzzleSquare as PuzzleSquareValues,
-  type TileMotion,
-} from './square_state';
+import type { TileGroup, TileMotion } from './tile_group';
+import { _PuzzleSquareState, type Direction, type PuzzleSquare as PuzzleSquareValues } from './square_state';
 
 export interface PuzzleSquareProps {
   readonly puzzle: Puzzle;

@@ -5,7 +5,7 @@ import { boardDimension, EMPTY, type Board } from '../game/board';
 import { dragAxis, dragLine, dragProgress, lineDirection, releaseCompletes, type DragAxis, type DragLine } from '../game/drag_feel';
 import { gapBeside, type Direction } from '../game/moves';
 import type { Puzzle } from '../Models/puzzle';
-import type { TileGroup } from './tile_group';
+import type { TileGroup, TileMotion } from './tile_group';
 
 export type { Direction };
 
@@ -55,12 +55,6 @@ export function buildPuzzleSquare(
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-
-/**
- * How a tile's redraw shows its new offset: 'follow' at once under the finger, 'glide' into
- * place after a release, 'jump' at once because the board changed under the drag.
- */
-export type TileMotion = 'follow' | 'glide' | 'jump';
 
 /** The drag handling of one tile number; it lives as long as the puzzle screen. */
 export class _PuzzleSquareState {

@@ -1,6 +1,11 @@
 // The tiles of one board, reachable by number: a drag on a tile further along the gap's row or
 // column moves the tiles between with it, drawing them directly, like the dragged tile itself.
-import type { TileMotion } from './square_state';
+
+/**
+ * How a tile's redraw shows its new offset: 'follow' at once under the finger, 'glide' into
+ * place after a release, 'jump' at once because the board changed under the drag.
+ */
+export type TileMotion = 'follow' | 'glide' | 'jump';
 
 type Show = (x: number, y: number, motion: TileMotion) => void;
 

@@ -2,7 +2,7 @@
 // picture for boards with no tiles cut in advance. Both native and web tiles draw this.
 import { Image } from 'react-native';
 
-import { parseCutPiece } from '../pictures/cut_pieces';
+import { parseCutPiece } from '../Models/cut_pieces';
 import { pictureSource } from '../pictures/picture_source';
 import { CutPicture } from './cut_picture';
 import { squareStyles } from './square_common';

@@ -2,7 +2,7 @@
 import { memo, useEffect, useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MyTimer } from './my_timer';
+import { MyTimer } from '../game/my_timer';
 
 export { MyTimer };
 

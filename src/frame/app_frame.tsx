@@ -21,7 +21,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { light } from '../constants';
-import { MAX_FRAME_WIDTH } from './frame_width';
+import { MAX_FRAME_WIDTH } from '../frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
@@ -34,9 +34,8 @@ import {
   puzzleOfEntry,
   relaunchState,
   SETTINGS_TITLE,
-  type HomeDrawerParamList,
-  type RootStackParamList,
 } from './navigation';
+import type { HomeDrawerParamList, RootStackParamList } from '../routes';
 import { addressTarget, puzzlePath } from './puzzle_address';
 import { openedOnPuzzle } from './relaunch';
 import { savedGames } from '../saves/index';

@@ -1,26 +1,9 @@
-// The navigation routes, their deep links and the document titles.
-import type { InitialState, NavigatorScreenParams } from '@react-navigation/native';
+// The navigation routes' entries, the relaunch routes and the document titles.
+import type { InitialState } from '@react-navigation/native';
 
 import { puzzles, type Puzzle } from '../Models/puzzle';
-import { entryId } from '../records/entry_id';
+import { entryId } from '../Models/entry_id';
 import { ownPuzzle } from '../own_pictures/index';
-
-export type HomeDrawerParamList = {
-  HomePage: undefined;
-};
-
-// Routes of the app frame. The puzzle is passed by its entry id, which stays the same when
-// the catalogue's order changes, so the route stays serialisable (web addresses, relaunch).
-export type RootStackParamList = {
-  Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
-  Puzzle: { entry: string };
-  /** One of the player's own pictures, by its id. */
-  Picture: { id: string };
-  Statistics: undefined;
-  /** The day's puzzle: the date comes from the device's clock when it opens. */
-  Daily: undefined;
-  Settings: undefined;
-};
 
 export const APP_NAME = 'Tessarine';
 

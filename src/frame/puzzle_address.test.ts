@@ -1,5 +1,5 @@
 import { puzzles } from '../Models/puzzle';
-import { entryId } from '../records/entry_id';
+import { entryId } from '../Models/entry_id';
 import { addressTarget, OLD_ADDRESS_ENTRIES, puzzlePath, type AddressTarget } from './puzzle_address';
 
 const ISLE = 'little_isle:small-island';

@@ -2,7 +2,7 @@
 // side, and where a side's solved order of pieces comes from. Records, saved games, statistics,
 // the size control and the solver all take their sizes from here.
 import type { Puzzle } from '../Models/puzzle';
-import { cutPieces } from '../pictures/cut_pieces';
+import { cutPieces } from '../Models/cut_pieces';
 
 /** The sides of the boards the game offers, in the size control's order. */
 export const BOARD_SIZES = [3, 4, 5, 6] as const;

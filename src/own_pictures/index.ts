@@ -1,8 +1,10 @@
 // The app's one set of the player's own pictures, over the device's storage and
 // picture files, and each picture as a catalogue-like entry the screens can play.
 import { light } from '../constants';
+import { MY_PICTURES } from '../Models/categories';
+import { isOwnPictureId } from '../Models/entry_id';
 import type { Puzzle } from '../Models/puzzle';
-import { cutPieces } from '../pictures/cut_pieces';
+import { cutPieces } from '../Models/cut_pieces';
 import type { ImagePickerService, PickSource } from '../platform/image_picker.types';
 import { once } from '../platform/load_once';
 import { imageSquare } from '../platform/image_square';
@@ -10,12 +12,11 @@ import { pictureFiles } from '../platform/picture_files';
 import { storage } from '../platform/storage';
 import { forgetRecords } from '../records/index';
 import { removeSavedGames } from '../saves/index';
-import { isOwnPictureId, MY_PICTURES, type OwnPicture } from './list';
+import type { OwnPicture } from './list';
 import { MESSAGES } from './messages';
 import { OwnPictures, type AddResult } from './own_pictures';
 import { knownOwnPictureIds, ownPictureUri, setOwnPictureUri } from './uris';
 
-export { isOwnPictureId, MY_PICTURES } from './list';
 export { MESSAGES };
 export type { AddResult } from './own_pictures';
 
@@ -43,7 +44,7 @@ let puzzlesShown: readonly Puzzle[] = [];
 function entryOf(picture: OwnPicture): Puzzle {
   let entry = entries.get(picture.id);
   if (entry === undefined || entry.title !== picture.title) {
-    entry = Object.freeze({
+    entry = Object.freeze<Puzzle>({
       title: picture.title,
       image: picture.id,
       // No tiles are cut in advance: every size cuts its cells from the one stored square as it draws.

@@ -1,6 +1,7 @@
 // The stored list of the player's own pictures (`pictures/v1`): what one entry
 // holds, how the list is read back and written, how titles and ids are given.
 // No storage and no React here.
+import { isOwnPictureId, OWN_PICTURE_ID_PREFIX as ID_PREFIX } from '../Models/entry_id';
 
 export const LIST_KEY = 'pictures/v1';
 /** Where a list that could not be read is copied before a new one is written over it. */
@@ -8,11 +9,6 @@ export const DAMAGED_KEY_PREFIX = 'pictures/v1-damaged/';
 
 /** The version written into the stored list; a larger one belongs to a newer app. */
 export const LIST_VERSION = 1;
-
-export const ID_PREFIX = 'mine:';
-
-/** The home screen's category of the player's pictures, after the catalogue's. */
-export const MY_PICTURES = 'my pictures';
 
 export interface OwnPicture {
   /** `mine:<id>`: the entry id records, saved games and statistics go by. */
@@ -35,7 +31,6 @@ export type StoredList =
   | { readonly kind: 'damaged'; readonly reason: string; readonly raw: string }
   | { readonly kind: 'future'; readonly version: number; readonly raw: string };
 
-const ID_PATTERN = /^mine:[a-z0-9]{1,40}$/;
 const TITLE_PATTERN = /^My picture ([1-9][0-9]{0,5})$/;
 const FIELDS = ['id', 'title', 'date'];
 
@@ -48,7 +43,7 @@ function readItem(value: unknown): ListItem {
   const extra = Object.keys(value).find((name) => !FIELDS.includes(name));
   if (extra !== undefined) return unreadable(`unexpected field "${extra}"`);
   const { id, title, date } = value;
-  if (typeof id !== 'string' || !ID_PATTERN.test(id)) return unreadable(`bad id ${JSON.stringify(id)}`);
+  if (typeof id !== 'string' || !isOwnPictureId(id)) return unreadable(`bad id ${JSON.stringify(id)}`);
   if (typeof title !== 'string' || title.trim() === '' || title.length > 100) {
     return unreadable(`bad title ${JSON.stringify(title)}`);
   }
@@ -130,5 +125,3 @@ export function newPictureId(now: Date, random: () => number, taken: ReadonlySet
 
 /** The name of the picture's file in the picture store: the id without its prefix. */
 export const fileName = (id: string): string => id.slice(ID_PREFIX.length);
-
-export const isOwnPictureId = (entry: string): boolean => ID_PATTERN.test(entry);

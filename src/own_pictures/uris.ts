@@ -1,6 +1,6 @@
 // Where each own picture is drawn from, once its file was found: a small
 // registry the picture lookups read without loading the picker or the stores.
-import { isOwnPictureId } from './list';
+import { isOwnPictureId } from '../Models/entry_id';
 
 // One source object per picture: an image given the same object again draws nothing new.
 const sources = new Map<string, { readonly uri: string }>();

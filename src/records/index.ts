@@ -1,12 +1,10 @@
 // The app's one set of records, over the device's storage.
+import { entryId, isOwnPictureId } from '../Models/entry_id';
 import { puzzles } from '../Models/puzzle';
-import { isOwnPictureId } from '../own_pictures/list';
 import { storage } from '../platform/storage';
-import { entryId } from './entry_id';
 import type { BoardSize, SizeRecord } from './record';
 import { Records, type Win } from './records';
 
-export { entryId } from './entry_id';
 export type { BoardSize, SizeRecord } from './record';
 export type { Win } from './records';
 

@@ -4,7 +4,7 @@ import { solveEight } from './eight';
 import { FifteenSearch } from './fifteen';
 import { goodMoves } from './good_move';
 import { ReductionSolve } from './reduction';
-import type { LoadedTables } from './solve_line';
+import type { LoadedTables } from './tables.types';
 import type { SolveAnswer, SolveOptions } from './solver.types';
 import type { Tiles } from './tiles';
 

@@ -7,7 +7,7 @@
 // go on later, so the phone runs it in slices between frames.
 import { solveEight } from './eight';
 import { FifteenSearch } from './fifteen';
-import type { LoadedTables } from './solve_line';
+import type { LoadedTables } from './tables.types';
 import { sideOf, type Tiles } from './tiles';
 
 /** Nodes the 4x4 search may spend before the 4x4 is reduced to a 3x3 instead. */

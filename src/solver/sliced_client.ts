@@ -1,7 +1,7 @@
 // Runs solves on the JavaScript thread in short slices, one frame's worth at most, so the
 // screen keeps drawing while the search goes on.
 import { createJob, type SolveJob } from './engine';
-import type { LoadedTables } from './solve_line';
+import type { LoadedTables } from './tables.types';
 import { SolveCancelled, type SolveAnswer, type SolverClient } from './solver.types';
 
 export interface SlicedClientOptions {

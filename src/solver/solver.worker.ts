@@ -1,7 +1,7 @@
 // The browser's solver thread: loads the tables once by their addresses and answers solves,
 // yielding between slices so that a newer request or a cancel gets through.
 import { createJob } from './engine';
-import type { LoadedTables } from './solve_line';
+import type { LoadedTables } from './tables.types';
 import type { SolveAnswer, SolveOptions } from './solver.types';
 import { fetchTables, type TableUrls } from './tables_fetch';
 

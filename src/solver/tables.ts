@@ -5,7 +5,7 @@ import { File } from 'expo-file-system';
 import { once } from '../platform/load_once';
 import { parseMoveFilter } from './move_filter';
 import { splitTables } from './pdb';
-import type { LoadedTables } from './solve_line';
+import type { LoadedTables } from './tables.types';
 import { TABLE_ASSETS } from './table_assets';
 
 /** A bundled asset file's bytes. */

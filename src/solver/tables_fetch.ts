@@ -1,7 +1,7 @@
 // Loads the solver's tables in the browser (inside the worker) by their asset addresses.
 import { parseMoveFilter } from './move_filter';
 import { splitTables } from './pdb';
-import type { LoadedTables } from './solve_line';
+import type { LoadedTables } from './tables.types';
 
 export interface TableUrls {
   eight: string;

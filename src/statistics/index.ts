@@ -2,10 +2,11 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { clearHistory, getHistory, subscribeHistory } from '../history/index';
+import { entryId } from '../Models/entry_id';
 import { puzzles } from '../Models/puzzle';
 import { storage } from '../platform/storage';
 import { BOARD_SIZES } from '../records/record';
-import { clearRecords, entryId, getRecordsAtSize, subscribe as subscribeRecords } from '../records/index';
+import { clearRecords, getRecordsAtSize, subscribe as subscribeRecords } from '../records/index';
 import { removeAllSavedGames } from '../saves/index';
 import { clearAllRecords } from './clear_all';
 import { sizeStatistics, type CatalogueEntry, type Category, type SizeStatistics } from './statistics';

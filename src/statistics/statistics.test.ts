@@ -1,8 +1,8 @@
 import type { HistoryEntry } from '../history/history_entry';
 import { puzzles } from '../Models/puzzle';
 import type { BoardSize, SizeRecord } from '../records/record';
-import { entryId } from '../records/entry_id';
-import { CATEGORIES, label } from '../Views/home_page/state';
+import { entryId } from '../Models/entry_id';
+import { CATEGORIES, label } from '../Models/categories';
 import { averageOfLast, chartLabel, sizeStatistics, timedGames, type StatisticsInput } from './statistics';
 
 const catalogue = puzzles.map((puzzle) => ({ id: entryId(puzzle), tags: puzzle.tags }));

@@ -5,11 +5,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MAX_FRAME_WIDTH } from '../../frame/frame_width';
+import { MAX_FRAME_WIDTH } from '../../frame_width';
 import { puzzles } from '../../Models/puzzle';
-import type { HomeDrawerParamList, RootStackParamList } from '../../frame/navigation';
+import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { lockPortraitUp } from '../../platform/orientation';
-import { entryId } from '../../records/entry_id';
+import { entryId } from '../../Models/entry_id';
 import { categoryTestId, HomePage, TOOLTIP_MS } from '.';
 
 jest.mock('../../pictures/card_source', () => ({ cardSource: jest.fn(() => undefined) }));

@@ -32,22 +32,23 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accent, argb, DARK, dark, expandedBox, light, withOpacity } from '../../constants';
-import { useFrameWidth } from '../../frame/frame_width';
+import { useFrameWidth } from '../../frame_width';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
-import type { HomeDrawerParamList, RootStackParamList } from '../../frame/navigation';
+import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { cardSource } from '../../pictures/card_source';
-import { isOwnPictureId, ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
+import { ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
 import { ownPictureSource, subscribeOwnPictureSources } from '../../own_pictures/uris';
 import { lockPortraitUp } from '../../platform/orientation';
 import { reduceMotion } from '../../preferences';
 import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
-import { entryId } from '../../records/entry_id';
+import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { useGameInProgress } from '../../saves/use_saved_game';
 import { RecordBadges } from '../../Widgets/record_badge';
 import { AddPictureCard } from './add_picture_card';
 import { browser } from './browser';
-import { _HomePageState, CATEGORIES, label } from './state';
+import { CATEGORIES, label, type Category } from '../../Models/categories';
+import { _HomePageState } from './state';
 
 const { useMouseDragPaging, focusIsLost, focusCurrentCard, isKeyboardFocus, setTitle, longPressTooltip } = browser;
 const { pagerSnap: webPagerSnap, pageSnap: webPageSnap } = browser;
@@ -279,7 +280,7 @@ export function HomePage() {
     );
   }
 
-  function _buildButton(category: string) {
+  function _buildButton(category: Category) {
     const selected = state.isSelected(category);
     return (
       <Pressable

@@ -1,5 +1,6 @@
-import { puzzles } from '../../Models/puzzle';
-import { _HomePageState, CATEGORIES, label } from './state';
+import { CATEGORIES, label, type Category } from '../../Models/categories';
+import { puzzles, type Puzzle } from '../../Models/puzzle';
+import { _HomePageState } from './state';
 
 const entryOf = (state: _HomePageState, page: number) => {
   const puzzle = state.puzzleForPage(page);
@@ -53,7 +54,7 @@ describe('_HomePageState', () => {
   });
 
   describe('pages and entries', () => {
-    test.each<[tag: string, entries: number[]]>([
+    test.each<[tag: Category, entries: number[]]>([
       ['isle', [0, 1, 2, 7, 38, 39, 58]],
       ['sunset', [3, 4, 5, 6, 17, 18, 19, 20, 21, 22, 23, 39]],
       ['under the moon', [49, 50, 51]],
@@ -102,7 +103,7 @@ describe('_HomePageState', () => {
 });
 
 describe("the player's pictures", () => {
-  const mine = (count: number) =>
+  const mine = (count: number): Puzzle[] =>
     Array.from({ length: count }, (_, i) => ({ ...puzzles[0], title: `My picture ${i + 1}`, image: `mine:p${i}`, tags: ['my pictures'] }));
 
   test.each([0, 1, 3])('with %i pictures: the category page, the pictures in order, then the add card', (count) => {

@@ -1,26 +1,7 @@
 // The home screen's state: the chosen category, the pager's page and its restore after a cover.
 import { puzzles, type Puzzle } from '../../Models/puzzle';
+import { MY_PICTURES, type Category } from '../../Models/categories';
 import { tagsLenght, withTag } from '../../Models/tags';
-import { MY_PICTURES } from '../../own_pictures/list';
-
-/** The home screen's categories, in the order of their buttons. */
-export const CATEGORIES = [
-  'isle',
-  'sunset',
-  'under the moon',
-  'lake',
-  'mountain',
-  'waterfall',
-  'city',
-  'other',
-  MY_PICTURES,
-] as const;
-export type Category = (typeof CATEGORIES)[number];
-
-/** A category's button text: only its first character is upper-cased ("Under the moon"). */
-export function label(category: string): string {
-  return category.charAt(0).toUpperCase() + category.slice(1);
-}
 
 /** What the pager needs to know across rebuilds. */
 export interface PageController {
@@ -45,7 +26,7 @@ export class _HomePageState {
     position: 0,
   };
   currentPage = 0;
-  selectedTag: string = 'isle';
+  selectedTag: Category = 'isle';
   /**
    * Covered by another screen, or shown again but its page not yet put back: the pager's
    * scrolls then report the offset a hidden screen loses, not a move.
@@ -70,7 +51,7 @@ export class _HomePageState {
   }
 
   /** A category button was pressed; the pager stays where it is. */
-  selectTag(tag: string): void {
+  selectTag(tag: Category): void {
     this.selectedTag = tag;
     this.redraw();
   }
@@ -100,23 +81,23 @@ export class _HomePageState {
     this.awaitingRestore = false;
   }
 
-  isSelected(tag: string): boolean {
+  isSelected(tag: Category): boolean {
     return tag === this.selectedTag;
   }
 
   /** The category page plus one card per entry of the selected category (and the add card after the player's own). */
-  pageCount(tag: string = this.selectedTag): number {
+  pageCount(tag: Category = this.selectedTag): number {
     return tag === MY_PICTURES ? this.mine().length + 2 : tagsLenght(puzzles, tag) + 1;
   }
 
   /** The entry shown on card page `page` (from 1); undefined for the category page and the add card. */
-  puzzleForPage(page: number, tag: string = this.selectedTag): Puzzle | undefined {
+  puzzleForPage(page: number, tag: Category = this.selectedTag): Puzzle | undefined {
     if (page < 1) return undefined;
     return tag === MY_PICTURES ? this.mine()[page - 1] : withTag(puzzles, tag)[page - 1];
   }
 
   /** Whether page `page` shows the "Add a picture" card: the last page of the player's pictures. */
-  isAddPage(page: number, tag: string = this.selectedTag): boolean {
+  isAddPage(page: number, tag: Category = this.selectedTag): boolean {
     return tag === MY_PICTURES && page === this.mine().length + 1;
   }
 }

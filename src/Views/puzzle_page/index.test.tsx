@@ -10,7 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { puzzles } from '../../Models/puzzle';
 import { isAndroid, isIOS } from '../../platform/os';
 import { keepGame } from '../../history/index';
-import { entryId, recordWin } from '../../records/index';
+import { entryId } from '../../Models/entry_id';
+import { recordWin } from '../../records/index';
 import { EMPTY, type Board } from '../../game/board';
 import { SavedGames } from '../../saves/saved_games';
 import { solve3x3 } from '../../testing/board_solver';
@@ -23,11 +24,10 @@ import { _PuzzlePageState, PuzzlePage } from '.';
 import { WIN_DIALOG_DELAY_MS } from './state';
 
 jest.mock('../../pictures/picture_source', () => ({ pictureSource: (path: string) => ({ uri: path }) }));
-jest.mock('../../frame/frame_width', () => ({ useFrameWidth: () => 390, MAX_FRAME_WIDTH: 480 }));
+jest.mock('../../frame_width', () => ({ useFrameWidth: () => 390, MAX_FRAME_WIDTH: 480 }));
 jest.mock('../../platform/os', () => ({ isIOS: jest.fn(() => false), isAndroid: jest.fn(() => false) }));
 // Records have tests of their own; here the dialog only has to carry the line it is given.
 jest.mock('../../records/index', () => ({
-  ...jest.requireActual('../../records/entry_id'),
   recordWin: jest.fn(() => 'Best: 00:48 · 31 moves'),
 }));
 const RECORDS_LINE = 'Best: 00:48 · 31 moves';
@@ -447,8 +447,8 @@ describe('taps, keys, counter and undo', () => {
   test("a screen reader's activate on a tile in the gap's row slides the row and counts each tile", async () => {
     await startGame();
     const k = tileAt(6);
-    await act(() => {
-      fireEvent(screen.getByTestId(`tile-${k}`), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await act(async () => {
+      await fireEvent(screen.getByTestId(`tile-${k}`), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     });
     expect(board.images.indexOf(EMPTY)).toBe(6);
     expect(counter()).toBe('Moves: 2');
@@ -468,8 +468,8 @@ describe('taps, keys, counter and undo', () => {
 
   test("a hardware keyboard's key that reaches the screen's view moves a tile too", async () => {
     await startGame();
-    await act(() => {
-      fireEvent(screen.getByTestId('puzzle-screen'), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
+    await act(async () => {
+      await fireEvent(screen.getByTestId('puzzle-screen'), 'keyDown', { nativeEvent: { key: 'ArrowRight' } });
     });
     expect(board.images.indexOf(EMPTY)).toBe(7);
     expect(counter()).toBe('Moves: 1');
@@ -507,8 +507,8 @@ describe('layout', () => {
   test('the screen keeps the bottom inset free and shrinks the board when the height is short', async () => {
     await renderPuzzle({ bottomInset: 34 });
     expect(styleOf('puzzle-screen')).toMatchObject({ paddingBottom: 34 });
-    await act(() => {
-      fireEvent(screen.getByTestId('puzzle-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 420 } } });
+    await act(async () => {
+      await fireEvent(screen.getByTestId('puzzle-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 420 } } });
     });
     // 420 less the inset, the size control, the margins and the bottom row: no banner, no band.
     const side = 420 - 34 - 46 - 16 - 60 - 20;
@@ -539,7 +539,7 @@ describe('first showing and leaving', () => {
     await press('ArrowRight');
     expect(counter()).toBe('Moves: 1');
     await act(async () => {
-      screen.unmount();
+      await screen.unmount();
       await Promise.resolve();
     });
     expect(load).toHaveBeenCalledTimes(1);

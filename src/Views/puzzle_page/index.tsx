@@ -23,9 +23,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, DARK, expandedBox, foregroundOn, light, LIGHT, withOpacity } from '../../constants';
-import { useFrameWidth } from '../../frame/frame_width';
+import { useFrameWidth } from '../../frame_width';
 import { nextInCategory } from '../../Models/next_puzzle';
-import { entryId } from '../../records/entry_id';
+import { entryId } from '../../Models/entry_id';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import { AdBand, admanager, AdSlot } from '../../admanager';
 import { useBannerShowing } from '../../admanager_banner';

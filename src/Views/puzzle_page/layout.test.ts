@@ -1,4 +1,4 @@
-import { MAX_FRAME_WIDTH } from '../../frame/frame_width';
+import { MAX_FRAME_WIDTH } from '../../frame_width';
 import { bandHasRoom, INLINE_COUNTER_MIN_WIDTH, LAYOUT, puzzleLayout } from './layout';
 
 // The web build's title bar.

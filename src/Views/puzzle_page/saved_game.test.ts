@@ -1,7 +1,7 @@
 // The puzzle screen and its saved games: nothing of a game is lost by leaving the screen.
 import { boardViolations, type Board } from '../../game/board';
 import { seededRandom } from '../../game/random';
-import { entryId } from '../../records/entry_id';
+import { entryId } from '../../Models/entry_id';
 import { savedGameKey } from '../../saves/saved_game';
 import { SavedGames } from '../../saves/saved_games';
 import type { SolverClient } from '../../solver/solver.types';

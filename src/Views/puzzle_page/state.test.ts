@@ -1,6 +1,6 @@
 import { puzzles } from '../../Models/puzzle';
 import { seededRandom } from '../../game/random';
-import { entryId } from '../../records/entry_id';
+import { entryId } from '../../Models/entry_id';
 import type { Win } from '../../records/records';
 import { boardViolations, EMPTY, type Board } from '../../game/board';
 import { type Axis, boardText, drag, loadBoard, rigTiles, testPuzzle } from '../../testing/board.fixtures';

@@ -17,7 +17,7 @@ import { gapWords, pieceNumber, pieceWords } from '../../game/words';
 import * as appFeedback from '../../feedback';
 import type { Feedback } from '../../feedback/feedback';
 import type { Puzzle } from '../../Models/puzzle';
-import { entryId } from '../../records/entry_id';
+import { entryId } from '../../Models/entry_id';
 import { keepsRecords } from '../../records/record';
 import type { Win } from '../../records/records';
 import type { Game } from '../../history/history';
@@ -30,7 +30,7 @@ import type { DailyResults } from '../../daily/daily_results';
 import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
-import { MyTimer } from '../../Widgets/my_timer';
+import { MyTimer } from '../../game/my_timer';
 import { hintLabelSuffix, hintsLine, movesLine } from './texts';
 
 /** What the puzzle screen's state needs from its view and the advertising. */

@@ -6,8 +6,7 @@ import { dark, light } from '../../constants';
 import { clearEverything, useStatistics, type Category, type SizeStatistics } from '../../statistics/index';
 import { DialogLayer, DialogStore, showConfirmation } from '../../Widgets/adaptative_dialog';
 import { webAria } from '../../platform/web_props';
-import { MY_PICTURES } from '../../own_pictures/list';
-import { CATEGORIES, label } from '../home_page/state';
+import { CATEGORIES, label, MY_PICTURES } from '../../Models/categories';
 import { RecentChart } from './recent_chart';
 
 // The player's own pictures are no fixed set to count "solved of N" in; their games count in the rest.

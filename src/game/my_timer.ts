@@ -1,5 +1,5 @@
 // The game clock's model: seconds of play, ticking once a second, held while the app is away.
-import { clockText } from '../game/clock_text';
+import { clockText } from './clock_text';
 
 /** A cancellable periodic timer. */
 export interface Ticker {

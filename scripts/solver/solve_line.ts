@@ -1,15 +1,9 @@
 // One line of the solve command: a position in, its shortest solution (or why not) out.
-import { solveEight } from './eight';
-import { solveFifteen } from './fifteen';
-import type { MoveFilter } from './move_filter';
-import { solveReduction } from './reduction';
-import { parseTiles } from './tiles';
-
-export interface LoadedTables {
-  eight: Uint8Array;
-  fifteen: readonly Uint8Array[];
-  moves: MoveFilter;
-}
+import { solveEight } from '../../src/solver/eight';
+import { solveFifteen } from '../../src/solver/fifteen';
+import { solveReduction } from '../../src/solver/reduction';
+import type { LoadedTables } from '../../src/solver/tables.types';
+import { parseTiles } from '../../src/solver/tiles';
 
 /**
  * "LENGTH: PIECE PIECE …" for a position, or "error: <reason>". Boards larger than 4x4 get

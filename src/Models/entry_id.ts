@@ -1,6 +1,15 @@
-// The id a catalogue entry's records are kept under.
-import type { Puzzle } from '../Models/puzzle';
-import { isOwnPictureId } from '../own_pictures/list';
+// The id a catalogue entry goes by in records, saved games, statistics and addresses, and the
+// ids of the player's own pictures.
+import type { Puzzle } from './puzzle';
+
+/** What every own picture's id starts with; no catalogue id does. */
+export const OWN_PICTURE_ID_PREFIX = 'mine:';
+
+// The prefix, then 1 to 40 lower-case letters and digits.
+const OWN_PICTURE_ID = /^mine:[a-z0-9]{1,40}$/;
+
+/** Whether an entry id (or a picture path) names one of the player's own pictures. */
+export const isOwnPictureId = (entry: string): boolean => OWN_PICTURE_ID.test(entry);
 
 const slug = (text: string): string =>
   text

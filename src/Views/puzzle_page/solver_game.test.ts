@@ -1,16 +1,16 @@
 /** @jest-environment node */
 // Par, hints and "show me" played on the puzzle screen's state and its board.
-import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
-import { puzzles } from '../Models/puzzle';
-import { seededRandom } from '../game/random';
-import { entryId } from '../records/entry_id';
-import { MemoryStorage } from '../testing/memory_storage';
-import { Records } from '../records/records';
-import type { Game } from '../history/history';
-import { _PuzzlePageState } from '../Views/puzzle_page/state';
-import { solveEight } from './eight';
-import { createSlicedClient } from './sliced_client';
-import { boardToTiles, neighbours } from './tiles';
+import { loadTablesFromDisk } from '../../../scripts/solver/disk_tables';
+import { puzzles } from '../../Models/puzzle';
+import { seededRandom } from '../../game/random';
+import { entryId } from '../../Models/entry_id';
+import { MemoryStorage } from '../../testing/memory_storage';
+import { Records } from '../../records/records';
+import type { Game } from '../../history/history';
+import { solveEight } from '../../solver/eight';
+import { createSlicedClient } from '../../solver/sliced_client';
+import { boardToTiles, neighbours } from '../../solver/tiles';
+import { _PuzzlePageState } from './state';
 
 const tables = loadTablesFromDisk();
 const puzzle = puzzles[0];

@@ -1,6 +1,5 @@
-import { puzzles } from '../Models/puzzle';
-import { entryId } from './entry_id';
-import { BOARD_SIZES, parseRecordKey, recordKey } from './record';
+import { entryId, isOwnPictureId } from './entry_id';
+import { puzzles } from './puzzle';
 
 describe('entryId', () => {
   const ids = puzzles.map(entryId);
@@ -10,12 +9,8 @@ describe('entryId', () => {
     expect([entryId(puzzles[35]), entryId(puzzles[56])]).toEqual(['forest-asie:asian-forest', 'forest-asie:asia-forest']);
   });
 
-  test('is unique over the catalogue, and each key names its entry and size again', () => {
+  test('is unique over the catalogue', () => {
     expect(new Set(ids).size).toBe(puzzles.length);
-    const entries = new Set(ids);
-    for (const entry of ids) {
-      for (const size of BOARD_SIZES) expect(parseRecordKey(recordKey(entry, size), entries)).toEqual({ entry, size });
-    }
   });
 
   test('depends on the entry, not on where the catalogue lists it', () => {
@@ -27,5 +22,20 @@ describe('entryId', () => {
     expect(entryId({ image: 'mine:mxx6470rufr1', title: 'My picture 3' })).toBe('mine:mxx6470rufr1');
     // A catalogue picture never reads as one.
     expect(ids.every((id) => !id.startsWith('mine:'))).toBe(true);
+    expect(puzzles.map((puzzle) => puzzle.image).filter(isOwnPictureId)).toEqual([]);
   });
+});
+
+describe('isOwnPictureId', () => {
+  test.each<[id: string, own: boolean]>([
+    ['mine:mxx6470rufr1', true],
+    ['mine:a', true],
+    ['mine:' + 'a'.repeat(40), true],
+    ['mine:' + 'a'.repeat(41), false],
+    ['mine:', false],
+    ['mine:Abc', false],
+    ['mine:a-b', false],
+    [' mine:abc', false],
+    ['little_isle:small-island', false],
+  ])('isOwnPictureId(%j) → %s', (id, own) => expect(isOwnPictureId(id)).toBe(own));
 });
