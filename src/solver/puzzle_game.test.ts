@@ -7,6 +7,8 @@ import { entryId } from '../records/entry_id';
 import { MemoryStorage } from '../testing/memory_storage';
 import { Records } from '../records/records';
 import type { Game } from '../history/history';
+import { noSaves, testDeps } from '../testing/puzzle_page';
+import { keepWin } from '../Views/puzzle_page/game_end';
 import { _PuzzlePageState } from '../Views/puzzle_page/state';
 import { solveEight } from './eight';
 import { createSlicedClient } from './sliced_client';
@@ -18,19 +20,24 @@ const puzzle = puzzles[0];
 function openGame(seed: number, records?: Records) {
   const dialogs: string[] = [];
   const games: Game[] = [];
-  const state = new _PuzzlePageState(puzzle, {
-    redraw: () => {},
-    presentWinDialog: (message) => dialogs.push(message),
-    // The dialog at once, without the win's pause.
-    setTimer: (run) => {
-      run();
-      return 0;
-    },
-    random: seededRandom(seed),
-    solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
-    recordWin: records && ((win) => records.recordWin(win)),
-    keepGame: (game) => games.push(game),
-  });
+  const state = new _PuzzlePageState(
+    puzzle,
+    testDeps({
+      presentWinDialog: (message) => dialogs.push(message),
+      // The dialog at once, without the win's pause.
+      setTimer: (run) => {
+        run();
+        return 0;
+      },
+      random: seededRandom(seed),
+      solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
+      play: {
+        kind: 'puzzle',
+        saves: noSaves,
+        won: keepWin({ recordWin: (win) => records?.recordWin(win) ?? null, keepGame: (game) => games.push(game) }),
+      },
+    }),
+  );
   state.initState();
   const settled = () =>
     new Promise<void>((resolve) => {

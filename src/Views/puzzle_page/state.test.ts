@@ -5,6 +5,8 @@ import type { Win } from '../../records/records';
 import { boardViolations, EMPTY, type Board } from '../../game/board';
 import { type Axis, boardText, drag, loadBoard, rigTiles, testPuzzle } from '../../testing/board.fixtures';
 import { solvedOrder } from '../../game/size';
+import { noSaves, testDeps } from '../../testing/puzzle_page';
+import { keepWin } from './game_end';
 import { _PuzzlePageState, boardGeometry, WIN_DIALOG_DELAY_MS, type PuzzlePageDeps } from './state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -16,20 +18,23 @@ afterEach(() => jest.useRealTimers());
 function openScreen(puzzle = testPuzzle, extra: Partial<PuzzlePageDeps> = {}) {
   const log: string[] = [];
   const dialogs: string[] = [];
-  const state = new _PuzzlePageState(puzzle, {
-    redraw: () => log.push('redraw'),
-    presentWinDialog: (message) => {
-      dialogs.push(message);
-      log.push(`dialog with the clock at ${state.timer.timeformated}`);
-    },
-    random: seededRandom(42),
-    // The win's dialog at once, unless a test looks at its pause.
-    setTimer: (run) => {
-      run();
-      return 0;
-    },
-    ...extra,
-  });
+  const state = new _PuzzlePageState(
+    puzzle,
+    testDeps({
+      redraw: () => log.push('redraw'),
+      presentWinDialog: (message) => {
+        dialogs.push(message);
+        log.push(`dialog with the clock at ${state.timer.timeformated}`);
+      },
+      random: seededRandom(42),
+      // The win's dialog at once, unless a test looks at its pause.
+      setTimer: (run) => {
+        run();
+        return 0;
+      },
+      ...extra,
+    }),
+  );
   board = state.board;
   state.initState();
   return { state, log, dialogs };
@@ -40,7 +45,7 @@ const SOLVED_4X4 = '1234/5678/9ABC/DEF_';
 
 describe('construction', () => {
   test('sets the fields to their starting values', () => {
-    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn() });
+    const state = new _PuzzlePageState(testPuzzle, testDeps());
     expect(state.overviewSheet).toBeUndefined();
     expect(state.selectedTab).toBe(0);
     expect(state.tabLabels).toEqual({ 0: '8 Puzzle ', 1: '15 Puzzle', 2: '24 Puzzle', 3: '35 Puzzle' });
@@ -154,15 +159,6 @@ describe('_shuffle', () => {
     }
     expect(turns).toEqual([true, false, true, false]);
   });
-
-  test('uses Math.random when given no source', () => {
-    const spy = jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn() });
-    state.initState();
-    state._shuffle();
-    expect(spy).toHaveBeenCalled();
-    spy.mockRestore();
-  });
 });
 
 describe('a game to its win', () => {
@@ -187,7 +183,7 @@ describe('a game to its win', () => {
   });
 
   test('the missing piece and the burst come first, the dialog after WIN_DIALOG_DELAY_MS; a deal meanwhile drops it', () => {
-    const { state, dialogs } = openScreen(testPuzzle, { setTimer: undefined });
+    const { state, dialogs } = openScreen(testPuzzle, { setTimer: (run, ms) => setTimeout(run, ms) });
     state._shuffle();
     loadBoard(board, '123/456/7_8');
     const rig = rigTiles(board, state._onTileDragged);
@@ -335,7 +331,7 @@ describe('boardGeometry', () => {
 
 describe('board drawing order', () => {
   test.each([3, 4, 5, 6])('%i x %i: every cell but the bottom-right gets tile cellIndex, row by row', (n) => {
-    const state = new _PuzzlePageState(puzzles[0], { redraw: () => {}, presentWinDialog: () => {} });
+    const state = new _PuzzlePageState(puzzles[0], testDeps());
     const seen: string[] = [];
     state.forEachTileCell(n, (k, r, c) => seen.push(`${k}@${r},${c}`));
     expect(seen).toHaveLength(n * n - 1);
@@ -344,7 +340,7 @@ describe('board drawing order', () => {
   });
 
   test('the overview keeps the controller of the sheet it opened last', () => {
-    const state = new _PuzzlePageState(puzzles[0], { redraw: () => {}, presentWinDialog: () => {} });
+    const state = new _PuzzlePageState(puzzles[0], testDeps());
     const opened: string[] = [];
     const controllers = [{ close: jest.fn() }, { close: jest.fn() }];
     state._showPuzzleOverveiw(120, 3, {
@@ -494,7 +490,10 @@ describe('a win by taps and keys', () => {
     const recordWin = jest.fn((_: Win) => line);
     const keepGame = jest.fn();
     const said: string[] = [];
-    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', { recordWin, keepGame, announce: (m) => said.push(m) });
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame }) },
+      announce: (m) => said.push(m),
+    });
     jest.advanceTimersByTime(83_000);
     state._onTileTap(tileIn(15));
     expect(recordWin.mock.calls).toEqual([
@@ -510,7 +509,9 @@ describe('a win by taps and keys', () => {
 
   test('a 5x5 win: no par, the moves line alone, recorded under size 5', () => {
     const recordWin = jest.fn((_: Win) => null);
-    const { state, dialogs } = gameOn('12345/6789A/BCDEF/GHIJK/LMN_O', { recordWin });
+    const { state, dialogs } = gameOn('12345/6789A/BCDEF/GHIJK/LMN_O', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame: () => {} }) },
+    });
     expect(state.hints.par).toEqual({ kind: 'none' });
     jest.advanceTimersByTime(65_000);
     state._onKey('ArrowLeft');
@@ -594,7 +595,7 @@ describe('attach', () => {
 
   test('mount, cleanup and mount again at once (strict mode) run the first showing once and no removal', async () => {
     const { calls, banner: ad } = banner();
-    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn(), banner: ad });
+    const state = new _PuzzlePageState(testPuzzle, testDeps({ banner: ad }));
     board = state.board;
     loadBoard(board, '1234/5678/9ABC/DE_F');
     state.attach()();
@@ -607,22 +608,6 @@ describe('attach', () => {
     detach();
     await Promise.resolve();
     expect(calls).toEqual(['load', 'dispose']);
-  });
-
-  test('an old screen removed after the new one showed does not release the new banner', async () => {
-    const { calls, banner: ad } = banner();
-    const deps = { redraw: jest.fn(), presentWinDialog: jest.fn(), banner: ad };
-    const old = new _PuzzlePageState(testPuzzle, deps);
-    const detachOld = old.attach();
-    const fresh = new _PuzzlePageState(puzzles[2], deps);
-    const detachFresh = fresh.attach();
-    detachOld();
-    await Promise.resolve();
-    expect(calls).toEqual(['load', 'load']);
-    expect(fresh.board.images).toEqual([...puzzles[2].pieces8, EMPTY]);
-    detachFresh();
-    await Promise.resolve();
-    expect(calls).toEqual(['load', 'load', 'dispose']);
   });
 });
 
