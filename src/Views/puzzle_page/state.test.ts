@@ -5,8 +5,15 @@ import type { Win } from '../../records/records';
 import { boardViolations, EMPTY, type Board } from '../../game/board';
 import { type Axis, boardText, drag, loadBoard, rigTiles, testPuzzle } from '../../testing/board.fixtures';
 import { solvedOrder } from '../../game/size';
-import { noSaves, testDeps } from '../../testing/puzzle_page';
-import { keepWin } from './game_end';
+import { MemoryStorage } from '../../testing/memory_storage';
+import { noSaves, oneDeal, testDeps } from '../../testing/puzzle_page';
+import { tiles } from '../../testing/saved_games';
+import { DailyResults } from '../../daily/daily_results';
+import type { GameState } from '../../saves/saved_game';
+import type { SolverClient } from '../../solver/solver.types';
+import { boardToTiles } from '../../solver/tiles';
+import { DailyGame } from './daily';
+import { keepWin, type GameEnd, type PlayKind } from './game_end';
 import { _PuzzlePageState, boardGeometry, WIN_DIALOG_DELAY_MS, type PuzzlePageDeps } from './state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -631,4 +638,82 @@ describe('leaving the app', () => {
     jest.advanceTimersByTime(3000);
     expect(state.timer.ticker).toBeUndefined();
   });
+});
+
+describe('what every move does', () => {
+  test.each<[input: string, act: (state: _PuzzlePageState) => void]>([
+    ['a key', (state) => state._onKey('ArrowRight')],
+    ['a tap', (state) => state._onTileTap(tileIn(2))],
+    ['a drag', (state) => drag(rigTiles(board, state._onTileDragged).tiles[tileIn(4)], 'horizontal', 1)],
+    ['an undo', (state) => state._undo()],
+  ])('a move saves the game: %s', (_input, act) => {
+    const saved: GameState[] = [];
+    const saves = { ...noSaves, save: (_entry: string, _side: number, read: () => GameState) => saved.push(read()) };
+    const { state } = openScreen(testPuzzle, { play: { kind: 'puzzle', saves, won: () => null } });
+    // The deal leaves the gap last; a move up takes it to the middle of the right column, and
+    // gives undo a step to take back.
+    state._shuffle();
+    state._onKey('ArrowDown');
+    const before = saved.length;
+    act(state);
+    expect(saved.length).toBe(before + 1);
+    expect(saved.at(-1)).toMatchObject({ board: boardToTiles(board.images, testPuzzle.pieces8), moves: state.moves });
+  });
+
+  test('a move clears the hint and tells the solver', async () => {
+    const asked: (readonly number[])[] = [];
+    // Its answer solves the board the test lays out: 7, then 8.
+    const solver: SolverClient = {
+      solve: (position) => {
+        asked.push([...position]);
+        return { promise: Promise.resolve({ length: 2, pieces: [7, 8] }), cancel: () => {} };
+      },
+    };
+    const { state } = gameOn('123/456/_78', { solver });
+    await jest.advanceTimersByTimeAsync(0);
+    await state._onHintPressed();
+    expect(state.tileLabel(state.hintedTile())).toBe('Piece 7, row 3, column 2, move this piece next');
+    // Off the hinted line: the solver is asked about the board the move left.
+    state._onKey('ArrowDown');
+    expect(state.hintedTile()).toBe(-1);
+    expect(state.hints.hint).toBeNull();
+    expect(asked.at(-1)).toEqual(tiles('123/_56/478'));
+  });
+});
+
+describe('the win moment', () => {
+  const lastLines: Record<PlayKind, string> = { puzzle: 'Moves: 1 (fewest possible: 1).', daily: 'Streak: 1 days' };
+
+  test.each<PlayKind>(['puzzle', 'daily'])(
+    'a %s win has the same moment as any win: the burst, the dialog after the pause, the outcome once',
+    async (kind) => {
+      const daily = new DailyGame(new Date(2026, 11, 21, 9, 30), new DailyResults({ storage: new MemoryStorage() }));
+      const picture = { kind: 'puzzle' as const, saves: noSaves, won: jest.fn((_: GameEnd) => null) };
+      const outcome = kind === 'daily' ? jest.spyOn(daily, 'won') : picture.won;
+      // The day's deal and a Hard shuffle's are the bank's one deal: a move from solved.
+      const { state, dialogs } = openScreen(testPuzzle, {
+        setTimer: (run, ms) => setTimeout(run, ms),
+        level: () => 'hard',
+        loadDeals: async () => oneDeal({ tiles: [...tiles('1234/5678/9abc/de_f')], pieces: [15] }),
+        play: kind === 'daily' ? daily : picture,
+      });
+      await jest.advanceTimersByTimeAsync(0);
+      if (kind === 'puzzle') {
+        state._onSelectedTabChanged(1);
+        state._shuffle();
+      }
+      expect(boardText(board)).toBe('1234/5678/9ABC/DE_F');
+      state._onKey('ArrowLeft');
+      expect([state.finished, state.celebrating, dialogs.length]).toEqual([true, true, 0]);
+      expect(state.announcement).toMatch(/^You Won !!! /);
+      jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS - 1);
+      expect(dialogs).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0].split('\n').at(-1)).toBe(lastLines[kind]);
+      expect(outcome.mock.calls).toEqual([
+        [{ kind, entry: entryId(testPuzzle), size: 4, seconds: 0, moves: 1, hintsUsed: 0, par: 1, assisted: false }],
+      ]);
+    },
+  );
 });
