@@ -154,6 +154,6 @@ export function AdWidget({ ad }: { ad: BannerAd }) {
 }
 
 /** Whether `ad` shows a banner now; redraws the caller when that changes. */
-export function useBannerShowing(ad: BannerAd): boolean {
+export function useBannerShowing(ad: Pick<BannerAd, 'subscribe' | 'isShowing'>): boolean {
   return useSyncExternalStore(ad.subscribe, ad.isShowing, ad.isShowing);
 }

@@ -6,6 +6,7 @@ import { dealBoard, newBoard, setUpBoard } from '../../src/game/board';
 import { dragMove } from '../../src/game/slides';
 import { _checkWin } from '../../src/game/moves';
 import { _PuzzlePageState } from '../../src/Views/puzzle_page/state';
+import { testDeps } from '../../src/testing/puzzle_page';
 import { _PuzzleSquareState, buildPuzzleSquare } from '../../src/Widgets/square_state';
 
 const SIZE = 100;
@@ -71,11 +72,7 @@ function deal(n: 3 | 4): number {
 }
 
 function shuffle(n: 3 | 4): number {
-  const state = new _PuzzlePageState(puzzle, {
-    redraw: () => undefined,
-    presentWinDialog: () => undefined,
-    random: seededRandom(2),
-  });
+  const state = new _PuzzlePageState(puzzle, testDeps({ random: seededRandom(2) }));
   state.initState();
   if (n === 4) state._onSelectedTabChanged(1);
   const ns = measure(20_000, () => state._shuffle());

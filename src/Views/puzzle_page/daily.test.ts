@@ -12,6 +12,8 @@ import { DealBank, LevelDeals } from '../../solver/deals';
 import { createSlicedClient } from '../../solver/sliced_client';
 import { boardToTiles } from '../../solver/tiles';
 import { MemoryStorage } from '../../testing/memory_storage';
+import { testDeps } from '../../testing/puzzle_page';
+import { DailyGame } from './daily';
 import { _PuzzlePageState } from './state';
 
 const tables = loadTablesFromDisk();
@@ -24,13 +26,20 @@ afterEach(() => open.splice(0).forEach((state) => state.dispose()));
 async function openDaily(date: Date, storage = new MemoryStorage()) {
   const dialogs: string[] = [];
   const puzzle = puzzles[dailyChoice(date, 1).puzzleIndex];
-  const state = new _PuzzlePageState(puzzle, {
-    redraw: () => {},
-    presentWinDialog: (message) => dialogs.push(message),
-    solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
-    loadDeals: async () => deals,
-    daily: { date, results: new DailyResults({ storage }) },
-  });
+  const state = new _PuzzlePageState(
+    puzzle,
+    testDeps({
+      presentWinDialog: (message) => dialogs.push(message),
+      // The win's dialog at once, without its pause.
+      setTimer: (run) => {
+        run();
+        return 0;
+      },
+      solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
+      loadDeals: async () => deals,
+      play: new DailyGame(date, new DailyResults({ storage })),
+    }),
+  );
   state.initState();
   open.push(state);
   await settle();

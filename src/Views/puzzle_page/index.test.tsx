@@ -9,66 +9,43 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { puzzles } from '../../Models/puzzle';
 import { isAndroid, isIOS } from '../../platform/os';
-import { keepGame } from '../../history/index';
+import type { Game } from '../../history/history';
 import { entryId } from '../../Models/entry_id';
-import { recordWin } from '../../records/index';
+import type { Win } from '../../records/records';
 import { EMPTY, type Board } from '../../game/board';
-import { SavedGames } from '../../saves/saved_games';
 import { solve3x3 } from '../../testing/board_solver';
-import { MemoryStorage } from '../../testing/memory_storage';
-import { admanager } from '../../admanager';
+import { testServices } from '../../testing/puzzle_page';
 import { settingsStore } from '../../preferences';
-import { solverClient } from '../../solver/solver_client';
-import type { SolveAnswer } from '../../solver/solver.types';
+import type { SolveAnswer, SolveRequest, SolverClient } from '../../solver/solver.types';
 import { _PuzzlePageState, PuzzlePage } from '.';
+import type { AppServices } from './services';
 import { WIN_DIALOG_DELAY_MS } from './state';
 
 jest.mock('../../pictures/picture_source', () => ({ pictureSource: (path: string) => ({ uri: path }) }));
 jest.mock('../../frame_width', () => ({ useFrameWidth: () => 390, MAX_FRAME_WIDTH: 480 }));
 jest.mock('../../platform/os', () => ({ isIOS: jest.fn(() => false), isAndroid: jest.fn(() => false) }));
-// Records have tests of their own; here the dialog only has to carry the line it is given.
-jest.mock('../../records/index', () => ({
-  recordWin: jest.fn(() => 'Best: 00:48 · 31 moves'),
-}));
-const RECORDS_LINE = 'Best: 00:48 · 31 moves';
-// So is the solve history; here the screen only has to hand it the game.
-jest.mock('../../history/index', () => ({ keepGame: jest.fn() }));
-// Saved games have tests of their own; here each test starts with none, kept in memory.
-let mockSaves: SavedGames;
-jest.mock('../../saves/index', () => ({
-  savedGames: new Proxy(
-    {},
-    {
-      get: (_, name: keyof SavedGames) => {
-        const value = mockSaves[name];
-        return typeof value === 'function' ? value.bind(mockSaves) : value;
-      },
-    },
-  ),
-}));
-beforeEach(() => {
-  mockSaves = new SavedGames({ storage: new MemoryStorage(), warn: jest.fn(), schedule: () => () => undefined });
-});
-// The banner is the ads module's concern; here it only has to stay quiet.
-jest.mock('../../admanager', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const actual = jest.requireActual('../../admanager');
-  return {
-    // A banner that never arrives, as on the web.
-    admanager: { myBanner: { load: jest.fn(), dispose: jest.fn(), subscribe: () => () => undefined, isShowing: () => false } },
-    AdSlot: () => createElement(View, { testID: 'adContainer', style: { width: 320, height: 100 } }),
-    AdBand: actual.AdBand,
-  };
-});
 
-// No solver tables here: par reads "–" unless a test answers for the solver.
-jest.mock('../../solver/solver_client', () => ({
-  ...jest.requireActual('../../solver/tiles'),
-  solverClient: {
-    solve: jest.fn(() => ({ promise: Promise.reject(new Error('no tables')), cancel: () => {} })),
-  },
-}));
+// The screen's services: records and the solve history have tests of their own, so here the
+// dialog only has to carry the line it is given and the screen hand on the game; saved games
+// start with none, in memory; the banner never arrives, as on the web; and with no solver
+// tables, par reads "–" unless a test answers for the solver.
+const RECORDS_LINE = 'Best: 00:48 · 31 moves';
+let services: AppServices;
+let recordWin: jest.Mock<string | null, [Win]>;
+let keepGame: jest.Mock<void, [Game]>;
+let solve: jest.Mock<SolveRequest, Parameters<SolverClient['solve']>>;
+const banner = { load: jest.fn(), dispose: jest.fn(), subscribe: () => () => {}, isShowing: () => false };
+beforeEach(() => {
+  recordWin = jest.fn((_: Win) => RECORDS_LINE);
+  keepGame = jest.fn((_: Game) => {});
+  solve = jest.fn((..._: Parameters<SolverClient['solve']>) => ({
+    promise: Promise.reject(new Error('no tables')),
+    cancel: () => {},
+  }));
+  banner.load.mockClear();
+  banner.dispose.mockClear();
+  services = testServices({ recordWin, keepGame, solver: { solve }, banner });
+});
 
 // Keys and the app's comings and goings, sent by the tests.
 const mockKeyListeners = new Set<(key: string) => boolean>();
@@ -91,7 +68,7 @@ const puzzle = puzzles[39];
 const Stack = createNativeStackNavigator();
 
 function PuzzleRoute() {
-  return <PuzzlePage puzzle={puzzle} />;
+  return <PuzzlePage puzzle={puzzle} services={services} />;
 }
 
 async function renderPuzzle({ strict = false, bottomInset = 0 } = {}) {
@@ -278,7 +255,7 @@ describe('puzzle screen', () => {
 
   test('a shuffle redraws every tile; the par that follows redraws no tile', async () => {
     let answer: (value: SolveAnswer) => void = () => {};
-    jest.mocked(solverClient.solve).mockImplementationOnce(() => ({
+    solve.mockImplementationOnce(() => ({
       promise: new Promise<SolveAnswer>((resolve) => (answer = resolve)),
       cancel: () => {},
     }));
@@ -344,10 +321,10 @@ describe('winning', () => {
     expect(
       screen.getByText(`${message}\nMoves: ${winningMoves}.\n${RECORDS_LINE}`, { normalizer: exactText }),
     ).toBeTruthy();
-    expect(jest.mocked(recordWin).mock.lastCall).toEqual([
+    expect(recordWin.mock.lastCall).toEqual([
       { entry: entryId(puzzle), size: 3, seconds: 83, moves: winningMoves, assisted: false },
     ]);
-    expect(jest.mocked(keepGame).mock.lastCall).toEqual([
+    expect(keepGame.mock.lastCall).toEqual([
       expect.objectContaining({ entry: entryId(puzzle), size: 3, seconds: 83, moves: winningMoves, hints: 0 }),
     ]);
     expect(clock()).toBe('01:23');
@@ -519,9 +496,7 @@ describe('layout', () => {
 
 describe('first showing and leaving', () => {
   test('under strict mode the banner loads once and is released once, at the removal', async () => {
-    const { load, dispose } = admanager.myBanner as unknown as { load: jest.Mock; dispose: jest.Mock };
-    load.mockClear();
-    dispose.mockClear();
+    const { load, dispose } = banner;
     // Strict mode must wrap the navigator for the screen to be mounted twice; the stack's native
     // views then warn about their own use of findNodeHandle, which is theirs, not the screen's.
     const failOnError = jest.mocked(console.error).getMockImplementation()!;

@@ -24,26 +24,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, DARK, expandedBox, foregroundOn, light, LIGHT, withOpacity } from '../../constants';
 import { useFrameWidth } from '../../frame_width';
-import { nextInCategory } from '../../Models/next_puzzle';
-import { entryId } from '../../Models/entry_id';
-import { puzzles, type Puzzle } from '../../Models/puzzle';
-import { AdBand, admanager, AdSlot } from '../../admanager';
+import type { Puzzle } from '../../Models/puzzle';
+import { AdBand } from '../../admanager';
 import { useBannerShowing } from '../../admanager_banner';
 import { usesLiveRegion } from '../../platform/announce';
 import { onActiveChange } from '../../platform/app_state';
-import { ignoreNextClick } from '../../platform/click_guard';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
-import { settingsStore } from '../../preferences/index';
-import { keepGame } from '../../history/index';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
-import { recordWin } from '../../records/index';
-import { loadDeals } from '../../solver/deal_bank';
-import { dailyResults } from '../../daily/index';
-import { shareText } from '../../platform/share';
 import { countRender } from '../../render_counter';
-import { savedGames } from '../../saves/index';
-import { AdaptativeDialog, confirmNewGame, DialogLayer, DialogStore } from '../../Widgets/adaptative_dialog';
+import { DialogLayer, type DialogStore } from '../../Widgets/adaptative_dialog';
 import { Celebration } from '../../Widgets/celebration';
 import { TileGroup } from '../../Widgets/tile_group';
 import { HintButton } from '../../Widgets/hint_button';
@@ -59,9 +49,10 @@ import { sizeOfTab } from '../../game/size';
 import { DeletePictureButton } from './delete_picture';
 import { readableInk } from './ink';
 import { bandHasRoom, LAYOUT, puzzleLayout } from './layout';
+import { appServices, openPuzzleScreen, type AppServices, type ScreenBanner, type ScreenInput } from './services';
 import { _PuzzlePageState } from './state';
 import { parText } from './texts';
-import { Announcements, LiveRegion } from './live_region';
+import { LiveRegion } from './live_region';
 
 export { _PuzzlePageState };
 
@@ -70,75 +61,19 @@ interface Overview {
   readonly n: number;
 }
 
-// How long after a tap its late click may still come.
-const LATE_CLICK_MS = 600;
-
 /** Everything one showing of the screen keeps between redraws. */
-function useScreenState(puzzle: Puzzle, redraw: () => void, daily: Date | undefined, openNext: () => void) {
-  // Construction only: React may call this more than once and keep one.
-  // `openNext` of the first drawing: the screen's navigation and puzzle stay for its life.
-  const [held] = useState(() => {
-    const dialogs = new DialogStore();
-    const announcements = new Announcements();
-    let tapping = false;
-    const state = new _PuzzlePageState(puzzle, {
-      redraw,
-      presentWinDialog: (message) => {
-        // The browser's click after the winning tap would land on the dialog and close it.
-        if (tapping) ignoreNextClick(LATE_CLICK_MS);
-        const text = state.dailyShareText;
-        const close = () => dialogs.dismiss();
-        const closing = (then: () => void) => () => {
-          dialogs.dismiss();
-          then();
-        };
-        const share = {
-          label: 'Share',
-          onPress: () =>
-            void shareText(text ?? '').then((outcome) => {
-              // Where the text went to the clipboard, the dialog says so.
-              if (outcome !== 'copied') return;
-              const copied = new AdaptativeDialog(dialogs, message, close, { extra: [share] });
-              copied.note = 'Copied';
-              copied.showWinDialog();
-            }),
-        };
-        // The daily puzzle has one deal a day: it offers its result to share instead of another game.
-        const extra =
-          text === null
-            ? [
-                { label: 'Play again', onPress: closing(() => startTransition(() => state._playAgain())) },
-                { label: 'Next puzzle', onPress: closing(openNext) },
-              ]
-            : [share];
-        new AdaptativeDialog(dialogs, message, close, { extra }).showWinDialog();
-      },
-      banner: admanager.myBanner,
-      announce: announcements.say,
-      // The daily puzzle keeps its own results, not the picture's records, and saves no game.
-      ...(daily ? { daily: { date: daily, results: dailyResults } } : { recordWin, keepGame, saves: savedGames }),
-      loadDeals,
-      level: () => settingsStore.get().level,
-      confirmNewGame: (deal) => confirmNewGame(dialogs, () => startTransition(deal)).showWinDialog(),
-    });
-    state.adContainer = <AdSlot />;
-    const onTap = (k: number) => {
-      tapping = true;
-      try {
-        state._onTileTap(k);
-      } finally {
-        tapping = false;
-      }
-    };
-    return { state, dialogs, announcements, onTap };
-  });
+function useScreen(app: AppServices | undefined, input: ScreenInput) {
+  // Construction only: React may call this more than once and keep one. The input of the first
+  // drawing: the screen's navigation and puzzle stay for its life.
+  const [screen] = useState(() => openPuzzleScreen(app ?? appServices(), input));
+  const { redraw } = input;
   // First showing before the first paint; it runs once per screen, strict mode or not.
   useLayoutEffect(() => {
-    const detach = held.state.attach();
+    const detach = screen.state.attach();
     redraw();
     return detach;
-  }, [held, redraw]);
-  return held;
+  }, [screen, redraw]);
+  return screen;
 }
 
 /**
@@ -166,8 +101,8 @@ const DELETE_RESERVE = 48;
  * Whether the band has room: it follows the banner, but a finger on the board keeps the layout
  * as it is until the finger lifts. Returns the room and the board's touch handlers.
  */
-function useBandRoom() {
-  const showing = useBannerShowing(admanager.myBanner);
+function useBandRoom(banner: ScreenBanner) {
+  const showing = useBannerShowing(banner);
   const [room, setRoom] = useState(false);
   const touches = useRef(0);
   useEffect(() => setRoom((had) => bandHasRoom(had, showing, touches.current > 0)), [showing]);
@@ -176,7 +111,7 @@ function useBandRoom() {
   };
   const onTouchEnd = () => {
     touches.current = Math.max(0, touches.current - 1);
-    setRoom((had) => bandHasRoom(had, admanager.myBanner.isShowing(), touches.current > 0));
+    setRoom((had) => bandHasRoom(had, banner.isShowing(), touches.current > 0));
   };
   return { room, touchProps: { onTouchStart, onTouchEnd, onTouchCancel: onTouchEnd } };
 }
@@ -205,18 +140,27 @@ function WinPiece({ puzzle, n, size, gap, reduceMotion }: { puzzle: Puzzle; n: n
   );
 }
 
-/** The screen where one puzzle is played. */
-export function PuzzlePage({ puzzle, daily, onDelete }: { puzzle: Puzzle; daily?: Date; onDelete?: () => void }) {
+/**
+ * The screen where one puzzle is played. `services` are the app's own unless given (a test's).
+ */
+export function PuzzlePage({
+  puzzle,
+  daily,
+  onDelete,
+  services,
+}: {
+  puzzle: Puzzle;
+  daily?: Date;
+  onDelete?: () => void;
+  services?: AppServices;
+}) {
   countRender('PuzzlePage');
   // A redraw draws again only the tiles whose props changed (15 tiles are most of the screen's
   // drawing): a move redraws the tiles it moved, news of par and hints the hinted one.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const navigation = useNavigation();
-  const openNext = () => {
-    const entry = nextInCategory(puzzles, puzzles.indexOf(puzzle));
-    if (entry !== undefined) navigation.dispatch(StackActions.replace('Puzzle', { entry: entryId(puzzles[entry]) }));
-  };
-  const { state, dialogs, announcements, onTap } = useScreenState(puzzle, redraw, daily, openNext);
+  const openPuzzle = (entry: string) => navigation.dispatch(StackActions.replace('Puzzle', { entry }));
+  const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, redraw, openPuzzle });
   const title = state.daily ? 'Daily puzzle' : puzzle.title;
   const { board } = state;
   // A change on the Settings screen redraws the tiles at once.
@@ -224,7 +168,7 @@ export function PuzzlePage({ puzzle, daily, onDelete }: { puzzle: Puzzle; daily?
   const reduceMotion = useReduceMotion();
   const [overview, setOverview] = useState<Overview | null>(null);
   const [group] = useState(() => new TileGroup());
-  const { room, touchProps } = useBandRoom();
+  const { room, touchProps } = useBandRoom(banner);
   const frameWidth = useFrameWidth();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -321,7 +265,7 @@ export function PuzzlePage({ puzzle, daily, onDelete }: { puzzle: Puzzle; daily?
       <Text style={[styles.counter, { color: ink }]} testID="move-counter">
         {`Moves: ${state.moves}`}
       </Text>
-      <ParText text={parText(state.hints.par)} color={ink} />
+      <ParText text={parText(state.par)} color={ink} />
     </View>
   );
   const canUndo = state.canUndo;
@@ -408,10 +352,10 @@ export function PuzzlePage({ puzzle, daily, onDelete }: { puzzle: Puzzle; daily?
         </Pressable>
         <HintButton
           color={ink}
-          busy={state.hints.busy}
+          busy={state.hintBusy}
           disabled={!board.gameStarted}
-          onPress={() => void state.hints.showHint()}
-          onLongPress={() => void state.hints.showMe()}
+          onPress={() => void state._onHintPressed()}
+          onLongPress={() => void state._onHintLongPressed()}
         />
         {expandedBox}
         {state.daily === null && (
@@ -434,19 +378,19 @@ export function PuzzlePage({ puzzle, daily, onDelete }: { puzzle: Puzzle; daily?
           </Pressable>
         )}
       </View>
-      {state.hints.showMePlaying && (
+      {state.showMePlaying && (
         // "Show me" stops at the touch itself, however short: the responder is granted on the
         // touch-down, with none of a press's delays.
         <View
           style={StyleSheet.absoluteFill}
           onStartShouldSetResponder={() => {
-            state.hints.stopShowMe();
+            state._onStopShowMe();
             return true;
           }}
           accessible
           accessibilityRole="button"
           accessibilityLabel="Stop showing the solution"
-          onAccessibilityTap={() => state.hints.stopShowMe()}
+          onAccessibilityTap={() => state._onStopShowMe()}
           testID="stop-show-me"
         />
       )}

@@ -11,6 +11,7 @@ import { testPuzzle } from '../../testing/board.fixtures';
 import { DEAL_LEVELS, DealBank, LEVEL_RANGES, LevelDeals, type DealLevel } from '../../solver/deals';
 import { createSlicedClient } from '../../solver/sliced_client';
 import { boardToTiles, isSolved } from '../../solver/tiles';
+import { testDeps } from '../../testing/puzzle_page';
 import { _PuzzlePageState, type PuzzlePageDeps } from './state';
 
 const tables = loadTablesFromDisk();
@@ -24,15 +25,17 @@ afterEach(() => open.splice(0).forEach((state) => state.dispose()));
 
 function openScreen(level: DealLevel | 'any', extra: Partial<PuzzlePageDeps> = {}) {
   const pars: string[] = [];
-  const state: _PuzzlePageState = new _PuzzlePageState(testPuzzle, {
-    redraw: () => pars.push(JSON.stringify(state.hints.par)),
-    presentWinDialog: () => {},
-    random: seededRandom(7),
-    solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
-    level: () => level,
-    loadDeals: async () => deals,
-    ...extra,
-  });
+  const state: _PuzzlePageState = new _PuzzlePageState(
+    testPuzzle,
+    testDeps({
+      redraw: () => pars.push(JSON.stringify(state.hints.par)),
+      random: seededRandom(7),
+      solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
+      level: () => level,
+      loadDeals: async () => deals,
+      ...extra,
+    }),
+  );
   state.initState();
   open.push(state);
   return { state, pars };

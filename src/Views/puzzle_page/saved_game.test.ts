@@ -9,6 +9,9 @@ import { boardToTiles } from '../../solver/tiles';
 import { boardText, testPuzzle } from '../../testing/board.fixtures';
 import { MemoryStorage } from '../../testing/memory_storage';
 import { tiles } from '../../testing/saved_games';
+import { testDeps } from '../../testing/puzzle_page';
+import type { Win } from '../../records/records';
+import { keepWin } from './game_end';
 import { _PuzzlePageState, type PuzzlePageDeps } from './state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -24,19 +27,20 @@ function setUp() {
   const storage = new MemoryStorage();
   // The fake clock's time: each write is stamped with it.
   const saves = new SavedGames({ storage, warn: jest.fn(), schedule: () => () => undefined });
-  const wins: unknown[] = [];
+  const wins: Win[] = [];
   const asked: (() => void)[] = [];
+  const won = keepWin({ recordWin: (win) => (wins.push(win), null), keepGame: () => {} });
   const open = (extra: Partial<PuzzlePageDeps> = {}) => {
-    const state = new _PuzzlePageState(testPuzzle, {
-      redraw: () => undefined,
-      presentWinDialog: () => undefined,
-      random: seededRandom(7),
-      solver,
-      saves,
-      recordWin: (win) => (wins.push(win), null),
-      confirmNewGame: (deal) => asked.push(deal),
-      ...extra,
-    });
+    const state = new _PuzzlePageState(
+      testPuzzle,
+      testDeps({
+        random: seededRandom(7),
+        solver,
+        play: { kind: 'puzzle', saves, won },
+        confirmNewGame: (deal) => asked.push(deal),
+        ...extra,
+      }),
+    );
     state.initState();
     return state;
   };
@@ -172,7 +176,7 @@ describe('a game left and opened again', () => {
       }),
     });
     const late = () => new SavedGames({ storage, warn: jest.fn(), schedule: () => () => undefined });
-    const deps = (saves: SavedGames) => ({ redraw: jest.fn(), presentWinDialog: jest.fn(), solver, saves });
+    const deps = (saves: SavedGames) => testDeps({ solver, play: { kind: 'puzzle', saves, won: () => null } });
 
     const waiting = late();
     const idle = new _PuzzlePageState(testPuzzle, deps(waiting));

@@ -7,10 +7,12 @@ import { entryId } from '../../Models/entry_id';
 import { MemoryStorage } from '../../testing/memory_storage';
 import { Records } from '../../records/records';
 import type { Game } from '../../history/history';
+import { noSaves, testDeps } from '../../testing/puzzle_page';
+import { keepWin } from './game_end';
+import { _PuzzlePageState } from './state';
 import { solveEight } from '../../solver/eight';
 import { createSlicedClient } from '../../solver/sliced_client';
 import { boardToTiles, neighbours } from '../../solver/tiles';
-import { _PuzzlePageState } from './state';
 
 const tables = loadTablesFromDisk();
 const puzzle = puzzles[0];
@@ -18,19 +20,24 @@ const puzzle = puzzles[0];
 function openGame(seed: number, records?: Records) {
   const dialogs: string[] = [];
   const games: Game[] = [];
-  const state = new _PuzzlePageState(puzzle, {
-    redraw: () => {},
-    presentWinDialog: (message) => dialogs.push(message),
-    // The dialog at once, without the win's pause.
-    setTimer: (run) => {
-      run();
-      return 0;
-    },
-    random: seededRandom(seed),
-    solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
-    recordWin: records && ((win) => records.recordWin(win)),
-    keepGame: (game) => games.push(game),
-  });
+  const state = new _PuzzlePageState(
+    puzzle,
+    testDeps({
+      presentWinDialog: (message) => dialogs.push(message),
+      // The dialog at once, without the win's pause.
+      setTimer: (run) => {
+        run();
+        return 0;
+      },
+      random: seededRandom(seed),
+      solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
+      play: {
+        kind: 'puzzle',
+        saves: noSaves,
+        won: keepWin({ recordWin: (win) => records?.recordWin(win) ?? null, keepGame: (game) => games.push(game) }),
+      },
+    }),
+  );
   state.initState();
   const settled = () =>
     new Promise<void>((resolve) => {

@@ -5,6 +5,15 @@ import type { Win } from '../../records/records';
 import { boardViolations, EMPTY, type Board } from '../../game/board';
 import { type Axis, boardText, drag, loadBoard, rigTiles, testPuzzle } from '../../testing/board.fixtures';
 import { solvedOrder } from '../../game/size';
+import { MemoryStorage } from '../../testing/memory_storage';
+import { noSaves, oneDeal, testDeps } from '../../testing/puzzle_page';
+import { tiles } from '../../testing/saved_games';
+import { DailyResults } from '../../daily/daily_results';
+import type { GameState } from '../../saves/saved_game';
+import type { SolverClient } from '../../solver/solver.types';
+import { boardToTiles } from '../../solver/tiles';
+import { DailyGame } from './daily';
+import { keepWin, type GameEnd, type PlayKind } from './game_end';
 import { _PuzzlePageState, boardGeometry, WIN_DIALOG_DELAY_MS, type PuzzlePageDeps } from './state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -16,20 +25,23 @@ afterEach(() => jest.useRealTimers());
 function openScreen(puzzle = testPuzzle, extra: Partial<PuzzlePageDeps> = {}) {
   const log: string[] = [];
   const dialogs: string[] = [];
-  const state = new _PuzzlePageState(puzzle, {
-    redraw: () => log.push('redraw'),
-    presentWinDialog: (message) => {
-      dialogs.push(message);
-      log.push(`dialog with the clock at ${state.timer.timeformated}`);
-    },
-    random: seededRandom(42),
-    // The win's dialog at once, unless a test looks at its pause.
-    setTimer: (run) => {
-      run();
-      return 0;
-    },
-    ...extra,
-  });
+  const state = new _PuzzlePageState(
+    puzzle,
+    testDeps({
+      redraw: () => log.push('redraw'),
+      presentWinDialog: (message) => {
+        dialogs.push(message);
+        log.push(`dialog with the clock at ${state.timer.timeformated}`);
+      },
+      random: seededRandom(42),
+      // The win's dialog at once, unless a test looks at its pause.
+      setTimer: (run) => {
+        run();
+        return 0;
+      },
+      ...extra,
+    }),
+  );
   board = state.board;
   state.initState();
   return { state, log, dialogs };
@@ -40,7 +52,7 @@ const SOLVED_4X4 = '1234/5678/9ABC/DEF_';
 
 describe('construction', () => {
   test('sets the fields to their starting values', () => {
-    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn() });
+    const state = new _PuzzlePageState(testPuzzle, testDeps());
     expect(state.overviewSheet).toBeUndefined();
     expect(state.selectedTab).toBe(0);
     expect(state.tabLabels).toEqual({ 0: '8 Puzzle ', 1: '15 Puzzle', 2: '24 Puzzle', 3: '35 Puzzle' });
@@ -154,15 +166,6 @@ describe('_shuffle', () => {
     }
     expect(turns).toEqual([true, false, true, false]);
   });
-
-  test('uses Math.random when given no source', () => {
-    const spy = jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn() });
-    state.initState();
-    state._shuffle();
-    expect(spy).toHaveBeenCalled();
-    spy.mockRestore();
-  });
 });
 
 describe('a game to its win', () => {
@@ -187,7 +190,7 @@ describe('a game to its win', () => {
   });
 
   test('the missing piece and the burst come first, the dialog after WIN_DIALOG_DELAY_MS; a deal meanwhile drops it', () => {
-    const { state, dialogs } = openScreen(testPuzzle, { setTimer: undefined });
+    const { state, dialogs } = openScreen(testPuzzle, { setTimer: (run, ms) => setTimeout(run, ms) });
     state._shuffle();
     loadBoard(board, '123/456/7_8');
     const rig = rigTiles(board, state._onTileDragged);
@@ -335,7 +338,7 @@ describe('boardGeometry', () => {
 
 describe('board drawing order', () => {
   test.each([3, 4, 5, 6])('%i x %i: every cell but the bottom-right gets tile cellIndex, row by row', (n) => {
-    const state = new _PuzzlePageState(puzzles[0], { redraw: () => {}, presentWinDialog: () => {} });
+    const state = new _PuzzlePageState(puzzles[0], testDeps());
     const seen: string[] = [];
     state.forEachTileCell(n, (k, r, c) => seen.push(`${k}@${r},${c}`));
     expect(seen).toHaveLength(n * n - 1);
@@ -344,7 +347,7 @@ describe('board drawing order', () => {
   });
 
   test('the overview keeps the controller of the sheet it opened last', () => {
-    const state = new _PuzzlePageState(puzzles[0], { redraw: () => {}, presentWinDialog: () => {} });
+    const state = new _PuzzlePageState(puzzles[0], testDeps());
     const opened: string[] = [];
     const controllers = [{ close: jest.fn() }, { close: jest.fn() }];
     state._showPuzzleOverveiw(120, 3, {
@@ -494,7 +497,10 @@ describe('a win by taps and keys', () => {
     const recordWin = jest.fn((_: Win) => line);
     const keepGame = jest.fn();
     const said: string[] = [];
-    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', { recordWin, keepGame, announce: (m) => said.push(m) });
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame }) },
+      announce: (m) => said.push(m),
+    });
     jest.advanceTimersByTime(83_000);
     state._onTileTap(tileIn(15));
     expect(recordWin.mock.calls).toEqual([
@@ -510,7 +516,9 @@ describe('a win by taps and keys', () => {
 
   test('a 5x5 win: no par, the moves line alone, recorded under size 5', () => {
     const recordWin = jest.fn((_: Win) => null);
-    const { state, dialogs } = gameOn('12345/6789A/BCDEF/GHIJK/LMN_O', { recordWin });
+    const { state, dialogs } = gameOn('12345/6789A/BCDEF/GHIJK/LMN_O', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame: () => {} }) },
+    });
     expect(state.hints.par).toEqual({ kind: 'none' });
     jest.advanceTimersByTime(65_000);
     state._onKey('ArrowLeft');
@@ -594,7 +602,7 @@ describe('attach', () => {
 
   test('mount, cleanup and mount again at once (strict mode) run the first showing once and no removal', async () => {
     const { calls, banner: ad } = banner();
-    const state = new _PuzzlePageState(testPuzzle, { redraw: jest.fn(), presentWinDialog: jest.fn(), banner: ad });
+    const state = new _PuzzlePageState(testPuzzle, testDeps({ banner: ad }));
     board = state.board;
     loadBoard(board, '1234/5678/9ABC/DE_F');
     state.attach()();
@@ -607,22 +615,6 @@ describe('attach', () => {
     detach();
     await Promise.resolve();
     expect(calls).toEqual(['load', 'dispose']);
-  });
-
-  test('an old screen removed after the new one showed does not release the new banner', async () => {
-    const { calls, banner: ad } = banner();
-    const deps = { redraw: jest.fn(), presentWinDialog: jest.fn(), banner: ad };
-    const old = new _PuzzlePageState(testPuzzle, deps);
-    const detachOld = old.attach();
-    const fresh = new _PuzzlePageState(puzzles[2], deps);
-    const detachFresh = fresh.attach();
-    detachOld();
-    await Promise.resolve();
-    expect(calls).toEqual(['load', 'load']);
-    expect(fresh.board.images).toEqual([...puzzles[2].pieces8, EMPTY]);
-    detachFresh();
-    await Promise.resolve();
-    expect(calls).toEqual(['load', 'load', 'dispose']);
   });
 });
 
@@ -646,4 +638,82 @@ describe('leaving the app', () => {
     jest.advanceTimersByTime(3000);
     expect(state.timer.ticker).toBeUndefined();
   });
+});
+
+describe('what every move does', () => {
+  test.each<[input: string, act: (state: _PuzzlePageState) => void]>([
+    ['a key', (state) => state._onKey('ArrowRight')],
+    ['a tap', (state) => state._onTileTap(tileIn(2))],
+    ['a drag', (state) => drag(rigTiles(board, state._onTileDragged).tiles[tileIn(4)], 'horizontal', 1)],
+    ['an undo', (state) => state._undo()],
+  ])('a move saves the game: %s', (_input, act) => {
+    const saved: GameState[] = [];
+    const saves = { ...noSaves, save: (_entry: string, _side: number, read: () => GameState) => saved.push(read()) };
+    const { state } = openScreen(testPuzzle, { play: { kind: 'puzzle', saves, won: () => null } });
+    // The deal leaves the gap last; a move up takes it to the middle of the right column, and
+    // gives undo a step to take back.
+    state._shuffle();
+    state._onKey('ArrowDown');
+    const before = saved.length;
+    act(state);
+    expect(saved.length).toBe(before + 1);
+    expect(saved.at(-1)).toMatchObject({ board: boardToTiles(board.images, testPuzzle.pieces8), moves: state.moves });
+  });
+
+  test('a move clears the hint and tells the solver', async () => {
+    const asked: (readonly number[])[] = [];
+    // Its answer solves the board the test lays out: 7, then 8.
+    const solver: SolverClient = {
+      solve: (position) => {
+        asked.push([...position]);
+        return { promise: Promise.resolve({ length: 2, pieces: [7, 8] }), cancel: () => {} };
+      },
+    };
+    const { state } = gameOn('123/456/_78', { solver });
+    await jest.advanceTimersByTimeAsync(0);
+    await state._onHintPressed();
+    expect(state.tileLabel(state.hintedTile())).toBe('Piece 7, row 3, column 2, move this piece next');
+    // Off the hinted line: the solver is asked about the board the move left.
+    state._onKey('ArrowDown');
+    expect(state.hintedTile()).toBe(-1);
+    expect(state.hints.hint).toBeNull();
+    expect(asked.at(-1)).toEqual(tiles('123/_56/478'));
+  });
+});
+
+describe('the win moment', () => {
+  const lastLines: Record<PlayKind, string> = { puzzle: 'Moves: 1 (fewest possible: 1).', daily: 'Streak: 1 days' };
+
+  test.each<PlayKind>(['puzzle', 'daily'])(
+    'a %s win has the same moment as any win: the burst, the dialog after the pause, the outcome once',
+    async (kind) => {
+      const daily = new DailyGame(new Date(2026, 11, 21, 9, 30), new DailyResults({ storage: new MemoryStorage() }));
+      const picture = { kind: 'puzzle' as const, saves: noSaves, won: jest.fn((_: GameEnd) => null) };
+      const outcome = kind === 'daily' ? jest.spyOn(daily, 'won') : picture.won;
+      // The day's deal and a Hard shuffle's are the bank's one deal: a move from solved.
+      const { state, dialogs } = openScreen(testPuzzle, {
+        setTimer: (run, ms) => setTimeout(run, ms),
+        level: () => 'hard',
+        loadDeals: async () => oneDeal({ tiles: [...tiles('1234/5678/9abc/de_f')], pieces: [15] }),
+        play: kind === 'daily' ? daily : picture,
+      });
+      await jest.advanceTimersByTimeAsync(0);
+      if (kind === 'puzzle') {
+        state._onSelectedTabChanged(1);
+        state._shuffle();
+      }
+      expect(boardText(board)).toBe('1234/5678/9ABC/DE_F');
+      state._onKey('ArrowLeft');
+      expect([state.finished, state.celebrating, dialogs.length]).toEqual([true, true, 0]);
+      expect(state.announcement).toMatch(/^You Won !!! /);
+      jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS - 1);
+      expect(dialogs).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0].split('\n').at(-1)).toBe(lastLines[kind]);
+      expect(outcome.mock.calls).toEqual([
+        [{ kind, entry: entryId(testPuzzle), size: 4, seconds: 0, moves: 1, hintsUsed: 0, par: 1, assisted: false }],
+      ]);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // The puzzle screen's state, in plain TypeScript: it owns the board of the game and is the one
-// path by which every input moves tiles, the one place a win is checked and a game ends.
+// path by which every input moves tiles, the one place a game starts (dealt or saved), a win is
+// checked and a game ends.
 import { boardDimension, dealBoard, EMPTY, newBoard, placeBoard, setUpBoard, type Board } from '../../game/board';
 import { _checkWin } from '../../game/moves';
 import { layOutDeal, replaySteps, savedBoard, savedSteps, tilePieces } from '../../game/resume';
@@ -14,57 +15,57 @@ import {
   type TileMove,
 } from '../../game/slides';
 import { gapWords, pieceNumber, pieceWords } from '../../game/words';
-import * as appFeedback from '../../feedback';
 import type { Feedback } from '../../feedback/feedback';
 import type { Puzzle } from '../../Models/puzzle';
 import { entryId } from '../../Models/entry_id';
-import { keepsRecords } from '../../records/record';
-import type { Win } from '../../records/records';
-import type { Game } from '../../history/history';
 import type { GameState, SavedGame, Tiles } from '../../saves/saved_game';
-import { HintsController } from '../../solver/hints';
-import { solverClient } from '../../solver/solver_client';
-import { dailyChoice } from '../../daily/daily_choice';
-import { shareText, streakDays, streakText, type DailyResult } from '../../daily/daily_result';
-import type { DailyResults } from '../../daily/daily_results';
+import { HintsController, type Par } from '../../solver/hints';
 import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { MyTimer } from '../../game/my_timer';
-import { hintLabelSuffix, hintsLine, movesLine } from './texts';
+import type { DailyGame } from './daily';
+import { winAnnouncement, winMessage, type GameEnd, type GameOutcome } from './game_end';
+import { hintLabelSuffix } from './texts';
 
-/** What the puzzle screen's state needs from its view and the advertising. */
+/**
+ * What the puzzle screen's state is built from: its view's redraw and dialogs, and the app's
+ * services, handed in by the screen's composition root (services.ts).
+ */
 export interface PuzzlePageDeps {
   /** Redraws the screen; tiles whose props stayed the same are not drawn again. */
   redraw: () => void;
   /** Shows the win dialog with this message; returns without waiting for it to close. */
   presentWinDialog: (message: string) => void;
-  banner?: { load(): void; dispose(): void };
-  /** The shuffle's random source, numbers in [0, 1). */
-  random?: () => number;
-  /** Speaks a change to the screen reader, if one runs. */
-  announce?: (message: string) => void;
-  /** The solver behind par and hints (default: the platform's background solver). */
-  solver?: SolverClient;
-  /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
-  recordWin?: (win: Win) => string | null;
-  /** The level a shuffle deals at (default 'any': a uniformly random solvable deal). */
-  level?: () => DealLevel | 'any';
-  /** Reads the deals with a known par, once; asked for when the screen opens. */
-  loadDeals?: () => Promise<LevelDeals>;
-  /** The daily puzzle: the date it was opened on, and where its results are kept. */
-  daily?: { date: Date; results: DailyResults };
-  /** Timers for the win's pause before its dialog; the platform's by default. */
-  setTimer?: (run: () => void, ms: number) => unknown;
-  clearTimer?: (timer: unknown) => void;
-  /** Adds a won game to the solve history. */
-  keepGame?: (game: Game) => void;
-  /** Sound and vibration for moves and wins, as the player's settings say (default: the app's). */
-  feedback?: Feedback;
-  /** Where unfinished games are kept, so that none is lost (default: nowhere). */
-  saves?: GameSaves;
   /** Asks before a game in play is dealt away; calls `deal` if the player agrees. */
-  confirmNewGame?: (deal: () => void) => void;
+  confirmNewGame: (deal: () => void) => void;
+  /** Speaks a change to the screen reader, if one runs. */
+  announce: (message: string) => void;
+  /** Loaded at the first showing, released at the removal. */
+  banner: { load(): void; dispose(): void };
+  /** The shuffle's random source, numbers in [0, 1). */
+  random: () => number;
+  /** The solver behind par and hints. */
+  solver: SolverClient;
+  /** Sound and vibration for moves and wins, as the player's settings say. */
+  feedback: Feedback;
+  /** The level a shuffle deals at ('any': a uniformly random solvable deal). */
+  level: () => DealLevel | 'any';
+  /** Reads the deals with a known par, once; asked for when the screen opens. */
+  loadDeals: () => Promise<LevelDeals>;
+  /** Timers for the win's pause before its dialog. */
+  setTimer: (run: () => void, ms: number) => unknown;
+  clearTimer: (timer: unknown) => void;
+  /** What the screen plays: a picture's games, or the day's puzzle. */
+  play: PicturePlay | DailyGame;
+}
+
+/** A picture's games: kept while unfinished, and once won kept in the records and the history. */
+export interface PicturePlay {
+  readonly kind: 'puzzle';
+  /** Where unfinished games are kept, so that none is lost. */
+  readonly saves: GameSaves;
+  readonly won: GameOutcome;
 }
 
 /** What the screen needs of the saved games (see `SavedGames`). */
@@ -90,12 +91,6 @@ export interface OverviewContext {
   /** Opens the sheet for this tile side and board dimension; returns its controller. */
   showOverview(size: number, n: number): { close(): void };
 }
-
-const WIN_MESSAGE_START = 'You have successfuly managed to solve this puzzle in ';
-
-// The banner is one for the process; only the screen that loaded it last may release it, since
-// an old screen can go after the new one has come.
-let bannerHolder: object | undefined;
 
 /** Tile side and board square for a screen `screenWidth` wide, with 15 px margins each side. */
 export function boardGeometry(
@@ -123,7 +118,7 @@ export class _PuzzlePageState {
   cellIndex = 0;
   /** Flipped by every shuffle; chooses the turn of the shuffle icon. */
   iconTurned = true;
-  /** The advertisement box; the view puts it here. */
+  /** The advertisement box; the composition root puts it here. */
   adContainer: unknown = null;
   /** Tiles moved in the current game: 0 until a shuffle, and kept after the win. */
   moves = 0;
@@ -165,10 +160,6 @@ export class _PuzzlePageState {
   /** Par, hints and "show me" of the current game. */
   readonly hints: HintsController;
   private readonly deps: PuzzlePageDeps;
-  /** The daily puzzle's day (yyyy-mm-dd) and, once read, its streak; null on other screens. */
-  readonly daily: { day: string; streak: number | null; result: DailyResult | null } | null;
-  /** The days with a daily result, once read. */
-  private solvedDays = new Set<string>();
   /** The deals at a level, once read. */
   private levelDeals: LevelDeals | null = null;
   private dealsLoading = false;
@@ -179,14 +170,14 @@ export class _PuzzlePageState {
   constructor(puzzle: Puzzle, deps: PuzzlePageDeps) {
     this.puzzle = puzzle;
     this.deps = deps;
-    this.feedback = deps.feedback ?? appFeedback;
+    this.feedback = deps.feedback;
     // Handed to every tile, once per screen, so the tiles need no rebuild for them.
     this._showWinDialog = this._showWinDialog.bind(this);
     this.onWin = this._showWinDialog;
     this._onTileDragged = this._onTileDragged.bind(this);
     this._onTileTap = this._onTileTap.bind(this);
     this.hints = new HintsController({
-      client: deps.solver ?? solverClient,
+      client: deps.solver,
       readTiles: () => boardToTiles(this.board.images, this.solved),
       play: (piece) => this.move((board) => tapSlide(board, board.images.indexOf(this.solved[piece - 1]))),
     });
@@ -196,7 +187,16 @@ export class _PuzzlePageState {
       this.deps.redraw();
     });
     this.readGame = () => this.gameState();
-    this.daily = deps.daily ? { day: dailyChoice(deps.daily.date, 1).day, streak: null, result: null } : null;
+  }
+
+  /** The daily puzzle's day, streak and result; null on other screens. */
+  get daily(): DailyGame | null {
+    return this.deps.play.kind === 'daily' ? this.deps.play : null;
+  }
+
+  /** Where the unfinished games are kept; the daily puzzle keeps none. */
+  private get saves(): GameSaves | null {
+    return this.deps.play.kind === 'puzzle' ? this.deps.play.saves : null;
   }
 
   /** The entry id the game is saved under. */
@@ -211,26 +211,24 @@ export class _PuzzlePageState {
 
   /** First showing. */
   initState(): void {
-    if (this.deps.banner !== undefined) {
-      bannerHolder = this;
-      this.deps.banner.load();
-    }
+    this.deps.banner.load();
     this.board.gameStarted = false;
+    const { daily, saves } = this;
     // The daily puzzle is played on the 4x4 board alone, and resumes no saved game.
-    if (this.daily) this.selectedTab = 1;
+    if (daily) this.selectedTab = 1;
     setUpBoard(this.board, this.solvedOf(this.selectedTab));
-    if (!this.daily) {
+    if (saves) {
       this.resumeLatest();
       // Read late (a cold start on this screen): they open while nothing was done here yet.
-      this.stopSaves = this.deps.saves?.subscribe(() => {
+      this.stopSaves = saves.subscribe(() => {
         if (this.untouched && !this.board.gameStarted && this.resumeLatest()) this.deps.redraw();
       });
     }
     // The sounds load now, so the first move's is not late.
     this.feedback.prepare();
     this.shown = true;
-    if (this.daily) this.readStreak();
-    if (this.deps.loadDeals === undefined || this.levelDeals !== null) return;
+    daily?.readStreak(() => this.deps.redraw());
+    if (this.levelDeals !== null) return;
     this.dealsLoading = true;
     const loaded = (deals: LevelDeals | null) => {
       this.levelDeals = deals;
@@ -246,10 +244,7 @@ export class _PuzzlePageState {
 
   /** Removal: the ticker stops, the count stays, no listener is told. */
   dispose(): void {
-    if (bannerHolder === this) {
-      bannerHolder = undefined;
-      this.deps.banner?.dispose();
-    }
+    this.deps.banner.dispose();
     this.timer.cancelTicker();
     this.hints.dispose();
     this.shuffleWaiting = false;
@@ -257,7 +252,7 @@ export class _PuzzlePageState {
     this.stopSaves?.();
     // The clock ran on since the last move.
     this.keepGame();
-    void this.deps.saves?.flush();
+    void this.saves?.flush();
   }
 
   /**
@@ -288,7 +283,7 @@ export class _PuzzlePageState {
     this.untouched = false;
     // The game of this size is saved as it is (its clock too) before the board is laid out anew.
     this.keepGame();
-    void this.deps.saves?.flush();
+    void this.saves?.flush();
     if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.selectedTab = value;
     this.board.gameStarted = false;
@@ -296,95 +291,103 @@ export class _PuzzlePageState {
     setUpBoard(this.board, this.solvedOf(value));
     this.newGameCount();
     this.hints.newGame(false);
-    const saved = this.deps.saves?.get(this.entry, sizeOfTab(value).side);
+    const saved = this.saves?.get(this.entry, sizeOfTab(value).side);
     // The game now shown is the latest played: the puzzle opens at this size next time.
-    if (saved && this.resume(saved)) this.keepGame();
+    if (saved && this.start({ kind: 'saved', game: saved })) this.keepGame();
     this.deps.redraw();
-  }
-
-  /** Deals the day's Hard deal once the bank is read; nothing while the bank is not there. */
-  private dealDaily(): void {
-    const { daily } = this.deps;
-    if (!daily || !this.levelDeals || this.board.gameStarted) return;
-    const { bank } = this.levelDeals;
-    const { dealIndex } = dailyChoice(daily.date, bank.counts.hard);
-    const deal = bank.deal('hard', dealIndex);
-    placeBoard(this.board, deal.tiles.map((t) => (t === 0 ? EMPTY : this.solved[t - 1])));
-    this.board.gameStarted = true;
-    this.beforeFirstShuffle = false;
-    this.timer.startTimer();
-    this.newGameCount();
-    this.hints.newGame(true, deal.pieces);
-    this.deps.redraw();
-  }
-
-  private readStreak(): void {
-    const { daily } = this;
-    if (!daily || !this.deps.daily) return;
-    void this.deps.daily.results.solvedDays().then((days) => {
-      for (const day of days.keys()) this.solvedDays.add(day);
-      daily.streak = streakDays(this.solvedDays, daily.day);
-      this.deps.redraw();
-    });
   }
 
   /** The daily screen's line under its title: the date, and the streak once read. */
   get dailyLine(): string | null {
-    if (!this.daily) return null;
-    return this.daily.streak === null ? this.daily.day : `${this.daily.day} · ${streakText(this.daily.streak)}`;
+    return this.daily?.line ?? null;
   }
 
   /** What Share hands on once the daily puzzle is solved; null before. */
   get dailyShareText(): string | null {
-    return this.daily?.result ? shareText(this.daily.day, this.daily.result) : null;
+    return this.daily?.shareText ?? null;
   }
 
   /** The shuffle button: during a game with a move made, the player is asked first. */
   _onShufflePressed(): void {
-    if (this.board.gameStarted && this.moves > 0 && this.deps.confirmNewGame !== undefined) {
-      this.deps.confirmNewGame(() => this._shuffle());
-    } else {
-      this._shuffle();
-    }
+    if (this.board.gameStarted && this.moves > 0) this.deps.confirmNewGame(() => this._shuffle());
+    else this._shuffle();
   }
 
   /** Deals a new game and starts the clock from 0. */
   _shuffle(): void {
-    // The daily puzzle offers no new deal.
-    if (this.daily) {
-      this.dealDaily();
-      return;
+    const deal = this.nextDeal();
+    if (deal === undefined) return;
+    this.untouched = false;
+    this.start(deal);
+    this.iconTurned = !this.iconTurned;
+    this.keepGame();
+    this.deps.redraw();
+  }
+
+  /** What the next shuffle deals; undefined when it cannot deal now. */
+  private nextDeal(): Extract<Opening, { kind: 'deal' }> | undefined {
+    const { daily, levelDeals } = this;
+    if (daily) {
+      // The daily puzzle offers no new deal: the day's, once the bank is read, and only one.
+      if (levelDeals === null || this.board.gameStarted) return undefined;
+      return { kind: 'deal', ...daily.deal(levelDeals.bank) };
     }
     const n = boardDimension(this.board);
     // Levels are deals with a known par: the 3x3 and 4x4 boards have them, the larger ones not.
     const side = n === 3 || n === 4 ? n : null;
-    const level = side === null ? 'any' : (this.deps.level?.() ?? 'any');
+    const level = side === null ? 'any' : this.deps.level();
     if (level !== 'any' && this.dealsLoading) {
       this.shuffleWaiting = true;
-      return;
+      return undefined;
     }
     this.shuffleWaiting = false;
-    this.untouched = false;
-    const deal =
-      level === 'any' || side === null || this.levelDeals === null
-        ? null
-        : this.levelDeals.deal(side, level, this.deps.random ?? Math.random);
-    if (deal) placeBoard(this.board, deal.tiles.map((t) => (t === 0 ? EMPTY : this.solved[t - 1])));
-    else dealBoard(this.board, this.solved, this.deps.random);
-    this.board.gameStarted = true;
+    const deal = level === 'any' || side === null || levelDeals === null ? null : levelDeals.deal(side, level, this.deps.random);
+    // A deal from the bank or the 3x3 table comes with its shortest line: par in the deal's redraw.
+    return deal ? { kind: 'deal', tiles: deal.tiles, line: deal.pieces } : { kind: 'deal', tiles: null };
+  }
+
+  /**
+   * The one start of every game: a random deal, a level's or the day's, or a saved game played
+   * on as it was. The clock starts, from 0 or from the saved count. False when the saved game
+   * cannot be replayed: the solved board is shown instead.
+   */
+  private start(opening: Opening): boolean {
+    const { board, timer } = this;
+    const solved = this.solvedOf(this.selectedTab);
+    const saved = opening.kind === 'saved' ? opening.game : null;
+    let steps: TileMove[][] = [];
+    if (saved) {
+      layOutDeal(board, solved, saved.deal);
+      const replayed = replaySteps(board, solved, saved.history);
+      if (replayed === null) {
+        setUpBoard(board, solved);
+        return false;
+      }
+      steps = replayed;
+    } else if (opening.kind === 'deal' && opening.tiles) {
+      placeBoard(board, opening.tiles.map((t) => (t === 0 ? EMPTY : solved[t - 1])));
+    } else {
+      dealBoard(board, solved, this.deps.random);
+    }
+    board.gameStarted = true;
     this.beforeFirstShuffle = false;
     this.leaveFinished();
-    if (this.timer.ticker !== undefined) this.timer.resetTimer();
-    this.timer.startTimer();
-    this.iconTurned = !this.iconTurned;
     this.newGameCount();
-    this.deal = boardToTiles(this.board.images, this.solved);
-    this.pieces = tilePieces(this.board, this.solved);
-    this.assisted = false;
-    // A deal from the bank or the 3x3 table comes with its shortest line: par in this redraw.
-    this.hints.newGame(true, deal?.pieces);
-    this.keepGame();
-    this.deps.redraw();
+    steps.forEach((step) => this.history.record(step));
+    this.moves = saved?.moves ?? 0;
+    this.deal = saved?.deal ?? boardToTiles(board.images, solved);
+    this.pieces = tilePieces(board, solved);
+    this.assisted = saved?.assisted ?? false;
+    if (timer.ticker !== undefined) timer.resetTimer();
+    if (saved) timer.seconds = saved.seconds;
+    timer.startTimer();
+    if (saved) {
+      timer.notifyListeners();
+      this.hints.resumeGame(saved.deal, saved.par, saved.hintsUsed, saved.moves);
+    } else {
+      this.hints.newGame(true, opening.kind === 'deal' ? opening.line : undefined);
+    }
+    return true;
   }
 
   /** Whether the undo button can take a step back now. */
@@ -411,6 +414,36 @@ export class _PuzzlePageState {
     this.hints.stopShowMe();
     this._onDirection(direction);
     return true;
+  }
+
+  /** "Hint": the next move of a shortest solution is highlighted. */
+  _onHintPressed(): Promise<void> {
+    return this.hints.showHint();
+  }
+
+  /** A long press on "Hint": "show me" plays the rest of the solution. */
+  _onHintLongPressed(): Promise<void> {
+    return this.hints.showMe();
+  }
+
+  /** A touch anywhere while "show me" plays: it stops, and the game goes on from there. */
+  _onStopShowMe(): void {
+    this.hints.stopShowMe();
+  }
+
+  /** Par of the current game, for the bottom row. */
+  get par(): Par {
+    return this.hints.par;
+  }
+
+  /** A hint is being worked out: the hint button shows it is busy. */
+  get hintBusy(): boolean {
+    return this.hints.busy;
+  }
+
+  /** "Show me" is playing: any touch stops it. */
+  get showMePlaying(): boolean {
+    return this.hints.showMePlaying;
   }
 
   _onDirection(direction: Direction): void {
@@ -453,7 +486,7 @@ export class _PuzzlePageState {
     else {
       this.timer.pause();
       this.keepGame();
-      void this.deps.saves?.flush();
+      void this.saves?.flush();
     }
   }
 
@@ -498,12 +531,12 @@ export class _PuzzlePageState {
     if (!undo && board.gameStarted && _checkWin(board, this.solved)) this.endGame();
   }
 
-  /** The one end of a won game: the win callback, then no more game. */
+  /** The one end of a finished game: the win callback, then no more game. */
   private endGame(): void {
     this.finished = true;
     this.onWin();
     this.board.gameStarted = false;
-    this.deps.saves?.remove(this.entry, boardDimension(this.board));
+    this.saves?.remove(this.entry, boardDimension(this.board));
     this.deps.redraw();
   }
 
@@ -511,7 +544,7 @@ export class _PuzzlePageState {
   private keepGame(): void {
     if (!this.board.gameStarted) return;
     if (this.hints.hintsUsed > 0 || this.hints.showingSolution) this.assisted = true;
-    this.deps.saves?.save(this.entry, boardDimension(this.board), this.readGame);
+    this.saves?.save(this.entry, boardDimension(this.board), this.readGame);
   }
 
   /** The game as it is saved. */
@@ -531,36 +564,11 @@ export class _PuzzlePageState {
 
   /** Opens the puzzle's most recently played unfinished game, at its size; false if none. */
   private resumeLatest(): boolean {
-    const latest = this.deps.saves?.latest(this.entry);
+    const latest = this.saves?.latest(this.entry);
     const tab = latest ? SLOT_COUNTS.indexOf(latest.size * latest.size) : -1;
     if (!latest || tab < 0) return false;
     this.selectedTab = tab;
-    return this.resume(latest.game);
-  }
-
-  /** Plays on a saved game of the size now selected, as it was: the clock runs on from its count. */
-  private resume(game: SavedGame): boolean {
-    const solved = this.solvedOf(this.selectedTab);
-    layOutDeal(this.board, solved, game.deal);
-    const steps = replaySteps(this.board, solved, game.history);
-    if (steps === null) {
-      setUpBoard(this.board, solved);
-      return false;
-    }
-    this.board.gameStarted = true;
-    this.beforeFirstShuffle = false;
-    this.newGameCount();
-    steps.forEach((step) => this.history.record(step));
-    this.moves = game.moves;
-    this.deal = game.deal;
-    this.pieces = tilePieces(this.board, solved);
-    this.assisted = game.assisted;
-    if (this.timer.ticker !== undefined) this.timer.resetTimer();
-    this.timer.seconds = game.seconds;
-    this.timer.startTimer();
-    this.timer.notifyListeners();
-    this.hints.resumeGame(game.deal, game.par, game.hintsUsed, game.moves);
-    return true;
+    return this.start({ kind: 'saved', game: latest.game });
   }
 
   /** A new deal or size: the finished board and a dialog still to come are gone. */
@@ -572,7 +580,7 @@ export class _PuzzlePageState {
 
   private cancelWinDialog(): void {
     if (this.winTimer === null) return;
-    (this.deps.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>)))(this.winTimer);
+    this.deps.clearTimer(this.winTimer);
     this.winTimer = null;
   }
 
@@ -594,7 +602,7 @@ export class _PuzzlePageState {
 
   private say(message: string): void {
     this.announcement = message;
-    this.deps.announce?.(message);
+    this.deps.announce(message);
   }
 
   /** Opens the overview sheet and keeps its controller. */
@@ -616,73 +624,51 @@ export class _PuzzlePageState {
     }
   }
 
+  /** The one end of a won game: the game's end kept by its outcome, the burst, then the dialog. */
   _showWinDialog(): void {
     // The clock stops at the game's time and shows it until the next deal.
-    const time = this.timer.timeformated;
     const { seconds } = this.timer;
     this.timer.cancelTicker();
     // Nothing of a won game is taken back.
     this.history.clear();
-    // A board finished by "show me" is no win: no dialog.
+    // A board finished by "show me" is no win: no dialog, nothing kept.
     if (this.hints.showingSolution) return;
     this.feedback.won();
-    if (this.daily && this.hints.par.kind === 'known') {
-      this.endDaily(seconds, this.hints.par.length, time);
-      return;
-    }
-    const size = boardDimension(this.board);
-    const entry = entryId(this.puzzle);
-    const { hintsUsed, par } = this.hints;
-    let record: string | null | undefined = null;
-    // A game won with hints counts as solved but sets no best.
-    if (keepsRecords(size)) {
-      record = this.deps.recordWin?.({ entry, size, seconds, moves: this.moves, assisted: hintsUsed > 0 });
-      this.deps.keepGame?.({
-        entry,
-        size,
-        seconds,
-        moves: this.moves,
-        par: par.kind === 'known' ? par.length : null,
-        hints: hintsUsed,
-        level: null,
-      });
-    }
-    const hintsText = hintsLine(this.hints.hintsUsed);
-    const message =
-      `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
-      (hintsText === null ? '' : `\n${hintsText}`) +
-      (record ? `\n${record}` : '');
-    this.say(`You Won !!! ${message.replaceAll('\n', ' ')}`);
+    const end = this.gameEnd(seconds);
+    const message = winMessage(end, this.deps.play.won(end));
+    this.say(winAnnouncement(message));
     this.wins += 1;
     this.celebrating = true;
     // The missing piece and the burst first; the dialog once they have been seen.
     this.cancelWinDialog();
-    this.winTimer = (this.deps.setTimer ?? setTimeout)(() => {
+    this.winTimer = this.deps.setTimer(() => {
       this.winTimer = null;
       this.deps.presentWinDialog(message);
     }, WIN_DIALOG_DELAY_MS);
+  }
+
+  /** The won game as the outcome and the message see it. */
+  private gameEnd(seconds: number): GameEnd {
+    const { hintsUsed, par } = this.hints;
+    return {
+      kind: this.deps.play.kind,
+      entry: this.entry,
+      size: boardDimension(this.board),
+      seconds,
+      moves: this.moves,
+      hintsUsed,
+      par: par.kind === 'known' ? par.length : null,
+      assisted: hintsUsed > 0,
+    };
   }
 
   /** "Play again": a new deal of the same puzzle and size. */
   _playAgain(): void {
     this._shuffle();
   }
-
-  /** The daily puzzle solved: its result kept for its day, the streak counted, the dialog. */
-  private endDaily(seconds: number, par: number, time: string): void {
-    const daily = this.daily!;
-    const result = { seconds, moves: this.moves, par, hints: this.hints.hintsUsed };
-    daily.result = result;
-    // The day counts at once; the store keeps a day's first result.
-    this.solvedDays.add(daily.day);
-    daily.streak = streakDays(this.solvedDays, daily.day);
-    void this.deps.daily?.results.record(daily.day, result);
-    const hintsText = hintsLine(result.hints);
-    const message =
-      `${WIN_MESSAGE_START}${time}.\n${movesLine(this.moves, this.hints.par)}` +
-      (hintsText === null ? '' : `\n${hintsText}`) +
-      `\n${streakText(daily.streak)}`;
-    this.say(`You Won !!! ${message.replaceAll('\n', ' ')}`);
-    this.deps.presentWinDialog(message);
-  }
 }
+
+/** How a game starts: dealt (tiles null: at random; `line`, a shortest solution), or a saved one. */
+type Opening =
+  | { kind: 'deal'; tiles: readonly number[] | null; line?: readonly number[] }
+  | { kind: 'saved'; game: SavedGame };

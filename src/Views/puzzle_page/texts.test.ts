@@ -11,11 +11,10 @@ describe('texts', () => {
     expect(parText(par)).toBe(text);
   });
 
-  test.each<[moves: number, par: Par, line: string]>([
-    [17, { kind: 'known', length: 17 }, 'Moves: 17 (fewest possible: 17).'],
-    [3, { kind: 'unknown' }, 'Moves: 3.'],
-    [5, { kind: 'pending' }, 'Moves: 5.'],
-  ])('movesLine(%i, %j) → %s', (moves, par, line) => {
+  test.each<[moves: number, par: number | null, line: string]>([
+    [17, 17, 'Moves: 17 (fewest possible: 17).'],
+    [3, null, 'Moves: 3.'],
+  ])('movesLine(%i, %p) → %s', (moves, par, line) => {
     expect(movesLine(moves, par)).toBe(line);
   });
 

@@ -21,9 +21,9 @@ export function hintLabelSuffix(hint: Hint): string {
   return hint.optimal ? ', move this piece next' : ', a good move';
 }
 
-/** The win dialog's moves line. */
-export function movesLine(moves: number, par: Par): string {
-  return par.kind === 'known' ? `Moves: ${moves} (fewest possible: ${par.length}).` : `Moves: ${moves}.`;
+/** The win dialog's moves line, with the deal's fewest possible moves where known. */
+export function movesLine(moves: number, par: number | null): string {
+  return par === null ? `Moves: ${moves}.` : `Moves: ${moves} (fewest possible: ${par}).`;
 }
 
 /** The win dialog's hints line, or null when no hint was used. */

@@ -1,0 +1,54 @@
+// How a won game ends, as plain values: what the screen knows of it at its end, what a picture's
+// game leaves in the records and the history, and the win dialog's message.
+import { clockText } from '../../game/clock_text';
+import type { Game } from '../../history/history';
+import { keepsRecords } from '../../records/record';
+import type { Win } from '../../records/records';
+import { hintsLine, movesLine } from './texts';
+
+/** What a puzzle screen plays: a picture's games, or the day's puzzle. */
+export type PlayKind = 'puzzle' | 'daily';
+
+/** A won game, as it stood at its end: built once, handed to the outcome, then to the message. */
+export interface GameEnd {
+  readonly kind: PlayKind;
+  /** `entryId(puzzle)` */
+  readonly entry: string;
+  /** The board's side. */
+  readonly size: number;
+  readonly seconds: number;
+  readonly moves: number;
+  readonly hintsUsed: number;
+  /** The deal's fewest possible moves, where known. */
+  readonly par: number | null;
+  /** Hints were used: the game counts as solved but sets no best. */
+  readonly assisted: boolean;
+}
+
+/** Keeps what a won game leaves behind; returns the dialog's last line (null: none). */
+export type GameOutcome = (end: GameEnd) => string | null;
+
+const WIN_MESSAGE_START = 'You have successfuly managed to solve this puzzle in ';
+
+/** The win dialog's message: the time, the moves, the hints if any, and the outcome's line. */
+export function winMessage(end: GameEnd, line: string | null): string {
+  const hints = hintsLine(end.hintsUsed);
+  return (
+    `${WIN_MESSAGE_START}${clockText(end.seconds)}.\n${movesLine(end.moves, end.par)}` +
+    (hints === null ? '' : `\n${hints}`) +
+    (line ? `\n${line}` : '')
+  );
+}
+
+/** What the screen reader hears of a win: the dialog's title and message on one line. */
+export const winAnnouncement = (message: string): string => `You Won !!! ${message.replaceAll('\n', ' ')}`;
+
+/** The outcome of a picture's game: its records (whose line comes back) and the solve history. */
+export function keepWin(keep: { recordWin: (win: Win) => string | null; keepGame: (game: Game) => void }): GameOutcome {
+  return ({ entry, size, seconds, moves, hintsUsed, par, assisted }) => {
+    if (!keepsRecords(size)) return null;
+    const line = keep.recordWin({ entry, size, seconds, moves, assisted });
+    keep.keepGame({ entry, size, seconds, moves, par, hints: hintsUsed, level: null });
+    return line;
+  };
+}

@@ -1,0 +1,87 @@
+// The puzzle screen built by its composition root over test services: the banner's one holder
+// and the win dialog's buttons, for a picture's game and for the daily puzzle.
+import { nextInCategory } from '../../Models/next_puzzle';
+import { puzzles } from '../../Models/puzzle';
+import { entryId } from '../../Models/entry_id';
+import { loadBoard } from '../../testing/board.fixtures';
+import { oneDeal, testServices } from '../../testing/puzzle_page';
+import { tiles } from '../../testing/saved_games';
+import { openPuzzleScreen, type ScreenInput } from './services';
+import { WIN_DIALOG_DELAY_MS } from './state';
+
+// The in-app dialog, whose buttons the tests press; the platforms' alerts have the same ones.
+jest.mock('../../platform/os', () => ({ isIOS: () => false, isAndroid: () => false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const puzzle = puzzles[39];
+const input = (changes: Partial<ScreenInput> = {}): ScreenInput => ({
+  puzzle,
+  daily: undefined,
+  redraw: () => {},
+  openPuzzle: () => {},
+  ...changes,
+});
+const labels = (screen: ReturnType<typeof openPuzzleScreen>) => screen.dialogs.dialog?.actions.map((a) => a.label);
+const press = (screen: ReturnType<typeof openPuzzleScreen>, label: string) =>
+  screen.dialogs.dialog!.actions.find((a) => a.label === label)!.onPress();
+
+describe('the banner', () => {
+  test('an old screen removed after the new one showed does not release the new banner', async () => {
+    const calls: string[] = [];
+    const banner = { load: () => calls.push('load'), dispose: () => calls.push('dispose'), subscribe: () => () => {}, isShowing: () => false };
+    const app = testServices({ banner });
+    const old = openPuzzleScreen(app, input());
+    const detachOld = old.state.attach();
+    const fresh = openPuzzleScreen(app, input({ puzzle: puzzles[2] }));
+    const detachFresh = fresh.state.attach();
+    detachOld();
+    await Promise.resolve();
+    expect(calls).toEqual(['load', 'load']);
+    detachFresh();
+    await Promise.resolve();
+    expect(calls).toEqual(['load', 'load', 'dispose']);
+  });
+});
+
+describe('the win dialog', () => {
+  test("a picture's: Play again deals anew, Next puzzle opens the category's next, each closing it", async () => {
+    const openPuzzle = jest.fn();
+    const screen = openPuzzleScreen(testServices(), input({ openPuzzle }));
+    const { state } = screen;
+    state.attach();
+    const win = () => {
+      state._shuffle();
+      loadBoard(state.board, '123/456/7_8', puzzle);
+      state._onKey('ArrowLeft');
+      jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
+    };
+    win();
+    expect(labels(screen)).toEqual(['Play again', 'Next puzzle', 'Ok']);
+    press(screen, 'Play again');
+    expect(screen.dialogs.dialog).toBeNull();
+    expect([state.finished, state.board.gameStarted, state.moves]).toEqual([false, true, 0]);
+    win();
+    press(screen, 'Next puzzle');
+    expect(screen.dialogs.dialog).toBeNull();
+    expect(openPuzzle.mock.calls).toEqual([[entryId(puzzles[nextInCategory(puzzles, 39)!])]]);
+  });
+
+  test("the daily puzzle's: Share hands on the day's text, and a copy says so", async () => {
+    const shareText = jest.fn(async (_: string) => 'copied' as const);
+    const app = testServices({ shareText, loadDeals: async () => oneDeal({ tiles: [...tiles('1234/5678/9abc/de_f')], pieces: [15] }) });
+    const screen = openPuzzleScreen(app, input({ daily: new Date(2026, 11, 21, 9, 30) }));
+    screen.state.attach();
+    await jest.advanceTimersByTimeAsync(0);
+    screen.state._onKey('ArrowLeft');
+    jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
+    expect(labels(screen)).toEqual(['Share', 'Ok']);
+    expect(screen.dialogs.dialog?.message).toMatch(/\nStreak: 1 days$/);
+    press(screen, 'Share');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shareText.mock.calls).toEqual([['Tessarine daily puzzle 2026-12-21: solved in 00:00 with 1 moves (par 1).']]);
+    expect(screen.dialogs.dialog?.note).toBe('Copied');
+    expect(labels(screen)).toEqual(['Share', 'Ok']);
+  });
+});

@@ -1,0 +1,201 @@
+// The puzzle screen's composition root: the one place where a screen's state meets the app's
+// stores, solver, sounds, banner, sharing and dialogs. Tests build a screen from services of their own.
+import { createElement, startTransition, type ComponentType } from 'react';
+
+import { admanager, AdSlot } from '../../admanager';
+import { dailyResults } from '../../daily/index';
+import * as feedback from '../../feedback';
+import type { Feedback } from '../../feedback/feedback';
+import type { Game } from '../../history/history';
+import { keepGame } from '../../history/index';
+import { nextInCategory } from '../../Models/next_puzzle';
+import { puzzles, type Puzzle } from '../../Models/puzzle';
+import { ignoreNextClick } from '../../platform/click_guard';
+import { shareText } from '../../platform/share';
+import type { ShareOutcome } from '../../platform/share.types';
+import { settingsStore } from '../../preferences/index';
+import { entryId } from '../../Models/entry_id';
+import { recordWin } from '../../records/index';
+import type { Win } from '../../records/records';
+import {
+  flushSavedGames,
+  getSavedGame,
+  latestSavedGame,
+  removeSavedGame,
+  saveGame,
+  subscribeSavedGames,
+} from '../../saves/index';
+import { loadDeals } from '../../solver/deal_bank';
+import type { DealLevel, LevelDeals } from '../../solver/deals';
+import type { SolverClient } from '../../solver/solver.types';
+import { solverClient } from '../../solver/solver_client';
+import { AdaptativeDialog, confirmNewGame, DialogStore } from '../../Widgets/adaptative_dialog';
+import { DailyGame, type DailyResultsStore } from './daily';
+import { keepWin } from './game_end';
+import { Announcements } from './live_region';
+import { _PuzzlePageState, type GameSaves } from './state';
+
+/** The banner ad as a screen uses it: loaded and released by the state, watched by the view. */
+export interface ScreenBanner {
+  load(): void;
+  dispose(): void;
+  subscribe(watcher: () => void): () => void;
+  isShowing(): boolean;
+}
+
+/** The app's services a puzzle screen is built from. */
+export interface AppServices {
+  readonly solver: SolverClient;
+  readonly feedback: Feedback;
+  /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
+  readonly recordWin: (win: Win) => string | null;
+  /** Adds a won game to the solve history. */
+  readonly keepGame: (game: Game) => void;
+  readonly saves: GameSaves;
+  readonly loadDeals: () => Promise<LevelDeals>;
+  readonly dailyResults: DailyResultsStore;
+  /** The deal level of the player's settings. */
+  readonly level: () => DealLevel | 'any';
+  /** The process's one banner. */
+  readonly banner: ScreenBanner;
+  /** The box the banner shows in. */
+  readonly AdSlot: ComponentType;
+  readonly shareText: (text: string) => Promise<ShareOutcome>;
+  /** Drops the browser's click that follows a tap, for `withinMs`. */
+  readonly ignoreNextClick: (withinMs: number) => void;
+}
+
+/** The app's own services; asked for by each screen, as the banner is built on first use. */
+export function appServices(): AppServices {
+  return {
+    solver: solverClient,
+    feedback,
+    recordWin,
+    keepGame,
+    saves: {
+      get: getSavedGame,
+      latest: latestSavedGame,
+      save: saveGame,
+      remove: removeSavedGame,
+      flush: flushSavedGames,
+      subscribe: subscribeSavedGames,
+    },
+    loadDeals,
+    dailyResults,
+    level: () => settingsStore.get().level,
+    banner: admanager.myBanner,
+    AdSlot,
+    shareText,
+    ignoreNextClick,
+  };
+}
+
+/** What one showing of the puzzle screen is opened with. */
+export interface ScreenInput {
+  readonly puzzle: Puzzle;
+  /** The daily puzzle's date; undefined for a picture's games. */
+  readonly daily: Date | undefined;
+  readonly redraw: () => void;
+  /** Opens the puzzle screen of another entry in place of this one. */
+  readonly openPuzzle: (entry: string) => void;
+}
+
+/** One puzzle screen: its state and what its view draws besides. */
+export interface PuzzleScreen {
+  readonly state: _PuzzlePageState;
+  readonly dialogs: DialogStore;
+  readonly announcements: Announcements;
+  readonly banner: ScreenBanner;
+  /** A tile's tap, for the state; a win it brings ignores the browser's late click. */
+  readonly onTap: (k: number) => void;
+}
+
+// How long after a tap its late click may still come.
+const LATE_CLICK_MS = 600;
+
+// The banner is one for the process; only the screen that loaded it last may release it, since
+// an old screen can go after the new one has come.
+const bannerHolders = new WeakMap<ScreenBanner, object>();
+
+/** The banner for one screen: its release is left to the screen that loaded it last. */
+export function heldBanner(banner: ScreenBanner): { load(): void; dispose(): void } {
+  const screen = {};
+  return {
+    load() {
+      bannerHolders.set(banner, screen);
+      banner.load();
+    },
+    dispose() {
+      if (bannerHolders.get(banner) !== screen) return;
+      bannerHolders.delete(banner);
+      banner.dispose();
+    },
+  };
+}
+
+/** Builds one puzzle screen's state over `app`, with its dialogs, announcements and banner. */
+export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, openPuzzle }: ScreenInput): PuzzleScreen {
+  const dialogs = new DialogStore();
+  const announcements = new Announcements();
+  let tapping = false;
+  const openNext = () => {
+    const next = nextInCategory(puzzles, puzzles.indexOf(puzzle));
+    if (next !== undefined) openPuzzle(entryId(puzzles[next]));
+  };
+  const close = () => dialogs.dismiss();
+  const closing = (then: () => void) => () => {
+    dialogs.dismiss();
+    then();
+  };
+  const presentWinDialog = (message: string) => {
+    // The browser's click after the winning tap would land on the dialog and close it.
+    if (tapping) app.ignoreNextClick(LATE_CLICK_MS);
+    const text = state.dailyShareText;
+    const share = {
+      label: 'Share',
+      onPress: () =>
+        void app.shareText(text ?? '').then((outcome) => {
+          // Where the text went to the clipboard, the dialog says so.
+          if (outcome !== 'copied') return;
+          const copied = new AdaptativeDialog(dialogs, message, close, { extra: [share] });
+          copied.note = 'Copied';
+          copied.showWinDialog();
+        }),
+    };
+    // The daily puzzle has one deal a day: it offers its result to share instead of another game.
+    const extra =
+      text === null
+        ? [
+            { label: 'Play again', onPress: closing(() => startTransition(() => state._playAgain())) },
+            { label: 'Next puzzle', onPress: closing(openNext) },
+          ]
+        : [share];
+    new AdaptativeDialog(dialogs, message, close, { extra }).showWinDialog();
+  };
+  const state: _PuzzlePageState = new _PuzzlePageState(puzzle, {
+    redraw,
+    presentWinDialog,
+    confirmNewGame: (deal) => confirmNewGame(dialogs, () => startTransition(deal)).showWinDialog(),
+    announce: announcements.say,
+    banner: heldBanner(app.banner),
+    random: () => Math.random(),
+    solver: app.solver,
+    feedback: app.feedback,
+    level: app.level,
+    loadDeals: app.loadDeals,
+    setTimer: (run, ms) => setTimeout(run, ms),
+    clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    // The daily puzzle keeps its own results, not the picture's records, and saves no game.
+    play: daily ? new DailyGame(daily, app.dailyResults) : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
+  });
+  state.adContainer = createElement(app.AdSlot);
+  const onTap = (k: number) => {
+    tapping = true;
+    try {
+      state._onTileTap(k);
+    } finally {
+      tapping = false;
+    }
+  };
+  return { state, dialogs, announcements, banner: app.banner, onTap };
+}
