@@ -12,10 +12,13 @@ const load = () => Promise.resolve(tables);
 describe('sliced solver client', () => {
   test('solves a 4x4 board over many slices, optimally', async () => {
     let slices = 0;
+    // A clock that moves with the search, so the slices do not depend on the machine's speed.
+    let clock = 0;
     const client = createSlicedClient({
       load,
       sliceMs: 1,
       timeLimitMs: 60_000,
+      now: () => (clock += 0.25),
       schedule: (work) => {
         slices++;
         setImmediate(work);

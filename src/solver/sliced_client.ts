@@ -10,6 +10,8 @@ export interface SlicedClientOptions {
   timeLimitMs: number;
   /** Runs `work` soon, after the frame in progress (default: a zero timeout). */
   schedule?: (work: () => void) => void;
+  /** The clock slices are measured by (default: the platform's). */
+  now?: () => number;
 }
 
 export function createSlicedClient(options: SlicedClientOptions): SolverClient {
@@ -27,7 +29,7 @@ export function createSlicedClient(options: SlicedClientOptions): SolverClient {
           if (cancelled) return;
           let job: SolveJob;
           try {
-            job = createJob(tables, board, solveOptions, options.timeLimitMs);
+            job = createJob(tables, board, solveOptions, options.timeLimitMs, options.now);
           } catch (error) {
             fail(error instanceof Error ? error : new Error(String(error)));
             return;
