@@ -20,6 +20,9 @@ export interface Shape<T> {
   readonly text: (value: T) => string;
 }
 
+/** What reading needs of a shape: a store of several kinds of value passes them as one. */
+export type Reader<T> = Pick<Shape<T>, 'version' | 'parse'>;
+
 export type StoredRead<T> =
   | { readonly kind: 'missing' }
   | { readonly kind: 'valid'; readonly value: T }
@@ -44,7 +47,7 @@ export const extraField = (fields: Readonly<Record<string, unknown>>, known: rea
   Object.keys(fields).find((name) => name !== 'version' && !known.includes(name));
 
 /** Reads a stored text as a value of `shape`: present, JSON, an object, of this version, and as its parse allows. */
-export function readStored<T>(raw: string | null, shape: Shape<T>): StoredRead<T> {
+export function readStored<T>(raw: string | null, shape: Reader<T>): StoredRead<T> {
   if (raw === null) return { kind: 'missing' };
   let value: unknown;
   try {

@@ -2,7 +2,7 @@
 // it, a newer version's value is never written over, a value always finds a key to go to, and a
 // failing store is told in one line.
 import type { ImmediateStorage, KeyValueStorage } from './storage.types';
-import { DAMAGED, firstLine, nextKey, readStored, type Shape, type StoredRead } from './stored_value';
+import { DAMAGED, firstLine, nextKey, readStored, type Reader, type StoredRead } from './stored_value';
 
 /** One storage call. */
 export type Step = { readonly get: string } | { readonly set: string; readonly text: string } | { readonly remove: string };
@@ -109,7 +109,7 @@ export class ValueKeeper {
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   /** Reads the value of `key`, going on to its next key past damage that stays in place. */
-  *read<T>(key: string, shape: Shape<T>): Steps<Found<T>> {
+  *read<T>(key: string, shape: Reader<T>): Steps<Found<T>> {
     let damage: Found<T>['damage'];
     let salvaged: T | undefined;
     let at = key;
@@ -131,7 +131,7 @@ export class ValueKeeper {
   }
 
   /** Writes `text` as the value of `key` (null: removes the value), keeping aside any damage it would replace. */
-  *write<T>(key: string, shape: Shape<T>, text: string | null): Steps<Written> {
+  *write<T>(key: string, shape: Reader<T>, text: string | null): Steps<Written> {
     let left: { key: string; why: string } | undefined;
     let at = key;
     for (let depth = 0; depth < MAX_DEPTH; depth += 1, at = nextKey(at)) {
@@ -179,7 +179,7 @@ export class ValueKeeper {
     return why;
   }
 
-  private *removeOlder<T>(key: string, shape: Shape<T>): Steps<void> {
+  private *removeOlder<T>(key: string, shape: Reader<T>): Steps<void> {
     try {
       if (readStored(yield* get(key), shape).kind !== 'valid') return;
       yield { remove: key };
