@@ -3,7 +3,7 @@ import type { ImagePickerService, PickResult } from '../platform/image_picker.ty
 import type { SquareImageService } from '../platform/image_square.types';
 import type { PictureFiles } from '../platform/picture_files.types';
 import type { KeyValueStorage } from '../platform/storage.types';
-import { firstLine as describe, readValues } from '../platform/stored_value';
+import { firstLine, readValues } from '../platform/stored_value';
 import { callStorage as call, runSteps, StoreLog, ValueKeeper, type Found } from '../platform/value_keeper';
 import { isLargeEnough, squarePlan } from './crop';
 import {
@@ -112,7 +112,7 @@ export class OwnPictures {
     try {
       return await call(() => this.files.uri(fileName(id)));
     } catch (error) {
-      this.warn(`Own pictures: could not open the file of "${id}" (${describe(error)}).`);
+      this.warn(`Own pictures: could not open the file of "${id}" (${firstLine(error)}).`);
       return null;
     }
   }
@@ -131,7 +131,7 @@ export class OwnPictures {
     try {
       picked = await picker.pick(source);
     } catch (error) {
-      picked = { kind: 'failed', reason: describe(error) };
+      picked = { kind: 'failed', reason: firstLine(error) };
     }
     switch (picked.kind) {
       case 'cancelled':
@@ -179,7 +179,7 @@ export class OwnPictures {
 
   private enqueue<T>(step: () => Promise<T>, fallback: T): Promise<T> {
     const run = this.queue.then(step).catch((error: unknown) => {
-      this.warn(`Own pictures: unexpected failure: ${describe(error)}`);
+      this.warn(`Own pictures: unexpected failure: ${firstLine(error)}`);
       return fallback;
     });
     this.queue = run;
@@ -192,7 +192,7 @@ export class OwnPictures {
       found = await runSteps(this.storage, this.keeper.read(LIST_KEY, LIST_SHAPE));
     } catch (error) {
       this.readFailed = true;
-      this.warn(`Own pictures: could not read the list (${describe(error)}); none are shown and none can be added.`);
+      this.warn(`Own pictures: could not read the list (${firstLine(error)}); none are shown and none can be added.`);
       return;
     }
     this.log.found(found, 'no list, the pictures found from their files');
@@ -214,7 +214,7 @@ export class OwnPictures {
     try {
       names = await call(() => this.files.list());
     } catch (error) {
-      this.warn(`Own pictures: could not list the picture files (${describe(error)}); every entry is shown.`);
+      this.warn(`Own pictures: could not list the picture files (${firstLine(error)}); every entry is shown.`);
       return;
     }
     const present = new Set(names);
@@ -241,7 +241,7 @@ export class OwnPictures {
     try {
       await this.writeList(this.items);
     } catch (error) {
-      this.warn(`Own pictures: could not write the list (${describe(error)}); it is written with the next change.`);
+      this.warn(`Own pictures: could not write the list (${firstLine(error)}); it is written with the next change.`);
     }
   }
 
@@ -259,7 +259,7 @@ export class OwnPictures {
       );
     } catch (error) {
       if (isStorageFull(error)) return refused(MESSAGES.full);
-      this.warn(`Own pictures: the picture could not be read (${describe(error)}).`);
+      this.warn(`Own pictures: the picture could not be read (${firstLine(error)}).`);
       return refused(MESSAGES.unreadable);
     }
     const taken = new Set([...this.listed().map((picture) => picture.id), ...this.missing]);
@@ -294,7 +294,7 @@ export class OwnPictures {
     try {
       await call(() => this.files.remove(fileName(id)));
     } catch (error) {
-      this.warn(`Own pictures: could not delete the file of "${id}" (${describe(error)}).`);
+      this.warn(`Own pictures: could not delete the file of "${id}" (${firstLine(error)}).`);
       return false;
     }
     const items = this.items.filter((item) => item.kind !== 'read' || item.value.id !== id);
@@ -302,7 +302,7 @@ export class OwnPictures {
       await this.writeList(items);
     } catch (error) {
       // The file is gone: the entry stays stored but is not shown, and goes with the next change.
-      this.warn(`Own pictures: could not write the list (${describe(error)}).`);
+      this.warn(`Own pictures: could not write the list (${firstLine(error)}).`);
       this.missing.add(id);
       this.update();
       return true;
@@ -314,7 +314,7 @@ export class OwnPictures {
       try {
         await call(() => forget(id));
       } catch (error) {
-        this.warn(`Own pictures: could not delete what was kept for "${id}" (${describe(error)}).`);
+        this.warn(`Own pictures: could not delete what was kept for "${id}" (${firstLine(error)}).`);
       }
     }
     return true;
@@ -335,7 +335,7 @@ export class OwnPictures {
 
   private writeFailed(error: unknown): AddResult {
     if (isStorageFull(error)) return refused(MESSAGES.full);
-    this.warn(`Own pictures: the picture could not be stored (${describe(error)}).`);
+    this.warn(`Own pictures: the picture could not be stored (${firstLine(error)}).`);
     return refused(MESSAGES.failed);
   }
 
@@ -343,7 +343,7 @@ export class OwnPictures {
     try {
       await call(() => this.files.remove(name));
     } catch (error) {
-      this.warn(`Own pictures: could not remove the unfinished file "${name}" (${describe(error)}).`);
+      this.warn(`Own pictures: could not remove the unfinished file "${name}" (${firstLine(error)}).`);
     }
   }
 
