@@ -2,7 +2,7 @@ import { afterIdle } from '../platform/idle';
 import type { Journal } from '../platform/journal.types';
 import type { ImmediateStorage, KeyValueStorage } from '../platform/storage.types';
 import { firstLine, isBesideKey, type Reader, type Status } from '../platform/stored_value';
-import { runSteps, runStepsNow, StoreLog, ValueKeeper, type Written } from '../platform/value_keeper';
+import { runSteps, runStepsNow, StoreLog, ValueKeeper, type Found, type Written } from '../platform/value_keeper';
 import {
   gameShape,
   SAVE_SIDES,
@@ -400,7 +400,8 @@ export class SavedGames {
   }
 
   private shapeOf(key: string): Reader<unknown> {
-    return key === OPEN_PUZZLE_KEY ? OPEN_PUZZLE_SHAPE : gameShape(this.slots.get(key)?.size ?? 0);
+    if (key === OPEN_PUZZLE_KEY) return OPEN_PUZZLE_SHAPE;
+    return gameShape((parseSavedGameKey(key, this.sizes) as { size: number }).size);
   }
 
   /**
@@ -474,7 +475,7 @@ export class SavedGames {
 
   private async read(key: string): Promise<void> {
     const { entry, size } = parseSavedGameKey(key, this.sizes) as { entry: string; size: number };
-    let found;
+    let found: Found<SavedGame>;
     try {
       found = await runSteps(this.watched, this.keeper.read(key, gameShape(size)));
     } catch (error) {
