@@ -4,7 +4,7 @@ const result = { seconds: 192, moves: 57, par: 49, hints: 0 };
 
 describe('a stored daily result', () => {
   test('reads back what was written', () => {
-    expect(readStoredDaily(storedDailyText(result))).toEqual({ kind: 'valid', result });
+    expect(readStoredDaily(storedDailyText(result))).toEqual({ kind: 'valid', value: result });
     expect(readStoredDaily(null)).toEqual({ kind: 'missing' });
   });
 

@@ -1,7 +1,7 @@
 // What is kept of a daily puzzle once solved, how it is stored and read back, the streak of
 // solved days, and the text a player may share. No storage and no React here.
 import { clockText } from '../game/clock_text';
-import { readVersioned } from '../platform/stored_json';
+import { extraField, readStored, type Shape, type StoredRead } from '../platform/stored_value';
 
 export const DAILY_VERSION = 1;
 const KEY_ROOT = `daily/v${DAILY_VERSION}/`;
@@ -34,41 +34,34 @@ export function parseDailyKey(key: string): string | undefined {
   return isDay(day) ? day : undefined;
 }
 
-export type StoredDaily =
-  | { readonly kind: 'missing' }
-  | { readonly kind: 'valid'; readonly result: DailyResult }
-  | { readonly kind: 'damaged'; readonly reason: string }
-  | { readonly kind: 'future'; readonly version: number };
-
-const FIELDS = ['version', 'seconds', 'moves', 'par', 'hints'];
+const FIELDS = ['seconds', 'moves', 'par', 'hints'] as const;
 const isCount = (value: unknown, least = 0): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= least;
 
-/** Classifies a stored value; anything this version cannot trust is damaged. */
-export function readStoredDaily(raw: string | null): StoredDaily {
-  const read = readVersioned(raw, DAILY_VERSION);
-  if (read.kind !== 'object') return read;
-  const { fields } = read;
-  const { seconds, moves, par, hints } = fields;
-  const extra = Object.keys(fields).find((name) => !FIELDS.includes(name));
-  if (extra !== undefined) return { kind: 'damaged', reason: `unexpected field "${extra}"` };
-  for (const [name, count] of [
-    ['seconds', seconds],
-    ['moves', moves],
-    ['par', par],
-    ['hints', hints],
-  ] as const) {
-    if (!isCount(count)) return { kind: 'damaged', reason: `bad ${name} ${JSON.stringify(count)}` };
-  }
-  const result = { seconds, moves, par, hints } as DailyResult;
-  // A board is solved in par moves at the least, and in moves of par's parity.
-  if (result.moves < result.par || (result.moves - result.par) % 2 !== 0) {
-    return { kind: 'damaged', reason: `${result.moves} moves against par ${result.par}` };
-  }
-  return { kind: 'valid', result };
-}
+/** A day's result; anything this version cannot trust is damaged. */
+export const DAILY_SHAPE: Shape<DailyResult> = {
+  version: DAILY_VERSION,
+  parse: (fields) => {
+    const extra = extraField(fields, FIELDS);
+    if (extra !== undefined) return { reason: `unexpected field "${extra}"` };
+    const bad = FIELDS.find((name) => !isCount(fields[name]));
+    if (bad !== undefined) return { reason: `bad ${bad} ${JSON.stringify(fields[bad])}` };
+    const result = Object.fromEntries(FIELDS.map((name) => [name, fields[name]])) as unknown as DailyResult;
+    // A board is solved in par moves at the least, and in moves of par's parity.
+    if (result.moves < result.par || (result.moves - result.par) % 2 !== 0) {
+      return { reason: `${result.moves} moves against par ${result.par}` };
+    }
+    return { value: result };
+  },
+  text: (result) => JSON.stringify({ version: DAILY_VERSION, ...result }),
+};
 
-export const storedDailyText = (result: DailyResult): string => JSON.stringify({ version: DAILY_VERSION, ...result });
+export type StoredDaily = StoredRead<DailyResult>;
+
+/** Classifies a stored value; anything this version cannot trust is damaged. */
+export const readStoredDaily = (raw: string | null): StoredDaily => readStored(raw, DAILY_SHAPE);
+
+export const storedDailyText = DAILY_SHAPE.text;
 
 /** The day before a yyyy-mm-dd day, in the same form. */
 function dayBefore(day: string): string {

@@ -5,9 +5,11 @@ import { DailyResults } from './daily_results';
 
 const result = { seconds: 192, moves: 57, par: 49, hints: 0 };
 
+const NOW = '2026-12-21T09:00:00.000Z';
+
 function results(values: Record<string, string> = {}, storage: KeyValueStorage = new MemoryStorage(values)) {
   const warnings: string[] = [];
-  return { store: new DailyResults({ storage, warn: (line) => warnings.push(line) }), storage, warnings };
+  return { store: new DailyResults({ storage, warn: (line) => warnings.push(line), now: () => new Date(NOW) }), storage, warnings };
 }
 
 describe('DailyResults', () => {
@@ -19,11 +21,11 @@ describe('DailyResults', () => {
     });
     expect(await store.record('2026-12-21', result)).toBe(true);
     expect([...(await store.solvedDays())]).toEqual([['2026-12-21', result]]);
-    expect(warnings).toEqual(['daily/v1/2026-12-19: not JSON, read as not solved']);
+    expect(warnings).toEqual([expect.stringMatching(/^Daily results: "daily\/v1\/2026-12-19" is damaged \(not JSON\); read as not solved/)]);
     expect(await storage.getItem('daily/v1/not-a-day')).toBe(storedDailyText(result));
   });
 
-  test('a day keeps its first result; a damaged one is replaced, a newer app\'s never', async () => {
+  test('a day keeps its first result; a damaged one is kept aside and replaced, a newer app\'s never', async () => {
     const future = '{"version":2,"score":9}';
     const { store, storage } = results({ [dailyKey('2026-12-20')]: 'garbage', [dailyKey('2026-12-19')]: future });
     expect(await store.record('2026-12-21', result)).toBe(true);
@@ -33,9 +35,10 @@ describe('DailyResults', () => {
     expect(await storage.getItem(dailyKey('2026-12-21'))).toBe(storedDailyText(result));
     expect(await storage.getItem(dailyKey('2026-12-20'))).toBe(storedDailyText(result));
     expect(await storage.getItem(dailyKey('2026-12-19'))).toBe(future);
+    expect(await storage.getItem(`${dailyKey('2026-12-20')}/damaged/${NOW}`)).toBe('garbage');
   });
 
-  test('a failing store gives no days and a warning, never a throw', async () => {
+  test('a failing store gives this run\'s days alone and one warning, never a throw', async () => {
     const broken: KeyValueStorage = {
       getAllKeys: () => Promise.reject(new Error('unavailable')),
       getItem: () => Promise.reject(new Error('unavailable')),
@@ -45,6 +48,9 @@ describe('DailyResults', () => {
     const { store, warnings } = results({}, broken);
     expect((await store.solvedDays()).size).toBe(0);
     expect(await store.record('2026-12-21', result)).toBe(false);
-    expect(warnings).toEqual(['daily results: unavailable', 'daily/v1/2026-12-21: unavailable']);
+    expect([...(await store.solvedDays())]).toEqual([['2026-12-21', result]]);
+    expect(warnings).toEqual([
+      "Daily results: storage failed: could not read the daily results (unavailable); this run's results stay in memory only.",
+    ]);
   });
 });

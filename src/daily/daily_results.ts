@@ -2,50 +2,59 @@
 // once a day's puzzle is solved. A day already solved keeps its first result, and a value
 // from a newer app is never written over.
 import type { KeyValueStorage } from '../platform/storage.types';
-import { dailyKey, parseDailyKey, readStoredDaily, storedDailyText, type DailyResult } from './daily_result';
+import { callStorage, runSteps, StoreLog, ValueKeeper } from '../platform/value_keeper';
+import { DAILY_SHAPE, dailyKey, parseDailyKey, storedDailyText, type DailyResult } from './daily_result';
 
 export interface DailyResultsOptions {
   readonly storage: KeyValueStorage;
   readonly warn?: (line: string) => void;
+  readonly now?: () => Date;
 }
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0];
 
 export class DailyResults {
   private readonly storage: KeyValueStorage;
-  private readonly warn: (line: string) => void;
+  private readonly log: StoreLog;
+  private readonly keeper: ValueKeeper;
+  /** This run's results: the streak counts them whatever the store does. */
+  private readonly run = new Map<string, DailyResult>();
 
-  constructor({ storage, warn = console.warn }: DailyResultsOptions) {
+  constructor({ storage, warn = console.warn, now = () => new Date() }: DailyResultsOptions) {
     this.storage = storage;
-    this.warn = warn;
+    this.log = new StoreLog('Daily results', 'results', warn);
+    this.keeper = new ValueKeeper(now);
   }
 
-  /** Every day with a valid result; a store that cannot be read gives none. */
+  /** Every day with a valid result; a store that cannot be read gives this run's alone. */
   async solvedDays(): Promise<Map<string, DailyResult>> {
     const days = new Map<string, DailyResult>();
     try {
-      const keys = (await this.storage.getAllKeys()).filter((key) => parseDailyKey(key) !== undefined);
+      const keys = (await callStorage(() => this.storage.getAllKeys())).filter((key) => parseDailyKey(key) !== undefined);
       for (const key of keys) {
-        const stored = readStoredDaily(await this.storage.getItem(key));
-        if (stored.kind === 'valid') days.set(parseDailyKey(key)!, stored.result);
-        else if (stored.kind === 'damaged') this.warn(`${key}: ${stored.reason}, read as not solved`);
+        const found = await runSteps(this.storage, this.keeper.read(key, DAILY_SHAPE));
+        if (found.kind === 'valid') days.set(parseDailyKey(key) as string, found.value);
+        this.log.found(found, 'not solved');
       }
     } catch (error) {
-      this.warn(`daily results: ${describe(error)}`);
+      this.log.failed('read the daily results', error);
     }
+    for (const [day, result] of this.run) if (!days.has(day)) days.set(day, result);
     return days;
   }
 
   /** Keeps a day's result; false when the day already had one, or the store failed. */
   async record(day: string, result: DailyResult): Promise<boolean> {
+    if (this.run.has(day)) return false;
+    this.run.set(day, result);
     const key = dailyKey(day);
     try {
-      const stored = readStoredDaily(await this.storage.getItem(key));
-      if (stored.kind === 'valid' || stored.kind === 'future') return false;
-      await this.storage.setItem(key, storedDailyText(result));
-      return true;
+      const found = await runSteps(this.storage, this.keeper.read(key, DAILY_SHAPE));
+      this.log.found(found, 'not solved');
+      if (found.kind === 'valid' || found.kind === 'future') return false;
+      const written = await runSteps(this.storage, this.keeper.write(key, DAILY_SHAPE, storedDailyText(result)));
+      this.log.written(written, 'not solved');
+      return written.kind === 'written';
     } catch (error) {
-      this.warn(`${key}: ${describe(error)}`);
+      this.log.failed(`keep "${key}"`, error);
       return false;
     }
   }

@@ -93,7 +93,7 @@ describe('bad stored data', () => {
     expect(storedGames()).toEqual([damaged[0], kept(70), damaged[1], damaged[2], kept(60)]);
   });
 
-  test('a damaged list reads as empty and is kept under its own key before a fresh list starts', async () => {
+  test('a damaged list reads as empty and is kept under a dated key before a fresh list starts', async () => {
     const broken = '{"version":1,"games":[{"date":';
     const { history, warn, storage, storedGames } = setUp({ [HISTORY_KEY]: broken });
     await history.load();
@@ -102,25 +102,50 @@ describe('bad stored data', () => {
     history.append(game(60));
     history.append(game(61));
     await history.whenIdle();
-    expect(storage.values.get(DAMAGED_HISTORY_KEY)).toBe(broken);
+    expect(storage.values.get(`${HISTORY_KEY}/damaged/${NOW}`)).toBe(broken);
     expect(storedGames()).toEqual([kept(60), kept(61)]);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  test('a damaged list is not replaced while an earlier damaged copy holds its key', async () => {
-    const { history, storage } = setUp({ [HISTORY_KEY]: 'oops', [DAMAGED_HISTORY_KEY]: 'older oops' });
+  // An earlier damaged copy once stopped every later list from being written.
+  test('a second damage is kept beside the earlier copies, which stay as they were, and a fresh list starts', async () => {
+    const { history, storage, storedGames } = setUp({
+      [HISTORY_KEY]: 'oops',
+      [DAMAGED_HISTORY_KEY]: 'older oops',
+      [`${HISTORY_KEY}/damaged/${NOW}`]: 'oops of this morning',
+    });
     await history.load();
     history.append(game(60));
     await history.whenIdle();
-    expect(Object.fromEntries(storage.values)).toEqual({ [HISTORY_KEY]: 'oops', [DAMAGED_HISTORY_KEY]: 'older oops' });
-    expect(history.entries()).toEqual([kept(60)]);
+    expect(storedGames()).toEqual([kept(60)]);
+    expect(Object.fromEntries([...storage.values].filter(([key]) => key !== HISTORY_KEY))).toEqual({
+      [DAMAGED_HISTORY_KEY]: 'older oops',
+      [`${HISTORY_KEY}/damaged/${NOW}`]: 'oops of this morning',
+      [`${HISTORY_KEY}/damaged/${NOW}-2`]: 'oops',
+    });
   });
 
-  test('a damaged list stays where it is when keeping its copy fails', async () => {
+  test('a damaged list whose copy the store refuses stays where it is; the games go to the next key, where a new run finds them', async () => {
+    const { history, storage, reopen, warn } = setUp({ [HISTORY_KEY]: 'oops' });
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => (key.includes('/damaged/') ? rejects() : setItem(key, value));
+    await history.load();
+    history.append(game(60));
+    history.append(game(61));
+    await history.whenIdle();
+    expect(storage.values.get(HISTORY_KEY)).toBe('oops');
+    expect(JSON.parse(storage.values.get(`${HISTORY_KEY}/next`) as string)).toEqual({ version: 1, games: [kept(60), kept(61)] });
+    expect(await reopen()).toEqual([kept(60), kept(61)]);
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('is damaged')], [expect.stringContaining('could not be kept aside')]]);
+  });
+
+  test('a damaged list stays where it is when the store refuses every write', async () => {
     const { history, storage } = setUp({ [HISTORY_KEY]: 'oops' }, { setItem: rejects });
     await history.load();
     history.append(game(60));
     await history.whenIdle();
     expect(storage.values.get(HISTORY_KEY)).toBe('oops');
+    expect(history.entries()).toEqual([kept(60)]);
   });
 
   test("a newer version's list reads as empty and is never written over", async () => {
@@ -191,10 +216,11 @@ describe('a failing store', () => {
 });
 
 describe('clearing', () => {
-  test("removes the list and the damaged copy, nothing else; later games start a new list", async () => {
+  test("removes the list and the damaged copies, nothing else; later games start a new list", async () => {
     const { history, storage, storedGames } = setUp({
       [HISTORY_KEY]: listText([kept(90)]),
       [DAMAGED_HISTORY_KEY]: 'old',
+      [`${HISTORY_KEY}/damaged/${NOW}`]: 'newer',
       'history/v10': 'not ours',
       'settings/sound': 'on',
     });

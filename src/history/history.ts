@@ -1,15 +1,8 @@
 // The solve history store: read at start, added to by each win, written to storage.
-import { callStorage, firstLine, StepQueue } from '../platform/storage_queue';
 import type { KeyValueStorage } from '../platform/storage.types';
-import {
-  DAMAGED_HISTORY_KEY,
-  HISTORY_CAP,
-  HISTORY_KEY,
-  readEntry,
-  readStoredList,
-  storedListText,
-  type HistoryEntry,
-} from './history_entry';
+import { firstLine, readValues, type Item, type Status } from '../platform/stored_value';
+import { callStorage, runSteps, StepQueue, StoreLog, ValueKeeper, type Found, type Written } from '../platform/value_keeper';
+import { HISTORY_CAP, HISTORY_KEY, HISTORY_SHAPE, readEntry, type HistoryEntry } from './history_entry';
 
 /** A won game as the win path knows it; the history adds the date. */
 export type Game = Omit<HistoryEntry, 'date'>;
@@ -20,18 +13,7 @@ export interface HistoryOptions {
   readonly now?: () => Date;
 }
 
-// What the store held under the list's key when it was last read: 'unknown'
-// until a read succeeded. A 'future' list is never written over; a 'damaged' one
-// only once it is kept under its own key.
-type Status = 'unknown' | 'missing' | 'valid' | 'damaged' | 'future';
-
-/** A stored item with what this version reads in it (null: kept, but not shown). */
-interface Item {
-  readonly raw: unknown;
-  readonly entry: HistoryEntry | null;
-}
-
-const asItem = (entry: HistoryEntry): Item => ({ raw: entry, entry });
+const asItem = (entry: HistoryEntry): Item<HistoryEntry> => ({ kind: 'read', value: entry });
 
 /**
  * The solve history of the device: read once, kept in memory, written back after
@@ -44,15 +26,15 @@ export class History {
   private readonly warn: (line: string) => void;
   private readonly now: () => Date;
   private readonly listeners = new Set<() => void>();
+  private readonly log: StoreLog;
+  private readonly keeper: ValueKeeper;
+  /** A 'future' list is never written over. */
   private status: Status = 'unknown';
-  /** The stored list as last read or written. */
-  private stored: readonly Item[] = [];
-  /** The damaged stored text, kept until it is saved under its own key. */
-  private damagedText: string | null = null;
+  /** The stored list as last read or written, the items this version cannot read included. */
+  private stored: readonly Item<HistoryEntry>[] = [];
   /** This run's games not yet written. */
   private run: readonly HistoryEntry[] = [];
   private shown: readonly HistoryEntry[] = [];
-  private storageWarned = false;
   private readonly steps = new StepQueue((error) => this.warn(`History: unexpected failure: ${firstLine(error)}`));
   private loading: Promise<void> | undefined;
 
@@ -60,6 +42,8 @@ export class History {
     this.storage = storage;
     this.warn = warn;
     this.now = now;
+    this.log = new StoreLog('History', 'games', warn);
+    this.keeper = new ValueKeeper(now);
   }
 
   /** Reads the stored list, once however often it is called; never rejects. */
@@ -92,13 +76,12 @@ export class History {
   }
 
   /**
-   * Forgets every game and removes the list, and a damaged copy, from the store;
+   * Forgets every game and removes the list, and the damaged copies beside it, from the store;
    * resolves false when the store could not be cleared.
    */
   clear(): Promise<boolean> {
     this.stored = [];
     this.run = [];
-    this.damagedText = null;
     this.changed();
     let cleared = false;
     return this.steps.add(async () => {
@@ -123,40 +106,29 @@ export class History {
   }
 
   /** The list as it would be stored now: the stored items, then this run's games, capped. */
-  private items(): readonly Item[] {
+  private items(): readonly Item<HistoryEntry>[] {
     return [...this.stored, ...this.run.map(asItem)].slice(-HISTORY_CAP);
   }
 
   private changed(): void {
-    this.shown = this.items().flatMap((item) => (item.entry === null ? [] : [item.entry]));
+    this.shown = readValues(this.items());
     this.listeners.forEach((listener) => listener());
   }
 
   private async read(): Promise<void> {
-    let raw: string | null;
+    let found: Found<readonly Item<HistoryEntry>[]>;
     try {
-      raw = await callStorage(() => this.storage.getItem(HISTORY_KEY));
+      found = await runSteps(this.storage, this.keeper.read(HISTORY_KEY, HISTORY_SHAPE));
     } catch (error) {
-      this.storageFailed(`could not read "${HISTORY_KEY}" (${firstLine(error)})`);
+      this.log.failed(`read "${HISTORY_KEY}"`, error);
       return;
     }
-    const list = readStoredList(raw);
-    this.status = list.kind;
-    if (list.kind === 'valid') {
-      this.stored = list.items.map((raw) => ({ raw, entry: readEntry(raw) }));
-      const skipped = list.items.length - list.entries.length;
-      if (skipped > 0) {
-        this.warn(`History: ${skipped} damaged game${skipped === 1 ? '' : 's'} in "${HISTORY_KEY}" skipped and kept as stored.`);
-      }
-      this.changed();
-    } else if (list.kind === 'damaged') {
-      this.damagedText = raw;
-      this.warn(
-        `History: "${HISTORY_KEY}" is damaged (${list.reason}); read as empty, and kept under "${DAMAGED_HISTORY_KEY}" before the next win starts a new list.`,
-      );
-    } else if (list.kind === 'future') {
-      this.warn(`History: "${HISTORY_KEY}" was written by a newer version (${list.version}); read as empty and left as it is.`);
-    }
+    this.status = found.kind;
+    this.log.found(found, 'empty');
+    if (found.kind !== 'valid') return;
+    this.stored = found.value;
+    this.log.skipped(found.at, found.value.filter((item) => item.kind === 'unreadable').length, ['game', 'games']);
+    this.changed();
   }
 
   private async write(): Promise<void> {
@@ -164,53 +136,25 @@ export class History {
     // this run has not seen, or a newer version's list.
     if (this.status === 'unknown') await this.read();
     if (this.status === 'unknown' || this.status === 'future') return;
-    if (this.status === 'damaged' && !(await this.keepDamaged())) return;
     const items = this.items();
     const written = this.run.length;
+    let result: Written;
     try {
-      await callStorage(() => this.storage.setItem(HISTORY_KEY, storedListText(items.map((item) => item.raw))));
+      result = await runSteps(this.storage, this.keeper.write(HISTORY_KEY, HISTORY_SHAPE, HISTORY_SHAPE.text(items)));
     } catch (error) {
-      this.storageFailed(`could not write "${HISTORY_KEY}" (${firstLine(error)})`);
+      this.log.failed(`write "${HISTORY_KEY}"`, error);
       return;
     }
+    this.log.written(result, 'empty');
+    if (result.kind === 'future') this.status = 'future';
+    if (result.kind === 'blocked') this.log.failed(`write "${HISTORY_KEY}": damage that cannot be kept aside holds every key it may go to`);
+    if (result.kind !== 'written') return;
     this.status = 'valid';
     this.stored = items;
     // Games won while the write was on its way stay for the next one.
     this.run = this.run.slice(written);
   }
-
-  /** Saves the damaged list under its own key; true once the list may be replaced. */
-  private async keepDamaged(): Promise<boolean> {
-    const text = this.damagedText;
-    if (text === null) return false;
-    try {
-      const kept = await callStorage(() => this.storage.getItem(DAMAGED_HISTORY_KEY));
-      if (kept !== null && kept !== text) {
-        // An earlier damaged list is kept there already; neither is given up.
-        this.warnOnceForStorage(`"${DAMAGED_HISTORY_KEY}" already holds an earlier damaged list; this run's games stay in memory only`);
-        return false;
-      }
-      if (kept === null) await callStorage(() => this.storage.setItem(DAMAGED_HISTORY_KEY, text));
-    } catch (error) {
-      this.storageFailed(`could not keep the damaged list under "${DAMAGED_HISTORY_KEY}" (${firstLine(error)})`);
-      return false;
-    }
-    this.status = 'missing';
-    this.damagedText = null;
-    return true;
-  }
-
-  // A store that fails once usually keeps failing; one line says so.
-  private storageFailed(what: string): void {
-    this.warnOnceForStorage(`storage failed: ${what}; this run's games stay in memory only`);
-  }
-
-  private warnOnceForStorage(what: string): void {
-    if (this.storageWarned) return;
-    this.storageWarned = true;
-    this.warn(`History: ${what}.`);
-  }
 }
 
-/** The list's key and the keys beside it (the damaged copy). */
+/** The list's key and the keys beside it (the damaged copies, the next key). */
 export const isHistoryKey = (key: string): boolean => key === HISTORY_KEY || key.startsWith(`${HISTORY_KEY}/`);

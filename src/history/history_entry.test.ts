@@ -1,3 +1,4 @@
+import { readValues, storedItem } from '../platform/stored_value';
 import { HISTORY_CAP, readEntry, readStoredList, storedListText, type HistoryEntry } from './history_entry';
 
 const GAME: HistoryEntry = {
@@ -57,15 +58,18 @@ describe('the stored list', () => {
   test('skips the games it cannot read and keeps them as items', () => {
     const broken = { ...GAME, seconds: 'slow' };
     const read = readStoredList(list([GAME, broken, 42, { ...GAME, size: 4 }]));
-    expect(read).toEqual({ kind: 'valid', items: [GAME, broken, 42, { ...GAME, size: 4 }], entries: [GAME, { ...GAME, size: 4 }] });
+    if (read.kind !== 'valid') throw new Error(read.kind);
+    expect(read.value.map(storedItem)).toEqual([GAME, broken, 42, { ...GAME, size: 4 }]);
+    expect(readValues(read.value)).toEqual([GAME, { ...GAME, size: 4 }]);
   });
 
   test('is written with the newest games up to the cap, and reads back the same', () => {
     const games = Array.from({ length: HISTORY_CAP + 5 }, (_, i) => ({ ...GAME, seconds: i }));
     const read = readStoredList(storedListText(games));
     if (read.kind !== 'valid') throw new Error(read.kind);
-    expect(read.entries).toHaveLength(HISTORY_CAP);
-    expect(read.entries[0].seconds).toBe(5);
-    expect(read.entries.at(-1)?.seconds).toBe(HISTORY_CAP + 4);
+    const entries = readValues(read.value);
+    expect(entries).toHaveLength(HISTORY_CAP);
+    expect(entries[0].seconds).toBe(5);
+    expect(entries.at(-1)?.seconds).toBe(HISTORY_CAP + 4);
   });
 });

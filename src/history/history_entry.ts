@@ -1,6 +1,15 @@
 // One won game as the solve history keeps it, and the stored list of them: how
 // it is written and read back. No storage and no React here.
-import { readVersioned } from '../platform/stored_json';
+import {
+  isObject,
+  readItem,
+  readStored,
+  storedItem,
+  type Item,
+  type Parsed,
+  type Shape,
+  type StoredRead,
+} from '../platform/stored_value';
 import { BOARD_SIZES, type BoardSize } from '../records/record';
 
 /** The version written into the stored list; a larger one belongs to a newer app. */
@@ -8,7 +17,7 @@ export const HISTORY_VERSION = 1;
 
 /** The stored list of every game kept. */
 export const HISTORY_KEY = `history/v${HISTORY_VERSION}`;
-/** Where a damaged list is kept before a fresh one replaces it. */
+/** Where earlier versions kept a damaged list; it is left as it is (copies now go to `history/v1/damaged/<date>`). */
 export const DAMAGED_HISTORY_KEY = `${HISTORY_KEY}/damaged`;
 
 /** The newest games kept; older ones fall off the front of the list. */
@@ -30,20 +39,10 @@ export interface HistoryEntry {
   readonly level: string | null;
 }
 
-export type StoredList =
-  | { readonly kind: 'missing' }
-  /** `items` as stored, damaged ones included; `entries` the ones this version can read. */
-  | { readonly kind: 'valid'; readonly items: readonly unknown[]; readonly entries: readonly HistoryEntry[] }
-  | { readonly kind: 'damaged'; readonly reason: string }
-  | { readonly kind: 'future'; readonly version: number };
-
 const FIELDS = ['date', 'entry', 'size', 'seconds', 'moves', 'par', 'hints', 'level'];
 
 const isCount = (value: unknown, least = 0): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= least;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isShortText = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= 200;
@@ -62,23 +61,27 @@ export function readEntry(item: unknown): HistoryEntry | null {
   return { date, entry, size: knownSize, seconds, moves, par, hints, level };
 }
 
-/** Classifies the stored list; a list this version cannot trust as a whole is damaged. */
-export function readStoredList(raw: string | null): StoredList {
-  const read = readVersioned(raw, HISTORY_VERSION);
-  if (read.kind !== 'object') return read;
-  const { games } = read.fields;
-  if (!Array.isArray(games)) return { kind: 'damaged', reason: 'no list of games' };
-  const entries: HistoryEntry[] = [];
-  for (const item of games) {
-    const entry = readEntry(item);
-    if (entry !== null) entries.push(entry);
-  }
-  return { kind: 'valid', items: games, entries };
-}
-
 /**
  * The stored text of a list. Items this version cannot read are written back as
  * they were: they may be a later version's games, and only the cap drops them.
  */
 export const storedListText = (items: readonly unknown[]): string =>
   JSON.stringify({ version: HISTORY_VERSION, games: items.slice(-HISTORY_CAP) });
+
+const readGame = (item: unknown): Parsed<HistoryEntry> => {
+  const entry = readEntry(item);
+  return entry === null ? { reason: 'not a game this version reads' } : { value: entry };
+};
+
+/** The stored list, every item in its order; a list this version cannot trust as a whole is damaged. */
+export const HISTORY_SHAPE: Shape<readonly Item<HistoryEntry>[]> = {
+  version: HISTORY_VERSION,
+  parse: ({ games }) =>
+    Array.isArray(games) ? { value: games.map((item: unknown) => readItem(item, readGame)) } : { reason: 'no list of games' },
+  text: (items) => storedListText(items.map(storedItem)),
+};
+
+export type StoredList = StoredRead<readonly Item<HistoryEntry>[]>;
+
+/** Classifies the stored list; a list this version cannot trust as a whole is damaged. */
+export const readStoredList = (raw: string | null): StoredList => readStored(raw, HISTORY_SHAPE);

@@ -2,10 +2,10 @@
 // holds, how the list is read back and written, how titles and ids are given.
 // No storage and no React here.
 import { isOwnPictureId, OWN_PICTURE_ID_PREFIX as ID_PREFIX } from '../Models/entry_id';
+import { isObject, readItem, readStored, storedItem, type Item, type Parsed, type Shape, type StoredRead } from '../platform/stored_value';
 
+/** Earlier versions copied a damaged list to `pictures/v1-damaged/<date>`; those copies stay as they are. */
 export const LIST_KEY = 'pictures/v1';
-/** Where a list that could not be read is copied before a new one is written over it. */
-export const DAMAGED_KEY_PREFIX = 'pictures/v1-damaged/';
 
 /** The version written into the stored list; a larger one belongs to a newer app. */
 export const LIST_VERSION = 1;
@@ -18,80 +18,63 @@ export interface OwnPicture {
   readonly date: string;
 }
 
-/** One item of the stored list, in its stored order. */
-export type ListItem =
-  | { readonly kind: 'picture'; readonly picture: OwnPicture }
-  /** An item this version cannot read: written back exactly as it was read. */
-  | { readonly kind: 'unreadable'; readonly value: unknown; readonly reason: string };
+/** One item of the stored list, in its stored order; one this version cannot read is written back as it was. */
+export type ListItem = Item<OwnPicture>;
 
-export type StoredList =
-  | { readonly kind: 'missing' }
-  | { readonly kind: 'valid'; readonly items: readonly ListItem[]; readonly duplicates: readonly string[] }
-  /** The whole value is unreadable; `raw` is kept aside before anything is written over it. */
-  | { readonly kind: 'damaged'; readonly reason: string; readonly raw: string }
-  | { readonly kind: 'future'; readonly version: number; readonly raw: string };
+export interface PictureList {
+  readonly items: readonly ListItem[];
+  /** Ids listed more than once: the later items were dropped. */
+  readonly duplicates: readonly string[];
+}
+
+export type StoredList = StoredRead<PictureList>;
 
 const TITLE_PATTERN = /^My picture ([1-9][0-9]{0,5})$/;
 const FIELDS = ['id', 'title', 'date'];
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function readItem(value: unknown): ListItem {
-  const unreadable = (reason: string): ListItem => ({ kind: 'unreadable', value, reason });
-  if (!isObject(value)) return unreadable('not an object');
+function readPicture(value: unknown): Parsed<OwnPicture> {
+  if (!isObject(value)) return { reason: 'not an object' };
   const extra = Object.keys(value).find((name) => !FIELDS.includes(name));
-  if (extra !== undefined) return unreadable(`unexpected field "${extra}"`);
+  if (extra !== undefined) return { reason: `unexpected field "${extra}"` };
   const { id, title, date } = value;
-  if (typeof id !== 'string' || !isOwnPictureId(id)) return unreadable(`bad id ${JSON.stringify(id)}`);
+  if (typeof id !== 'string' || !isOwnPictureId(id)) return { reason: `bad id ${JSON.stringify(id)}` };
   if (typeof title !== 'string' || title.trim() === '' || title.length > 100) {
-    return unreadable(`bad title ${JSON.stringify(title)}`);
+    return { reason: `bad title ${JSON.stringify(title)}` };
   }
-  if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return unreadable(`bad date ${JSON.stringify(date)}`);
-  return { kind: 'picture', picture: { id, title, date } };
-}
-
-/**
- * Reads the stored list. A damaged item is kept as it is and skipped; of two
- * items with one id the first is the picture and the later one is dropped (it
- * names the same file).
- */
-export function readPictureList(raw: string | null): StoredList {
-  if (raw === null) return { kind: 'missing' };
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return { kind: 'damaged', reason: 'not JSON', raw };
-  }
-  if (!isObject(value)) return { kind: 'damaged', reason: 'not an object', raw };
-  const { version, pictures } = value;
-  if (typeof version === 'number' && Number.isSafeInteger(version) && version > LIST_VERSION) {
-    return { kind: 'future', version, raw };
-  }
-  if (version !== LIST_VERSION) return { kind: 'damaged', reason: `bad version ${JSON.stringify(version)}`, raw };
-  if (!Array.isArray(pictures)) return { kind: 'damaged', reason: 'no list of pictures', raw };
-  const seen = new Set<string>();
-  const duplicates: string[] = [];
-  const items: ListItem[] = [];
-  for (const item of pictures.map(readItem)) {
-    if (item.kind === 'picture') {
-      if (seen.has(item.picture.id)) {
-        duplicates.push(item.picture.id);
-        continue;
-      }
-      seen.add(item.picture.id);
-    }
-    items.push(item);
-  }
-  return { kind: 'valid', items, duplicates };
+  if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return { reason: `bad date ${JSON.stringify(date)}` };
+  return { value: { id, title, date } };
 }
 
 export const listText = (items: readonly ListItem[]): string =>
-  JSON.stringify({
-    version: LIST_VERSION,
-    pictures: items.map((item) => (item.kind === 'picture' ? item.picture : item.value)),
-  });
+  JSON.stringify({ version: LIST_VERSION, pictures: items.map(storedItem) });
+
+/**
+ * The stored list. A damaged item is kept as it is and skipped; of two items with one id the
+ * first is the picture and the later one is dropped (it names the same file).
+ */
+export const LIST_SHAPE: Shape<PictureList> = {
+  version: LIST_VERSION,
+  parse: ({ pictures }) => {
+    if (!Array.isArray(pictures)) return { reason: 'no list of pictures' };
+    const seen = new Set<string>();
+    const duplicates: string[] = [];
+    const items: ListItem[] = [];
+    for (const item of pictures.map((value: unknown) => readItem(value, readPicture))) {
+      if (item.kind === 'read') {
+        if (seen.has(item.value.id)) {
+          duplicates.push(item.value.id);
+          continue;
+        }
+        seen.add(item.value.id);
+      }
+      items.push(item);
+    }
+    return { value: { items, duplicates } };
+  },
+  text: ({ items }) => listText(items),
+};
+
+export const readPictureList = (raw: string | null): StoredList => readStored(raw, LIST_SHAPE);
 
 /**
  * The next title: one above the highest "My picture N" listed, so two listed

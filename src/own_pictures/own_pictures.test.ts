@@ -183,17 +183,38 @@ describe('reading the stored list', () => {
       ['mine:a1', 'My picture 1'],
       ['mine:b2', 'My picture 2'],
     ]);
-    const aside = [...r.storage.values].filter(([key]) => key.startsWith('pictures/v1-damaged/'));
+    const aside = [...r.storage.values].filter(([key]) => key.startsWith(`${LIST_KEY}/damaged/`));
     expect(aside.map(([, value]) => value)).toEqual([damaged]);
     expect(r.warn).toHaveBeenCalledWith(expect.stringContaining('damaged (not JSON)'));
   });
 
-  test('a list from a newer version is kept aside too, never overwritten unseen', async () => {
-    const future = JSON.stringify({ version: 2, pictures: [], albums: [] });
-    const r = rig({ [LIST_KEY]: future });
+  test('copies of damaged lists kept by earlier versions stay as they were', async () => {
+    const older = { 'pictures/v1-damaged/2026-12-01T10:00:00.000Z': '{"version":1,"pictures":[', [LIST_KEY]: 'oops' };
+    const r = rig(older);
     await r.own.load();
     await added(r.own);
-    expect([...r.storage.values.values()]).toContain(future);
+    expect(r.storage.values.get('pictures/v1-damaged/2026-12-01T10:00:00.000Z')).toBe(older['pictures/v1-damaged/2026-12-01T10:00:00.000Z']);
+  });
+
+  test("a newer version's list is left as it is: this run's pictures are found from their files and live in memory", async () => {
+    const future = JSON.stringify({ version: 2, pictures: [], albums: [] });
+    const r = rig({ [LIST_KEY]: future });
+    r.files.files.set('a1', 'square:a');
+    await r.own.load();
+    expect(r.own.pictures().map((p) => p.id)).toEqual(['mine:a1']);
+    const picture = await added(r.own);
+    expect(r.own.pictures()).toEqual([expect.objectContaining({ id: 'mine:a1' }), picture]);
+    expect(Object.fromEntries(r.storage.values)).toEqual({ [LIST_KEY]: future });
+    expect(r.warn.mock.calls).toEqual([[expect.stringContaining('was written by a newer version (2)')]]);
+  });
+
+  test('damaged entries are counted in one line, however many', async () => {
+    const broken = Array.from({ length: 500 }, (_, i) => ({ id: `mine:x${i}`, title: '' }));
+    const r = rig({ [LIST_KEY]: JSON.stringify({ version: 1, pictures: [entry('mine:a1', 1), ...broken] }) });
+    r.files.files.set('a1', 'square:a');
+    await r.own.load();
+    expect(r.own.pictures().map((p) => p.id)).toEqual(['mine:a1']);
+    expect(r.warn.mock.calls).toEqual([[expect.stringContaining('500 damaged entries')]]);
   });
 
   test('duplicate ids show one picture', async () => {

@@ -3,17 +3,19 @@ import type { ImagePickerService, PickResult } from '../platform/image_picker.ty
 import type { SquareImageService } from '../platform/image_square.types';
 import type { PictureFiles } from '../platform/picture_files.types';
 import type { KeyValueStorage } from '../platform/storage.types';
+import { firstLine, readValues } from '../platform/stored_value';
+import { callStorage as call, runSteps, StoreLog, ValueKeeper, type Found } from '../platform/value_keeper';
 import { isLargeEnough, squarePlan } from './crop';
 import {
-  DAMAGED_KEY_PREFIX,
   LIST_KEY,
+  LIST_SHAPE,
   fileName,
   listText,
   newPictureId,
   nextTitle,
-  readPictureList,
   type ListItem,
   type OwnPicture,
+  type PictureList,
 } from './list';
 import { isStorageFull, MAX_PICTURES, MESSAGES } from './messages';
 
@@ -36,12 +38,6 @@ export type AddResult =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'refused'; readonly message: string };
 
-const describe = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).split('\n')[0];
-
-// A store method that throws instead of rejecting is the same failure.
-const call = <T>(method: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => resolve(method()));
-
 const refused = (message: string): AddResult => ({ kind: 'refused', message });
 
 /**
@@ -60,14 +56,16 @@ export class OwnPictures {
   private readonly warn: (line: string) => void;
   private readonly now: () => Date;
   private readonly random: () => number;
+  private readonly log: StoreLog;
+  private readonly keeper: ValueKeeper;
   private readonly listeners = new Set<() => void>();
 
   /** Every stored item in order, unreadable ones included: what is written back. */
   private items: ListItem[] = [];
   /** Ids whose file the store reported missing: listed but not shown. */
   private missing = new Set<string>();
-  /** A stored list that could not be read, copied aside before the first write over it. */
-  private unreadableList: string | null = null;
+  /** The stored list is a newer version's, never written over: this run's pictures live in memory. */
+  private listIsNewer = false;
   /** The list could not be read from storage at all: writing would lose it. */
   private readFailed = false;
   private shown: readonly OwnPicture[] = [];
@@ -84,6 +82,8 @@ export class OwnPictures {
     this.warn = options.warn ?? console.warn;
     this.now = options.now ?? (() => new Date());
     this.random = options.random ?? Math.random;
+    this.log = new StoreLog('Own pictures', 'pictures', this.warn);
+    this.keeper = new ValueKeeper(this.now);
   }
 
   /** Reads the list and checks it against the stored files, once; never rejects. */
@@ -112,7 +112,7 @@ export class OwnPictures {
     try {
       return await call(() => this.files.uri(fileName(id)));
     } catch (error) {
-      this.warn(`Own pictures: could not open the file of "${id}" (${describe(error)}).`);
+      this.warn(`Own pictures: could not open the file of "${id}" (${firstLine(error)}).`);
       return null;
     }
   }
@@ -131,7 +131,7 @@ export class OwnPictures {
     try {
       picked = await picker.pick(source);
     } catch (error) {
-      picked = { kind: 'failed', reason: describe(error) };
+      picked = { kind: 'failed', reason: firstLine(error) };
     }
     switch (picked.kind) {
       case 'cancelled':
@@ -179,7 +179,7 @@ export class OwnPictures {
 
   private enqueue<T>(step: () => Promise<T>, fallback: T): Promise<T> {
     const run = this.queue.then(step).catch((error: unknown) => {
-      this.warn(`Own pictures: unexpected failure: ${describe(error)}`);
+      this.warn(`Own pictures: unexpected failure: ${firstLine(error)}`);
       return fallback;
     });
     this.queue = run;
@@ -187,25 +187,21 @@ export class OwnPictures {
   }
 
   private async readAll(): Promise<void> {
-    let raw: string | null;
+    let found: Found<PictureList>;
     try {
-      raw = await call(() => this.storage.getItem(LIST_KEY));
+      found = await runSteps(this.storage, this.keeper.read(LIST_KEY, LIST_SHAPE));
     } catch (error) {
       this.readFailed = true;
-      this.warn(`Own pictures: could not read the list (${describe(error)}); none are shown and none can be added.`);
+      this.warn(`Own pictures: could not read the list (${firstLine(error)}); none are shown and none can be added.`);
       return;
     }
-    const stored = readPictureList(raw);
-    if (stored.kind === 'valid') {
-      this.items = [...stored.items];
-      for (const item of stored.items) {
-        if (item.kind === 'unreadable') this.warn(`Own pictures: an entry is damaged (${item.reason}); kept and skipped.`);
-      }
-      if (stored.duplicates.length > 0) this.warn(`Own pictures: listed twice: ${stored.duplicates.join(', ')}; the first is kept.`);
-    } else if (stored.kind !== 'missing') {
-      this.unreadableList = stored.raw;
-      const why = stored.kind === 'future' ? `written by a newer version (${stored.version})` : `damaged (${stored.reason})`;
-      this.warn(`Own pictures: the list is ${why}; it is kept aside and the pictures are found from their files.`);
+    this.log.found(found, 'no list, the pictures found from their files');
+    this.listIsNewer = found.kind === 'future';
+    if (found.kind === 'valid') {
+      const { items, duplicates } = found.value;
+      this.items = [...items];
+      this.log.skipped(found.at, items.filter((item) => item.kind === 'unreadable').length, ['entry', 'entries'], 'kept and skipped');
+      if (duplicates.length > 0) this.warn(`Own pictures: listed twice: ${duplicates.join(', ')}; the first is kept.`);
     }
     await this.checkFiles();
     this.update();
@@ -218,31 +214,34 @@ export class OwnPictures {
     try {
       names = await call(() => this.files.list());
     } catch (error) {
-      this.warn(`Own pictures: could not list the picture files (${describe(error)}); every entry is shown.`);
+      this.warn(`Own pictures: could not list the picture files (${firstLine(error)}); every entry is shown.`);
       return;
     }
     const present = new Set(names);
     const listed = new Set<string>();
     for (const picture of this.listed()) {
       listed.add(fileName(picture.id));
-      if (!present.has(fileName(picture.id))) {
-        this.missing.add(picture.id);
-        this.warn(`Own pictures: the file of "${picture.id}" is missing; the entry is kept and not shown.`);
-      }
+      if (!present.has(fileName(picture.id))) this.missing.add(picture.id);
+    }
+    if (this.missing.size > 0) {
+      const [first] = this.missing;
+      const count = this.missing.size === 1 ? `the file of "${first}" is` : `${this.missing.size} files ("${first}", …) are`;
+      this.warn(`Own pictures: ${count} missing; kept in the list and not shown.`);
     }
     const found = names.filter((name) => !listed.has(name) && /^[a-z0-9]{1,40}$/.test(name)).sort();
     if (found.length === 0) return;
     for (const name of found) {
       this.items.push({
-        kind: 'picture',
-        picture: { id: `mine:${name}`, title: nextTitle(this.listed()), date: this.now().toISOString() },
+        kind: 'read',
+        value: { id: `mine:${name}`, title: nextTitle(this.listed()), date: this.now().toISOString() },
       });
     }
-    this.warn(`Own pictures: ${found.length} picture file(s) had no entry and are listed again.`);
+    // A newer version's list was told of: its pictures are these, in memory.
+    if (!this.listIsNewer) this.warn(`Own pictures: ${found.length} picture file(s) had no entry and are listed again.`);
     try {
       await this.writeList(this.items);
     } catch (error) {
-      this.warn(`Own pictures: could not write the list (${describe(error)}); it is written with the next change.`);
+      this.warn(`Own pictures: could not write the list (${firstLine(error)}); it is written with the next change.`);
     }
   }
 
@@ -260,7 +259,7 @@ export class OwnPictures {
       );
     } catch (error) {
       if (isStorageFull(error)) return refused(MESSAGES.full);
-      this.warn(`Own pictures: the picture could not be read (${describe(error)}).`);
+      this.warn(`Own pictures: the picture could not be read (${firstLine(error)}).`);
       return refused(MESSAGES.unreadable);
     }
     const taken = new Set([...this.listed().map((picture) => picture.id), ...this.missing]);
@@ -278,7 +277,7 @@ export class OwnPictures {
     } finally {
       square.release();
     }
-    const items: ListItem[] = [...this.items, { kind: 'picture', picture }];
+    const items: ListItem[] = [...this.items, { kind: 'read', value: picture }];
     try {
       await this.writeList(items);
     } catch (error) {
@@ -295,15 +294,15 @@ export class OwnPictures {
     try {
       await call(() => this.files.remove(fileName(id)));
     } catch (error) {
-      this.warn(`Own pictures: could not delete the file of "${id}" (${describe(error)}).`);
+      this.warn(`Own pictures: could not delete the file of "${id}" (${firstLine(error)}).`);
       return false;
     }
-    const items = this.items.filter((item) => item.kind !== 'picture' || item.picture.id !== id);
+    const items = this.items.filter((item) => item.kind !== 'read' || item.value.id !== id);
     try {
       await this.writeList(items);
     } catch (error) {
       // The file is gone: the entry stays stored but is not shown, and goes with the next change.
-      this.warn(`Own pictures: could not write the list (${describe(error)}).`);
+      this.warn(`Own pictures: could not write the list (${firstLine(error)}).`);
       this.missing.add(id);
       this.update();
       return true;
@@ -315,27 +314,28 @@ export class OwnPictures {
       try {
         await call(() => forget(id));
       } catch (error) {
-        this.warn(`Own pictures: could not delete what was kept for "${id}" (${describe(error)}).`);
+        this.warn(`Own pictures: could not delete what was kept for "${id}" (${firstLine(error)}).`);
       }
     }
     return true;
   }
 
   private listed(): OwnPicture[] {
-    return this.items.flatMap((item) => (item.kind === 'picture' ? [item.picture] : []));
+    return readValues(this.items);
   }
 
+  /** Writes the list, keeping aside the damage it replaces; a newer version's list stays and the change lives in memory. */
   private async writeList(items: readonly ListItem[]): Promise<void> {
-    if (this.unreadableList !== null) {
-      await call(() => this.storage.setItem(`${DAMAGED_KEY_PREFIX}${this.now().toISOString()}`, this.unreadableList as string));
-      this.unreadableList = null;
-    }
-    await call(() => this.storage.setItem(LIST_KEY, listText(items)));
+    if (this.listIsNewer) return;
+    const written = await runSteps(this.storage, this.keeper.write(LIST_KEY, LIST_SHAPE, listText(items)));
+    this.log.written(written, 'no list, the pictures found from their files');
+    if (written.kind === 'future') this.listIsNewer = true;
+    if (written.kind === 'blocked') throw new Error('damage that cannot be kept aside holds every key the list may go to');
   }
 
   private writeFailed(error: unknown): AddResult {
     if (isStorageFull(error)) return refused(MESSAGES.full);
-    this.warn(`Own pictures: the picture could not be stored (${describe(error)}).`);
+    this.warn(`Own pictures: the picture could not be stored (${firstLine(error)}).`);
     return refused(MESSAGES.failed);
   }
 
@@ -343,7 +343,7 @@ export class OwnPictures {
     try {
       await call(() => this.files.remove(name));
     } catch (error) {
-      this.warn(`Own pictures: could not remove the unfinished file "${name}" (${describe(error)}).`);
+      this.warn(`Own pictures: could not remove the unfinished file "${name}" (${firstLine(error)}).`);
     }
   }
 

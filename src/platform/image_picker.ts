@@ -2,6 +2,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ImagePickerService, PickResult, PickSource } from './image_picker.types';
+import { firstLine } from './stored_value';
 
 // The picker's own square crop; HEIC comes back as JPEG.
 const OPTIONS: ImagePicker.ImagePickerOptions = {
@@ -12,8 +13,6 @@ const OPTIONS: ImagePicker.ImagePickerOptions = {
   exif: false,
   preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
 };
-
-const firstLine = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0];
 
 async function pick(source: PickSource): Promise<PickResult> {
   try {

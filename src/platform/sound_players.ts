@@ -3,6 +3,7 @@ import type { AudioPlayer } from 'expo-audio';
 
 import { SOUND_ASSETS } from './sound_assets';
 import { SOUNDS, type SoundName, type SoundService } from './sound.types';
+import { firstLine } from './stored_value';
 
 type ExpoAudio = typeof import('expo-audio');
 
@@ -15,9 +16,6 @@ export function expoAudio(): ExpoAudio {
   return library;
 }
 
-// First line only: some libraries put a whole help page in their messages.
-const describe = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).split('\n')[0];
 
 /**
  * One expo-audio player per sound, made on first need and kept for the app's life.
@@ -31,7 +29,7 @@ export function soundPlayers(prepare: () => Promise<void>, warn: (line: string) 
   const failed = (what: string, error: unknown) => {
     if (warned) return;
     warned = true;
-    warn(`Sound: ${what} (${describe(error)}); the game goes on without it.`);
+    warn(`Sound: ${what} (${firstLine(error)}); the game goes on without it.`);
   };
   const player = (name: SoundName): AudioPlayer | undefined => {
     if (!prepared) {

@@ -50,7 +50,7 @@ describe('the stored value, read at start-up, and the first change after it (vib
     ['a newer version', json({ version: 2, audio: { volume: 0.4 } }), DEFAULT_SETTINGS, true, 'kept'],
     ['a newer version in this shape', v1({ version: 3 }), DEFAULT_SETTINGS, true, 'kept'],
   ])('%s', async (_, raw, read, warns, after) => {
-    const { store, warn, stored } = setUp(raw === undefined ? {} : { [SETTINGS_KEY]: raw });
+    const { store, warn, stored, storage } = setUp(raw === undefined ? {} : { [SETTINGS_KEY]: raw });
     await store.load();
     expect(store.get()).toEqual(read);
     expect(warn.mock.calls).toEqual(warns ? [[expect.stringContaining(`"${SETTINGS_KEY}"`)]] : []);
@@ -60,6 +60,9 @@ describe('the stored value, read at start-up, and the first change after it (vib
     await store.whenIdle();
     expect(stored()).toEqual(after === 'kept' ? JSON.parse(raw as string) : after);
     expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
+    // Damage the change replaced is kept aside as it was.
+    const aside = [...storage.values].filter(([key]) => key.startsWith(`${SETTINGS_KEY}/damaged/`)).map(([, text]) => text);
+    expect(aside).toEqual(warns && after !== 'kept' ? [raw] : []);
   });
 
   test('the store is read once however often loading is asked for', async () => {

@@ -1,23 +1,13 @@
 // The store of the player's settings: read once at start-up, changed at once, written behind.
-import { callStorage, firstLine, StepQueue } from '../platform/storage_queue';
 import type { KeyValueStorage } from '../platform/storage.types';
-import {
-  DEFAULT_SETTINGS,
-  readStoredSettings,
-  SETTINGS_KEY,
-  storedText,
-  validPatch,
-  type PlayerSettings,
-} from './player_settings';
+import { firstLine, type Status } from '../platform/stored_value';
+import { runSteps, StepQueue, StoreLog, ValueKeeper, type Found, type Written } from '../platform/value_keeper';
+import { DEFAULT_SETTINGS, SETTINGS_KEY, SETTINGS_SHAPE, storedText, validPatch, type PlayerSettings } from './player_settings';
 
 export interface SettingsStoreOptions {
   readonly storage: KeyValueStorage;
   readonly warn?: (line: string) => void;
 }
-
-// What the store held when it was read: 'unknown' until a read succeeded. A 'future'
-// value belongs to a newer app and is never written over.
-type Status = 'unknown' | 'missing' | 'valid' | 'damaged' | 'future';
 
 const same = (a: PlayerSettings, b: PlayerSettings) =>
   (Object.keys(a) as (keyof PlayerSettings)[]).every((field) => a[field] === b[field]);
@@ -29,23 +19,23 @@ const same = (a: PlayerSettings, b: PlayerSettings) =>
  */
 export class SettingsStore {
   private readonly storage: KeyValueStorage;
-  private readonly warn: (line: string) => void;
+  private readonly log: StoreLog;
+  private readonly keeper = new ValueKeeper();
   private readonly listeners = new Set<() => void>();
+  /** A 'future' value belongs to a newer app and is never written over. */
   private status: Status = 'unknown';
   private stored: PlayerSettings = DEFAULT_SETTINGS;
   /** This run's changes alone, so a late read never undoes them. */
   private changes: Partial<PlayerSettings> = {};
   private shown: PlayerSettings = DEFAULT_SETTINGS;
-  private readonly steps = new StepQueue((error) =>
-    this.warnOnce(`Settings: unexpected failure: ${firstLine(error)}`),
-  );
+  private readonly steps: StepQueue;
   private loading: Promise<void> | undefined;
   private writeQueued = false;
-  private warned = false;
 
   constructor({ storage, warn = console.warn }: SettingsStoreOptions) {
     this.storage = storage;
-    this.warn = warn;
+    this.log = new StoreLog('Settings', 'settings', warn);
+    this.steps = new StepQueue((error) => this.log.once('unexpected', `unexpected failure: ${firstLine(error)}`));
   }
 
   /** The settings in force; the same object until something changes. */
@@ -89,25 +79,16 @@ export class SettingsStore {
   /** Reads the stored value unless it was read already; on failure it stays unknown. */
   private async read(): Promise<void> {
     if (this.status !== 'unknown') return;
-    let raw: string | null;
+    let found: Found<PlayerSettings>;
     try {
-      raw = await callStorage(() => this.storage.getItem(SETTINGS_KEY));
+      found = await runSteps(this.storage, this.keeper.read(SETTINGS_KEY, SETTINGS_SHAPE));
     } catch (error) {
-      this.warnOnce(
-        `Settings: storage failed: could not read "${SETTINGS_KEY}" (${firstLine(error)}); this run's settings stay in memory only.`,
-      );
+      this.log.failed(`read "${SETTINGS_KEY}"`, error);
       return;
     }
-    const value = readStoredSettings(raw);
-    this.status = value.kind;
-    if (value.kind === 'valid' || value.kind === 'damaged') this.stored = value.settings;
-    if (value.kind === 'damaged') {
-      this.warnOnce(`Settings: "${SETTINGS_KEY}" is damaged (${value.reason}); the rest reads as the defaults, the next change replaces it.`);
-    } else if (value.kind === 'future') {
-      this.warnOnce(
-        `Settings: "${SETTINGS_KEY}" was written by a newer version (${value.version}); read as the defaults and left as it is.`,
-      );
-    }
+    this.status = found.kind;
+    if (found.kind === 'valid' || found.kind === 'damaged') this.stored = found.value ?? DEFAULT_SETTINGS;
+    this.log.found(found, found.kind === 'damaged' && found.value !== undefined ? 'the defaults where it is damaged' : 'the defaults');
     this.show();
   }
 
@@ -117,17 +98,15 @@ export class SettingsStore {
     // version's, which must not be replaced.
     await this.read();
     if (this.status === 'unknown' || this.status === 'future') return;
+    let written: Written;
     try {
-      await callStorage(() => this.storage.setItem(SETTINGS_KEY, storedText(this.shown)));
+      written = await runSteps(this.storage, this.keeper.write(SETTINGS_KEY, SETTINGS_SHAPE, storedText(this.shown)));
     } catch (error) {
-      this.warnOnce(`Settings: storage failed: could not write "${SETTINGS_KEY}" (${firstLine(error)}).`);
+      this.log.failed(`write "${SETTINGS_KEY}"`, error);
+      return;
     }
-  }
-
-  // One line per run: a store that fails once usually keeps failing.
-  private warnOnce(line: string): void {
-    if (this.warned) return;
-    this.warned = true;
-    this.warn(line);
+    if (written.kind === 'future') this.status = 'future';
+    if (written.kind === 'blocked') this.log.failed(`write "${SETTINGS_KEY}": damage that cannot be kept aside holds every key it may go to`);
+    this.log.written(written, 'the defaults');
   }
 }

@@ -1,7 +1,7 @@
 // What is kept for one catalogue entry at one board size, how it is stored and
 // read back, and how a won game changes it. No storage and no React here.
 import { clockText } from '../game/clock_text';
-import { readVersioned } from '../platform/stored_json';
+import { extraField, type Shape } from '../platform/stored_value';
 
 import { BOARD_SIZES, sizeName, type BoardSize } from '../game/size';
 
@@ -65,41 +65,32 @@ export function parseRecordKey(
   return cut > 0 && size !== undefined && entries.has(entry) ? { entry, size } : undefined;
 }
 
-export type StoredValue =
-  | { readonly kind: 'missing' }
-  | { readonly kind: 'valid'; readonly record: SizeRecord }
-  | { readonly kind: 'damaged'; readonly reason: string }
-  | { readonly kind: 'future'; readonly version: number };
-
-const FIELDS = ['version', 'solved', 'bestSeconds', 'fewestMoves', 'lastSolved'];
+const FIELDS = ['solved', 'bestSeconds', 'fewestMoves', 'lastSolved'];
 
 const isCount = (value: unknown, least: number): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= least;
 
-/** Classifies a stored value; anything this version cannot trust is damaged. */
-export function readStoredValue(raw: string | null): StoredValue {
-  const read = readVersioned(raw, RECORD_VERSION);
-  if (read.kind !== 'object') return read;
-  const { fields } = read;
+/** A stored record; anything this version cannot trust is damaged. */
+export const RECORD_SHAPE: Shape<SizeRecord> = {
+  version: RECORD_VERSION,
+  parse: (fields) => {
+    const extra = extraField(fields, FIELDS);
+    if (extra !== undefined) return { reason: `unexpected field "${extra}"` };
+    const { solved, bestSeconds, fewestMoves, lastSolved } = fields;
+    if (!isCount(solved, 1)) return { reason: `bad solved count ${JSON.stringify(solved)}` };
+    const noBests = bestSeconds === null && fewestMoves === null;
+    if (!noBests && !(isCount(bestSeconds, 0) && isCount(fewestMoves, 0))) {
+      return { reason: `bad best ${JSON.stringify(bestSeconds)} s / ${JSON.stringify(fewestMoves)} moves` };
+    }
+    if (typeof lastSolved !== 'string' || Number.isNaN(Date.parse(lastSolved))) {
+      return { reason: `bad date ${JSON.stringify(lastSolved)}` };
+    }
+    return { value: { solved, bestSeconds, fewestMoves, lastSolved } };
+  },
+  text: (record) => JSON.stringify({ version: RECORD_VERSION, ...record }),
+};
 
-  const extra = Object.keys(fields).find((name) => !FIELDS.includes(name));
-  if (extra !== undefined) return { kind: 'damaged', reason: `unexpected field "${extra}"` };
-  const { solved, bestSeconds, fewestMoves, lastSolved } = fields;
-  if (!isCount(solved, 1)) return { kind: 'damaged', reason: `bad solved count ${JSON.stringify(solved)}` };
-  const noBests = bestSeconds === null && fewestMoves === null;
-  if (!noBests && !(isCount(bestSeconds, 0) && isCount(fewestMoves, 0))) {
-    return {
-      kind: 'damaged',
-      reason: `bad best ${JSON.stringify(bestSeconds)} s / ${JSON.stringify(fewestMoves)} moves`,
-    };
-  }
-  if (typeof lastSolved !== 'string' || Number.isNaN(Date.parse(lastSolved))) {
-    return { kind: 'damaged', reason: `bad date ${JSON.stringify(lastSolved)}` };
-  }
-  return { kind: 'valid', record: { solved, bestSeconds, fewestMoves, lastSolved } };
-}
-
-export const storedText = (record: SizeRecord): string => JSON.stringify({ version: RECORD_VERSION, ...record });
+export const storedText = RECORD_SHAPE.text;
 
 const smaller = (a: number | null, b: number | null): number | null =>
   a === null ? b : b === null ? a : Math.min(a, b);

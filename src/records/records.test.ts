@@ -72,7 +72,7 @@ describe('a stored value, read at start-up, and the win after it (01:00, 40 move
     ['a newer version', json({ version: 2, wins: [{ s: 48, m: 31 }] }), null, BOTH_NEW, 'kept'],
     ['a newer version in this shape', v1({ version: 3 }), null, BOTH_NEW, 'kept'],
   ])('%s', async (_, raw, read, line, after) => {
-    const { records, warn, stored } = setUp(raw === undefined ? {} : { [KEY]: raw });
+    const { records, warn, stored, storage } = setUp(raw === undefined ? {} : { [KEY]: raw });
     await records.load();
     expect(records.get(ISLE, 3)).toEqual(read);
     const damaged = raw !== undefined && read === null;
@@ -81,6 +81,8 @@ describe('a stored value, read at start-up, and the win after it (01:00, 40 move
     expect(records.recordWin(win(60, 40))).toBe(line);
     await records.whenIdle();
     expect(stored()).toEqual(after === 'kept' ? JSON.parse(raw as string) : after);
+    // The damaged text the win replaced is kept aside, as it was.
+    expect(storage.values.get(`${KEY}/damaged/${NOW}`)).toBe(damaged && after !== 'kept' ? raw : undefined);
     // The win counts in this run either way, and nothing warns twice.
     expect(records.get(ISLE, 3)?.solved).toBe(after === 'kept' ? 1 : (after as SizeRecord).solved);
     expect(warn).toHaveBeenCalledTimes(damaged ? 1 : 0);
@@ -120,6 +122,19 @@ describe('a stored value, read at start-up, and the win after it (01:00, 40 move
     await records.whenIdle();
     expect(storage.values.get(key)).toBe(v1());
     expect(storage.values.get('settings/sound')).toBe('on');
+  });
+
+  test('copies kept aside are no records and warn of nothing; a record past damage that stayed is read', async () => {
+    const { records, warn } = setUp({
+      [KEY]: 'garbage',
+      [`${KEY}/next`]: v1(),
+      [`${KEY}/damaged/${EARLIER}`]: 'older garbage',
+      [`${recordKey(LAKE, 3)}/damaged/${EARLIER}`]: v1(),
+    });
+    await records.load();
+    expect(records.get(ISLE, 3)).toEqual(record(2, 48, 31, EARLIER));
+    expect(records.get(LAKE, 3)).toBeNull();
+    expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${KEY}" is damaged (not JSON) and stays as it is`)]]);
   });
 
   test('the store is read once however often loading is asked for', async () => {

@@ -1,6 +1,7 @@
 // The records store: read at start, updated by each win, written to storage.
-import { callStorage, firstLine, StepQueue } from '../platform/storage_queue';
 import type { KeyValueStorage } from '../platform/storage.types';
+import { firstLine, isBesideKey, type Status } from '../platform/stored_value';
+import { callStorage, runSteps, StepQueue, StoreLog, ValueKeeper, type Found, type Written } from '../platform/value_keeper';
 import {
   combine,
   gameRecord,
@@ -8,7 +9,7 @@ import {
   isRecordsKey,
   parseRecordKey,
   recordKeyEntry,
-  readStoredValue,
+  RECORD_SHAPE,
   recordKey,
   storedText,
   winLine,
@@ -37,11 +38,8 @@ export interface RecordsOptions {
   readonly now?: () => Date;
 }
 
-// What the store held for a key when it was read: 'unknown' until a read
-// succeeded. 'future' values are never written over.
-type Status = 'unknown' | 'missing' | 'valid' | 'damaged' | 'future';
-
 interface Slot {
+  /** 'future' values are never written over. */
   status: Status;
   /** The stored record as read; null when missing, damaged or from a newer version. */
   stored: SizeRecord | null;
@@ -64,10 +62,10 @@ export class Records {
   private readonly entries: Pick<ReadonlySet<string>, 'has'>;
   private readonly warn: (line: string) => void;
   private readonly now: () => Date;
+  private readonly log: StoreLog;
+  private readonly keeper: ValueKeeper;
   private readonly slots = new Map<string, Slot>();
   private readonly listeners = new Set<() => void>();
-  private readonly warnedKeys = new Set<string>();
-  private storageWarned = false;
   private readonly steps = new StepQueue((error) =>
     this.warn(`Records: unexpected failure: ${firstLine(error)}`),
   );
@@ -81,6 +79,8 @@ export class Records {
     this.entries = { has: (entry) => catalogue.has(entry) || isEntry(entry) };
     this.warn = warn;
     this.now = now;
+    this.log = new StoreLog('Records', 'records', warn);
+    this.keeper = new ValueKeeper(now);
   }
 
   /** Reads every stored record, once however often it is called; never rejects. */
@@ -201,14 +201,15 @@ export class Records {
     try {
       keys = await callStorage(() => this.storage.getAllKeys());
     } catch (error) {
-      this.storageFailed(`could not list the stored records (${firstLine(error)})`);
+      this.log.failed('list the stored records', error);
       return;
     }
     const ours = new Set<string>();
     for (const key of keys) {
-      if (!isRecordsKey(key)) continue;
+      // Copies kept aside and next keys are read with the record they belong to.
+      if (!isRecordsKey(key) || isBesideKey(key)) continue;
       if (parseRecordKey(key, this.entries) === undefined) {
-        this.warnOnce(key, 'is not a key this app writes; ignored');
+        this.log.once(key, `"${key}" is not a key this app writes; ignored.`);
       } else {
         ours.add(key);
       }
@@ -222,25 +223,21 @@ export class Records {
 
   /** Reads one key unless it was read already; on failure it stays unknown. */
   private async read(key: string): Promise<void> {
-    let raw: string | null;
+    let found: Found<SizeRecord>;
     try {
-      raw = await callStorage(() => this.storage.getItem(key));
+      found = await runSteps(this.storage, this.keeper.read(key, RECORD_SHAPE));
     } catch (error) {
-      this.storageFailed(`could not read "${key}" (${firstLine(error)})`);
+      this.log.failed(`read "${key}"`, error);
       return;
     }
     const slot = this.slot(key);
     if (slot.status !== 'unknown') return;
-    const value = readStoredValue(raw);
-    slot.status = value.kind;
-    if (value.kind === 'valid') {
-      slot.stored = value.record;
+    slot.status = found.kind;
+    if (found.kind === 'valid') {
+      slot.stored = found.value;
       this.update(slot);
-    } else if (value.kind === 'damaged') {
-      this.warnOnce(key, `is damaged (${value.reason}); read as not solved, the next win replaces it`);
-    } else if (value.kind === 'future') {
-      this.warnOnce(key, `was written by a newer version (${value.version}); read as not solved and left as it is`);
     }
+    this.log.found(found, 'not solved');
   }
 
   private async write(key: string): Promise<void> {
@@ -249,23 +246,15 @@ export class Records {
     // earlier bests, or a newer version's record that must not be replaced.
     if (slot.status === 'unknown') await this.read(key);
     if (slot.status === 'unknown' || slot.status === 'future' || slot.shown === null) return;
+    let written: Written;
     try {
-      await callStorage(() => this.storage.setItem(key, storedText(slot.shown as SizeRecord)));
+      written = await runSteps(this.storage, this.keeper.write(key, RECORD_SHAPE, storedText(slot.shown)));
     } catch (error) {
-      this.storageFailed(`could not write "${key}" (${firstLine(error)})`);
+      this.log.failed(`write "${key}"`, error);
+      return;
     }
-  }
-
-  private warnOnce(key: string, what: string): void {
-    if (this.warnedKeys.has(key)) return;
-    this.warnedKeys.add(key);
-    this.warn(`Records: "${key}" ${what}.`);
-  }
-
-  // A store that fails once usually keeps failing; one line says so.
-  private storageFailed(what: string): void {
-    if (this.storageWarned) return;
-    this.storageWarned = true;
-    this.warn(`Records: storage failed: ${what}; this run's records stay in memory only.`);
+    if (written.kind === 'future') slot.status = 'future';
+    if (written.kind === 'blocked') this.log.failed(`write "${key}": damage that cannot be kept aside holds every key it may go to`);
+    this.log.written(written, 'not solved');
   }
 }

@@ -1,5 +1,4 @@
 import {
-  isFutureText,
   parseSavedGameKey,
   readStoredGame,
   savedGameKey,
@@ -28,12 +27,12 @@ describe('a stored game, read back', () => {
     [4, 'with more moves than its history', { ...GAMES[4], deal: GAMES[4].board, history: [], moves: 37 }],
     [3, '"show me" used, no hint', { ...GAMES[3], hintsUsed: 0, assisted: true }],
   ])('side %i, %s: comes back as it was', (size, _, game) => {
-    expect(readStoredGame(storedGameText(game), size)).toEqual({ kind: 'valid', game });
+    expect(readStoredGame(storedGameText(game), size)).toEqual({ kind: 'valid', value: game });
   });
 
   test('keeps none of the fields a caller added', () => {
     const text = storedGameText({ ...GAMES[4], selected: true } as SavedGame);
-    expect(readStoredGame(text, 4)).toEqual({ kind: 'valid', game: GAMES[4] });
+    expect(readStoredGame(text, 4)).toEqual({ kind: 'valid', value: GAMES[4] });
   });
 
   test('nothing stored is no game', () => {
@@ -45,7 +44,6 @@ describe('a stored game, read back', () => {
     ['this shape', v1({ version: 7 }), 7],
   ])('from a newer version, in %s: kept apart, never read', (_, raw, version) => {
     expect(readStoredGame(raw, 3)).toEqual({ kind: 'future', version });
-    expect(isFutureText(raw)).toBe(true);
   });
 
   test.each<[what: string, raw: string, reason: string]>([
@@ -97,7 +95,6 @@ describe('a stored game, read back', () => {
   ])('%s: damaged', (_, raw, reason) => {
     const value = readStoredGame(raw, 3);
     expect(value).toEqual({ kind: 'damaged', reason: expect.stringContaining(reason) });
-    expect(isFutureText(raw)).toBe(false);
   });
 });
 

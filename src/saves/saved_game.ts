@@ -2,7 +2,7 @@
 // key, and how a stored text is read back. No storage and no React here.
 import { SLOT_COUNTS } from '../game/size';
 import { permutationParity } from '../game/parity';
-import { readVersioned, shownValue } from '../platform/stored_json';
+import { extraField, readStored, shownValue, type Shape, type StoredRead } from '../platform/stored_value';
 
 /** The version written into every stored game; a larger one belongs to a newer app. */
 export const SAVE_VERSION = 1;
@@ -63,13 +63,9 @@ export function parseSavedGameKey(
   return cut > 0 && size !== undefined ? { entry: rest.slice(0, cut), size } : undefined;
 }
 
-export type StoredGame =
-  | { readonly kind: 'missing' }
-  | { readonly kind: 'valid'; readonly game: SavedGame }
-  | { readonly kind: 'damaged'; readonly reason: string }
-  | { readonly kind: 'future'; readonly version: number };
+export type StoredGame = StoredRead<SavedGame>;
 
-const FIELDS = ['version', 'board', 'deal', 'history', 'moves', 'seconds', 'hintsUsed', 'assisted', 'par', 'savedAt'];
+const FIELDS = ['board', 'deal', 'history', 'moves', 'seconds', 'hintsUsed', 'assisted', 'par', 'savedAt'];
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -117,15 +113,12 @@ function replay(deal: Tiles, history: unknown, n: number): { board: number[]; mo
   return { board, moves };
 }
 
-/** Classifies a stored game of side `size`; anything this version cannot trust is damaged. */
-export function readStoredGame(raw: string | null, size: number): StoredGame {
-  const read = readVersioned(raw, SAVE_VERSION);
-  if (read.kind !== 'object') return read;
-  const { fields } = read;
-  const extra = Object.keys(fields).find((name) => !FIELDS.includes(name));
-  if (extra !== undefined) return { kind: 'damaged', reason: `unexpected field "${extra}"` };
+/** Why the fields cannot be a game of side `size`, or the game. */
+function parseGame(fields: Readonly<Record<string, unknown>>, size: number): { value: SavedGame } | { reason: string } {
+  const extra = extraField(fields, FIELDS);
+  if (extra !== undefined) return { reason: `unexpected field "${extra}"` };
 
-  const damaged = (reason: string): StoredGame => ({ kind: 'damaged', reason });
+  const damaged = (reason: string) => ({ reason });
   const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt } = fields;
   const boardWrong = boardFault(board, size);
   if (boardWrong !== null) return damaged(`the board is ${boardWrong}`);
@@ -147,8 +140,7 @@ export function readStoredGame(raw: string | null, size: number): StoredGame {
   if (par !== null && !isCount(par)) return damaged(`bad par ${shown(par)}`);
   if (typeof savedAt !== 'string' || Number.isNaN(Date.parse(savedAt))) return damaged(`bad date ${shown(savedAt)}`);
   return {
-    kind: 'valid',
-    game: {
+    value: {
       board: board as number[],
       deal: deal as number[],
       history: history as number[][],
@@ -168,13 +160,17 @@ export function storedGameText(game: SavedGame): string {
   return JSON.stringify({ version: SAVE_VERSION, board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt });
 }
 
-/** Whether a stored text was written by a newer version, read without checking the rest. */
-export function isFutureText(raw: string | null): boolean {
-  if (raw === null) return false;
-  try {
-    const { version } = JSON.parse(raw) as { version?: unknown };
-    return isCount(version) && version > SAVE_VERSION;
-  } catch {
-    return false;
+const shapes = new Map<number, Shape<SavedGame>>();
+
+/** A stored game of side `size`; anything this version cannot trust is damaged. */
+export function gameShape(size: number): Shape<SavedGame> {
+  let shape = shapes.get(size);
+  if (shape === undefined) {
+    shape = { version: SAVE_VERSION, parse: (fields) => parseGame(fields, size), text: storedGameText };
+    shapes.set(size, shape);
   }
+  return shape;
 }
+
+/** Classifies a stored game of side `size`; anything this version cannot trust is damaged. */
+export const readStoredGame = (raw: string | null, size: number): StoredGame => readStored(raw, gameShape(size));

@@ -90,9 +90,26 @@ describe('stored games, read at start-up', () => {
     games.save(ISLE, 3, () => state(GAMES[3]));
     await idle();
     expect(held(ISLE3)).toEqual({ version: 1, ...GAMES[3], savedAt: NOW });
+    expect(storage.values.get(`${ISLE3}/damaged/${NOW}`)).toBe(raw);
     expect(storage.values.get(ISLE4)).toBe(stored(GAMES[4]));
     expect(storage.values.get(RECORD)).toBe('{"version":1}');
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a damaged game removed with its puzzle is kept aside; copies kept aside are no games and warn of nothing', async () => {
+    const { games, warn, storage } = setUp({
+      [ISLE3]: 'oops',
+      [`${ISLE4}/damaged/2026-12-20T10:00:00.000Z`]: stored(GAMES[4]),
+    });
+    await games.load();
+    expect(games.inProgress(ISLE)).toBe(false);
+    games.removeEntry(ISLE);
+    await games.flush();
+    expect(Object.fromEntries(storage.values)).toEqual({
+      [`${ISLE3}/damaged/${NOW}`]: 'oops',
+      [`${ISLE4}/damaged/2026-12-20T10:00:00.000Z`]: stored(GAMES[4]),
+    });
+    expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${ISLE3}" is damaged`)]]);
   });
 
   test.each([
@@ -395,7 +412,7 @@ describe('a store that answers at once (the browser’s)', () => {
 
   test.each<[what: string, before: string | undefined, after: string | undefined, warnings: number]>([
     ['an empty key gets the game', undefined, stored({ ...GAMES[3], savedAt: NOW }), 0],
-    ['a damaged value is replaced', '{"version":1,"board":', stored({ ...GAMES[3], savedAt: NOW }), 0],
+    ['a damaged value is kept aside and replaced', '{"version":1,"board":', stored({ ...GAMES[3], savedAt: NOW }), 0],
     ['a newer version is left as it is', newer, newer, 1],
   ])('%s within the flush, before any promise settles', async (_, before, after, warnings) => {
     const storage = answeringAtOnce();
@@ -407,7 +424,24 @@ describe('a store that answers at once (the browser’s)', () => {
     if (before !== undefined) storage.values.set(ISLE3, before);
     void games.flush();
     expect(storage.values.get(ISLE3)).toBe(after);
+    expect(storage.values.get(`${ISLE3}/damaged/${NOW}`)).toBe(before?.startsWith('{"version":1') ? before : undefined);
     expect(warn).toHaveBeenCalledTimes(warnings);
+  });
+
+  test('damage too big to keep aside stays; the game goes to the next key within the flush, and a new run opens it', async () => {
+    const huge = `{"version":1,"board":[${'0,'.repeat(300_000)}`;
+    const storage = answeringAtOnce({ [ISLE3]: huge });
+    const warn = jest.fn();
+    const games = new SavedGames({ storage, warn, schedule: () => () => undefined, now: () => new Date(NOW) });
+    await games.load();
+    games.save(ISLE, 3, () => state(GAMES[3]));
+    void games.flush();
+    expect(storage.values.get(ISLE3)).toBe(huge);
+    expect(storage.values.get(`${ISLE3}/next`)).toBe(stored({ ...GAMES[3], savedAt: NOW }));
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('is damaged')], [expect.stringContaining('could not be kept aside (too big')]]);
+    const next = new SavedGames({ storage, warn: jest.fn() });
+    await next.load();
+    expect(next.get(ISLE, 3)).toEqual({ ...GAMES[3], savedAt: NOW });
   });
 
   test('moves, a win and the open puzzle are written in order; another tab’s last write wins', async () => {

@@ -1,8 +1,10 @@
 import { afterIdle } from '../platform/idle';
 import type { Journal } from '../platform/journal.types';
 import type { ImmediateStorage, KeyValueStorage } from '../platform/storage.types';
+import { firstLine, isBesideKey, type Reader, type Status } from '../platform/stored_value';
+import { runSteps, runStepsNow, StoreLog, ValueKeeper, type Found, type Written } from '../platform/value_keeper';
 import {
-  isFutureText,
+  gameShape,
   SAVE_SIDES,
   isSavesKey,
   parseSavedGameKey,
@@ -13,7 +15,7 @@ import {
   type SavedGame,
   type Tiles,
 } from './saved_game';
-import { OPEN_PUZZLE_KEY, openPuzzleText, readOpenPuzzle } from './open_puzzle';
+import { OPEN_PUZZLE_KEY, OPEN_PUZZLE_SHAPE, openPuzzleText } from './open_puzzle';
 
 export interface SavedGamesOptions {
   readonly storage: KeyValueStorage;
@@ -59,13 +61,10 @@ const JOURNAL_WAIT_MS = 2000;
 
 const sameTiles = (a: Tiles, b: Tiles): boolean => a.length === b.length && a.every((piece, i) => piece === b[i]);
 
-// What the store holds for a key, as far as this run knows: 'unknown' until a read
-// succeeded. A 'future' value is never written over or removed.
-type Status = 'unknown' | 'missing' | 'valid' | 'damaged' | 'future';
-
 interface Slot {
   readonly entry: string;
   readonly size: number;
+  /** A 'future' value is never written over or removed. */
   status: Status;
   /** The unfinished game as this run knows it: the stored one, or a newer one of this run. */
   game: SavedGame | null;
@@ -76,10 +75,6 @@ interface Slot {
   /** This run changed the game: a late read of the store no longer replaces it. */
   touched: boolean;
 }
-
-// First line only: some libraries put a whole help page in their messages.
-const describe = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).split('\n')[0];
 
 /**
  * The unfinished games of one run: read from the store once, kept in memory, and written
@@ -107,18 +102,18 @@ export class SavedGames {
   private readonly unwrittenDeals = new Map<string, Tiles>();
   private readonly slots = new Map<string, Slot>();
   private readonly listeners = new Set<() => void>();
-  private readonly warnedKeys = new Set<string>();
+  private readonly log: StoreLog;
+  private readonly keeper: ValueKeeper;
+  /** The store's methods, each call watched for an answer that never comes. */
+  private readonly watched: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'>;
   /** Texts to write (null: remove), the newest per key; a hung store keeps one each. */
   private readonly unwritten = new Map<string, string | null>();
-  private storageWarned = false;
   private loading: Promise<void> | undefined;
   private draining: Promise<void> | undefined;
   private cancelScheduled: (() => void) | undefined;
   private listed = false;
   /** The store call under way, if one is. */
   private waitingFor: { what: string; since: number } | undefined;
-  /** The text each key held when this run last read or wrote it. */
-  private readonly lastKnown = new Map<string, string | null>();
 
   constructor({
     storage,
@@ -133,6 +128,13 @@ export class SavedGames {
     this.sizes = sizes;
     this.warn = warn;
     this.now = now;
+    this.log = new StoreLog('Saved games', 'games', warn);
+    this.keeper = new ValueKeeper(now);
+    this.watched = {
+      getItem: (key) => this.call(`read "${key}"`, () => storage.getItem(key)),
+      setItem: (key, text) => this.call(`write "${key}"`, () => storage.setItem(key, text)),
+      removeItem: (key) => this.call(`remove "${key}"`, () => storage.removeItem(key)),
+    };
     this.schedule = schedule;
     this.patienceMs = patienceMs;
     // Only a store that answers at once knows, within the write, what it holds.
@@ -143,7 +145,7 @@ export class SavedGames {
   /** Reads every stored game, once however often it is called; never rejects. */
   load(): Promise<void> {
     this.loading ??= this.readAll().catch((error: unknown) => {
-      this.warn(`Saved games: unexpected failure: ${describe(error)}`);
+      this.warn(`Saved games: unexpected failure: ${firstLine(error)}`);
     });
     return this.loading;
   }
@@ -246,7 +248,7 @@ export class SavedGames {
         try {
           slot.game = { ...slot.live(), savedAt: this.now().toISOString() };
         } catch (error) {
-          this.warn(`Saved games: could not read the game for "${key}" (${describe(error)}).`);
+          this.warn(`Saved games: could not read the game for "${key}" (${firstLine(error)}).`);
           continue;
         }
         slot.live = null;
@@ -286,15 +288,13 @@ export class SavedGames {
    * for the store at most `waitMs`, so a slow store costs the relaunch its screen, not its start.
    */
   async openPuzzle(waitMs: number): Promise<string | null> {
-    const read = this.call(`read "${OPEN_PUZZLE_KEY}"`, () => this.storage.getItem(OPEN_PUZZLE_KEY)).then(
-      (raw) => {
-        const value = readOpenPuzzle(raw);
-        if (value.kind === 'damaged') this.warnOnce(OPEN_PUZZLE_KEY, `is damaged (${value.reason}); ignored`);
-        if (value.kind === 'future') this.warnOnce(OPEN_PUZZLE_KEY, `was written by a newer version (${value.version}); ignored`);
-        return value.kind === 'valid' ? value.entry : null;
+    const read = runSteps(this.watched, this.keeper.read(OPEN_PUZZLE_KEY, OPEN_PUZZLE_SHAPE)).then(
+      (found) => {
+        this.log.found(found, 'home');
+        return found.kind === 'valid' ? found.value : null;
       },
       (error: unknown) => {
-        this.readFailed(OPEN_PUZZLE_KEY, error);
+        this.log.failed(`read "${OPEN_PUZZLE_KEY}"`, error);
         return null;
       },
     );
@@ -365,25 +365,14 @@ export class SavedGames {
   private writeNow(store: ImmediateStorage): void {
     for (const [key, text] of this.unwritten) {
       this.unwritten.delete(key);
-      let raw: string | null;
+      let written: Written;
       try {
-        raw = store.getItem(key);
-      } catch (error) {
-        this.readFailed(key, error);
-        continue;
-      }
-      if (this.keepsFuture(key, raw)) {
-        this.unwrittenDeals.delete(key);
-        this.storedDeals.delete(key);
-        continue;
-      }
-      try {
-        if (text !== null) store.setItem(key, text);
-        else if (raw !== null) store.removeItem(key);
-        this.written(key, text);
+        written = runStepsNow(store, this.keeper.write(key, this.shapeOf(key), text));
       } catch (error) {
         this.writeFailed(key, text, error);
+        continue;
       }
+      this.settle(key, text, written);
     }
   }
 
@@ -400,42 +389,39 @@ export class SavedGames {
   }
 
   private async write(key: string, text: string | null): Promise<void> {
-    let raw: string | null;
+    let written: Written;
     try {
-      raw = await this.call(`read "${key}"`, () => this.storage.getItem(key));
-    } catch (error) {
-      this.readFailed(key, error);
-      return;
-    }
-    if (this.keepsFuture(key, raw)) return;
-    try {
-      if (text !== null) await this.call(`write "${key}"`, () => this.storage.setItem(key, text));
-      else if (raw !== null) await this.call(`remove "${key}"`, () => this.storage.removeItem(key));
-      this.written(key, text);
+      written = await runSteps(this.watched, this.keeper.write(key, this.shapeOf(key), text));
     } catch (error) {
       this.writeFailed(key, text, error);
+      return;
     }
+    this.settle(key, text, written);
+  }
+
+  private shapeOf(key: string): Reader<unknown> {
+    if (key === OPEN_PUZZLE_KEY) return OPEN_PUZZLE_SHAPE;
+    return gameShape((parseSavedGameKey(key, this.sizes) as { size: number }).size);
   }
 
   /**
-   * Whether `raw`, read just before a write, is a newer version's value, which stays. Read
-   * first, every time: another tab, or a newer version of the app, may have written.
+   * After a write: a newer version's value found there stays (read first, every time: another
+   * tab, or a newer version of the app, may have written).
    */
-  private keepsFuture(key: string, raw: string | null): boolean {
-    // Unchanged since this run's own write: nothing newer can be there.
-    if (raw === this.lastKnown.get(key)) return false;
-    const future = key === OPEN_PUZZLE_KEY ? readOpenPuzzle(raw).kind === 'future' : isFutureText(raw);
-    if (!future) return false;
+  private settle(key: string, text: string | null, written: Written): void {
+    this.log.written(written, 'no game');
     const slot = this.slots.get(key);
-    if (slot !== undefined) slot.status = 'future';
-    this.warnOnce(key, 'was written by a newer version; left as it is');
-    return true;
-  }
-
-  private written(key: string, text: string | null): void {
-    const slot = this.slots.get(key);
+    if (written.kind === 'future') {
+      if (slot !== undefined) slot.status = 'future';
+      this.unwrittenDeals.delete(key);
+      this.storedDeals.delete(key);
+      return;
+    }
+    if (written.kind === 'blocked') {
+      this.log.failed(`write "${key}": damage that cannot be kept aside holds every key it may go to`);
+      return;
+    }
     if (slot !== undefined) slot.status = text === null ? 'missing' : 'valid';
-    this.lastKnown.set(key, text);
     const deal = this.unwrittenDeals.get(key);
     this.unwrittenDeals.delete(key);
     if (text !== null && deal !== undefined) this.storedDeals.set(key, deal);
@@ -456,17 +442,13 @@ export class SavedGames {
   private journalLost(reason: string): void {
     if (this.journalFailed) return;
     this.journalFailed = true;
-    this.warn(`Saved games: the copies failed (${reason.split('\n')[0]}); moves are written to the store.`);
+    this.warn(`Saved games: the copies failed (${firstLine(reason)}); moves are written to the store.`);
     this.catchUp();
     this.writeUnwritten();
   }
 
-  private readFailed(key: string, error: unknown): void {
-    this.storageFailed(`could not read "${key}" (${describe(error)})`);
-  }
-
   private writeFailed(key: string, text: string | null, error: unknown): void {
-    this.storageFailed(`could not ${text === null ? 'remove' : 'write'} "${key}" (${describe(error)})`);
+    this.log.failed(`${text === null ? 'remove' : 'write'} "${key}"`, error);
   }
 
   private async readAll(): Promise<void> {
@@ -474,13 +456,14 @@ export class SavedGames {
     try {
       keys = await this.call('list the keys', () => this.storage.getAllKeys());
     } catch (error) {
-      this.storageFailed(`could not list the saved games (${describe(error)})`);
+      this.log.failed('list the saved games', error);
       return;
     }
     const ours: string[] = [];
     for (const key of keys) {
-      if (!isSavesKey(key)) continue;
-      if (parseSavedGameKey(key, this.sizes) === undefined) this.warnOnce(key, 'is not a key this app writes; ignored');
+      // Copies kept aside and next keys are read with the game they belong to.
+      if (!isSavesKey(key) || isBesideKey(key)) continue;
+      if (parseSavedGameKey(key, this.sizes) === undefined) this.log.once(key, `"${key}" is not a key this app writes; ignored.`);
       else ours.push(key);
     }
     await Promise.all(ours.map((key) => this.read(key)));
@@ -492,24 +475,22 @@ export class SavedGames {
 
   private async read(key: string): Promise<void> {
     const { entry, size } = parseSavedGameKey(key, this.sizes) as { entry: string; size: number };
-    let raw: string | null;
+    let found: Found<SavedGame>;
     try {
-      raw = await this.call(`read "${key}"`, () => this.storage.getItem(key));
+      found = await runSteps(this.watched, this.keeper.read(key, gameShape(size)));
     } catch (error) {
-      this.readFailed(key, error);
+      this.log.failed(`read "${key}"`, error);
       return;
     }
     const slot = this.slot(entry, size);
     // This run has played there since: its game is newer than what was read.
     if (slot.touched) return;
-    const value = readStoredGame(raw, size);
-    slot.status = value.kind;
-    if (value.kind === 'valid') {
-      slot.game = value.game;
-      this.storedDeals.set(key, value.game.deal);
+    slot.status = found.kind;
+    if (found.kind === 'valid') {
+      slot.game = found.value;
+      this.storedDeals.set(key, found.value.deal);
     }
-    else if (value.kind === 'damaged') this.warnOnce(key, `is damaged (${value.reason}); ignored, the next game there replaces it`);
-    else if (value.kind === 'future') this.warnOnce(key, `was written by a newer version (${value.version}); ignored and left as it is`);
+    this.log.found(found, 'no game');
   }
 
   /**
@@ -528,7 +509,7 @@ export class SavedGames {
         new Promise<null>((done) => (timer = setTimeout(() => done(null), JOURNAL_WAIT_MS))),
       ]);
     } catch (error) {
-      this.warn(`Saved games: the copies could not be read (${describe(error)}); the stored games stand.`);
+      this.warn(`Saved games: the copies could not be read (${firstLine(error)}); the stored games stand.`);
       return;
     } finally {
       clearTimeout(timer);
@@ -541,11 +522,11 @@ export class SavedGames {
       const text = copies.get(key);
       if (text === undefined || slot.touched || slot.game === null) continue;
       const copy = readStoredGame(text, slot.size);
-      if (copy.kind === 'damaged') this.warnOnce(key, `has a damaged copy (${copy.reason}); the stored game stands`);
+      if (copy.kind === 'damaged') this.log.once(`copy ${key}`, `"${key}" has a damaged copy (${copy.reason}); the stored game stands.`);
       if (copy.kind !== 'valid') continue;
-      const newer = Date.parse(copy.game.savedAt) > Date.parse(slot.game.savedAt);
-      if (!newer || !sameTiles(copy.game.deal, slot.game.deal)) continue;
-      slot.game = copy.game;
+      const newer = Date.parse(copy.value.savedAt) > Date.parse(slot.game.savedAt);
+      if (!newer || !sameTiles(copy.value.deal, slot.game.deal)) continue;
+      slot.game = copy.value;
       this.ahead.set(key, text);
     }
   }
@@ -567,20 +548,7 @@ export class SavedGames {
   private checkPatience(): void {
     const call = this.waitingFor;
     if (call !== undefined && this.now().getTime() - call.since >= this.patienceMs) {
-      this.storageFailed(`the store did not ${call.what} within ${this.patienceMs} ms`);
+      this.log.failed(`${call.what}: the store did not answer within ${this.patienceMs} ms`);
     }
-  }
-
-  private warnOnce(key: string, what: string): void {
-    if (this.warnedKeys.has(key)) return;
-    this.warnedKeys.add(key);
-    this.warn(`Saved games: "${key}" ${what}.`);
-  }
-
-  // A store that fails once usually keeps failing; one line says so.
-  private storageFailed(what: string): void {
-    if (this.storageWarned) return;
-    this.storageWarned = true;
-    this.warn(`Saved games: storage failed: ${what}; this run's games stay in memory only.`);
   }
 }
