@@ -33,6 +33,12 @@ export interface GameState {
   readonly assisted: boolean;
   /** Fewest moves from the deal, when the solver found it. */
   readonly par: number | null;
+  /**
+   * The game's replay so far (`replay/replay_code.ts`), kept as it came: the puzzle screen reads
+   * it when the game is played on, and plays on without it when it cannot. Absent in games saved
+   * before replays were kept.
+   */
+  readonly replay?: unknown;
 }
 
 export interface SavedGame extends GameState {
@@ -65,7 +71,7 @@ export function parseSavedGameKey(
 
 export type StoredGame = StoredRead<SavedGame>;
 
-const FIELDS = ['board', 'deal', 'history', 'moves', 'seconds', 'hintsUsed', 'assisted', 'par', 'savedAt'];
+const FIELDS = ['board', 'deal', 'history', 'moves', 'seconds', 'hintsUsed', 'assisted', 'par', 'savedAt', 'replay'];
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -119,7 +125,7 @@ function parseGame(fields: Readonly<Record<string, unknown>>, size: number): { v
   if (extra !== undefined) return { reason: `unexpected field "${extra}"` };
 
   const damaged = (reason: string) => ({ reason });
-  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt } = fields;
+  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, replay: savedReplay } = fields;
   const boardWrong = boardFault(board, size);
   if (boardWrong !== null) return damaged(`the board is ${boardWrong}`);
   const dealWrong = boardFault(deal, size);
@@ -139,25 +145,24 @@ function parseGame(fields: Readonly<Record<string, unknown>>, size: number): { v
   }
   if (par !== null && !isCount(par)) return damaged(`bad par ${shown(par)}`);
   if (typeof savedAt !== 'string' || Number.isNaN(Date.parse(savedAt))) return damaged(`bad date ${shown(savedAt)}`);
-  return {
-    value: {
-      board: board as number[],
-      deal: deal as number[],
-      history: history as number[][],
-      moves,
-      seconds,
-      hintsUsed,
-      assisted,
-      par,
-      savedAt,
-    },
+  const game = {
+    board: board as number[],
+    deal: deal as number[],
+    history: history as number[][],
+    moves,
+    seconds,
+    hintsUsed,
+    assisted,
+    par,
+    savedAt,
   };
+  return { value: savedReplay === undefined ? game : { ...game, replay: savedReplay } };
 }
 
 /** The stored text: the known fields alone, in one order, so a caller's extras never leak in. */
 export function storedGameText(game: SavedGame): string {
-  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt } = game;
-  return JSON.stringify({ version: SAVE_VERSION, board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt });
+  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, replay } = game;
+  return JSON.stringify({ version: SAVE_VERSION, board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, replay });
 }
 
 const shapes = new Map<number, Shape<SavedGame>>();

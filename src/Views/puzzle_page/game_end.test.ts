@@ -1,5 +1,7 @@
 import type { Game } from '../../history/history';
 import type { Win } from '../../records/records';
+import { readReplay, writeReplay } from '../../replay/replay_code';
+import { walkFromSolved, wonReplay } from '../../testing/replays';
 import { keepWin, winAnnouncement, winMessage, type GameEnd } from './game_end';
 
 const end = (changes: Partial<GameEnd> = {}): GameEnd => ({
@@ -11,6 +13,8 @@ const end = (changes: Partial<GameEnd> = {}): GameEnd => ({
   hintsUsed: 0,
   par: null,
   assisted: false,
+  replay: null,
+  again: false,
   ...changes,
 });
 
@@ -63,5 +67,16 @@ describe('keepWin', () => {
     expect(games).toEqual(
       kept ? [{ entry: 'isle-vacancy:love-holidays', size, seconds: 83, moves: 21, par: 19, hints: 1, level: null }] : [],
     );
+  });
+
+  test('keeps the replay with the game, and a deal played again under its own level', () => {
+    const games: Game[] = [];
+    const won = keepWin({ recordWin: () => null, keepGame: (game) => games.push(game) });
+    const replay = wonReplay(3, walkFromSolved(3, 21, 2), { ms: 83_250 });
+    won(end({ replay, again: true, assisted: true }));
+    expect(games).toEqual([
+      { entry: 'isle-vacancy:love-holidays', size: 3, seconds: 83, moves: 21, par: null, hints: 0, level: 'again', replay: writeReplay(replay) },
+    ]);
+    expect(readReplay(games[0].replay, { finished: true })).toEqual({ kind: 'read', replay });
   });
 });

@@ -20,6 +20,7 @@ import type { Win } from '../../records/records';
 import {
   flushSavedGames,
   getSavedGame,
+  loadSavedGames,
   latestSavedGame,
   removeSavedGame,
   saveGame,
@@ -49,8 +50,8 @@ export interface AppServices {
   readonly feedback: Feedback;
   /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
   readonly recordWin: (win: Win) => string | null;
-  /** Adds a won game to the solve history. */
-  readonly keepGame: (game: Game) => void;
+  /** Adds a won game to the solve history; returns the date that names it there (null: not kept). */
+  readonly keepGame: (game: Game) => string | null | void;
   readonly saves: GameSaves;
   readonly loadDeals: () => Promise<LevelDeals>;
   readonly dailyResults: DailyResultsStore;
@@ -63,6 +64,10 @@ export interface AppServices {
   readonly shareText: (text: string) => Promise<ShareOutcome>;
   /** Drops the browser's click that follows a tap, for `withinMs`. */
   readonly ignoreNextClick: (withinMs: number) => void;
+  /** Milliseconds from any fixed point, for the replay's times. */
+  readonly now?: () => number;
+  /** Whether a new game's clock waits for its first move. */
+  readonly clockAtFirstMove?: () => boolean;
 }
 
 /** The app's own services; asked for by each screen, as the banner is built on first use. */
@@ -79,6 +84,7 @@ export function appServices(): AppServices {
       remove: removeSavedGame,
       flush: flushSavedGames,
       subscribe: subscribeSavedGames,
+      ready: loadSavedGames,
     },
     loadDeals,
     dailyResults,
@@ -87,6 +93,8 @@ export function appServices(): AppServices {
     AdSlot,
     shareText,
     ignoreNextClick,
+    now: () => globalThis.performance?.now() ?? Date.now(),
+    clockAtFirstMove: () => settingsStore.get().clockAtFirstMove,
   };
 }
 
@@ -98,6 +106,8 @@ export interface ScreenInput {
   readonly redraw: () => void;
   /** Opens the puzzle screen of another entry in place of this one. */
   readonly openPuzzle: (entry: string) => void;
+  /** Opens the Review of a game kept in the history, by its date. */
+  readonly openReview?: (game: string) => void;
 }
 
 /** One puzzle screen: its state and what its view draws besides. */
@@ -134,10 +144,15 @@ export function heldBanner(banner: ScreenBanner): { load(): void; dispose(): voi
 }
 
 /** Builds one puzzle screen's state over `app`, with its dialogs, announcements and banner. */
-export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, openPuzzle }: ScreenInput): PuzzleScreen {
+export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, openPuzzle, openReview }: ScreenInput): PuzzleScreen {
   const dialogs = new DialogStore();
   const announcements = new Announcements();
   let tapping = false;
+  // The history's name of the game won last on this screen, for its Review.
+  let won: string | null = null;
+  const keepGame = (game: Game) => {
+    won = app.keepGame(game) ?? null;
+  };
   const openNext = () => {
     const next = nextInCategory(puzzles, puzzles.indexOf(puzzle));
     if (next !== undefined) openPuzzle(entryId(puzzles[next]));
@@ -163,11 +178,15 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, open
         }),
     };
     // The daily puzzle has one deal a day: it offers its result to share instead of another game.
+    const game = won;
+    won = null;
+    const review = game !== null && openReview !== undefined ? [{ label: 'Review', onPress: closing(() => openReview(game)) }] : [];
     const extra =
       text === null
         ? [
             { label: 'Play again', onPress: closing(() => startTransition(() => state._playAgain())) },
             { label: 'Next puzzle', onPress: closing(openNext) },
+            ...review,
           ]
         : [share];
     new AdaptativeDialog(dialogs, message, close, { extra }).showWinDialog();
@@ -186,7 +205,10 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, open
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
     // The daily puzzle keeps its own results, not the picture's records, and saves no game.
-    play: daily ? new DailyGame(daily, app.dailyResults) : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
+    play: daily ? new DailyGame(daily, app.dailyResults) : { kind: 'puzzle', saves: app.saves, won: keepWin({ recordWin: app.recordWin, keepGame }) },
+    now: app.now,
+    clockAtFirstMove: app.clockAtFirstMove,
+    notice: (message) => new AdaptativeDialog(dialogs, message, close, { title: 'Challenge link', testID: 'deal-dialog' }).showWinDialog(),
   });
   state.adContainer = createElement(app.AdSlot);
   const onTap = (k: number) => {

@@ -4,7 +4,7 @@
 import { boardDimension, dealBoard, EMPTY, newBoard, placeBoard, setUpBoard, type Board } from '../../game/board';
 import { _checkWin } from '../../game/moves';
 import { layOutDeal, replaySteps, savedBoard, savedSteps, tilePieces } from '../../game/resume';
-import { SLOT_COUNTS, sizeOfTab, solvedOrder } from '../../game/size';
+import { SLOT_COUNTS, sizeOfSlots, sizeOfTab, solvedOrder } from '../../game/size';
 import {
   directionOfKey,
   dragMove,
@@ -24,6 +24,10 @@ import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { MyTimer } from '../../game/my_timer';
+import { readDealCode } from '../../replay/deal_code';
+import { ReplayRecorder } from '../../replay/recorder';
+import { stepBetween } from '../../replay/replay';
+import { readReplay, writeReplay } from '../../replay/replay_code';
 import type { DailyGame } from './daily';
 import { winAnnouncement, winMessage, type GameEnd, type GameOutcome } from './game_end';
 import { hintLabelSuffix } from './texts';
@@ -58,6 +62,12 @@ export interface PuzzlePageDeps {
   clearTimer: (timer: unknown) => void;
   /** What the screen plays: a picture's games, or the day's puzzle. */
   play: PicturePlay | DailyGame;
+  /** Milliseconds from any fixed point, for the replay's times (default: the platform's clock). */
+  now?: () => number;
+  /** Whether a new game's clock waits for its first move (default: it starts with the deal). */
+  clockAtFirstMove?: () => boolean;
+  /** Tells the player something went wrong that needs no answer, such as a deal that cannot be played. */
+  notice?: (message: string) => void;
 }
 
 /** A picture's games: kept while unfinished, and once won kept in the records and the history. */
@@ -76,6 +86,8 @@ export interface GameSaves {
   remove(entry: string, side: number): void;
   flush(): Promise<void>;
   subscribe(listener: () => void): () => void;
+  /** Resolves once the stored games have been read (absent: they are read already). */
+  ready?(): Promise<void>;
 }
 
 /** The win's missing piece and burst come first; the dialog follows after this pause. */
@@ -151,6 +163,15 @@ export class _PuzzlePageState {
   private pieces: number[] = [];
   /** Hints or "show me" were used in this game at some point. */
   private assisted = false;
+  /** The game's replay as it is played; null for a saved game kept without one. */
+  private recorder: ReplayRecorder | null = null;
+  /** Hints the replay has heard of. */
+  private hintsRecorded = 0;
+  /** The deal is one played again from its replay: the win sets no best. */
+  private again = false;
+  /** The game's clock waits for its first move. */
+  private clockWaiting = false;
+  private disposed = false;
   /** Nothing done on this screen yet: saved games that arrive late may still open. */
   private untouched = true;
   private stopSaves: (() => void) | undefined;
@@ -183,6 +204,7 @@ export class _PuzzlePageState {
     });
     // News of par and hints changes what a saved game holds.
     this.hints.subscribe(() => {
+      this.recordHints();
       this.keepGame();
       this.deps.redraw();
     });
@@ -244,6 +266,7 @@ export class _PuzzlePageState {
 
   /** Removal: the ticker stops, the count stays, no listener is told. */
   dispose(): void {
+    this.disposed = true;
     this.deps.banner.dispose();
     this.timer.cancelTicker();
     this.hints.dispose();
@@ -313,6 +336,38 @@ export class _PuzzlePageState {
     else this._shuffle();
   }
 
+  /**
+   * A challenge link's deal (`again`: the player's own game played again, which sets no best):
+   * once the saved games are read, at the deal's size, asked first like a shuffle when a game
+   * with a move made is in play. A code that names no deal changes nothing and says why.
+   */
+  _openDeal(code: string, again = false): void {
+    const read = readDealCode(code);
+    if ('reason' in read) {
+      this.deps.notice?.(`This deal cannot be played: ${read.reason}.`);
+      return;
+    }
+    const play = () => {
+      if (this.disposed) return;
+      this.untouched = false;
+      this.start({ kind: 'deal', tiles: read.tiles, again });
+      this.iconTurned = !this.iconTurned;
+      this.keepGame();
+      this.deps.redraw();
+    };
+    const opened = () => {
+      if (this.disposed || this.daily) return;
+      const tab = SLOT_COUNTS.indexOf(read.size * read.size);
+      // The game at the size shown stays saved as it is; the deal's size shows its own.
+      if (tab !== this.selectedTab) this._onSelectedTabChanged(tab);
+      if (this.board.gameStarted && this.moves > 0) this.deps.confirmNewGame(play);
+      else play();
+    };
+    const ready = this.saves?.ready?.();
+    if (ready === undefined) opened();
+    else void ready.then(opened);
+  }
+
   /** Deals a new game and starts the clock from 0. */
   _shuffle(): void {
     const deal = this.nextDeal();
@@ -377,10 +432,15 @@ export class _PuzzlePageState {
     this.moves = saved?.moves ?? 0;
     this.deal = saved?.deal ?? boardToTiles(board.images, solved);
     this.pieces = tilePieces(board, solved);
-    this.assisted = saved?.assisted ?? false;
+    this.again = opening.kind === 'deal' && opening.again === true;
+    this.assisted = (saved?.assisted ?? false) || this.again;
+    const fromFirstMove = this.deps.clockAtFirstMove?.() ?? false;
+    this.recorder = this.newRecorder(opening, solved, fromFirstMove);
+    this.hintsRecorded = saved?.hintsUsed ?? 0;
     if (timer.ticker !== undefined) timer.resetTimer();
     if (saved) timer.seconds = saved.seconds;
-    timer.startTimer();
+    this.clockWaiting = fromFirstMove && this.moves === 0;
+    if (!this.clockWaiting) timer.startTimer();
     if (saved) {
       timer.notifyListeners();
       this.hints.resumeGame(saved.deal, saved.par, saved.hintsUsed, saved.moves);
@@ -388,6 +448,32 @@ export class _PuzzlePageState {
       this.hints.newGame(true, opening.kind === 'deal' ? opening.line : undefined);
     }
     return true;
+  }
+
+  /** The replay of a new deal, or of a saved game played on (null when it was kept without one). */
+  private newRecorder(opening: Opening, solved: readonly string[], fromFirstMove: boolean): ReplayRecorder | null {
+    const now = this.deps.now ?? (() => Date.now());
+    const n = boardDimension(this.board);
+    const size = sizeOfSlots(n * n);
+    if (size === null) return null;
+    if (opening.kind === 'deal') {
+      return new ReplayRecorder({ size, deal: this.deal, line: opening.line, now, fromFirstMove });
+    }
+    const stored = opening.game.replay;
+    if (stored === undefined) return null;
+    const read = readReplay(stored, { finished: false });
+    if (read.kind !== 'read' || read.replay.size !== size || read.replay.deal.some((piece, slot) => piece !== this.deal[slot])) {
+      return null;
+    }
+    return ReplayRecorder.resume(read.replay, boardToTiles(this.board.images, solved), now, fromFirstMove);
+  }
+
+  /** Hints shown since the replay last heard, and the deal's shortest line once par found it. */
+  private recordHints(): void {
+    const { recorder, hints } = this;
+    if (recorder === null || !this.board.gameStarted) return;
+    for (; this.hintsRecorded < hints.hintsUsed; this.hintsRecorded++) recorder.hinted();
+    if (hints.parLine !== null) recorder.knowLine(hints.parLine);
   }
 
   /** Whether the undo button can take a step back now. */
@@ -482,9 +568,12 @@ export class _PuzzlePageState {
 
   /** The screen is back from the background (true) or has gone there (false). */
   _onActiveChange(active: boolean): void {
-    if (active) this.timer.resume();
-    else {
+    if (active) {
+      this.timer.resume();
+      this.recorder?.resume();
+    } else {
       this.timer.pause();
+      this.recorder?.pause();
       this.keepGame();
       void this.saves?.flush();
     }
@@ -520,6 +609,7 @@ export class _PuzzlePageState {
     if (before !== null) {
       this.moves += undo ? -moves.length : moves.length;
       if (!undo) this.history.record(moves);
+      this.recordMoves(moves);
       this.tellHints(before, moves);
       this.keepGame();
     }
@@ -529,6 +619,20 @@ export class _PuzzlePageState {
     // Tiles moved at once by one tap make one sound.
     this.feedback.moved(moves.length > 1 ? 'row' : 'slide');
     if (!undo && board.gameStarted && _checkWin(board, this.solved)) this.endGame();
+  }
+
+  /** Each tile moved, as the way the gap went, into the replay; the first move starts a waiting clock. */
+  private recordMoves(moves: readonly TileMove[]): void {
+    if (this.clockWaiting) {
+      this.clockWaiting = false;
+      this.timer.startTimer();
+    }
+    const n = boardDimension(this.board);
+    const shown = this.hints.showMePlaying;
+    for (const { from, to } of moves) {
+      const step = stepBetween(to, from, n);
+      if (step !== null) this.recorder?.moved(step, shown);
+    }
   }
 
   /** The one end of a finished game: the win callback, then no more game. */
@@ -559,6 +663,7 @@ export class _PuzzlePageState {
       hintsUsed: hints.hintsUsed,
       assisted: this.assisted || hints.hintsUsed > 0,
       par: hints.par.kind === 'known' ? hints.par.length : null,
+      replay: this.recorder === null ? undefined : writeReplay(this.recorder.replay()),
     };
   }
 
@@ -650,6 +755,7 @@ export class _PuzzlePageState {
   /** The won game as the outcome and the message see it. */
   private gameEnd(seconds: number): GameEnd {
     const { hintsUsed, par } = this.hints;
+    this.recordHints();
     return {
       kind: this.deps.play.kind,
       entry: this.entry,
@@ -658,7 +764,9 @@ export class _PuzzlePageState {
       moves: this.moves,
       hintsUsed,
       par: par.kind === 'known' ? par.length : null,
-      assisted: hintsUsed > 0,
+      assisted: hintsUsed > 0 || this.again,
+      replay: this.recorder?.replay() ?? null,
+      again: this.again,
     };
   }
 
@@ -668,7 +776,10 @@ export class _PuzzlePageState {
   }
 }
 
-/** How a game starts: dealt (tiles null: at random; `line`, a shortest solution), or a saved one. */
+/**
+ * How a game starts: dealt (tiles null: at random; `line`, a shortest solution; `again`, a deal
+ * played again from its replay), or a saved one.
+ */
 type Opening =
-  | { kind: 'deal'; tiles: readonly number[] | null; line?: readonly number[] }
+  | { kind: 'deal'; tiles: readonly number[] | null; line?: readonly number[]; again?: boolean }
   | { kind: 'saved'; game: SavedGame };
