@@ -8,8 +8,10 @@ import { parseMoveFilter } from '../../src/solver/move_filter';
 import { splitTables } from '../../src/solver/pdb';
 import { benchBig } from './bench_big';
 import { dealRow, runBench } from './bench_core';
+import { replayRows } from './bench_replay_core';
 import { DEALS_FILE } from './deals';
-import { SOLVER_ASSETS } from './disk_tables';
+import { DealBank } from '../../src/solver/deals';
+import { loadTablesFromDisk, SOLVER_ASSETS } from './disk_tables';
 import { runInHermes } from './hermes_run';
 
 function argument(name: string): string | undefined {
@@ -29,6 +31,7 @@ function main(): void {
   runBench('node', tables, filter, 100, now, (line) => console.log(line));
   console.log(dealRow('node', new Uint8Array(deals), now));
   console.log(`node    ${'move filter'.padEnd(34)} ${moves.length} bytes, ${filter.states} states`);
+  for (const line of replayRows('node', loadTablesFromDisk(), new DealBank(new Uint8Array(deals)), now, { target: '1 s' })) console.log(line);
 
   const hermes = !process.argv.includes('--no-hermes');
   const count = Number(argument('--hermes-count') ?? 100);

@@ -10,6 +10,9 @@ export interface AnalysisRun {
   readonly analysis: ReplayAnalysis;
   /** Stops asking; what is known stays. */
   stop(): void;
+  /** Leaves the client to another search of the same screen until `resume`. */
+  pause(): void;
+  resume(): void;
 }
 
 export interface RunOptions {
@@ -27,30 +30,35 @@ export function runAnalysis(replay: Replay, client: SolverClient, options: RunOp
   const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
   const clearTimer = options.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
   let stopped = false;
+  let paused = false;
   let cancel: (() => void) | null = null;
   let retry: unknown = null;
   let wait = options.retryMs ?? 250;
   const ask = () => {
     retry = null;
     const next = analysis.next();
-    if (stopped || next === null) return;
+    if (stopped || paused || cancel !== null || next === null) return;
     const request = client.solve(next.tiles, next.options);
     let ours = false;
-    cancel = () => {
+    const mine = () => {
       ours = true;
       request.cancel();
     };
+    cancel = mine;
+    const settled = () => {
+      if (cancel === mine) cancel = null;
+    };
     request.promise.then(
       (answer) => {
-        cancel = null;
-        if (stopped) return;
+        settled();
+        if (stopped || ours) return;
         wait = options.retryMs ?? 250;
         analysis.answer(answer);
         options.onProgress();
         ask();
       },
       (error: unknown) => {
-        cancel = null;
+        settled();
         if (stopped || ours) return;
         // The client runs one solve at a time: a newer one elsewhere cancelled this one.
         if (isCancelled(error)) {
@@ -66,12 +74,25 @@ export function runAnalysis(replay: Replay, client: SolverClient, options: RunOp
   };
   ask();
   if (analysis.done) options.onProgress();
+  const hold = () => {
+    cancel?.();
+    cancel = null;
+    if (retry !== null) clearTimer(retry);
+    retry = null;
+  };
   return {
     analysis,
     stop() {
       stopped = true;
-      cancel?.();
-      if (retry !== null) clearTimer(retry);
+      hold();
+    },
+    pause() {
+      paused = true;
+      hold();
+    },
+    resume() {
+      paused = false;
+      ask();
     },
   };
 }
