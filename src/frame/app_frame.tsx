@@ -27,7 +27,7 @@ import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
 import { deleteOwnPicture, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
-import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, ReviewPage, SettingsPage, StatisticsPage } from './lazy_parts';
 import {
   documentTitleOf,
   isEntry,
@@ -36,7 +36,7 @@ import {
   SETTINGS_TITLE,
 } from './navigation';
 import type { HomeDrawerParamList, RootStackParamList } from '../routes';
-import { addressTarget, puzzlePath } from './puzzle_address';
+import { addressTarget, dealQuery, puzzlePath } from './puzzle_address';
 import { openedOnPuzzle } from './relaunch';
 import { savedGames } from '../saves/index';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
@@ -75,11 +75,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       Picture: { path: 'picture/:id' },
       Settings: 'settings',
       Statistics: 'statistics',
+      Review: 'review/:game',
     },
   },
   getStateFromPath: (path, options) => {
     const target = addressTarget(path, isEntry);
-    if (target.screen === 'puzzle') return getStateFromPath(puzzlePath(target.entry), options);
+    if (target.screen === 'puzzle') return getStateFromPath(puzzlePath(target.entry) + dealQuery(path), options);
     // Another screen's own address (the settings) opens it; anything else opens home.
     const elsewhere = /^\/*puzzle(\/|$)/i.test(path) ? undefined : getStateFromPath(path, options);
     return elsewhere ?? getStateFromPath('/', options);
@@ -163,6 +164,7 @@ const puzzleOptions =
 
 const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
 const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
+const reviewOptions = { ...puzzleOptions, title: 'Review' };
 
 function PuzzleRoute({ route, navigation }: { route: { params: { entry: string } }; navigation: { goBack(): void } }) {
   const { entry } = route.params;
@@ -178,7 +180,8 @@ function PuzzleRoute({ route, navigation }: { route: { params: { entry: string }
     savedGames.setOpenPuzzle(entry);
     return () => savedGames.setOpenPuzzle(null);
   }, [entry, puzzle, navigation]);
-  return puzzle === undefined ? null : <PuzzlePage puzzle={puzzle} />;
+  // Keyed: "Play this deal" may bring the route back with another entry.
+  return puzzle === undefined ? null : <PuzzlePage key={entry} puzzle={puzzle} />;
 }
 
 /** On a phone: the routes to open on, once the store said where the app went away. */
@@ -266,6 +269,7 @@ export function AppFrame() {
                 <Stack.Screen name="Picture" component={PictureRoute} options={puzzleOptions} />
                 <Stack.Screen name="Settings" component={SettingsPage} options={settingsOptions} />
                 <Stack.Screen name="Statistics" component={StatisticsPage} options={statisticsOptions} />
+                <Stack.Screen name="Review" component={ReviewPage} options={reviewOptions} />
               </Stack.Navigator>
             </NavigationContainer>
           </View>

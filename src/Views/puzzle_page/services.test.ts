@@ -6,6 +6,7 @@ import { entryId } from '../../Models/entry_id';
 import { loadBoard } from '../../testing/board.fixtures';
 import { oneDeal, testServices } from '../../testing/puzzle_page';
 import { tiles } from '../../testing/saved_games';
+import { writeDealCode } from '../../replay/deal_code';
 import { openPuzzleScreen, type ScreenInput } from './services';
 import { WIN_DIALOG_DELAY_MS } from './state';
 
@@ -66,6 +67,28 @@ describe('the win dialog', () => {
     press(screen, 'Next puzzle');
     expect(screen.dialogs.dialog).toBeNull();
     expect(openPuzzle.mock.calls).toEqual([[entryId(puzzles[nextInCategory(puzzles, 39)!])]]);
+  });
+
+  test("a game the history kept: Review opens it by the date it is kept under", () => {
+    const openReview = jest.fn();
+    const keepGame = jest.fn(() => '2026-12-21T09:30:00.000Z');
+    const screen = openPuzzleScreen(testServices({ keepGame }), input({ openReview }));
+    screen.state.attach();
+    screen.state._openDeal(writeDealCode(tiles('123/456/7_8')));
+    screen.state._onKey('ArrowLeft');
+    jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
+    expect(labels(screen)).toEqual(['Play again', 'Next puzzle', 'Review', 'Ok']);
+    expect(keepGame.mock.calls).toEqual([[expect.objectContaining({ replay: expect.objectContaining({ v: 1, deal: writeDealCode(tiles('123/456/7_8')) }) })]]);
+    press(screen, 'Review');
+    expect(screen.dialogs.dialog).toBeNull();
+    expect(openReview.mock.calls).toEqual([['2026-12-21T09:30:00.000Z']]);
+  });
+
+  test('a deal that cannot be played says why in a dialog', () => {
+    const screen = openPuzzleScreen(testServices(), input());
+    screen.state.attach();
+    screen.state._openDeal('3-hMUZ4B');
+    expect(screen.dialogs.dialog).toMatchObject({ dialogTitle: 'Challenge link', message: 'This deal cannot be played: sliding cannot solve it.' });
   });
 
   test("the daily puzzle's: Share hands on the day's text, and a copy says so", async () => {

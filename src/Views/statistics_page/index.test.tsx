@@ -46,7 +46,7 @@ beforeAll(async () => {
 describe('StatisticsPage', () => {
   test('one section per size, each line one text, a heading per size', async () => {
     await render(<StatisticsPage />);
-    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category', 'Recent games']);
     const four = section(4);
     for (const line of ['Solved: 1 of 59', 'Games won: 2', 'Best time: 03:10', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
       expect(four.getByText(line)).toBeTruthy();
@@ -79,6 +79,19 @@ describe('StatisticsPage', () => {
       'chart-mark',
     ]);
     expect(section(4).getByText('Games won: 2')).toBeTruthy();
+  });
+
+  test('lists the recent games newest first, each opening its Review', async () => {
+    const navigate = jest.fn();
+    await render(<StatisticsPage navigation={{ navigate }} />);
+    const rows = within(screen.getByTestId('recent-games')).getAllByRole('button');
+    // The games of the test before, newest first: the hinted one at the top.
+    expect(rows.slice(0, 2).map((row) => row.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^\d+ \w{3} \d{4}, \d\d:\d\d, thunderstorm on the lake, 3x3, 00:10\.00, 40 moves$/),
+      expect.stringMatching(/, thunderstorm on the lake, 3x3, 01:00\.00, 90 moves$/),
+    ]);
+    await fireEvent.press(rows[1]);
+    expect(navigate).toHaveBeenCalledWith('Review', { game: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
   });
 
   test('"Clear all records" asks first; Cancel keeps everything, Clear removes the records alone', async () => {
