@@ -283,3 +283,36 @@ function slideWalk(n: number, moves: number): number[] {
   }
   return board;
 }
+
+journey('review: "Start the clock at the first move" holds the clock until then; Statistics show hundredths, averages and tiles per second', async (session) => {
+  const { page, log, open, context } = session;
+  const offline = await keepOffline(context);
+  await open('/settings');
+  const clockSwitch = page.getByRole('switch', { name: 'Start the clock at the first move', exact: true });
+  await clockSwitch.waitFor({ timeout: 20_000 });
+  assert.equal(await clockSwitch.getAttribute('aria-checked'), 'false', 'off by default');
+  await clockSwitch.tap();
+  await waitUntil(async () => (await clockSwitch.getAttribute('aria-checked')) === 'true', 'the switch is on');
+
+  const planned = plan(slideWalk(3, 9), [2, 4]);
+  await open(`/puzzle/${ENTRY}?deal=${writeDealCode(planned.deal)}`);
+  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+  await waitUntil(async () => JSON.stringify(await boardTiles(page, 3).catch(() => [])) === JSON.stringify(planned.deal), 'the board shows the deal');
+  // A real second and more must pass to show that the clock does not run.
+  await page.waitForTimeout(1_300);
+  assert.equal(await textByTestId(page, 'clock'), '00:00', 'the clock waits for the first move');
+  await playPieces(page, planned.deal, planned.pieces.slice(0, 1));
+  await waitUntil(async () => (await textByTestId(page, 'clock')) === '00:01', 'the clock runs from the first move', 3_000);
+  await playPieces(page, slide(planned.deal, planned.pieces[0]), planned.pieces.slice(1));
+  await page.locator(byTestId('win-dialog')).waitFor({ state: 'visible', timeout: 5_000 });
+
+  await open('/statistics');
+  const three = page.locator(byTestId('statistics-3'));
+  await three.waitFor({ timeout: 20_000 });
+  const lines = await three.locator(byTestId('stat-line')).allInnerTexts();
+  for (const pattern of [/^Best time: 00:0\d\.\d\d$/, /^Average of 5: –$/, /^Best TPS: \d+\.\d$/, /^Mean TPS: \d+\.\d$/]) {
+    assert.ok(lines.some((line) => pattern.test(line)), `${pattern}: ${JSON.stringify(lines)}`);
+  }
+  assert.deepEqual(log.errors(), []);
+  assert.deepEqual(offline.urls, []);
+});

@@ -74,11 +74,15 @@ export const SETTINGS_SHAPE: Shape<PlayerSettings> = {
     const value = settings as unknown as PlayerSettings;
     return problems.length === 0 ? { value } : { reason: problems.join(', '), value };
   },
-  // Every field, so what is written always reads back whole.
+  // Every field, so what is written always reads back whole; a field added later only when it
+  // is not its default, so that the same choices write the same bytes as before it, which an
+  // earlier version reads without a warning.
   text: (settings) =>
     JSON.stringify({
       version: SETTINGS_VERSION,
-      ...Object.fromEntries(FIELDS.map((field) => [field, settings[field]])),
+      ...Object.fromEntries(
+        FIELDS.filter((field) => !ADDED_LATER.includes(field) || settings[field] !== DEFAULT_SETTINGS[field]).map((field) => [field, settings[field]]),
+      ),
     }),
 };
 

@@ -7,7 +7,8 @@ const json = (fields: object) => JSON.stringify(fields);
 /** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals, the clock at the first move. */
 const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard', clockAtFirstMove: true };
 const v1 = (fields: object = {}) => json({ version: 1, ...CHOSEN, ...fields });
-const written = (settings: PlayerSettings) => ({ version: 1, ...settings });
+// The clock choice, added later, is written only when it is not its default.
+const written = ({ clockAtFirstMove, ...settings }: PlayerSettings) => ({ version: 1, ...settings, ...(clockAtFirstMove ? { clockAtFirstMove } : {}) });
 
 function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueStorage> = {}) {
   const storage = Object.assign(new MemoryStorage(values), failing);

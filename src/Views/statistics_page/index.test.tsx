@@ -48,7 +48,7 @@ describe('StatisticsPage', () => {
     await render(<StatisticsPage />);
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category', 'Recent games']);
     const four = section(4);
-    for (const line of ['Solved: 1 of 59', 'Games won: 2', 'Best time: 03:10', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
+    for (const line of ['Solved: 1 of 59', 'Games won: 2', 'Best time: 03:10.00', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
       expect(four.getByText(line)).toBeTruthy();
     }
     expect(section(3).getByText('Solved: 0 of 59')).toBeTruthy();
@@ -69,7 +69,7 @@ describe('StatisticsPage', () => {
     const three = section(3);
     expect(three.getByText('Solved: 2 of 59')).toBeTruthy();
     expect(three.getByText('Games won: 4')).toBeTruthy();
-    expect(three.getByText('Best time: 00:48')).toBeTruthy();
+    expect(three.getByText('Best time: 00:48.00')).toBeTruthy();
     const chart = three.getByLabelText('Last 3 wins at 3 by 3: from 01:40 to 01:00, best 00:48');
     await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 288, height: 190 } } });
     const hidden = { includeHiddenElements: true };
