@@ -202,9 +202,12 @@ journey(
         await page.locator(byTestId('review-heading')).scrollIntoViewIfNeeded();
         await shot('review-390x844');
         await page.setViewportSize({ width: 320, height: 568 });
+        const board = page.locator(byTestId('review-board'));
+        await waitUntil(async () => {
+          const box = await board.boundingBox();
+          return box !== null && box.x >= 0 && box.x + box.width <= 320;
+        }, 'the board fits 320 wide');
         await expectFingerSizedTargets(page, 'review at 320');
-        const board = await page.locator(byTestId('review-board')).boundingBox();
-        assert.ok(board && board.x >= 0 && board.x + board.width <= 320, `the board fits 320 wide: ${JSON.stringify(board)}`);
         await page.locator(byTestId('review-heading')).scrollIntoViewIfNeeded();
         await shot('review-320x568');
         await button(page, 'Play this deal').scrollIntoViewIfNeeded();

@@ -86,10 +86,10 @@ describe('StatisticsPage', () => {
     await render(<StatisticsPage navigation={{ navigate }} />);
     const rows = within(screen.getByTestId('recent-games')).getAllByRole('button');
     // The games of the test before, newest first: the hinted one at the top.
-    expect(rows.slice(0, 2).map((row) => row.props.accessibilityLabel)).toEqual([
-      expect.stringMatching(/^\d+ \w{3} \d{4}, \d\d:\d\d, thunderstorm on the lake, 3x3, 00:10\.00, 40 moves$/),
-      expect.stringMatching(/, thunderstorm on the lake, 3x3, 01:00\.00, 90 moves$/),
-    ]);
+    for (const [row, detail] of [[rows[0], '3x3 · 00:10.00 · 40 moves'], [rows[1], '3x3 · 01:00.00 · 90 moves']] as const) {
+      expect(within(row).getByText(new RegExp(`^\\d+ \\w{3} \\d{4}, \\d\\d:\\d\\d · thunderstorm on the lake ${detail}$`))).toBeTruthy();
+      expect(within(row).getByText(detail)).toBeTruthy();
+    }
     await fireEvent.press(rows[1]);
     expect(navigate).toHaveBeenCalledWith('Review', { game: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
   });

@@ -63,13 +63,15 @@ function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
           // Games kept within one millisecond share a date.
           key={`${i} ${game}`}
           accessibilityRole="button"
-          accessibilityLabel={`${date}, ${titleOf(entry) ?? ''}, ${detail.replaceAll(' · ', ', ')}`}
           onPress={() => onReview?.(game)}
           style={({ pressed }) => [styles.game, pressed && styles.gamePressed]}
           testID="recent-game"
         >
-          <Text style={styles.line} numberOfLines={1}>{`${date} · ${titleOf(entry) ?? ''}`}</Text>
-          <Text style={styles.detail}>{detail}</Text>
+          {/* One text, named by what it shows. */}
+          <Text style={styles.line}>
+            {`${date} · ${titleOf(entry) ?? ''}\n`}
+            <Text style={styles.detail}>{detail}</Text>
+          </Text>
         </Pressable>
       ))}
     </View>
