@@ -313,10 +313,13 @@ async function pressShuffle(page: Page, input: Input, model: Model): Promise<voi
   Object.assign(model, newGame());
 }
 
-/** When the shown clock's game began, as the run counts: time away from the screen is not. */
+/** When the shown clock's game began, by the page's clock: time away from the screen is not counted. */
 async function resumedSince(page: Page): Promise<number> {
-  const clock = (await page.locator(byTestId('clock')).textContent()) ?? '';
-  return Date.now() - (clockSeconds(clock) + 0.5) * 1000;
+  const { clock, now } = await page.evaluate(() => ({
+    clock: document.querySelector('[data-testid="clock"]')?.textContent ?? '',
+    now: performance.now(),
+  }));
+  return now - (clockSeconds(clock) + 0.5) * 1000;
 }
 
 /**

@@ -24,6 +24,8 @@ type ScreenStatus = {
   sheet: boolean;
   screens: number;
   zoom: number;
+  /** The page's clock at the reading. */
+  now: number;
 };
 
 /** What else the screen shows, in one read (script text: tsx would name inner functions). */
@@ -38,6 +40,7 @@ const screenStatus = (page: Page) =>
       sheet: byId('overview-sheet').length > 0,
       screens: byId('puzzle-screen').length,
       zoom: window.visualViewport ? window.visualViewport.scale : 1,
+      now: performance.now(),
     };
   })()`) as Promise<ScreenStatus>;
 
@@ -155,8 +158,9 @@ export async function check(
   } else if (model.gameSince === null) {
     if (seconds !== 0) problems.push(`the clock shows ${clock} with no game running`);
   } else {
-    // Generous bounds: a busy machine delays ticks and readings, but never runs ahead.
-    const elapsed = (Date.now() - model.gameSince) / 1000;
+    // Timed by the page's clock, in the same reading as the clock's text. Generous bounds: a busy
+    // machine delays ticks, but never runs them ahead.
+    const elapsed = (status.now - model.gameSince) / 1000;
     if (seconds > elapsed + 0.5 || seconds < elapsed - 2.5) {
       problems.push(`the clock shows ${clock} ${elapsed.toFixed(1)} s into the game`);
     }

@@ -180,11 +180,25 @@ export class Input {
         return;
       }
       case 'shuffled':
-        this.model.gameSince = Date.now();
+        this.model.gameSince = (await page.evaluate('window.__pressedAt ?? performance.now()')) as number;
         return;
     }
   }
 }
+
+/**
+ * Notes, by the page's own clock, when the latest press (a click or a key) came: a game is timed
+ * from the press that dealt it, however long the run then took to see the deal. Page text, for
+ * every document of a screen.
+ */
+export const NOTE_PRESSES = `(() => {
+  const note = () => { window.__pressedAt = performance.now(); };
+  window.addEventListener('click', note, true);
+  window.addEventListener('keydown', note, true);
+})()`;
+
+/** The page's clock, in ms since its document began: the clock games are timed by. */
+export const pageClock = (page: Page) => page.evaluate(() => performance.now());
 
 /**
  * A mouse click in the middle of an element, without waiting for it to settle. Presses are

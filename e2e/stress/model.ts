@@ -17,7 +17,7 @@ export type Model = {
   n: BoardSize;
   /** By tile number: the picture the tile carries, fixed at the last deal. */
   pictures: (string | null)[];
-  /** When the shuffle that started the running game was pressed; null while no game runs. */
+  /** When the shuffle that started the running game was pressed, by the page's clock; null while no game runs. */
   gameSince: number | null;
   overview: boolean;
   /** The move counter: tiles moved in the running game, less those undone. */

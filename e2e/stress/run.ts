@@ -9,7 +9,7 @@ import { ARTIFACTS_DIR, type Harness, type Session } from '../harness';
 import { byTestId, keepOffline, pictureName, swipeToPage, waitForBoardAtRest, type BoardView } from '../lib';
 import { act, adoptShown } from './actions';
 import { check } from './checks';
-import { firstLine, Input, pickKind, type Kind, type Recorded } from './input';
+import { firstLine, Input, NOTE_PRESSES, pageClock, pickKind, type Kind, type Recorded } from './input';
 import { emptyStats, freshScreen, type Expectation, type Model, type Stats } from './model';
 import { CARD_PAGE, ENTRY, WORKERS } from './settings';
 
@@ -68,6 +68,7 @@ export async function drive(
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   }, randomSeed);
+  await page.addInitScript(NOTE_PRESSES);
   const cdp = await session.cdp();
   const model = freshScreen();
   const input = new Input(page, cdp, model);
@@ -128,7 +129,7 @@ export async function drive(
         for (const event of recorded.events) await input.play(event);
         expectation = recorded.expectation;
         const { game, ...rest } = recorded.model;
-        Object.assign(model, rest, { gameSince: game ? (model.gameSince ?? Date.now()) : null });
+        Object.assign(model, rest, { gameSince: game ? (model.gameSince ?? (await pageClock(page))) : null });
       } else {
         expectation = await act(kind, { page, input, rng, model, view });
       }
