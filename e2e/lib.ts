@@ -265,11 +265,10 @@ export async function mouseDrag(
   page: MouseOwner,
   from: Point,
   to: Point,
-  { steps = 10, holdMs = 0 }: { steps?: number; holdMs?: number } = {},
+  { steps = 10 }: { steps?: number } = {},
 ): Promise<void> {
   const drag = await beginMouseDrag(page, from);
   await drag.moveTo(to, steps);
-  if (holdMs > 0) await sleep(holdMs);
   await drag.end();
 }
 
