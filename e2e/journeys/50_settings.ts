@@ -6,13 +6,13 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { journey, type Session } from '../harness';
 import {
+  afterFrames,
   byTestId,
   center,
   freeCell,
   isOnScreen,
   keepOffline,
   openPuzzle,
-  afterFrames,
   swipeToPage,
   tileInCell,
   touchTap,
@@ -99,21 +99,24 @@ async function expectNumbers(page: Page, n: number, what: string): Promise<void>
 }
 
 /**
- * Records `read(element)` at every animation frame until its value has moved off the first one
- * and then held for `holdFrames` frames; `watchFrames` starts it, `watchedFrames` waits for the
- * end and takes the values. Page text: the runner's compiler would add helpers of its own to a
- * function.
+ * Records `read(element)` at every animation frame (frames without the element are skipped)
+ * until its value has moved off the first one and then held for `holdFrames` frames;
+ * `watchedFrames` waits for that and takes the values. Page text: the runner's compiler would
+ * add helpers of its own to a function.
  */
 async function watchFrames(page: Page, selector: string, read: string, holdFrames: number): Promise<void> {
   await page.evaluate(`(() => {
-    const element = document.querySelector(${JSON.stringify(selector)});
     const watch = { values: [], held: 0, done: false };
     window.__watch = watch;
     const sample = () => {
-      const value = (${read})(element);
-      const last = watch.values[watch.values.length - 1];
-      watch.held = value === last && value !== watch.values[0] ? watch.held + 1 : 0;
-      watch.values.push(value);
+      // Looked up at every frame: a redraw may replace the element.
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (element) {
+        const value = (${read})(element);
+        const last = watch.values[watch.values.length - 1];
+        watch.held = value === last && value !== watch.values[0] ? watch.held + 1 : 0;
+        watch.values.push(value);
+      }
       if (watch.held >= ${holdFrames}) watch.done = true;
       else requestAnimationFrame(sample);
     };
