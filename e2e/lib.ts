@@ -56,19 +56,50 @@ export async function waitForText(page: Page, text: string, timeoutMs = 5_000): 
 }
 
 /**
- * Address of the picture shown by an element: an `<img>` inside it, or its own
- * CSS background (React Native Web draws `<Image>` as both).
+ * Address of the picture an element shows through its <img> (React Native Web draws an
+ * <Image> as a background and an <img> of the same address), once it has settled: the <img>
+ * has loaded and kept its address for `frames` animation frames in a row. A picture just
+ * mounted has no <img> for a frame or two, and one whose address changed shows the old
+ * picture until the new one has loaded.
  */
-export async function imageSourceOf(page: Page, selector: string): Promise<string | null> {
-  return page.locator(selector).first().evaluate((element) => {
-    const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
-    if (image?.src) return image.src;
-    for (const node of [element, ...Array.from(element.querySelectorAll('*'))]) {
-      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(node).backgroundImage)?.[1];
-      if (url) return new URL(url, document.baseURI).href;
-    }
-    return null;
-  });
+export async function settledImageSource(
+  locator: Locator,
+  { frames = 3, timeoutMs = 5_000 }: { frames?: number; timeoutMs?: number } = {},
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // Found again each round: a redraw may have replaced the element.
+    const source = await locator
+      .first()
+      .evaluate(
+        (element, frameCount) =>
+          new Promise<string | null>((resolve) => {
+            // An object method, not a local function: tsx would wrap that in a helper the page lacks.
+            const probe = {
+              last: null as string | null,
+              held: 0,
+              count: 0,
+              sample() {
+                if (!element.isConnected) return resolve(null);
+                const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
+                const shown = image !== null && image.complete && image.naturalWidth > 0 ? image.src : null;
+                probe.held = shown !== null && shown === probe.last ? probe.held + 1 : 1;
+                probe.last = shown;
+                probe.count += 1;
+                if (shown !== null && probe.held >= frameCount) resolve(shown);
+                else if (probe.count > frameCount * 4) resolve(null);
+                else requestAnimationFrame(() => probe.sample());
+              },
+            };
+            requestAnimationFrame(() => probe.sample());
+          }),
+        frames,
+        { timeout: Math.max(1, deadline - Date.now()) },
+      )
+      .catch(() => null);
+    if (source !== null) return source;
+    if (Date.now() > deadline) throw new Error(`no settled picture in ${String(locator)} within ${timeoutMs} ms`);
+  }
 }
 
 /** testID of the innermost element carrying one at a viewport point, if any. */
@@ -234,11 +265,10 @@ export async function mouseDrag(
   page: MouseOwner,
   from: Point,
   to: Point,
-  { steps = 10, holdMs = 0 }: { steps?: number; holdMs?: number } = {},
+  { steps = 10 }: { steps?: number } = {},
 ): Promise<void> {
   const drag = await beginMouseDrag(page, from);
   await drag.moveTo(to, steps);
-  if (holdMs > 0) await sleep(holdMs);
   await drag.end();
 }
 
@@ -393,7 +423,7 @@ export type BoardView = { n: number; size: number; board: Box; tiles: TileView[]
 
 // Reads the drawn board in the page; null when there is none. Kept as script text so that
 // reading and waiting share it. `atRest`: every tile on a cell of its own, none held by a
-// pointer or gliding (the web tile marks both with data-moving).
+// pointer or gliding (the web tile marks both with data-moving), every picture loaded.
 const BOARD_READER = `(() => {
   const boardElement = document.querySelector('[data-testid="board"]');
   if (!boardElement) return null;
@@ -435,7 +465,12 @@ const BOARD_READER = `(() => {
     };
   });
   const moving = elements.some((element) => element.hasAttribute('data-moving'));
-  const atRest = [8, 15, 24, 35].includes(tiles.length) && cells.size === tiles.length && !moving;
+  // A tile whose picture is still loading shows nothing yet, or the picture it had before.
+  const loaded = elements.every((element) => {
+    const image = element.querySelector('img');
+    return image !== null && image.complete && image.naturalWidth > 0;
+  });
+  const atRest = [8, 15, 24, 35].includes(tiles.length) && cells.size === tiles.length && !moving && loaded;
   return { n, size, board: { x: b.x, y: b.y, width: b.width, height: b.height }, tiles, atRest };
 })()`;
 
@@ -451,9 +486,9 @@ export async function readBoard(page: Page): Promise<BoardView> {
 }
 
 /**
- * Waits until every tile stands on a cell of the board, none sharing one, and the board has
- * not changed for a few frames: a released tile can sit exactly on a cell for the frame
- * before its glide back begins.
+ * Waits until every tile stands on a cell of the board, none sharing one, shows its loaded
+ * picture, and the board has not changed for a few frames: a released tile can sit exactly
+ * on a cell for the frame before its glide back begins.
  */
 export async function waitForBoardAtRest(page: Page, timeoutMs = 3_000): Promise<BoardView> {
   const key = `__boardRest${Math.random().toString(36).slice(2)}`;
@@ -618,23 +653,23 @@ export async function currentCards(page: Page): Promise<string[]> {
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
 }
 
+// The home pager's page once it has settled there (scrolled to a whole page and still since the
+// last frame), or null; with `target`, only that page counts. An object, since page 0 would read
+// as "not yet".
+const pagerAtRest = (target: number | null) => {
+  const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]');
+  const first = document.querySelector<HTMLElement>('[data-testid="home-page-0"]');
+  if (!pager || !first) return null;
+  const position = pager.scrollLeft / first.getBoundingClientRect().width;
+  const w = window as unknown as { __pagerLast?: number };
+  const settled = Math.abs(position - Math.round(position)) < 0.01 && w.__pagerLast === pager.scrollLeft;
+  w.__pagerLast = pager.scrollLeft;
+  return settled && (target === null || Math.round(position) === target) ? { page: Math.round(position) } : null;
+};
+
 /** The home pager's scroll position in pages, once it has settled on a page. */
 export async function waitForPagerAtRest(page: Page, timeoutMs = 5_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]');
-      const first = document.querySelector<HTMLElement>('[data-testid="home-page-0"]');
-      if (!pager || !first) return null;
-      const position = pager.scrollLeft / first.getBoundingClientRect().width;
-      const w = window as unknown as { __pagerLast?: number };
-      const settled = Math.abs(position - Math.round(position)) < 0.01 && w.__pagerLast === pager.scrollLeft;
-      w.__pagerLast = pager.scrollLeft;
-      // An object, since page 0 would read as "not yet".
-      return settled ? { page: Math.round(position) } : null;
-    },
-    null,
-    { polling: 'raf', timeout: timeoutMs },
-  );
+  const handle = await page.waitForFunction(pagerAtRest, null, { polling: 'raf', timeout: timeoutMs });
   return ((await handle.jsonValue()) as { page: number }).page;
 }
 
@@ -643,14 +678,13 @@ export async function waitForPagerAtRest(page: Page, timeoutMs = 5_000): Promise
  * page 0 for a few frames before it restores its page, so a single reading is not enough.
  */
 export async function waitForPagerOnPage(page: Page, target: number, timeoutMs = 3_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last = -1;
-  while (Date.now() < deadline) {
-    last = await waitForPagerAtRest(page, Math.max(1, deadline - Date.now())).catch(() => -1);
-    if (last === target) return;
-    await sleep(20);
-  }
-  throw new Error(`the pager rests on page ${last}, not ${target}`);
+  await page.waitForFunction(pagerAtRest, target, { polling: 'raf', timeout: timeoutMs }).catch(async (error: unknown) => {
+    const at = await page
+      .locator(byTestId('home-pager'))
+      .evaluate((pager) => pager.scrollLeft / (document.querySelector('[data-testid="home-page-0"]')?.getBoundingClientRect().width ?? 1))
+      .catch(() => Number.NaN);
+    throw new Error(`the pager does not rest on page ${target} (it is at ${at.toFixed(2)}): ${String(error)}`);
+  });
 }
 
 /** Swipes the home pager page by page with a finger until page `target` sits in the middle. */
@@ -668,24 +702,61 @@ export async function swipeToPage(page: Page, cdp: CDPSession, target: number): 
   throw new Error(`the pager did not reach page ${target}`);
 }
 
-/** The title-bar clock's text. */
-/** Opens a path of the app and waits for its board to show. */
-export async function openBoard(session: { page: Page; open(path: string): Promise<void> }, path: string): Promise<void> {
-  await session.open(path);
-  await session.page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+/** How a journey opens a puzzle. */
+export type PuzzleOpening = {
+  /** Catalogue index or entry id; by default 39, "love holidays", the puzzle most journeys play. */
+  entry?: number | string;
+  /** The board to show, chosen on the size control once the screen is open (if it shows another). */
+  size?: 3 | 4 | 5 | 6;
+  /**
+   * 'address' (the default) loads /puzzle/<entry> as a fresh page; 'card' taps the entry's card
+   * on the home screen shown now, swiping to it first, with no reload.
+   */
+  by?: 'address' | 'card';
+};
+
+/**
+ * Opens a puzzle screen and resolves with its board once it is at rest with its pictures loaded.
+ * A session serves as `where`; a page of another context passes itself and the server's address.
+ */
+export async function openPuzzle(
+  where: { page: Page; baseUrl: string; cdp?: () => Promise<CDPSession> },
+  { entry = 39, size, by = 'address' }: PuzzleOpening = {},
+): Promise<BoardView> {
+  const { page } = where;
+  if (by === 'address') {
+    await page.goto(new URL(`/puzzle/${entry}`, where.baseUrl).href, { waitUntil: 'load' });
+  } else {
+    await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
+    const card = page.locator(byTestId(`card-${entry}`));
+    await card.waitFor({ state: 'attached', timeout: 5_000 }).catch(() => {
+      throw new Error(`no card of entry ${entry} in the category shown`);
+    });
+    const pageNumber = await card.evaluate((element) =>
+      Number(element.closest('[data-testid^="home-page-"]')?.getAttribute('data-testid')?.slice('home-page-'.length)),
+    );
+    await swipeToPage(page, await (where.cdp?.() ?? page.context().newCDPSession(page)), pageNumber);
+    await card.tap();
+  }
+  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+  let view = await waitForBoardAtRest(page, 10_000);
+  if (size !== undefined && view.n !== size) {
+    await page.locator(byTestId(`segment-${size - 3}`)).click();
+    await waitUntil(async () => (view = await waitForBoardAtRest(page)).n === size, `the ${size}x${size} board`);
+  }
+  return view;
 }
 
+/** The title-bar clock's text. */
 export const clockText = (page: Page) => page.locator(byTestId('clock')).innerText();
 
-/** Waits for the title-bar clock to show `text`; resolves with the ms it took. */
-export async function waitForClock(page: Page, text: string, timeoutMs = 3_000): Promise<number> {
-  const started = Date.now();
+/** Waits for the title-bar clock to show `text`. */
+export async function waitForClock(page: Page, text: string, timeoutMs = 3_000): Promise<void> {
   await page.waitForFunction(
     (expected) => document.querySelector('[data-testid="clock"]')?.textContent === expected,
     text,
     { polling: 'raf', timeout: timeoutMs },
   );
-  return Date.now() - started;
 }
 
 /** Waits until the overview sheet has risen all the way to the top of the puzzle screen. */
@@ -776,6 +847,122 @@ export async function waitUntil(
     if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting until ${what}`);
     await sleep(20);
   }
+}
+
+// ---------------------------------------------------------------------------
+// Time as the page counts it
+
+/**
+ * What `selector` shows over the next `frames` animation frames: its text, or null while it is
+ * not in the page, each change once, first one first. Frames come 60 a second at most, so this
+ * spans at least frames / 60 s of the page's own time, more on a busy machine: for showing that
+ * something does not happen where no later event would tell.
+ */
+export async function shownOverFrames(page: Page, selector: string, frames: number): Promise<(string | null)[]> {
+  return page.evaluate(
+    ({ target, count }) =>
+      new Promise<(string | null)[]>((resolve) => {
+        // An object method, not a local function: tsx would wrap that in a helper the page lacks.
+        const probe = {
+          seen: [] as (string | null)[],
+          left: count,
+          sample() {
+            const shown = document.querySelector(target)?.textContent ?? null;
+            if (probe.seen.length === 0 || probe.seen[probe.seen.length - 1] !== shown) probe.seen.push(shown);
+            if (--probe.left <= 0) resolve(probe.seen);
+            else requestAnimationFrame(() => probe.sample());
+          },
+        };
+        probe.sample();
+      }),
+    { target: selector, count: frames },
+  );
+}
+
+/** Resolves once `frames` animation frames have passed in the page (at least frames / 60 s). */
+export async function afterFrames(page: Page, frames: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        // An object method, not a local function: tsx would wrap that in a helper the page lacks.
+        const counter = {
+          left: count,
+          tick() {
+            if (--counter.left <= 0) resolve();
+            else requestAnimationFrame(() => counter.tick());
+          },
+        };
+        requestAnimationFrame(() => counter.tick());
+      }),
+    frames,
+  );
+}
+
+/** A moment for `noteMoments` to time. */
+export type Moment =
+  /** The latest event of this type (seen as it starts down the page) on `within` or inside it; on anything without. */
+  | { event: 'click' | 'keydown' | 'pointerdown'; within?: string }
+  /** The first time an element matching `shown` is in the page, with `text` as its whole text if given. */
+  | { shown: string; text?: string };
+
+/**
+ * Starts noting, by the page's own clock (`performance.now()`), when each named moment happens,
+ * so that a delay is timed where it happens rather than across the round trips to the browser.
+ * Read the times with `notedMoments`.
+ */
+export async function noteMoments(page: Page, moments: Record<string, Moment>): Promise<void> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __moments?: { stop(): void } };
+    w.__moments?.stop();
+    // Methods and inline callbacks only: tsx would wrap a local function in a helper the page lacks.
+    const noted = {
+      times: Object.fromEntries(Object.keys(wanted).map((name) => [name, null])) as Record<string, number | null>,
+      listeners: [] as [string, (event: Event) => void][],
+      observer: null as MutationObserver | null,
+      check() {
+        let waiting = false;
+        for (const [name, moment] of Object.entries(wanted)) {
+          if (!('shown' in moment) || noted.times[name] !== null) continue;
+          const element = document.querySelector(moment.shown);
+          if (element && (moment.text === undefined || element.textContent === moment.text)) noted.times[name] = performance.now();
+          else waiting = true;
+        }
+        if (!waiting) noted.observer?.disconnect();
+      },
+      stop() {
+        noted.observer?.disconnect();
+        for (const [type, listener] of noted.listeners) window.removeEventListener(type, listener, true);
+      },
+    };
+    noted.observer = new MutationObserver(() => noted.check());
+    noted.observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true, attributes: true });
+    for (const [name, moment] of Object.entries(wanted)) {
+      if (!('event' in moment)) continue;
+      noted.listeners.push([
+        moment.event,
+        (event: Event) => {
+          const on = !moment.within || (event.target instanceof Element && event.target.closest(moment.within) !== null);
+          if (on) noted.times[name] = performance.now();
+        },
+      ]);
+      window.addEventListener(moment.event, noted.listeners[noted.listeners.length - 1][1], true);
+    }
+    w.__moments = noted;
+    noted.check();
+  }, moments);
+}
+
+/** Waits until each named moment has been noted; resolves with their times in ms of the page's clock. */
+export async function notedMoments(page: Page, names: string[], timeoutMs = 5_000): Promise<Record<string, number>> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const times = (window as unknown as { __moments?: { times: Record<string, number | null> } }).__moments?.times;
+      return times && wanted.every((name) => typeof times[name] === 'number') ? times : null;
+    },
+    names,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return (await handle.jsonValue()) as Record<string, number>;
 }
 
 export type TouchHold = {

@@ -17,6 +17,7 @@ import {
   freeCell,
   isOnScreen,
   keepOffline,
+  openPuzzle,
   shuffle,
   swipeToPage,
   tileInCell,
@@ -66,11 +67,9 @@ journey('axe: home, a raised card and the drawer', async (session) => {
 });
 
 journey('axe: the puzzle screen at every size and its overview sheet', async (session) => {
-  const { page, log, open, context } = session;
+  const { page, log, context } = session;
   const offline = await keepOffline(context);
-  await open(`/puzzle/${LOVE_HOLIDAYS}`);
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitForBoardAtRest(page);
+  await openPuzzle(session, { entry: LOVE_HOLIDAYS });
   await waitUntil(async () => (await page.title()) === `${TITLE} — Tessarine`, 'the puzzle page title');
   await checkScreen(page, 'puzzle 3x3');
 
@@ -124,11 +123,9 @@ async function solveWithDrags(page: Page): Promise<void> {
 journey(
   'axe: the win dialog is a modal dialog named by its title, with the focus in it; Escape closes it',
   async (session) => {
-    const { page, log, open, context } = session;
+    const { page, log, context } = session;
     const offline = await keepOffline(context);
-    await open(`/puzzle/${LOVE_HOLIDAYS}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-    await waitForBoardAtRest(page);
+    await openPuzzle(session, { entry: LOVE_HOLIDAYS });
     await solveWithDrags(page);
 
     const dialog = page.getByRole('dialog', { name: 'You Won !!!', exact: true });

@@ -71,8 +71,9 @@ journey('daily puzzle: home button at 320x568, same deal after a reload, another
     await tile.click();
     await page.locator(HINTED).waitFor({ state: 'detached', timeout: 3_000 });
   }
+  // The dialog comes when it comes: at once, or after the win moment as in every other game.
   const dialog = page.locator(byTestId('win-dialog'));
-  await dialog.waitFor({ state: 'visible', timeout: 3_000 });
+  await dialog.waitFor({ state: 'visible' });
   assert.match(await dialog.innerText(), /Streak: 1 days/);
   await page.getByRole('button', { name: 'Share' }).click();
   await page.getByText('Copied', { exact: true }).waitFor({ timeout: 3_000 });

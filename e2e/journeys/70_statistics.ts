@@ -12,15 +12,15 @@ import { splitTables } from '../../src/solver/pdb';
 import { isSolvable } from '../../src/solver/tiles';
 import { expectFingerSizedTargets, expectNoSeriousAxeViolations } from '../axe';
 import { dealSolvable } from '../games';
-import { journey, ROOT } from '../harness';
+import { journey, ROOT, type Session } from '../harness';
 import {
   byTestId,
   cellsOf,
   freeCell,
   isOnScreen,
   keepOffline,
+  openPuzzle,
   shuffle,
-  waitForBoardAtRest,
   waitForOpaque,
   waitUntil,
   type BoardView,
@@ -70,14 +70,9 @@ async function playByKeys(page: Page, view: BoardView, moves: readonly number[])
   }
 }
 
-async function winOnce(page: Page, open: (path: string) => Promise<unknown>, entry: number, size: 3 | 4): Promise<void> {
-  await open(`/puzzle/${entry}`);
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitForBoardAtRest(page);
-  if (size === 4) {
-    await page.locator(byTestId('segment-1')).tap();
-    await waitUntil(async () => (await waitForBoardAtRest(page)).n === 4, 'the 4x4 board');
-  }
+async function winOnce(session: Session, entry: number, size: 3 | 4): Promise<void> {
+  const { page } = session;
+  await openPuzzle(session, { entry, size });
   const { view, moves } =
     size === 3 ? await dealSolvable(page, puzzles[entry].pieces8) : await dealSolvable4x4(page, puzzles[entry].pieces15);
   await playByKeys(page, view, moves);
@@ -121,8 +116,8 @@ journey(
   async (session) => {
     const { page, log, open, shot, context } = session;
     const offline = await keepOffline(context);
-    for (const entry of THREE_BY_THREE) await winOnce(page, open, entry, 3);
-    await winOnce(page, open, FOUR_BY_FOUR, 4);
+    for (const entry of THREE_BY_THREE) await winOnce(session, entry, 3);
+    await winOnce(session, FOUR_BY_FOUR, 4);
 
     await open('/');
     await openStatistics(page);
