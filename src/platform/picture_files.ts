@@ -19,7 +19,7 @@ export const pictureFiles = {
     try {
       await new File(uri).copy(partial);
       if (target.exists) target.delete();
-      partial.move(target);
+      await partial.move(target);
     } catch (error) {
       if (partial.exists) partial.delete();
       throw error;
