@@ -80,6 +80,17 @@ export async function sideways(): Promise<ChosenFile> {
   return { name: 'sideways.jpg', mimeType: 'image/jpeg', buffer };
 }
 
+/**
+ * A 20000 x 20000 PNG of one colour: about 1.2 MB of file, 1.6 GB once decoded. sharp's
+ * guard against such input is lifted to make it.
+ */
+export async function hugePng(side = 20000): Promise<ChosenFile> {
+  const buffer = await sharp({ create: { width: side, height: side, channels: 3, background: { r: 40, g: 120, b: 200 } }, limitInputPixels: false })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  return { name: 'huge.png', mimeType: 'image/png', buffer };
+}
+
 export const notAnImage = (): ChosenFile => ({
   name: 'notes.txt',
   mimeType: 'text/plain',
