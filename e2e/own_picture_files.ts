@@ -1,5 +1,5 @@
 // Made-up picture files for the own-pictures journeys and the bench, drawn with
-// sharp, in the shape Playwright's setInputFiles takes, and the steps that add them.
+// sharp, and the steps that add them through the browser's file chooser.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
