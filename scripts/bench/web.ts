@@ -4,6 +4,7 @@
 //   BENCH_RUNS      runs of each timed measure (default 5)
 //   BENCH_SHUFFLES  shuffles of the 4x4 board in each run, timed to the par shown (default 20)
 //   E2E_BUILD_DIR   reuse a web export there (as for the e2e run); otherwise export afresh
+//   BENCH_ONLY      `own-pictures`: only the own-picture rows
 //
 // Prints a Markdown table (median and spread of the runs) and writes bench-results/web-*.json.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,7 @@ const DRAG_MS = 2_000;
 const FRAME_MS = 1000 / 60;
 const OPENINGS = 30;
 const SHUFFLES = Math.max(1, Number(process.env.BENCH_SHUFFLES ?? 20));
+const ONLY_OWN_PICTURES = process.env.BENCH_ONLY === 'own-pictures';
 /** How long one shuffle may wait for its par before it counts as never shown. */
 const PAR_TIMEOUT_MS = 15_000;
 const ENTRY = 39;
@@ -481,6 +483,26 @@ async function traced<T>(cdp: CDPSession, body: () => Promise<T>): Promise<{ res
 
 type Span = { from: number; to: number; longestTaskMs: number; longestAfterPressMs: number };
 
+// A promise's continuation may run in a microtask checkpoint of its own, outside any task.
+const TOP_LEVEL_WORK = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+
+/** The longest top-level task (or microtask checkpoint) of the page's main thread between the marks `from` and `to`. */
+function longestTaskBetween(events: TraceEvent[], from: string, to: string): number {
+  const marks = events.filter((e) => e.cat === 'blink.user_timing' && (e.name === from || e.name === to));
+  const start = marks.find((e) => e.name === from);
+  const end = marks.find((e) => e.name === to);
+  if (start === undefined || end === undefined) throw new Error(`no marks ${from} and ${to} in the trace`);
+  const tasks = events.filter((e) => e.ph === 'X' && TOP_LEVEL_WORK.has(e.name) && e.pid === start.pid && e.tid === start.tid);
+  const overlapping = tasks.filter((t) => t.ts < end.ts && t.ts + (t.dur ?? 0) > start.ts);
+  return Math.max(0, ...overlapping.map((t) => (t.dur ?? 0) / 1000));
+}
+
+/** Runs `body` under a trace; the longest main-thread task between its marks `bench-from` and `bench-to`. */
+async function tracedLongestTask<T>(cdp: CDPSession, body: () => Promise<T>): Promise<{ result: T; longestMs: number }> {
+  const { result, events } = await traced(cdp, body);
+  return { result, longestMs: longestTaskBetween(events, 'bench-from', 'bench-to') };
+}
+
 /**
  * The spans between each `bench-press` mark and the `bench-par` after it, with the longest
  * top-level task of the page's main thread (the thread that made the marks) overlapping each.
@@ -689,6 +711,7 @@ const check = (ok: boolean) => (ok ? 'ok' : '**over**');
 /** The own-picture rows; opening is compared with a built-in picture's in the same tabs. */
 function ownPictureRows(own: Awaited<ReturnType<typeof ownPictureBench>>): Row[] {
   const add = spread(own.addMs);
+  const addTask = spread(own.addLongestTaskMs);
   const stored = spread(own.storedBytes);
   const openOwn = spread(own.openOwnMs);
   const openBuiltIn = spread(own.openBuiltInMs);
@@ -698,6 +721,10 @@ function ownPictureRows(own: Awaited<ReturnType<typeof ownPictureBench>>): Row[]
     row('own picture: 4000x3000 JPEG chosen to its card shown (ms)', add, '–', {
       target: '≤ 2000',
       verdict: check(add.median <= 2000),
+    }),
+    row('own picture: longest main-thread task while adding the 4000x3000 JPEG (ms)', addTask, '–', {
+      target: '≤ 50',
+      verdict: check(addTask.max <= 50),
     }),
     row('own picture: stored copy', stored, '–', { unit: kb, target: '≤ 400 KB', verdict: check(stored.max <= 400 * 1024) }),
     row('own picture: tap to board with pictures, against a built-in (ms)', openOwn, openBuiltIn, {
@@ -731,6 +758,13 @@ async function main() {
   console.log(`bench: Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs, build ${build.dir}`);
 
   try {
+    const ownPictures = () =>
+      ownPictureBench({ browser, url: app.url, runs: RUNS, openTab, boardWithPictures: BOARD_WITH_PICTURES, longestTask: tracedLongestTask });
+    if (ONLY_OWN_PICTURES) {
+      console.log('');
+      console.log(table(ownPictureRows(await ownPictures())));
+      return;
+    }
     const appStarts: AppStart[] = [];
     const appUsables: number[] = [];
     const baseStarts: ColdStart[] = [];
@@ -750,7 +784,7 @@ async function main() {
       console.log(`bench: run ${run}/${RUNS} done`);
     }
     const heap = await heapAfterOpenings(browser, app.url);
-    const own = await ownPictureBench({ browser, url: app.url, runs: RUNS, openTab, boardWithPictures: BOARD_WITH_PICTURES });
+    const own = await ownPictures();
 
     const of = <T>(list: T[], pick: (t: T) => number) => spread(list.map(pick));
     const coldApp = of(appStarts, (s) => s.ms);

@@ -16,16 +16,22 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, StrictMode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, StrictMode, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { light } from '../constants';
+import { dark, light } from '../constants';
 import { MAX_FRAME_WIDTH } from '../frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
-import { deleteOwnPicture, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
+import {
+  deleteOwnPicture,
+  ownPicturesLoaded,
+  ownPicturesStoreMessage,
+  ownPuzzle,
+  subscribeOwnPictures,
+} from '../own_pictures/index';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
 import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
 import {
@@ -208,7 +214,11 @@ function DailyRoute() {
   return <PuzzlePage puzzle={puzzle} daily={date} />;
 }
 
-/** One of the player's own pictures; home again once it is deleted or never was. */
+/**
+ * One of the player's own pictures; home again once it is deleted or never was. A picture
+ * whose store does not answer says so on its screen, which the way back leaves: the player
+ * asked for this picture and learns why it does not come.
+ */
 function PictureRoute({ route }: { route: { params: { id: string } } }) {
   const { id } = route.params;
   const navigation = useNavigation();
@@ -217,6 +227,7 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
   const readUri = useCallback(() => ownPictureUri(id), [id]);
   const uri = useSyncExternalStore(subscribeOwnPictureSources, readUri, readUri);
+  const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
   const [listRead, setListRead] = useState(false);
   useEffect(() => {
     let live = true;
@@ -235,7 +246,23 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
   const onDelete = useCallback(() => {
     void deleteOwnPicture(id).then((deleted) => deleted && home());
   }, [id, home]);
-  if (puzzle === undefined || uri === undefined) return <View style={styles.waiting} />;
+  const unavailable = listRead && uri === undefined ? storeMessage : null;
+  const title = puzzle?.title;
+  useLayoutEffect(() => {
+    // The puzzle screen names itself; without it the picture's title stands over the message.
+    if (unavailable !== null) navigation.setOptions({ title: title ?? 'My picture' });
+  }, [navigation, unavailable, title]);
+  if (puzzle === undefined || uri === undefined) {
+    return (
+      <View style={[styles.waiting, styles.centred]}>
+        {unavailable !== null ? (
+          <Text testID="picture-unavailable" role="alert" style={styles.message}>
+            {unavailable}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
   return <PuzzlePage key={id} puzzle={puzzle} onDelete={onDelete} />;
 }
 
@@ -279,6 +306,8 @@ export function AppFrame() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   waiting: { flex: 1, backgroundColor: light },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { color: dark, fontSize: 18, textAlign: 'center' },
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   outer: {
     flex: 1,

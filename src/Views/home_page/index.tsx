@@ -6,6 +6,7 @@ import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@rea
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -36,7 +37,7 @@ import { useFrameWidth } from '../../frame_width';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { cardSource } from '../../pictures/card_source';
-import { ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
+import { ownPicturesStoreMessage, ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
 import { ownPictureSource, subscribeOwnPictureSources } from '../../own_pictures/uris';
 import { lockPortraitUp } from '../../platform/orientation';
 import { reduceMotion } from '../../preferences';
@@ -73,8 +74,14 @@ export const categoryTestId = (category: string) => `category-${category.replace
 export function HomePage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _HomePageState(redraw, ownPuzzles));
-  // A picture added or deleted is one page more or fewer.
-  useSyncExternalStore(subscribeOwnPictures, ownPuzzles, ownPuzzles);
+  // A picture added or deleted is one page more or fewer: drawn in a transition, which gives
+  // way to the page's other work instead of holding it up for the whole redraw.
+  const [, setOwnShown] = useState(ownPuzzles);
+  useEffect(() => {
+    const update = () => startTransition(() => setOwnShown(ownPuzzles()));
+    update();
+    return subscribeOwnPictures(update);
+  }, []);
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
   countRender('HomePage');
@@ -360,13 +367,17 @@ const PuzzleCard = memo(function PuzzleCard({
   const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image));
   const source = near ? (ownSource ?? cardSource(puzzle.image)) : undefined;
   const inProgress = useGameInProgress(entryId(puzzle));
+  // An own picture whose store does not answer says so where its picture would be.
+  const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
+  const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined ? storeMessage : null;
+  const label = `${puzzle.title}${inProgress ? IN_PROGRESS_LABEL : ''}${unavailable !== null ? `. ${unavailable}` : ''}`;
 
   return (
     <View testID={`card-${entry}-box`} style={[styles.card, box]}>
       <Pressable
         testID={`card-${entry}`}
         accessibilityRole="button"
-        accessibilityLabel={inProgress ? `${puzzle.title}${IN_PROGRESS_LABEL}` : puzzle.title}
+        accessibilityLabel={label}
         accessibilityState={{ selected: isCurrent }}
         {...webAria({ 'aria-current': isCurrent })}
         onPress={() => onOpen(puzzle)}
@@ -380,6 +391,11 @@ const PuzzleCard = memo(function PuzzleCard({
         <View style={styles.band}>
           <Text style={styles.cardTitle}>{puzzle.title}</Text>
         </View>
+        {unavailable !== null ? (
+          <Text testID={`card-${entry}-message`} style={styles.cardMessage}>
+            {unavailable}
+          </Text>
+        ) : null}
         {inProgress && (
           // Named in the card's label; the mark itself is for the eye.
           <View style={styles.progressMark} testID={`card-${entry}-in-progress`} aria-hidden>
@@ -468,6 +484,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   cardTitle: { color: accent, fontSize: 32, fontWeight: '700', textAlign: 'center' },
+  cardMessage: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    paddingHorizontal: 30,
+    paddingVertical: 8,
+    backgroundColor: withOpacity(DARK, 0.8),
+    color: light,
+    fontSize: 16,
+    textAlign: 'center',
+  },
   progressMark: {
     position: 'absolute',
     top: 14,
