@@ -262,8 +262,14 @@ export function HomePage() {
   );
 
   function _buildTagsPage() {
+    // A short phone cannot show every category at once: the page scrolls down to the last.
     return (
-      <View style={styles.tagsPage} testID="home-tags-page">
+      <ScrollView
+        style={styles.tagsScroll}
+        contentContainerStyle={styles.tagsPage}
+        testID="home-tags-page"
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.gap60} />
         <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
           Choose your category
@@ -275,7 +281,7 @@ export function HomePage() {
         </View>
         {expandedBox}
         {expandedBox}
-      </View>
+      </ScrollView>
     );
   }
 
@@ -433,7 +439,10 @@ const styles = StyleSheet.create({
   },
   tooltipText: { color: light, fontSize: 14 },
   page: { height: '100%' },
-  tagsPage: { flex: 1, alignItems: 'flex-start' },
+  tagsScroll: { flex: 1 },
+  // At least the page's height, so the spacers below the buttons keep them where they were;
+  // scrolled to the end, the last button keeps a gap to the screen's edge.
+  tagsPage: { flexGrow: 1, alignItems: 'flex-start', paddingBottom: 20 },
   tabs: { alignSelf: 'stretch' },
   gap60: { height: 60 },
   gap20: { height: 20 },
