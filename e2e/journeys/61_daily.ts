@@ -73,7 +73,7 @@ journey('daily puzzle: home button at 320x568, same deal after a reload, another
   }
   const dialog = page.locator(byTestId('win-dialog'));
   await dialog.waitFor({ state: 'visible', timeout: 3_000 });
-  assert.match(await dialog.innerText(), /Streak: 1 days/);
+  assert.match(await dialog.innerText(), /Streak: 1 day\b/);
   await page.getByRole('button', { name: 'Share' }).click();
   await page.getByText('Copied', { exact: true }).waitFor({ timeout: 3_000 });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
