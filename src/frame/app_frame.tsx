@@ -14,7 +14,7 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, StrictMode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -25,7 +25,7 @@ import { MAX_FRAME_WIDTH } from './frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
-import { deleteOwnPicture, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
+import { deleteOwnPicture, MY_PICTURES, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
 import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
 import {
@@ -209,10 +209,10 @@ function DailyRoute() {
   return <PuzzlePage puzzle={puzzle} daily={date} />;
 }
 
-/** One of the player's own pictures; home again once it is deleted or never was. */
+/** One of the player's own pictures; back to "My pictures" once it is deleted or never was. */
 function PictureRoute({ route }: { route: { params: { id: string } } }) {
   const { id } = route.params;
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const read = useCallback(() => ownPuzzle(id), [id]);
   const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
@@ -226,9 +226,10 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
       live = false;
     };
   }, []);
+  // The home screen beneath may be a new one, on its first category (the picture's address
+  // was opened): it is asked for the player's pictures.
   const home = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Home' as never);
+    navigation.popTo('Home', { screen: 'HomePage', params: { category: MY_PICTURES } });
   }, [navigation]);
   useEffect(() => {
     if (listRead && puzzle === undefined) home();

@@ -6,7 +6,8 @@ import { entryId } from '../records/entry_id';
 import { ownPuzzle } from '../own_pictures/index';
 
 export type HomeDrawerParamList = {
-  HomePage: undefined;
+  /** `category`: a category to show once, as a deleted picture's screen asks for "My pictures". */
+  HomePage: { category?: string } | undefined;
 };
 
 // Routes of the app frame. The puzzle is passed by its entry id, which stays the same when

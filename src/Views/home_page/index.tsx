@@ -2,7 +2,7 @@
 import { Icon } from '../../Widgets/icons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import { DrawerActions, useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
@@ -83,6 +83,15 @@ export function HomePage() {
   const width = measured ?? frameWidth;
   const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const menuRef = useRef<ComponentRef<typeof View>>(null);
+
+  // A category asked for by another screen is chosen once; the request is then cleared, so the
+  // same request later chooses it again.
+  const asked = useRoute<RouteProp<HomeDrawerParamList, 'HomePage'>>().params?.category;
+  useEffect(() => {
+    if (asked === undefined) return;
+    if (CATEGORIES.some((category) => category === asked)) state.selectTag(asked);
+    navigation.setParams({ category: undefined });
+  }, [asked, state, navigation]);
 
   // Asked again after every build; the request is not awaited.
   useEffect(() => {
