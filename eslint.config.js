@@ -11,7 +11,9 @@ const LAYERS = [
   [['src/game'], ['src/platform'], ['src/constants.ts'], ['src/settings.ts'], ['src/render_counter.ts'], ['src/routes.ts'], ['src/frame_width.ts']],
   [['src/solver'], ['src/preferences'], ['src/records'], ['src/saves'], ['src/daily']],
   [['src/history'], ['src/feedback']],
-  [['src/own_pictures'], ['src/statistics']],
+  [['src/own_pictures']],
+  // The figures count only the pictures still listed.
+  [['src/statistics']],
   [['src/pictures'], ['src/admanager.ts', 'src/admanager_banner.tsx']],
   [['src/Widgets']],
   [['src/Views']],

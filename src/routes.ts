@@ -3,7 +3,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type HomeDrawerParamList = {
-  HomePage: undefined;
+  /** `category`: a category to show once, as a deleted picture's screen asks for "My pictures". */
+  HomePage: { category?: string } | undefined;
 };
 
 // The puzzle is passed by its entry id, which stays the same when the catalogue's order changes,

@@ -74,7 +74,7 @@ journey('daily puzzle: home button at 320x568, same deal after a reload, another
   // The dialog comes when it comes: at once, or after the win moment as in every other game.
   const dialog = page.locator(byTestId('win-dialog'));
   await dialog.waitFor({ state: 'visible' });
-  assert.match(await dialog.innerText(), /Streak: 1 days/);
+  assert.match(await dialog.innerText(), /Streak: 1 day\b/);
   await page.getByRole('button', { name: 'Share' }).click();
   await page.getByText('Copied', { exact: true }).waitFor({ timeout: 3_000 });
   const copied = await page.evaluate(() => navigator.clipboard.readText());

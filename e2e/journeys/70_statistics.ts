@@ -100,11 +100,11 @@ async function openStatistics(page: Page): Promise<void> {
 
 async function expectWins(page: Page, when: string): Promise<void> {
   const three = await linesOf(page, 3);
-  assert.ok(three.includes('Solved: 2 of 59'), `${when}, 3x3: ${JSON.stringify(three)}`);
+  assert.ok(three.includes('Solved: 2 of 56'), `${when}, 3x3: ${JSON.stringify(three)}`);
   assert.ok(three.includes('Games won: 2'), `${when}, 3x3 games`);
   assert.ok(three.includes('Isle: 2 of 7'), `${when}, 3x3 isles`);
   const four = await linesOf(page, 4);
-  assert.ok(four.includes('Solved: 1 of 59'), `${when}, 4x4: ${JSON.stringify(four)}`);
+  assert.ok(four.includes('Solved: 1 of 56'), `${when}, 4x4: ${JSON.stringify(four)}`);
   await waitUntil(async () => (await marksOf(page, 3)) === 2, `${when}: two marks on the 3x3 chart`);
   assert.equal(await marksOf(page, 4), 1, `${when}: one mark on the 4x4 chart`);
   const name = await page.locator(byTestId('chart-3')).getAttribute('aria-label');
@@ -152,7 +152,7 @@ journey(
     await page.getByText('All records cleared.', { exact: true }).waitFor();
     for (const size of [3, 4]) {
       const lines = await linesOf(page, size);
-      for (const line of ['Solved: 0 of 59', 'Games won: 0', 'Best time: –', 'Fewest moves: –', 'Isle: 0 of 7']) {
+      for (const line of ['Solved: 0 of 56', 'Games won: 0', 'Best time: –', 'Fewest moves: –', 'Isle: 0 of 7']) {
         assert.ok(lines.includes(line), `${size}x${size} after clearing shows "${line}": ${JSON.stringify(lines)}`);
       }
       assert.equal(await marksOf(page, size), 0, `no marks at ${size}x${size}`);
@@ -161,7 +161,7 @@ journey(
     assert.deepEqual(left, [], 'nothing of the records is left in storage');
     await page.reload({ waitUntil: 'load' });
     await section(page, 3).waitFor({ state: 'visible', timeout: 20_000 });
-    assert.ok((await linesOf(page, 3)).includes('Solved: 0 of 59'), 'still zero after a reload');
+    assert.ok((await linesOf(page, 3)).includes('Solved: 0 of 56'), 'still zero after a reload');
 
     assert.deepEqual(log.errors(), []);
     assert.deepEqual(offline.urls, []);

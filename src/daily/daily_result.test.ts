@@ -60,8 +60,14 @@ describe('the streak', () => {
     expect(streakDays(solved, today)).toBe(count);
   });
 
-  test('reads "Streak: N days"', () => {
-    expect(streakText(5)).toBe('Streak: 5 days');
+  test.each<[days: number, text: string]>([
+    [0, 'Streak: 0 days'],
+    [1, 'Streak: 1 day'],
+    [2, 'Streak: 2 days'],
+    [11, 'Streak: 11 days'],
+    [21, 'Streak: 21 days'],
+  ])('%i → "%s"', (days, text) => {
+    expect(streakText(days)).toBe(text);
   });
 });
 

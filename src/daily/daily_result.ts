@@ -85,7 +85,7 @@ export function streakDays(solved: ReadonlySet<string>, today: string): number {
   return count;
 }
 
-export const streakText = (days: number): string => `Streak: ${days} days`;
+export const streakText = (days: number): string => `Streak: ${days} ${days === 1 ? 'day' : 'days'}`;
 
 /** What Share hands on: nothing that gives the solution away. */
 export function shareText(day: string, result: DailyResult): string {

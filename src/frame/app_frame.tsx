@@ -14,7 +14,7 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, StrictMode, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +25,7 @@ import { MAX_FRAME_WIDTH } from '../frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
+import { MY_PICTURES } from '../Models/categories';
 import {
   deleteOwnPicture,
   ownPicturesLoaded,
@@ -215,13 +216,13 @@ function DailyRoute() {
 }
 
 /**
- * One of the player's own pictures; home again once it is deleted or never was. A picture
- * whose store does not answer says so on its screen, which the way back leaves: the player
- * asked for this picture and learns why it does not come.
+ * One of the player's own pictures; back to "My pictures" once it is deleted or never was. A
+ * picture whose store does not answer says so on its screen, which the way back leaves: the
+ * player asked for this picture and learns why it does not come.
  */
 function PictureRoute({ route }: { route: { params: { id: string } } }) {
   const { id } = route.params;
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const read = useCallback(() => ownPuzzle(id), [id]);
   const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
@@ -236,9 +237,10 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
       live = false;
     };
   }, []);
+  // The home screen beneath may be a new one, on its first category (the picture's address
+  // was opened): it is asked for the player's pictures.
   const home = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Home' as never);
+    navigation.popTo('Home', { screen: 'HomePage', params: { category: MY_PICTURES } });
   }, [navigation]);
   useEffect(() => {
     if (listRead && puzzle === undefined) home();

@@ -4,6 +4,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { clearHistory, getHistory, subscribeHistory } from '../history/index';
 import { entryId } from '../Models/entry_id';
 import { puzzles } from '../Models/puzzle';
+import { ownPuzzles, subscribeOwnPictures } from '../own_pictures/index';
 import { storage } from '../platform/storage';
 import { BOARD_SIZES } from '../records/record';
 import { clearRecords, getRecordsAtSize, subscribe as subscribeRecords } from '../records/index';
@@ -19,30 +20,27 @@ const builtIn = () => (catalogue ??= puzzles.map((puzzle) => ({ id: entryId(puzz
 /** The statistics of every board size, smallest first, from what is in memory now. */
 export function allStatistics(categories: readonly Category[]): SizeStatistics[] {
   const history = getHistory();
+  const own = ownPuzzles().map(({ image }) => image);
   return BOARD_SIZES.map((size) =>
-    sizeStatistics({ size, catalogue: builtIn(), categories, records: getRecordsAtSize(size), history }),
+    sizeStatistics({ size, catalogue: builtIn(), categories, own, records: getRecordsAtSize(size), history }),
   );
 }
 
-// Bumped by any change of records or history, before any screen hears of it.
+// Bumped by any change of records, history or the own pictures' list, before any screen hears of it.
 let version = 0;
 const bump = () => void (version += 1);
-subscribeRecords(bump);
-subscribeHistory(bump);
+const SOURCES = [subscribeRecords, subscribeHistory, subscribeOwnPictures];
+for (const subscribe of SOURCES) subscribe(bump);
 
-const subscribeBoth = (listener: () => void) => {
-  const stopRecords = subscribeRecords(listener);
-  const stopHistory = subscribeHistory(listener);
-  return () => {
-    stopRecords();
-    stopHistory();
-  };
+const subscribeAll = (listener: () => void) => {
+  const stops = SOURCES.map((subscribe) => subscribe(listener));
+  return () => stops.forEach((stop) => stop());
 };
 const readVersion = () => version;
 
-/** The statistics of every size; the component redraws when a game is won or the records are cleared. */
+/** The statistics of every size; the component redraws when a game is won, a picture deleted or the records cleared. */
 export function useStatistics(categories: readonly Category[]): SizeStatistics[] {
-  const seen = useSyncExternalStore(subscribeBoth, readVersion, readVersion);
+  const seen = useSyncExternalStore(subscribeAll, readVersion, readVersion);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `seen` stands for the stores' contents
   return useMemo(() => allStatistics(categories), [seen, categories]);
 }

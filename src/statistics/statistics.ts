@@ -1,6 +1,7 @@
 // The figures of the statistics screen, as the texts it shows. No storage and no React here.
 import type { HistoryEntry } from '../history/history_entry';
 import { clockText } from '../game/clock_text';
+import { withAnyTag } from '../Models/tags';
 import { sizeName, type BoardSize, type SizeRecord } from '../records/record';
 
 /** A built-in catalogue entry as the counts need it. */
@@ -19,9 +20,11 @@ export interface Category {
 
 export interface StatisticsInput {
   readonly size: BoardSize;
-  /** The built-in entries: "Solved" and the categories count these alone. */
+  /** The built-in entries; "Solved" counts those in one of `categories`, the ones home offers. */
   readonly catalogue: readonly CatalogueEntry[];
   readonly categories: readonly Category[];
+  /** The ids of the player's own pictures listed now: a deleted one's games count nowhere. */
+  readonly own: readonly string[];
   /** Every record at `size`, built-in entries or not. */
   readonly records: readonly { readonly entry: string; readonly record: SizeRecord }[];
   /** The solve history, every size, oldest first. */
@@ -32,7 +35,7 @@ export interface SizeStatistics {
   readonly size: BoardSize;
   /** "3x3" */
   readonly heading: string;
-  /** "Solved: k of 59", "Games won: N", bests and averages, one text each. */
+  /** "Solved: k of 56", "Games won: N", bests and averages, one text each. */
   readonly lines: readonly string[];
   /** "Isle: k of n", one per category. */
   readonly categories: readonly string[];
@@ -64,7 +67,19 @@ export function timedGames(history: readonly HistoryEntry[], size: BoardSize): n
 
 const clockOrNone = (seconds: number | null) => (seconds === null ? NONE : clockText(seconds));
 
-export function sizeStatistics({ size, catalogue, categories, records, history }: StatisticsInput): SizeStatistics {
+/** The built-in entries a player can open from the home screen: those in one of its categories. */
+export const offeredEntries = (catalogue: readonly CatalogueEntry[], categories: readonly Category[]): CatalogueEntry[] =>
+  withAnyTag(
+    catalogue,
+    categories.map(({ tag }) => tag),
+  );
+
+export function sizeStatistics(input: StatisticsInput): SizeStatistics {
+  const { size, catalogue, categories } = input;
+  // Every figure and the chart read the games of the entries there are now, and no others.
+  const playable = new Set([...catalogue.map(({ id }) => id), ...input.own]);
+  const records = input.records.filter(({ entry }) => playable.has(entry));
+  const history = input.history.filter(({ entry }) => playable.has(entry));
   const solved = new Set(records.map(({ entry }) => entry));
   const solvedOf = (entries: readonly CatalogueEntry[]) =>
     `${entries.filter(({ id }) => solved.has(id)).length} of ${entries.length}`;
@@ -75,7 +90,7 @@ export function sizeStatistics({ size, catalogue, categories, records, history }
     size,
     heading: sizeName(size),
     lines: [
-      `Solved: ${solvedOf(catalogue)}`,
+      `Solved: ${solvedOf(offeredEntries(catalogue, categories))}`,
       `Games won: ${won}`,
       `Best time: ${clockOrNone(smallest(records.map(({ record }) => record.bestSeconds)))}`,
       `Fewest moves: ${fewest ?? NONE}`,

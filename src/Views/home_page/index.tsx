@@ -2,7 +2,7 @@
 import { Icon } from '../../Widgets/icons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import { DrawerActions, useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
@@ -91,6 +91,16 @@ export function HomePage() {
   const width = measured ?? frameWidth;
   const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const menuRef = useRef<ComponentRef<typeof View>>(null);
+
+  // A category asked for by another screen is chosen once; the request is then cleared, so the
+  // same request later chooses it again.
+  const asked = useRoute<RouteProp<HomeDrawerParamList, 'HomePage'>>().params?.category;
+  useEffect(() => {
+    if (asked === undefined) return;
+    const category = CATEGORIES.find((offered) => offered === asked);
+    if (category !== undefined) state.selectTag(category);
+    navigation.setParams({ category: undefined });
+  }, [asked, state, navigation]);
 
   // Asked again after every build; the request is not awaited.
   useEffect(() => {
@@ -270,8 +280,14 @@ export function HomePage() {
   );
 
   function _buildTagsPage() {
+    // A short phone cannot show every category at once: the page scrolls down to the last.
     return (
-      <View style={styles.tagsPage} testID="home-tags-page">
+      <ScrollView
+        style={styles.tagsScroll}
+        contentContainerStyle={styles.tagsPage}
+        testID="home-tags-page"
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.gap60} />
         <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
           Choose your category
@@ -283,7 +299,7 @@ export function HomePage() {
         </View>
         {expandedBox}
         {expandedBox}
-      </View>
+      </ScrollView>
     );
   }
 
@@ -450,7 +466,10 @@ const styles = StyleSheet.create({
   },
   tooltipText: { color: light, fontSize: 14 },
   page: { height: '100%' },
-  tagsPage: { flex: 1, alignItems: 'flex-start' },
+  tagsScroll: { flex: 1 },
+  // At least the page's height, so the spacers below the buttons keep them where they were;
+  // scrolled to the end, the last button keeps a gap to the screen's edge.
+  tagsPage: { flexGrow: 1, alignItems: 'flex-start', paddingBottom: 20 },
   tabs: { alignSelf: 'stretch' },
   gap60: { height: 60 },
   gap20: { height: 20 },

@@ -70,7 +70,7 @@ describe('the daily puzzle', () => {
   test('solved: the result is kept under its day, the streak counts it, and Share has its text', async () => {
     const storage = new MemoryStorage({ [dailyKey('2026-12-20')]: storedDailyText({ seconds: 60, moves: 45, par: 45, hints: 0 }) });
     const { state, dialogs } = await openDaily(day, storage);
-    expect(state.dailyLine).toBe('2026-12-21 · Streak: 1 days');
+    expect(state.dailyLine).toBe('2026-12-21 · Streak: 1 day');
     const par = state.hints.par.kind === 'known' ? state.hints.par.length : -1;
     let hints = 0;
     while (state.board.gameStarted) {

@@ -77,7 +77,7 @@ describe('the win dialog', () => {
     screen.state._onKey('ArrowLeft');
     jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
     expect(labels(screen)).toEqual(['Share', 'Ok']);
-    expect(screen.dialogs.dialog?.message).toMatch(/\nStreak: 1 days$/);
+    expect(screen.dialogs.dialog?.message).toMatch(/\nStreak: 1 day$/);
     press(screen, 'Share');
     await jest.advanceTimersByTimeAsync(0);
     expect(shareText.mock.calls).toEqual([['Tessarine daily puzzle 2026-12-21: solved in 00:00 with 1 moves (par 1).']]);

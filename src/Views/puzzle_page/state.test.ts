@@ -682,7 +682,7 @@ describe('what every move does', () => {
 });
 
 describe('the win moment', () => {
-  const lastLines: Record<PlayKind, string> = { puzzle: 'Moves: 1 (fewest possible: 1).', daily: 'Streak: 1 days' };
+  const lastLines: Record<PlayKind, string> = { puzzle: 'Moves: 1 (fewest possible: 1).', daily: 'Streak: 1 day' };
 
   test.each<PlayKind>(['puzzle', 'daily'])(
     'a %s win has the same moment as any win: the burst, the dialog after the pause, the outcome once',

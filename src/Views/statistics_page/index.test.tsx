@@ -48,10 +48,10 @@ describe('StatisticsPage', () => {
     await render(<StatisticsPage />);
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category']);
     const four = section(4);
-    for (const line of ['Solved: 1 of 59', 'Games won: 2', 'Best time: 03:10', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
+    for (const line of ['Solved: 1 of 56', 'Games won: 2', 'Best time: 03:10', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
       expect(four.getByText(line)).toBeTruthy();
     }
-    expect(section(3).getByText('Solved: 0 of 59')).toBeTruthy();
+    expect(section(3).getByText('Solved: 0 of 56')).toBeTruthy();
     expect(section(3).getByText('No wins without hints at 3 by 3 yet')).toBeTruthy();
     const clear = screen.getByRole('button', { name: 'Clear all records' });
     expect(StyleSheet.flatten(clear.props.style)).toMatchObject({ minHeight: 48, minWidth: 200 });
@@ -67,7 +67,7 @@ describe('StatisticsPage', () => {
       win(LAKE, 3, 10, 2);
     });
     const three = section(3);
-    expect(three.getByText('Solved: 2 of 59')).toBeTruthy();
+    expect(three.getByText('Solved: 2 of 56')).toBeTruthy();
     expect(three.getByText('Games won: 4')).toBeTruthy();
     expect(three.getByText('Best time: 00:48')).toBeTruthy();
     const chart = three.getByLabelText('Last 3 wins at 3 by 3: from 01:40 to 01:00, best 00:48');
@@ -96,7 +96,7 @@ describe('StatisticsPage', () => {
     });
     expect(screen.queryByTestId('clear-dialog')).toBeNull();
     for (const size of [3, 4] as const) {
-      expect(section(size).getByText('Solved: 0 of 59')).toBeTruthy();
+      expect(section(size).getByText('Solved: 0 of 56')).toBeTruthy();
       expect(section(size).getByText('Games won: 0')).toBeTruthy();
       expect(section(size).getByText('Best time: –')).toBeTruthy();
     }
