@@ -3,14 +3,15 @@
 //
 // Every move changes the distance to the goal by exactly one. By at most one, as a move can be
 // taken back. Not by zero: colour the cells like a chessboard; every move takes the gap to a
-// cell of the other colour, and the goal has the gap in one fixed cell, so every line from a
-// position has the parity of its gap's steps from that cell, which a move changes. So a
-// neighbour of a position d moves from the goal is d − 1 or d + 1 moves away, and one question
-// settles which: is there a line of d − 1 from it? The search asks it in a single IDA* pass at
-// d − 1, its children searched to d − 2 below them (a pass at d − 2 from the neighbour itself
-// could find nothing: no line has that parity, and the heuristic changes by one a move too), and
-// without the move back, which cannot start a line that short (it is 1 + d long at least). When
-// the pass finds nothing, moving back and on along the known line is a shortest line: d + 1.
+// cell of the other colour, and the goal has the gap in one fixed cell, so the length of every
+// line from a position has the parity of its gap's steps from that cell, which a move changes.
+// So a neighbour of a position d moves from the goal is d − 1 or d + 1 away, and one question
+// settles which: is there a line of d − 1 from it? One IDA* pass bounded at d − 1 asks it, each
+// child of the neighbour searched with d − 2 moves left. No other pass is needed: nothing from
+// the neighbour is shorter than d − 1 (a bound of d − 2 on the neighbour itself could find
+// nothing, by parity). The pass leaves out the move back, which cannot start a line that short:
+// any line through the old position is at least 1 + d long. When the pass finds nothing, moving
+// back and on along the known line is a shortest line, of d + 1.
 import type { SolveAnswer, SolveOptions } from './solver.types';
 import { isSolved, type Tiles } from './tiles';
 
