@@ -4,6 +4,7 @@ import { parseMoveFilter } from '../../src/solver/move_filter';
 import { splitTables } from '../../src/solver/pdb';
 import { decodeBase64 as decode } from './base64';
 import { dealRow, runBench } from './bench_core';
+import { runLookAheadBench, tickClock } from './bench_look_ahead';
 
 declare const TABLES_BASE64: string;
 declare const DEALS_BASE64: string;
@@ -15,5 +16,8 @@ const now = () => Date.now();
 let started = now();
 const tables = splitTables(decode(TABLES_BASE64));
 print(`hermes  tables decoded from base64 in ${now() - started} ms (not a phone's load: that reads the file as bytes)`);
-runBench('hermes', tables, parseMoveFilter(decode(MOVES_BASE64)), BENCH_LIMIT, now, print);
-print(dealRow('hermes', decode(DEALS_BASE64), now));
+const moves = parseMoveFilter(decode(MOVES_BASE64));
+const starts = runBench('hermes', tables, moves, BENCH_LIMIT, now, print);
+// No 3x3 table: these games are all 4x4.
+const loaded = { eight: new Uint8Array(0), fifteen: tables, moves };
+void runLookAheadBench('hermes', starts, loaded, tickClock(), print).then(() => print(dealRow('hermes', decode(DEALS_BASE64), now)));

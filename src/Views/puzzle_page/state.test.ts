@@ -661,23 +661,35 @@ describe('what every move does', () => {
   });
 
   test('a move clears the hint and tells the solver', async () => {
-    const asked: (readonly number[])[] = [];
-    // Its answer solves the board the test lays out: 7, then 8.
+    // Shortest lines of the two boards the test plays on; any bounded question finds no shorter
+    // line, and other boards are beyond this solver.
+    const lines = new Map([
+      [tiles('123/456/_78').join(), [7, 8]],
+      [tiles('123/_56/478').join(), [4, 7, 8]],
+    ]);
     const solver: SolverClient = {
-      solve: (position) => {
-        asked.push([...position]);
-        return { promise: Promise.resolve({ length: 2, pieces: [7, 8] }), cancel: () => {} };
+      solve: (position, options) => {
+        const line = lines.get(position.join());
+        const promise =
+          options?.maxLength !== undefined
+            ? Promise.resolve({ length: null, longer: true } as const)
+            : line === undefined
+              ? Promise.reject(new Error('not a board of this test'))
+              : Promise.resolve({ length: line.length, pieces: line });
+        return { promise, cancel: () => {} };
       },
     };
     const { state } = gameOn('123/456/_78', { solver });
     await jest.advanceTimersByTimeAsync(0);
     await state._onHintPressed();
     expect(state.tileLabel(state.hintedTile())).toBe('Piece 7, row 3, column 2, move this piece next');
-    // Off the hinted line: the solver is asked about the board the move left.
+    // Off the hinted line: the hint is gone, and the next one is of the board the move left.
     state._onKey('ArrowDown');
     expect(state.hintedTile()).toBe(-1);
     expect(state.hints.hint).toBeNull();
-    expect(asked.at(-1)).toEqual(tiles('123/_56/478'));
+    await jest.advanceTimersByTimeAsync(0);
+    await state._onHintPressed();
+    expect(state.tileLabel(state.hintedTile())).toBe('Piece 4, row 3, column 1, move this piece next');
   });
 });
 
