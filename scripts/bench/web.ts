@@ -29,6 +29,7 @@ import {
   waitForPagerOnPage,
 } from '../../e2e/lib';
 import { startServer } from '../../e2e/serve-static.mjs';
+import { wholeFile } from '../pictures/tiles';
 import { ownPictureBench } from './own_pictures';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -761,7 +762,7 @@ async function main() {
   // The baseline page gets the same 4x4 pieces as the app's benchmark puzzle.
   const baselineDir = mkdtempSync(join(tmpdir(), 'tessarine-baseline-'));
   copyFileSync(join(__dirname, 'baseline.html'), join(baselineDir, 'index.html'));
-  await writeBaselineTiles(join(ROOT, puzzles[ENTRY].image), baselineDir);
+  await writeBaselineTiles(join(ROOT, wholeFile(puzzles[ENTRY].image)), baselineDir);
   const baseline = await startServer(baselineDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
