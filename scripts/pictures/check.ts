@@ -28,7 +28,7 @@ export interface CheckResult {
   wrongSize: string[];
   /** Mean absolute difference between the card copy and the whole picture scaled to its size. */
   cardMismatch: number;
-  /** Largest mean absolute difference between a tile as drawn and its cell of the whole picture at that size. */
+  /** Largest mean absolute difference between a tile as the app cuts it and its cell of the whole picture. */
   tileMismatch: number;
   board8: Closest;
   board15: Closest;

@@ -7,9 +7,10 @@ import { puzzles } from '../../src/Models/puzzle';
 import { cutRectangle } from '../../src/pictures/cut_pieces';
 
 /**
- * The whole picture is a WebP file: at this quality about half the bytes of a JPEG of the same
- * pixels at quality 90, and no worse in its worst 60×60 block against the painting (smart
- * subsampling keeps colour edges). Every tile is cut from it, so it is most of the app's size.
+ * The whole picture is a WebP file. Every tile is cut from it, so it is most of the app's size:
+ * at this quality it takes about half the bytes of a quality-90 JPEG of the same pixels; against
+ * the painting its mean error is a third of a level more (1.8 against 1.5 of 255) and its worst
+ * 60×60 block over all pictures less (6.5 against 7.5), smart subsampling keeping colour edges.
  */
 export const WHOLE_QUALITY = 82;
 /** Tiles closer than this (mean absolute RGB difference at 64×64) could be swapped unnoticed. */
