@@ -2,6 +2,8 @@
 // the gestures a player makes.
 import type { BrowserContext, CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
 
+import { pieceCell } from '../src/Models/cut_pieces';
+
 export type Point = { x: number; y: number };
 export type Box = { x: number; y: number; width: number; height: number };
 
@@ -511,7 +513,7 @@ export async function waitForBoardAtRest(page: Page, timeoutMs = 3_000): Promise
 const REST_FRAMES = 2;
 
 /**
- * Base name of a bundled picture: `/assets/assets/isle-vacancy1.<hash>.jpg` → `isle-vacancy1`;
+ * Base name of a bundled picture: `/assets/assets/isle-vacancy.<hash>.jpg` → `isle-vacancy`;
  * a cell cut from a whole picture keeps its cut: `isle-vacancy#cut/5/7`.
  */
 export function pictureName(src: string | null): string | null {
@@ -521,11 +523,15 @@ export function pictureName(src: string | null): string | null {
   return file.replace(/(\.[0-9a-f]{32})?\.(jpe?g|png|webp)$/i, '') + url.hash;
 }
 
-/** Base name of a catalogue path: `assets/isle-vacancy1.jpg` → `isle-vacancy1`, cuts kept. */
+/**
+ * The name `pictureName` reads for a catalogue path: `assets/isle-vacancy.jpg` → `isle-vacancy`;
+ * a piece is drawn as its cell of the whole picture, `assets/isle-vacancy1.jpg` →
+ * `isle-vacancy#cut/3/1`, `assets/isle-vacancy.jpg#cut/5/7` → `isle-vacancy#cut/5/7`.
+ */
 export const pathName = (path: string) => {
-  const [file, cut] = path.split('#');
-  const base = file.replace(/^.*\//, '').replace(/\.(jpe?g|png|webp)$/i, '');
-  return cut === undefined ? base : `${base}#${cut}`;
+  const cell = pieceCell(path);
+  const base = (cell?.image ?? path).replace(/^.*\//, '').replace(/\.(jpe?g|png|webp)$/i, '');
+  return cell === null ? base : `${base}#cut/${cell.n}/${cell.row * cell.n + cell.column + 1}`;
 };
 
 /**

@@ -19,6 +19,7 @@ import {
   notedMoments,
   noteMoments,
   openPuzzle,
+  pathName,
   pictureName,
   settledImageSource,
   shownOverFrames,
@@ -35,7 +36,7 @@ const LOVE_HOLIDAYS = 39;
 const pieces = puzzles[LOVE_HOLIDAYS].pieces8;
 const KEY: Record<Direction, string> = { left: 'ArrowLeft', right: 'ArrowRight', up: 'ArrowUp', down: 'ArrowDown' };
 const TIME = /in (\d{2}:\d{2})\./;
-const pieceName = (slot: number | null) => (slot === null ? null : pieces[slot].replace(/^.*\//, '').replace(/\.jpg$/, ''));
+const pieceName = (slot: number | null) => (slot === null ? null : pathName(pieces[slot]));
 
 const overlap = (a: Box, b: Box) =>
   Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *

@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import sharp from 'sharp';
 
+import { wholeFile } from '../../scripts/pictures/tiles';
 import { puzzles } from '../Models/puzzle';
 import { DARK_RING, LIGHT_RING, PULSE_LOW, type Ring } from './hint_outline_style';
 
@@ -132,7 +133,7 @@ describe('the hint outline', () => {
   test('stands 3:1 off every tile it can outline, all round, on every picture at every size', async () => {
     const problems: string[] = [];
     for (const image of new Set(puzzles.map((puzzle) => puzzle.image))) {
-      const { data, info } = await sharp(join(__dirname, '..', '..', image))
+      const { data, info } = await sharp(join(__dirname, '..', '..', wholeFile(image)))
         .removeAlpha()
         .raw()
         .toBuffer({ resolveWithObject: true });

@@ -121,6 +121,4 @@ export const squareStyles = StyleSheet.create({
     position: 'absolute',
     ...TILE_FRAME,
   },
-  // Centred, scaled down to fit and never enlarged.
-  picture: { width: '100%', height: '100%' },
 });
