@@ -1,5 +1,7 @@
 // Page helpers for the browser journeys: reading what a player sees and sending
 // the gestures a player makes.
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { pieceCell } from '../src/Models/cut_pieces';
@@ -609,6 +611,23 @@ export function freeCell(view: BoardView): number {
   const taken = new Set(view.tiles.map((tile) => tile.slot));
   for (let slot = 0; slot < view.n * view.n; slot++) if (!taken.has(slot)) return slot;
   return -1;
+}
+
+/** Plays the moves with the arrow keys: each key slides the tile beside the gap into it. */
+export async function playByKeys(page: Page, view: BoardView, moves: readonly number[]): Promise<void> {
+  const keyFor = new Map([
+    [1, 'ArrowLeft'],
+    [-1, 'ArrowRight'],
+    [view.n, 'ArrowUp'],
+    [-view.n, 'ArrowDown'],
+  ]);
+  let gap = freeCell(view);
+  for (const cell of moves) {
+    const key = keyFor.get(cell - gap);
+    assert.ok(key, `cell ${cell} lies beside the gap at ${gap}`);
+    await page.keyboard.press(key);
+    gap = cell;
+  }
 }
 
 export const tileInCell = (view: BoardView, slot: number) => view.tiles.find((tile) => tile.slot === slot);

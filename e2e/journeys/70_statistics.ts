@@ -16,13 +16,13 @@ import { journey, ROOT, type Session } from '../harness';
 import {
   byTestId,
   cellsOf,
-  freeCell,
   isOnScreen,
   keepOffline,
   openPuzzle,
   shuffle,
   waitForOpaque,
   waitUntil,
+  playByKeys,
   type BoardView,
 } from '../lib';
 
@@ -51,23 +51,6 @@ async function dealSolvable4x4(page: Page, pieces: readonly string[]): Promise<{
     if (moves.length > 0) return { view, moves };
   }
   throw new Error('no solvable 4x4 deal in 20 shuffles');
-}
-
-/** Plays the moves with the arrow keys: each key slides the tile beside the gap into it. */
-async function playByKeys(page: Page, view: BoardView, moves: readonly number[]): Promise<void> {
-  const keyFor = new Map([
-    [1, 'ArrowLeft'],
-    [-1, 'ArrowRight'],
-    [view.n, 'ArrowUp'],
-    [-view.n, 'ArrowDown'],
-  ]);
-  let gap = freeCell(view);
-  for (const cell of moves) {
-    const key = keyFor.get(cell - gap);
-    assert.ok(key, `cell ${cell} lies beside the gap at ${gap}`);
-    await page.keyboard.press(key);
-    gap = cell;
-  }
 }
 
 async function winOnce(session: Session, entry: number, size: 3 | 4): Promise<void> {

@@ -7,27 +7,10 @@ import type { Page } from 'playwright-core';
 import { puzzles } from '../../src/Models/puzzle';
 import { dealSolvable } from '../games';
 import { journey } from '../harness';
-import { byTestId, freeCell, isOnScreen, keepOffline, readBoard, swipeToPage, waitForBoardAtRest, waitUntil, type BoardView } from '../lib';
+import { byTestId, isOnScreen, keepOffline, readBoard, swipeToPage, waitForBoardAtRest, waitUntil, playByKeys } from '../lib';
 import { addThroughChooser, openMyPictures, quarters } from '../own_picture_files';
 
 const ISLE = 1;
-
-/** Plays the moves with the arrow keys: each key slides the tile beside the gap into it. */
-async function playByKeys(page: Page, view: BoardView, moves: readonly number[]): Promise<void> {
-  const keyFor = new Map([
-    [1, 'ArrowLeft'],
-    [-1, 'ArrowRight'],
-    [view.n, 'ArrowUp'],
-    [-view.n, 'ArrowDown'],
-  ]);
-  let gap = freeCell(view);
-  for (const cell of moves) {
-    const key = keyFor.get(cell - gap);
-    assert.ok(key, `cell ${cell} lies beside the gap at ${gap}`);
-    await page.keyboard.press(key);
-    gap = cell;
-  }
-}
 
 /** Wins the 3x3 board on screen, whose tiles are `pieces`, and closes the dialog. */
 async function winThreeByThree(page: Page, pieces: readonly string[]): Promise<void> {
