@@ -193,6 +193,8 @@ journey(
 
     // The first card follows the categories; focusing it brings its page into view.
     const sunsetFirst = puzzles.findIndex((p) => p.tags.includes('sunset'));
+    // The category's cards come in a redraw that gives way to input: Tab only once they are there.
+    await page.locator(byTestId(`card-${sunsetFirst}`)).waitFor({ state: 'attached' });
     await tabTo(page, byTestId(`card-${sunsetFirst}`), 10);
     assert.ok(await focusRingShown(page), 'focus ring on a card');
     await page.keyboard.press('Enter');

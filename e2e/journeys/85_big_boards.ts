@@ -14,7 +14,7 @@ const HINTED = '[aria-label$=", a good move"]';
 
 /** Each segment of the size control: its button's height and whether its label shows whole. */
 async function segments(page: Page): Promise<{ label: string; height: number; whole: boolean }[]> {
-  return page.locator('[data-testid^="segment-"]:not([data-testid^="segment-button-"])').evaluateAll((elements) =>
+  return page.locator('[data-testid^="segment-"]:not([data-testid^="segment-button-"]):not([data-testid^="segment-label-"])').evaluateAll((elements) =>
     elements.map((element) => {
       const button = element.closest('[role="button"]') ?? element;
       const text = element.querySelector('div[dir]') ?? element.firstElementChild ?? element;
