@@ -151,6 +151,13 @@ export class _PuzzlePageState {
   private pieces: number[] = [];
   /** Hints or "show me" were used in this game at some point. */
   private assisted = false;
+  /**
+   * Hints used in this game: one for each position whose next move was shown, by "Hint" or
+   * played by "show me", however often it was asked for there.
+   */
+  private hintCount = 0;
+  /** The positions of this game whose next move was shown, as solver tiles joined. */
+  private readonly revealed = new Set<string>();
   /** Nothing done on this screen yet: saved games that arrive late may still open. */
   private untouched = true;
   private stopSaves: (() => void) | undefined;
@@ -179,10 +186,15 @@ export class _PuzzlePageState {
     this.hints = new HintsController({
       client: deps.solver,
       readTiles: () => boardToTiles(this.board.images, this.solved),
-      play: (piece) => this.move((board) => tapSlide(board, board.images.indexOf(this.solved[piece - 1]))),
+      play: (piece) => {
+        // A move "show me" plays is a hint taken, as a shown one is.
+        this.reveal();
+        this.move((board) => tapSlide(board, board.images.indexOf(this.solved[piece - 1])));
+      },
     });
     // News of par and hints changes what a saved game holds.
     this.hints.subscribe(() => {
+      if (this.hints.hint !== null) this.reveal();
       this.keepGame();
       this.deps.redraw();
     });
@@ -378,6 +390,8 @@ export class _PuzzlePageState {
     this.deal = saved?.deal ?? boardToTiles(board.images, solved);
     this.pieces = tilePieces(board, solved);
     this.assisted = saved?.assisted ?? false;
+    this.hintCount = saved?.hintsUsed ?? 0;
+    this.revealed.clear();
     if (timer.ticker !== undefined) timer.resetTimer();
     if (saved) timer.seconds = saved.seconds;
     timer.startTimer();
@@ -540,24 +554,39 @@ export class _PuzzlePageState {
     this.deps.redraw();
   }
 
+  /** Hints used in the current game (see `hintCount`). */
+  get hintsUsed(): number {
+    return this.hintCount;
+  }
+
+  /** The next move from the board now was shown: a hint used, unless it was shown here before. */
+  private reveal(): void {
+    if (!this.board.gameStarted) return;
+    const position = boardToTiles(this.board.images, this.solved).join(',');
+    if (this.revealed.has(position)) return;
+    this.revealed.add(position);
+    this.hintCount += 1;
+    this.assisted = true;
+  }
+
   /** Notes that the game changed; the saves read it after the burst of moves, off the frame. */
   private keepGame(): void {
     if (!this.board.gameStarted) return;
-    if (this.hints.hintsUsed > 0 || this.hints.showingSolution) this.assisted = true;
+    if (this.hints.showingSolution) this.assisted = true;
     this.saves?.save(this.entry, boardDimension(this.board), this.readGame);
   }
 
   /** The game as it is saved. */
   private gameState(): GameState {
-    const { board, hints, pieces } = this;
+    const { board, hints, pieces, hintCount } = this;
     return {
       board: savedBoard(board, pieces),
       deal: this.deal,
       history: savedSteps(pieces, this.history.kept),
       moves: this.moves,
       seconds: this.timer.seconds,
-      hintsUsed: hints.hintsUsed,
-      assisted: this.assisted || hints.hintsUsed > 0,
+      hintsUsed: hintCount,
+      assisted: this.assisted || hintCount > 0,
       par: hints.par.kind === 'known' ? hints.par.length : null,
     };
   }
@@ -649,16 +678,18 @@ export class _PuzzlePageState {
 
   /** The won game as the outcome and the message see it. */
   private gameEnd(seconds: number): GameEnd {
-    const { hintsUsed, par } = this.hints;
+    const { par } = this.hints;
+    const { hintCount } = this;
     return {
       kind: this.deps.play.kind,
       entry: this.entry,
       size: boardDimension(this.board),
       seconds,
       moves: this.moves,
-      hintsUsed,
+      hintsUsed: hintCount,
       par: par.kind === 'known' ? par.length : null,
-      assisted: hintsUsed > 0,
+      // A saved game of an earlier version may have been helped with no hint counted.
+      assisted: this.assisted || hintCount > 0,
     };
   }
 
