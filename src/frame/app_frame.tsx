@@ -31,6 +31,7 @@ import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage
 import {
   documentTitleOf,
   isEntry,
+  openingSize,
   puzzleOfEntry,
   relaunchState,
   SETTINGS_TITLE,
@@ -164,9 +165,23 @@ const puzzleOptions =
 const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
 const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
 
-function PuzzleRoute({ route, navigation }: { route: { params: { entry: string } }; navigation: { goBack(): void } }) {
+/**
+ * The board side a route asks its screen to open at, read once: the parameter then goes, so
+ * that the address keeps no query and a reload opens the puzzle's latest game.
+ */
+function useOpeningSize(size: unknown): number | undefined {
+  const navigation = useNavigation();
+  const [side] = useState(() => openingSize(size));
+  useEffect(() => {
+    if (size !== undefined) navigation.setParams({ size: undefined } as never);
+  }, [navigation, size]);
+  return side;
+}
+
+function PuzzleRoute({ route, navigation }: { route: { params: { entry: string; size?: unknown } }; navigation: { goBack(): void } }) {
   const { entry } = route.params;
   const puzzle = puzzleOfEntry(entry);
+  const size = useOpeningSize(route.params.size);
   useEffect(() => {
     // A route naming no puzzle (only a hand-made one can) has nothing to show.
     if (puzzle === undefined) {
@@ -178,7 +193,7 @@ function PuzzleRoute({ route, navigation }: { route: { params: { entry: string }
     savedGames.setOpenPuzzle(entry);
     return () => savedGames.setOpenPuzzle(null);
   }, [entry, puzzle, navigation]);
-  return puzzle === undefined ? null : <PuzzlePage puzzle={puzzle} />;
+  return puzzle === undefined ? null : <PuzzlePage puzzle={puzzle} size={size} />;
 }
 
 /** On a phone: the routes to open on, once the store said where the app went away. */
@@ -209,9 +224,10 @@ function DailyRoute() {
 }
 
 /** One of the player's own pictures; home again once it is deleted or never was. */
-function PictureRoute({ route }: { route: { params: { id: string } } }) {
+function PictureRoute({ route }: { route: { params: { id: string; size?: unknown } } }) {
   const { id } = route.params;
   const navigation = useNavigation();
+  const size = useOpeningSize(route.params.size);
   const read = useCallback(() => ownPuzzle(id), [id]);
   const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
@@ -236,7 +252,7 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
     void deleteOwnPicture(id).then((deleted) => deleted && home());
   }, [id, home]);
   if (puzzle === undefined || uri === undefined) return <View style={styles.waiting} />;
-  return <PuzzlePage key={id} puzzle={puzzle} onDelete={onDelete} />;
+  return <PuzzlePage key={id} puzzle={puzzle} size={size} onDelete={onDelete} />;
 }
 
 /** The app frame: home as the only root screen, puzzles pushed over it. */

@@ -72,6 +72,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     AdSlot: () => null,
     shareText: async () => 'shared',
     ignoreNextClick: () => {},
+    ownPictures: () => [],
     ...overrides,
   };
 }

@@ -129,7 +129,7 @@ describe('hints used', () => {
     expect(again.state.hintsUsed).toBe(3);
     await again.settled();
     await STEPS.hint(again);
-    STEPS['finish by hand'](again);
+    await STEPS['finish by hand'](again);
     expect(again.dialogs[0]).toContain('\nHints used: 4.');
     expect(again.wins).toEqual([expect.objectContaining({ assisted: true })]);
   }, 20_000);

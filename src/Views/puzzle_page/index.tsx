@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, DARK, expandedBox, foregroundOn, light, LIGHT, withOpacity } from '../../constants';
 import { useFrameWidth } from '../../frame_width';
 import type { Puzzle } from '../../Models/puzzle';
+import { isOwnPictureId } from '../../Models/entry_id';
 import { AdBand } from '../../admanager';
 import { useBannerShowing } from '../../admanager_banner';
 import { usesLiveRegion } from '../../platform/announce';
@@ -146,11 +147,14 @@ function WinPiece({ puzzle, n, size, gap, reduceMotion }: { puzzle: Puzzle; n: n
 export function PuzzlePage({
   puzzle,
   daily,
+  size: openAt,
   onDelete,
   services,
 }: {
   puzzle: Puzzle;
   daily?: Date;
+  /** The board side to open at; undefined: the puzzle's latest game's. */
+  size?: number;
   onDelete?: () => void;
   services?: AppServices;
 }) {
@@ -159,8 +163,11 @@ export function PuzzlePage({
   // drawing): a move redraws the tiles it moved, news of par and hints the hinted one.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const navigation = useNavigation();
-  const openPuzzle = (entry: string) => navigation.dispatch(StackActions.replace('Puzzle', { entry }));
-  const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, redraw, openPuzzle });
+  const openPuzzle = (entry: string, side: number) =>
+    navigation.dispatch(
+      isOwnPictureId(entry) ? StackActions.replace('Picture', { id: entry, size: side }) : StackActions.replace('Puzzle', { entry, size: side }),
+    );
+  const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, size: openAt, redraw, openPuzzle });
   const title = state.daily ? 'Daily puzzle' : puzzle.title;
   const { board } = state;
   // A change on the Settings screen redraws the tiles at once.

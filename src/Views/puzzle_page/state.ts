@@ -58,6 +58,11 @@ export interface PuzzlePageDeps {
   clearTimer: (timer: unknown) => void;
   /** What the screen plays: a picture's games, or the day's puzzle. */
   play: PicturePlay | DailyGame;
+  /**
+   * The board side the screen opens at, with its saved game if it has one ("Next puzzle" keeps
+   * the size of the game won); undefined: the puzzle's most recently played game.
+   */
+  openAt?: number;
 }
 
 /** A picture's games: kept while unfinished, and once won kept in the records and the history. */
@@ -216,6 +221,11 @@ export class _PuzzlePageState {
     return entryId(this.puzzle);
   }
 
+  /** The side of the board now in play. */
+  get boardSide(): number {
+    return boardDimension(this.board);
+  }
+
   /** Whether the first showing has run. */
   get isShown(): boolean {
     return this.shown;
@@ -228,12 +238,13 @@ export class _PuzzlePageState {
     const { daily, saves } = this;
     // The daily puzzle is played on the 4x4 board alone, and resumes no saved game.
     if (daily) this.selectedTab = 1;
+    else if (this.openingTab >= 0) this.selectedTab = this.openingTab;
     setUpBoard(this.board, this.solvedOf(this.selectedTab));
     if (saves) {
-      this.resumeLatest();
+      this.resumeSaved();
       // Read late (a cold start on this screen): they open while nothing was done here yet.
       this.stopSaves = saves.subscribe(() => {
-        if (this.untouched && !this.board.gameStarted && this.resumeLatest()) this.deps.redraw();
+        if (this.untouched && !this.board.gameStarted && this.resumeSaved()) this.deps.redraw();
       });
     }
     // The sounds load now, so the first move's is not late.
@@ -591,9 +602,23 @@ export class _PuzzlePageState {
     };
   }
 
-  /** Opens the puzzle's most recently played unfinished game, at its size; false if none. */
-  private resumeLatest(): boolean {
-    const latest = this.saves?.latest(this.entry);
+  /** The size tab the screen was asked to open at, or −1. */
+  private get openingTab(): number {
+    const side = this.deps.openAt;
+    return side === undefined ? -1 : SLOT_COUNTS.indexOf(side * side);
+  }
+
+  /**
+   * Opens the unfinished game of the size asked for, else the puzzle's most recently played
+   * one at its size; false if there is none.
+   */
+  private resumeSaved(): boolean {
+    const { saves, openingTab } = this;
+    if (openingTab >= 0) {
+      const game = saves?.get(this.entry, sizeOfTab(openingTab).side);
+      return game ? this.start({ kind: 'saved', game }) : false;
+    }
+    const latest = saves?.latest(this.entry);
     const tab = latest ? SLOT_COUNTS.indexOf(latest.size * latest.size) : -1;
     if (!latest || tab < 0) return false;
     this.selectedTab = tab;
