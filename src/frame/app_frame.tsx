@@ -25,6 +25,7 @@ import { MAX_FRAME_WIDTH } from '../frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
+import { useSolvedToday } from '../daily/use_daily';
 import { deleteOwnPicture, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
 import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
@@ -97,9 +98,11 @@ interface HomeDrawerContentProps {
 
 function HomeDrawerContent({ hidden, onSettings, onStatistics, onDailyPuzzle }: HomeDrawerContentProps) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
+  const dailySolved = useSolvedToday();
   return (
     <DrawerLink
       hidden={hidden}
+      dailySolved={dailySolved}
       onSettings={onSettings}
       onStatistics={onStatistics}
       onDailyPuzzle={onDailyPuzzle}

@@ -19,6 +19,8 @@ export const noSaves: GameSaves = {
   remove: () => {},
   flush: async () => {},
   subscribe: () => () => {},
+  load: async () => {},
+  entriesInProgress: () => new Set(),
 };
 
 const quietFeedback = { prepare: () => {}, moved: () => {}, won: () => {} };

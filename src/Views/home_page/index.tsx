@@ -44,6 +44,7 @@ import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { useGameInProgress } from '../../saves/use_saved_game';
+import { useSolvedToday } from '../../daily/use_daily';
 import { RecordBadges } from '../../Widgets/record_badge';
 import { AddPictureCard } from './add_picture_card';
 import { browser } from './browser';
@@ -61,6 +62,9 @@ type HomeNavigation = CompositeNavigationProp<
 >;
 
 const MENU_LABEL = 'Open navigation menu';
+const DAILY_LABEL = 'Daily puzzle';
+/** The daily button's name once the day's puzzle is solved; the tick shows it. */
+const DAILY_SOLVED_LABEL = 'Daily puzzle, solved today';
 // How long a long press shows the menu button's tooltip, as the platforms' icon buttons do.
 export const TOOLTIP_MS = 1500;
 const CARD_DURATION_MS = 800;
@@ -77,6 +81,7 @@ export function HomePage() {
   useSyncExternalStore(subscribeOwnPictures, ownPuzzles, ownPuzzles);
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
+  const dailySolved = useSolvedToday();
   countRender('HomePage');
   // The frame's width until the pager has measured its own.
   const frameWidth = useFrameWidth();
@@ -213,10 +218,12 @@ export function HomePage() {
         <Pressable
           testID="home-daily-button"
           accessibilityRole="button"
+          accessibilityLabel={dailySolved ? DAILY_SOLVED_LABEL : DAILY_LABEL}
           onPress={() => navigation.push('Daily')}
           style={({ pressed }) => [styles.dailyButton, pressed && styles.dailyButtonPressed]}
         >
-          <Text style={styles.dailyButtonText}>Daily puzzle</Text>
+          {dailySolved && <Icon name="check" size={18} color={accent} testID="home-daily-solved" />}
+          <Text style={styles.dailyButtonText}>{DAILY_LABEL}</Text>
         </Pressable>
       </View>
       <View
@@ -403,6 +410,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: dark, elevation: 0 },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   dailyButton: {
+    flexDirection: 'row',
+    gap: 4,
     minHeight: 44,
     paddingHorizontal: 12,
     marginRight: 6,

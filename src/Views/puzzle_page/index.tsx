@@ -47,6 +47,7 @@ import { MyT } from '../../Widgets/timer';
 import { Icon } from '../../Widgets/icons';
 import { EMPTY } from '../../game/board';
 import { sizeOfTab } from '../../game/size';
+import { dailyTitle } from './daily';
 import { DeletePictureButton } from './delete_picture';
 import { readableInk } from './ink';
 import { bandHasRoom, LAYOUT, puzzleLayout } from './layout';
@@ -168,7 +169,7 @@ export function PuzzlePage({
       isOwnPictureId(entry) ? StackActions.replace('Picture', { id: entry, size: side }) : StackActions.replace('Puzzle', { entry, size: side }),
     );
   const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, size: openAt, redraw, openPuzzle });
-  const title = state.daily ? 'Daily puzzle' : puzzle.title;
+  const title = state.daily ? dailyTitle(puzzle.title) : puzzle.title;
   const { board } = state;
   // A change on the Settings screen redraws the tiles at once.
   const { numbers } = useSettings();
@@ -290,9 +291,16 @@ export function PuzzlePage({
         onLayout={(e: LayoutChangeEvent) => setControlHeight(e.nativeEvent.layout.height)}
       >
         {state.dailyLine !== null ? (
-          <Text style={[styles.dailyLine, { color: ink }]} testID="daily-line">
-            {state.dailyLine}
-          </Text>
+          <>
+            <Text style={[styles.dailyLine, { color: ink }]} testID="daily-line">
+              {state.dailyLine}
+            </Text>
+            {state.dailyResultLine !== null && (
+              <Text style={[styles.dailyResult, { color: ink }]} testID="daily-result">
+                {state.dailyResultLine}
+              </Text>
+            )}
+          </>
         ) : (
           <SegmentedControl
             labels={state.tabLabels}
@@ -422,6 +430,7 @@ const styles = StyleSheet.create({
   control: { alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: '500' },
   dailyLine: { fontSize: 16, fontWeight: '500', textAlign: 'center', paddingVertical: 10 },
+  dailyResult: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingBottom: 10, marginTop: -4 },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   card: {
     marginHorizontal: 15,

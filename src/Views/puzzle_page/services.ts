@@ -22,7 +22,9 @@ import {
   flushSavedGames,
   getSavedGame,
   latestSavedGame,
+  loadSavedGames,
   removeSavedGame,
+  savedGames,
   saveGame,
   subscribeSavedGames,
 } from '../../saves/index';
@@ -82,6 +84,8 @@ export function appServices(): AppServices {
       remove: removeSavedGame,
       flush: flushSavedGames,
       subscribe: subscribeSavedGames,
+      load: loadSavedGames,
+      entriesInProgress: () => savedGames.entriesInProgress(),
     },
     loadDeals,
     dailyResults,
@@ -197,8 +201,10 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
     openAt: size,
-    // The daily puzzle keeps its own results, not the picture's records, and saves no game.
-    play: daily ? new DailyGame(daily, app.dailyResults) : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
+    // A daily win is also a win of the day's picture at 4x4, dealt at the level "Hard".
+    play: daily
+      ? new DailyGame(daily, app.dailyResults, { saves: app.saves, keep: keepWin(app, 'hard') })
+      : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
   });
   state.adContainer = createElement(app.AdSlot);
   const onTap = (k: number) => {

@@ -687,7 +687,10 @@ describe('the win moment', () => {
   test.each<PlayKind>(['puzzle', 'daily'])(
     'a %s win has the same moment as any win: the burst, the dialog after the pause, the outcome once',
     async (kind) => {
-      const daily = new DailyGame(new Date(2026, 11, 21, 9, 30), new DailyResults({ storage: new MemoryStorage() }));
+      const daily = new DailyGame(new Date(2026, 11, 21, 9, 30), new DailyResults({ storage: new MemoryStorage() }), {
+        saves: noSaves,
+        keep: () => null,
+      });
       const picture = { kind: 'puzzle' as const, saves: noSaves, won: jest.fn((_: GameEnd) => null) };
       const outcome = kind === 'daily' ? jest.spyOn(daily, 'won') : picture.won;
       // The day's deal and a Hard shuffle's are the bank's one deal: a move from solved.

@@ -24,7 +24,7 @@ import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { MyTimer } from '../../game/my_timer';
-import type { DailyGame } from './daily';
+import { DAILY_SIDE, type DailyGame } from './daily';
 import { winAnnouncement, winMessage, type GameEnd, type GameOutcome } from './game_end';
 import { hintLabelSuffix } from './texts';
 
@@ -81,7 +81,13 @@ export interface GameSaves {
   remove(entry: string, side: number): void;
   flush(): Promise<void>;
   subscribe(listener: () => void): () => void;
+  /** Resolves once the stored games have been read (or could not be); never rejects. */
+  load(): Promise<void>;
+  entriesInProgress(): ReadonlySet<string>;
 }
+
+/** The size tab of the daily puzzle's 4x4 board. */
+const DAILY_TAB = 1;
 
 /** The win's missing piece and burst come first; the dialog follows after this pause. */
 export const WIN_DIALOG_DELAY_MS = 500;
@@ -165,6 +171,10 @@ export class _PuzzlePageState {
   private readonly revealed = new Set<string>();
   /** Nothing done on this screen yet: saved games that arrive late may still open. */
   private untouched = true;
+  /** The daily puzzle's result and the saved games have been read. */
+  private dailyRead = false;
+  /** The screen was removed: nothing read late opens a game. */
+  private removed = false;
   private stopSaves: (() => void) | undefined;
   private readonly readGame: () => GameState;
 
@@ -211,14 +221,19 @@ export class _PuzzlePageState {
     return this.deps.play.kind === 'daily' ? this.deps.play : null;
   }
 
-  /** Where the unfinished games are kept; the daily puzzle keeps none. */
-  private get saves(): GameSaves | null {
-    return this.deps.play.kind === 'puzzle' ? this.deps.play.saves : null;
+  /** Where the unfinished games are kept, so that none is lost. */
+  private get saves(): PicturePlay['saves'] | DailyGame['saves'] {
+    return this.deps.play.saves;
   }
 
-  /** The entry id the game is saved under. */
+  /** The entry id of the picture: its records and history go by it. */
   get entry(): string {
     return entryId(this.puzzle);
+  }
+
+  /** The entry id the game is saved under: the picture's, or the day's for the daily puzzle. */
+  private get saveEntry(): string {
+    return this.daily?.entry ?? this.entry;
   }
 
   /** The side of the board now in play. */
@@ -235,12 +250,21 @@ export class _PuzzlePageState {
   initState(): void {
     this.deps.banner.load();
     this.board.gameStarted = false;
-    const { daily, saves } = this;
-    // The daily puzzle is played on the 4x4 board alone, and resumes no saved game.
-    if (daily) this.selectedTab = 1;
+    const { daily } = this;
+    // The daily puzzle is played on the 4x4 board alone.
+    if (daily) this.selectedTab = DAILY_TAB;
     else if (this.openingTab >= 0) this.selectedTab = this.openingTab;
     setUpBoard(this.board, this.solvedOf(this.selectedTab));
-    if (saves) {
+    if (daily) {
+      // Its game waits for the day's result and the saved games: a game dealt before they are
+      // read could be saved over the day's game in play.
+      void daily.open().then(() => {
+        this.dailyRead = true;
+        this.openDaily();
+        this.deps.redraw();
+      });
+    } else if (this.deps.play.kind === 'puzzle') {
+      const { saves } = this.deps.play;
       this.resumeSaved();
       // Read late (a cold start on this screen): they open while nothing was done here yet.
       this.stopSaves = saves.subscribe(() => {
@@ -250,13 +274,13 @@ export class _PuzzlePageState {
     // The sounds load now, so the first move's is not late.
     this.feedback.prepare();
     this.shown = true;
-    daily?.readStreak(() => this.deps.redraw());
     if (this.levelDeals !== null) return;
     this.dealsLoading = true;
     const loaded = (deals: LevelDeals | null) => {
       this.levelDeals = deals;
       this.dealsLoading = false;
-      if (this.shuffleWaiting || this.daily) this._shuffle();
+      if (this.daily) this.openDaily();
+      else if (this.shuffleWaiting) this._shuffle();
     };
     this.deps.loadDeals().then(loaded, (error: unknown) => {
       // Without the bank a shuffle deals at random, as at level "Any".
@@ -273,9 +297,36 @@ export class _PuzzlePageState {
     this.shuffleWaiting = false;
     this.cancelWinDialog();
     this.stopSaves?.();
+    this.removed = true;
     // The clock ran on since the last move.
     this.keepGame();
-    void this.saves?.flush();
+    void this.saves.flush();
+  }
+
+  /**
+   * The daily screen's game, once the day's result and the saved games are read (and the deals,
+   * for a new one): the day's result if it is solved, else its unfinished game, else its deal.
+   */
+  private openDaily(): void {
+    const { daily } = this;
+    if (!daily || !this.dailyRead || this.removed || this.board.gameStarted || this.finished) return;
+    if (daily.result !== null) {
+      // Solved today: the whole picture with the day's time and moves, and no game to play.
+      this.beforeFirstShuffle = false;
+      this.finished = true;
+      this.moves = daily.result.moves;
+      this.timer.seconds = daily.result.seconds;
+      this.timer.notifyListeners();
+      this.deps.redraw();
+      return;
+    }
+    const saved = this.saves.get(daily.entry, DAILY_SIDE);
+    if (saved && this.start({ kind: 'saved', game: saved })) {
+      this.keepGame();
+      this.deps.redraw();
+      return;
+    }
+    if (this.levelDeals !== null) this._shuffle();
   }
 
   /**
@@ -306,7 +357,7 @@ export class _PuzzlePageState {
     this.untouched = false;
     // The game of this size is saved as it is (its clock too) before the board is laid out anew.
     this.keepGame();
-    void this.saves?.flush();
+    void this.saves.flush();
     if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.selectedTab = value;
     this.board.gameStarted = false;
@@ -314,7 +365,7 @@ export class _PuzzlePageState {
     setUpBoard(this.board, this.solvedOf(value));
     this.newGameCount();
     this.hints.newGame(false);
-    const saved = this.saves?.get(this.entry, sizeOfTab(value).side);
+    const saved = this.saves.get(this.saveEntry, sizeOfTab(value).side);
     // The game now shown is the latest played: the puzzle opens at this size next time.
     if (saved && this.start({ kind: 'saved', game: saved })) this.keepGame();
     this.deps.redraw();
@@ -330,8 +381,15 @@ export class _PuzzlePageState {
     return this.daily?.shareText ?? null;
   }
 
+  /** "Solved in mm:ss with N moves (par P)" once the daily puzzle is solved; null before and elsewhere. */
+  get dailyResultLine(): string | null {
+    return this.daily?.resultLine ?? null;
+  }
+
   /** The shuffle button: during a game with a move made, the player is asked first. */
   _onShufflePressed(): void {
+    // The daily puzzle has its one deal.
+    if (this.daily) return;
     if (this.board.gameStarted && this.moves > 0) this.deps.confirmNewGame(() => this._shuffle());
     else this._shuffle();
   }
@@ -352,7 +410,7 @@ export class _PuzzlePageState {
     const { daily, levelDeals } = this;
     if (daily) {
       // The daily puzzle offers no new deal: the day's, once the bank is read, and only one.
-      if (levelDeals === null || this.board.gameStarted) return undefined;
+      if (levelDeals === null || this.board.gameStarted || daily.result !== null) return undefined;
       return { kind: 'deal', ...daily.deal(levelDeals.bank) };
     }
     const n = boardDimension(this.board);
@@ -511,7 +569,7 @@ export class _PuzzlePageState {
     else {
       this.timer.pause();
       this.keepGame();
-      void this.saves?.flush();
+      void this.saves.flush();
     }
   }
 
@@ -561,7 +619,7 @@ export class _PuzzlePageState {
     this.finished = true;
     this.onWin();
     this.board.gameStarted = false;
-    this.saves?.remove(this.entry, boardDimension(this.board));
+    this.saves.remove(this.saveEntry, boardDimension(this.board));
     this.deps.redraw();
   }
 
@@ -584,7 +642,7 @@ export class _PuzzlePageState {
   private keepGame(): void {
     if (!this.board.gameStarted) return;
     if (this.hints.showingSolution) this.assisted = true;
-    this.saves?.save(this.entry, boardDimension(this.board), this.readGame);
+    this.saves.save(this.saveEntry, boardDimension(this.board), this.readGame);
   }
 
   /** The game as it is saved. */
@@ -613,12 +671,15 @@ export class _PuzzlePageState {
    * one at its size; false if there is none.
    */
   private resumeSaved(): boolean {
-    const { saves, openingTab } = this;
+    const { openingTab } = this;
+    const { play } = this.deps;
+    if (play.kind !== 'puzzle') return false;
+    const { saves } = play;
     if (openingTab >= 0) {
-      const game = saves?.get(this.entry, sizeOfTab(openingTab).side);
+      const game = saves.get(this.entry, sizeOfTab(openingTab).side);
       return game ? this.start({ kind: 'saved', game }) : false;
     }
-    const latest = saves?.latest(this.entry);
+    const latest = saves.latest(this.entry);
     const tab = latest ? SLOT_COUNTS.indexOf(latest.size * latest.size) : -1;
     if (!latest || tab < 0) return false;
     this.selectedTab = tab;
