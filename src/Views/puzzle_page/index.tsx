@@ -7,7 +7,6 @@ import {
   useLayoutEffect,
   useReducer,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -34,7 +33,7 @@ import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { countRender } from '../../render_counter';
-import { DialogLayer, type DialogStore } from '../../Widgets/adaptative_dialog';
+import { DIALOG_MARGIN, DialogLayer, useDialog, type DialogContent } from '../../Widgets/adaptative_dialog';
 import { Celebration } from '../../Widgets/celebration';
 import { TileGroup } from '../../Widgets/tile_group';
 import { HintButton } from '../../Widgets/hint_button';
@@ -50,7 +49,7 @@ import { sizeOfTab } from '../../game/size';
 import { dailyTitle } from './daily';
 import { DeletePictureButton } from './delete_picture';
 import { readableInk } from './ink';
-import { bandHasRoom, LAYOUT, puzzleLayout } from './layout';
+import { bandHasRoom, boardAboveDialog, LAYOUT, puzzleLayout } from './layout';
 import { appServices, openPuzzleScreen, type AppServices, type ScreenBanner, type ScreenInput } from './services';
 import { _PuzzlePageState } from './state';
 import { parText } from './texts';
@@ -82,9 +81,8 @@ function useScreen(app: AppServices | undefined, input: ScreenInput) {
  * Keys move tiles while this screen is on top and no dialog covers it. Returns the props that
  * give the screen's root view the keys that reach views.
  */
-function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
+function useKeys(state: _PuzzlePageState, dialog: DialogContent | null) {
   const focused = useIsFocused();
-  const dialog = useSyncExternalStore(dialogs.subscribe, () => dialogs.dialog, () => dialogs.dialog);
   const listening = focused && dialog === null;
   useEffect(() => {
     if (!listening) return undefined;
@@ -116,6 +114,32 @@ function useBandRoom(banner: ScreenBanner) {
     setRoom((had) => bandHasRoom(had, banner.isShowing(), touches.current > 0));
   };
   return { room, touchProps: { onTouchStart, onTouchEnd, onTouchCancel: onTouchEnd } };
+}
+
+const LIFT_MS = 250;
+
+/**
+ * The board's move to `place` (its top and side) from where it was laid out (`top`, `side`):
+ * a glide there and back, or a jump with less motion. Returns the card's transform.
+ */
+function useBoardLift(top: number | null, side: number, place: { top: number; side: number }, reduceMotion: boolean) {
+  const scale = side > 0 ? place.side / side : 1;
+  // A scale keeps the box's middle where it is: the shift is the middle's.
+  const shift = top === null ? 0 : place.top + place.side / 2 - (top + side / 2);
+  const [values] = useState(() => ({ shift: new Animated.Value(0), scale: new Animated.Value(1) }));
+  useEffect(() => {
+    if (reduceMotion) {
+      values.shift.setValue(shift);
+      values.scale.setValue(scale);
+      return undefined;
+    }
+    const glide = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { toValue, duration: LIFT_MS, useNativeDriver: false });
+    const move = Animated.parallel([glide(values.shift, shift), glide(values.scale, scale)]);
+    move.start();
+    return () => move.stop();
+  }, [shift, scale, reduceMotion, values]);
+  return { transform: [{ translateY: values.shift }, { scale: values.scale }] };
 }
 
 /** The missing piece comes into the gap of a finished board: the whole picture, cut to its cell. */
@@ -196,7 +220,18 @@ export function PuzzlePage({
   const onTint = foregroundOn(puzzle.color);
   // Text and the undo arrow stand on the light canvas: the puzzle's colour, darkened if needed.
   const ink = argb(readableInk(puzzle.color, LIGHT, 4.5));
-  const keyProps = useKeys(state, dialogs);
+  const dialog = useDialog(dialogs);
+  const keyProps = useKeys(state, dialog);
+  // While the win dialog shows, the finished picture moves up (and is made smaller if need be)
+  // so that the dialog covers none of it.
+  const [dialogHeight, setDialogHeight] = useState<number | null>(null);
+  const [cardTop, setCardTop] = useState<number | null>(null);
+  const boardSide = n * size;
+  const winPlace =
+    dialog?.testID === 'win-dialog' && state.finished && dialogHeight !== null && cardTop !== null && screenHeight !== null
+      ? boardAboveDialog({ top: cardTop, side: boardSide, dialogTop: screenHeight - DIALOG_MARGIN - dialogHeight })
+      : { top: cardTop ?? 0, side: boardSide };
+  const lift = useBoardLift(cardTop, boardSide, winPlace, reduceMotion);
   useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
   useLayoutEffect(() => {
@@ -258,6 +293,7 @@ export function PuzzlePage({
           motion={state.motion}
           reduceMotion={reduceMotion}
           badge={numbers ? state.pieceNumber(k) : undefined}
+          badgeFaded={state.finished}
           onDragged={state._onTileDragged}
           highlighted={k === hinted}
           group={group}
@@ -311,7 +347,7 @@ export function PuzzlePage({
         )}
       </View>
       {expandedBox}
-      <View style={styles.card}>
+      <Animated.View style={[styles.card, lift]} onLayout={(e: LayoutChangeEvent) => setCardTop(e.nativeEvent.layout.y)}>
         <View style={[styles.board, { width: n * size, height: n * size }]} testID="board" {...touchProps}>
           {state.isShown && gap >= 0 && (
             <Text
@@ -334,7 +370,7 @@ export function PuzzlePage({
             </View>
           )}
         </View>
-      </View>
+      </Animated.View>
       {expandedBox}
       <AdBand room={room} color={withOpacity(puzzle.color, 0.3)}>
         {state.adContainer as ReactNode}
@@ -420,7 +456,7 @@ export function PuzzlePage({
           reduceMotion={reduceMotion}
         />
       )}
-      <DialogLayer store={dialogs} />
+      <DialogLayer store={dialogs} onDialogHeight={setDialogHeight} />
     </View>
   );
 }
