@@ -89,6 +89,14 @@ export interface GameSaves {
 /** The size tab of the daily puzzle's 4x4 board. */
 const DAILY_TAB = 1;
 
+/** What a key does besides moving a tile: a bottom row button's work. */
+export type KeyCommand = 'undo' | 'hint' | 'new game';
+
+const KEY_COMMANDS: Readonly<Record<string, KeyCommand>> = { u: 'undo', backspace: 'undo', h: 'hint', n: 'new game' };
+
+/** The command of a key as `KeyboardEvent.key` names it, either case; null for any other key. */
+export const keyCommand = (key: string): KeyCommand | null => KEY_COMMANDS[key.toLowerCase()] ?? null;
+
 /** The win's missing piece and burst come first; the dialog follows after this pause. */
 export const WIN_DIALOG_DELAY_MS = 500;
 
@@ -490,12 +498,19 @@ export class _PuzzlePageState {
     this.move((board) => dragMove(board, number, direction));
   }
 
-  /** A key press on the puzzle screen; true when it was one of the moving keys. */
+  /**
+   * A key press on the puzzle screen: the moving keys, and the shortcuts of the bottom row's
+   * buttons (see `keyCommand`); true when it was one of them. Any of them stops "show me".
+   */
   _onKey(key: string): boolean {
     const direction = directionOfKey(key);
-    if (direction === null) return false;
+    const command = direction === null ? keyCommand(key) : null;
+    if (direction === null && command === null) return false;
     this.hints.stopShowMe();
-    this._onDirection(direction);
+    if (direction !== null) this._onDirection(direction);
+    else if (command === 'undo') this._undo();
+    else if (command === 'hint') void this._onHintPressed();
+    else this._onShufflePressed();
     return true;
   }
 
