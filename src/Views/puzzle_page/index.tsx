@@ -193,6 +193,7 @@ export function PuzzlePage({
       isOwnPictureId(entry) ? StackActions.replace('Picture', { id: entry, size: side }) : StackActions.replace('Puzzle', { entry, size: side }),
     );
   const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, size: openAt, redraw, openPuzzle });
+  const isDaily = state.daily !== null;
   const title = state.daily ? dailyTitle(puzzle.title) : puzzle.title;
   const { board } = state;
   // A change on the Settings screen redraws the tiles at once.
@@ -242,10 +243,12 @@ export function PuzzlePage({
       headerTintColor: onTint,
       headerTitle: ({ children }: { children: string }) => (
         <Text
-          numberOfLines={1}
+          // The daily title names the day's picture after "Daily puzzle ·": on a narrow phone
+          // the picture's name takes the second line rather than being cut off.
+          numberOfLines={isDaily ? 2 : 1}
           role="heading"
           aria-level={1}
-          style={[styles.title, { color: onTint, maxWidth: titleWidth }]}
+          style={[styles.title, isDaily && styles.dailyTitle, { color: onTint, maxWidth: titleWidth }]}
           testID="title"
         >
           {children}
@@ -261,7 +264,7 @@ export function PuzzlePage({
           </View>
         ),
     });
-  }, [navigation, title, tint, onTint, state.timer, frameWidth, onDelete]);
+  }, [navigation, title, isDaily, tint, onTint, state.timer, frameWidth, onDelete]);
 
   const overviewContext = {
     showOverview: (tileSize: number, dimension: number) => {
@@ -359,7 +362,8 @@ export function PuzzlePage({
           )}
           {tiles}
           {state.finished && gap >= 0 && (
-            <WinPiece key={board.generation} puzzle={puzzle} n={n} size={size} gap={gap} reduceMotion={reduceMotion} />
+            // A board won just now fades its piece in; one opened solved (the day's puzzle) shows it at once.
+            <WinPiece key={board.generation} puzzle={puzzle} n={n} size={size} gap={gap} reduceMotion={reduceMotion || !state.celebrating} />
           )}
           {state.celebrating && <Celebration key={state.wins} side={n * size} reduceMotion={reduceMotion} />}
           {state.beforeFirstShuffle && (
@@ -465,6 +469,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: light, alignItems: 'center' },
   control: { alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: '500' },
+  dailyTitle: { fontSize: 17, lineHeight: 21 },
   dailyLine: { fontSize: 16, fontWeight: '500', textAlign: 'center', paddingVertical: 10 },
   dailyResult: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingBottom: 10, marginTop: -4 },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
