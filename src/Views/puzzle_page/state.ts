@@ -268,6 +268,7 @@ export class _PuzzlePageState {
       // read could be saved over the day's game in play.
       void daily.open().then(() => {
         this.dailyRead = true;
+        if (this.removed) return;
         this.openDaily();
         this.deps.redraw();
       });
