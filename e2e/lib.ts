@@ -729,7 +729,10 @@ export async function swipeToPage(page: Page, cdp: CDPSession, target: number): 
 
 /** How a journey opens a puzzle. */
 export type PuzzleOpening = {
-  /** Catalogue index or entry id; by default 39, "love holidays", the puzzle most journeys play. */
+  /**
+   * Catalogue index or entry id (an own picture's, `mine:…`, opens its /picture/ address); by
+   * default 39, "love holidays", the puzzle most journeys play.
+   */
   entry?: number | string;
   /** The board to show, chosen on the size control once the screen is open (if it shows another). */
   size?: 3 | 4 | 5 | 6;
@@ -750,7 +753,8 @@ export async function openPuzzle(
 ): Promise<BoardView> {
   const { page } = where;
   if (by === 'address') {
-    await page.goto(new URL(`/puzzle/${entry}`, where.baseUrl).href, { waitUntil: 'load' });
+    const room = typeof entry === 'string' && entry.startsWith('mine:') ? 'picture' : 'puzzle';
+    await page.goto(new URL(`/${room}/${entry}`, where.baseUrl).href, { waitUntil: 'load' });
   } else {
     await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
     const card = page.locator(byTestId(`card-${entry}`));

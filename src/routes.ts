@@ -11,9 +11,10 @@ export type HomeDrawerParamList = {
 // so the route stays serialisable (web addresses, relaunch).
 export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
-  Puzzle: { entry: string };
+  /** `size`: the board side to open at ("Next puzzle" keeps the size of the game won). */
+  Puzzle: { entry: string; size?: number };
   /** One of the player's own pictures, by its id. */
-  Picture: { id: string };
+  Picture: { id: string; size?: number };
   Statistics: undefined;
   /** The day's puzzle: the date comes from the device's clock when it opens. */
   Daily: undefined;

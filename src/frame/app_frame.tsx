@@ -25,6 +25,7 @@ import { MAX_FRAME_WIDTH } from '../frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
+import { useSolvedToday } from '../daily/use_daily';
 import { MY_PICTURES } from '../Models/categories';
 import {
   deleteOwnPicture,
@@ -38,6 +39,7 @@ import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage
 import {
   documentTitleOf,
   isEntry,
+  openingSize,
   puzzleOfEntry,
   relaunchState,
   SETTINGS_TITLE,
@@ -103,9 +105,11 @@ interface HomeDrawerContentProps {
 
 function HomeDrawerContent({ hidden, onSettings, onStatistics, onDailyPuzzle }: HomeDrawerContentProps) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
+  const dailySolved = useSolvedToday();
   return (
     <DrawerLink
       hidden={hidden}
+      dailySolved={dailySolved}
       onSettings={onSettings}
       onStatistics={onStatistics}
       onDailyPuzzle={onDailyPuzzle}
@@ -171,9 +175,23 @@ const puzzleOptions =
 const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
 const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
 
-function PuzzleRoute({ route, navigation }: { route: { params: { entry: string } }; navigation: { goBack(): void } }) {
+/**
+ * The board side a route asks its screen to open at, read once: the parameter then goes, so
+ * that the address keeps no query and a reload opens the puzzle's latest game.
+ */
+function useOpeningSize(size: unknown): number | undefined {
+  const navigation = useNavigation();
+  const [side] = useState(() => openingSize(size));
+  useEffect(() => {
+    if (size !== undefined) navigation.setParams({ size: undefined } as never);
+  }, [navigation, size]);
+  return side;
+}
+
+function PuzzleRoute({ route, navigation }: { route: { params: { entry: string; size?: unknown } }; navigation: { goBack(): void } }) {
   const { entry } = route.params;
   const puzzle = puzzleOfEntry(entry);
+  const size = useOpeningSize(route.params.size);
   useEffect(() => {
     // A route naming no puzzle (only a hand-made one can) has nothing to show.
     if (puzzle === undefined) {
@@ -185,7 +203,7 @@ function PuzzleRoute({ route, navigation }: { route: { params: { entry: string }
     savedGames.setOpenPuzzle(entry);
     return () => savedGames.setOpenPuzzle(null);
   }, [entry, puzzle, navigation]);
-  return puzzle === undefined ? null : <PuzzlePage puzzle={puzzle} />;
+  return puzzle === undefined ? null : <PuzzlePage puzzle={puzzle} size={size} />;
 }
 
 /** On a phone: the routes to open on, once the store said where the app went away. */
@@ -220,9 +238,10 @@ function DailyRoute() {
  * picture whose store does not answer says so on its screen, which the way back leaves: the
  * player asked for this picture and learns why it does not come.
  */
-function PictureRoute({ route }: { route: { params: { id: string } } }) {
+function PictureRoute({ route }: { route: { params: { id: string; size?: unknown } } }) {
   const { id } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const size = useOpeningSize(route.params.size);
   const read = useCallback(() => ownPuzzle(id), [id]);
   const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
@@ -265,7 +284,7 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
       </View>
     );
   }
-  return <PuzzlePage key={id} puzzle={puzzle} onDelete={onDelete} />;
+  return <PuzzlePage key={id} puzzle={puzzle} size={size} onDelete={onDelete} />;
 }
 
 /** The app frame: home as the only root screen, puzzles pushed over it. */

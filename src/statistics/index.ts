@@ -1,6 +1,9 @@
 // The statistics of the device's records and solve history, and clearing them.
 import { useMemo, useSyncExternalStore } from 'react';
 
+import { dayKey } from '../daily/daily_choice';
+import { dailyResults } from '../daily/index';
+import { useSolvedDays } from '../daily/use_daily';
 import { clearHistory, getHistory, subscribeHistory } from '../history/index';
 import { entryId } from '../Models/entry_id';
 import { puzzles } from '../Models/puzzle';
@@ -10,7 +13,7 @@ import { BOARD_SIZES } from '../records/record';
 import { clearRecords, getRecordsAtSize, subscribe as subscribeRecords } from '../records/index';
 import { removeAllSavedGames } from '../saves/index';
 import { clearAllRecords } from './clear_all';
-import { sizeStatistics, type CatalogueEntry, type Category, type SizeStatistics } from './statistics';
+import { sizeStatistics, streakLines, type CatalogueEntry, type Category, type SizeStatistics } from './statistics';
 
 export { chartLabel, type Category, type SizeStatistics } from './statistics';
 
@@ -45,9 +48,17 @@ export function useStatistics(categories: readonly Category[]): SizeStatistics[]
   return useMemo(() => allStatistics(categories), [seen, categories]);
 }
 
+/** The daily puzzle's streaks: the current one up to the device's date, and the longest. */
+export function useStreakLines(): string[] {
+  const days = useSolvedDays();
+  const today = dayKey(new Date());
+  return useMemo(() => streakLines(days, today), [days, today]);
+}
+
 /** "Clear all records": records, history, saved games and daily results; false when something stayed. */
 export const clearEverything = (): Promise<boolean> => {
   // The saved games' store keeps its own copies, which would otherwise be written back.
   removeAllSavedGames();
+  dailyResults.forget();
   return clearAllRecords({ records: { clear: clearRecords }, history: { clear: clearHistory }, storage });
 };

@@ -3,7 +3,7 @@ import { puzzles } from '../Models/puzzle';
 import type { BoardSize, SizeRecord } from '../records/record';
 import { entryId } from '../Models/entry_id';
 import { CATEGORIES, label } from '../Models/categories';
-import { averageOfLast, chartLabel, sizeStatistics, timedGames, type StatisticsInput } from './statistics';
+import { averageOfLast, chartLabel, sizeStatistics, streakLines, timedGames, type StatisticsInput } from './statistics';
 
 const catalogue = puzzles.map((puzzle) => ({ id: entryId(puzzle), tags: puzzle.tags }));
 // As the screen lists them: the player's own pictures are no fixed set to count in.
@@ -152,6 +152,23 @@ describe('the games counted', () => {
     const stats = statistics({ own, records, history });
     expect(stats.lines).toEqual(expected.lines);
     expect(stats.recentTimes).toEqual(expected.recentTimes);
+  });
+});
+
+describe("the daily puzzle's streaks", () => {
+  const days = (...list: string[]) => new Set(list);
+  test.each<[what: string, solved: Set<string>, lines: string[]]>([
+    ['none yet', days(), ['Streak: 0 days', 'Longest streak: 0 days']],
+    ['one day, one', days('2026-12-21'), ['Streak: 1 day', 'Longest streak: 1 day']],
+    ['yesterday still counts before today is solved', days('2026-12-19', '2026-12-20'), ['Streak: 2 days', 'Longest streak: 2 days']],
+    [
+      'a broken run: the streak is the last, the longest the longer',
+      days('2026-12-01', '2026-12-02', '2026-12-03', '2026-12-21'),
+      ['Streak: 1 day', 'Longest streak: 3 days'],
+    ],
+    ['an old run alone: no streak now', days('2026-12-01', '2026-12-02'), ['Streak: 0 days', 'Longest streak: 2 days']],
+  ])('%s', (_what, solved, lines) => {
+    expect(streakLines(solved, '2026-12-21')).toEqual(lines);
   });
 });
 

@@ -2,6 +2,7 @@
 import type { HistoryEntry } from '../history/history_entry';
 import { clockText } from '../game/clock_text';
 import { withAnyTag } from '../Models/tags';
+import { longestStreak, streakDays } from '../daily/daily_result';
 import { sizeName, type BoardSize, type SizeRecord } from '../records/record';
 
 /** A built-in catalogue entry as the counts need it. */
@@ -110,4 +111,12 @@ export function chartLabel(size: BoardSize, times: readonly number[]): string {
   if (times.length === 1) return `Last win ${at}: ${clockText(times[0])}`;
   const best = Math.min(...times);
   return `Last ${times.length} wins ${at}: from ${clockText(times[0])} to ${clockText(times[times.length - 1])}, best ${clockText(best)}`;
+}
+
+/** "1 day", "N days". */
+const dayCount = (days: number): string => (days === 1 ? '1 day' : `${days} days`);
+
+/** The daily puzzle's lines: the current streak up to `today`, and the longest ever. */
+export function streakLines(solved: ReadonlySet<string>, today: string): string[] {
+  return [`Streak: ${dayCount(streakDays(solved, today))}`, `Longest streak: ${dayCount(longestStreak(solved))}`];
 }

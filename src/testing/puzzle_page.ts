@@ -19,6 +19,8 @@ export const noSaves: GameSaves = {
   remove: () => {},
   flush: async () => {},
   subscribe: () => () => {},
+  load: async () => {},
+  entriesInProgress: () => new Set(),
 };
 
 const quietFeedback = { prepare: () => {}, moved: () => {}, won: () => {} };
@@ -72,6 +74,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     AdSlot: () => null,
     shareText: async () => 'shared',
     ignoreNextClick: () => {},
+    ownPictures: () => [],
     ...overrides,
   };
 }

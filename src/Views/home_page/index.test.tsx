@@ -14,6 +14,8 @@ import { puzzles } from '../../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { lockPortraitUp } from '../../platform/orientation';
 import { entryId } from '../../Models/entry_id';
+import { dayKey } from '../../daily/daily_choice';
+import { dailyResults } from '../../daily/index';
 import { categoryTestId, HomePage, TOOLTIP_MS } from '.';
 
 jest.mock('../../pictures/card_source', () => ({ cardSource: jest.fn(() => undefined) }));
@@ -318,5 +320,16 @@ describe('HomePage', () => {
     } finally {
       delete counted.__tessarineRenders;
     }
+  });
+
+  test('the daily button says, in its name and by a tick, when the day is solved', async () => {
+    await renderScreen();
+    expect(screen.getByRole('button', { name: 'Daily puzzle' })).toBeTruthy();
+    expect(screen.queryByTestId('home-daily-solved', { includeHiddenElements: true })).toBeNull();
+    await act(async () => {
+      await dailyResults.record(dayKey(new Date()), { seconds: 90, moves: 45, par: 45, hints: 0 });
+    });
+    expect(screen.getByRole('button', { name: 'Daily puzzle, solved today' })).toBeTruthy();
+    expect(screen.getByTestId('home-daily-solved', { includeHiddenElements: true })).toBeTruthy();
   });
 });

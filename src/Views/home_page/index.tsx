@@ -2,7 +2,14 @@
 import { Icon } from '../../Widgets/icons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { DrawerActions, useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
+import {
+  DrawerActions,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type CompositeNavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
@@ -43,15 +50,18 @@ import { lockPortraitUp } from '../../platform/orientation';
 import { reduceMotion } from '../../preferences';
 import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
+import { onKey } from '../../platform/keys';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { useGameInProgress } from '../../saves/use_saved_game';
+import { useSolvedToday } from '../../daily/use_daily';
 import { RecordBadges } from '../../Widgets/record_badge';
 import { AddPictureCard } from './add_picture_card';
 import { browser } from './browser';
+import type { PagerRef } from './browser.types';
 import { CATEGORIES, label, type Category } from '../../Models/categories';
-import { _HomePageState } from './state';
+import { _HomePageState, arrowStep } from './state';
 
-const { useMouseDragPaging, focusIsLost, focusCurrentCard, isKeyboardFocus, setTitle, longPressTooltip } = browser;
+const { useMouseDragPaging, focusIsLost, focusCurrentCard, isKeyboardFocus, setTitle, longPressTooltip, hasFocusWithin } = browser;
 const { pagerSnap: webPagerSnap, pageSnap: webPageSnap } = browser;
 
 export { tagsLenght, withTag } from '../../Models/tags';
@@ -62,6 +72,9 @@ type HomeNavigation = CompositeNavigationProp<
 >;
 
 const MENU_LABEL = 'Open navigation menu';
+const DAILY_LABEL = 'Daily puzzle';
+/** The daily button's name once the day's puzzle is solved; the tick shows it. */
+const DAILY_SOLVED_LABEL = 'Daily puzzle, solved today';
 // How long a long press shows the menu button's tooltip, as the platforms' icon buttons do.
 export const TOOLTIP_MS = 1500;
 const CARD_DURATION_MS = 800;
@@ -84,6 +97,7 @@ export function HomePage() {
   }, []);
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
+  const dailySolved = useSolvedToday();
   countRender('HomePage');
   // The frame's width until the pager has measured its own.
   const frameWidth = useFrameWidth();
@@ -182,6 +196,7 @@ export function HomePage() {
   // in a redraw that gives way to the next touch (on a slow phone that redraw is the long part).
   const cardsTag = useDeferredValue(state.selectedTag);
   const pageCount = state.pageCount(cardsTag);
+  useArrowPaging(state, scrollRef, interval, pageCount, drawerOpen);
   const pages = [];
   for (let i = 0; i < pageCount; i++) {
     const puzzle = state.puzzleForPage(i, cardsTag);
@@ -230,10 +245,12 @@ export function HomePage() {
         <Pressable
           testID="home-daily-button"
           accessibilityRole="button"
+          accessibilityLabel={dailySolved ? DAILY_SOLVED_LABEL : DAILY_LABEL}
           onPress={() => navigation.push('Daily')}
           style={({ pressed }) => [styles.dailyButton, pressed && styles.dailyButtonPressed]}
         >
-          <Text style={styles.dailyButtonText}>Daily puzzle</Text>
+          {dailySolved && <Icon name="check" size={18} color={accent} testID="home-daily-solved" />}
+          <Text style={styles.dailyButtonText}>{DAILY_LABEL}</Text>
         </Pressable>
       </View>
       <View
@@ -320,6 +337,35 @@ export function HomePage() {
       </Pressable>
     );
   }
+}
+
+/**
+ * In a browser the left and right arrows page through the cards while home is on top and the
+ * drawer closed, wherever the focus is (no first click on the pager); a focus that was on a card,
+ * or nowhere, goes to the new current card so that Enter opens it.
+ */
+function useArrowPaging(state: _HomePageState, pager: PagerRef, interval: number, pageCount: number, drawerOpen: boolean) {
+  const focused = useIsFocused();
+  const focusNext = useRef(false);
+  useEffect(() => {
+    if (!focused || drawerOpen || interval <= 0) return undefined;
+    return onKey((key) => {
+      const step = arrowStep(key);
+      if (step === 0) return false;
+      const page = Math.min(Math.max(state.currentPage + step, 0), pageCount - 1);
+      focusNext.current = focusIsLost() || hasFocusWithin(pager.current);
+      pager.current?.scrollTo({ x: page * interval, animated: !reduceMotion.get() });
+      // The browser reports the scroll frames later; the page is current at once.
+      state.onPagePosition(page);
+      return true;
+    });
+  }, [focused, drawerOpen, interval, pageCount, pager, state]);
+  // Once the new current card is drawn as current, the focus follows it.
+  useEffect(() => {
+    if (!focusNext.current) return;
+    focusNext.current = false;
+    focusCurrentCard(pager.current);
+  });
 }
 
 /** The card of one entry; `isCurrent` raises it and casts its shadow; only `near` cards load their picture. */
@@ -435,6 +481,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: dark, elevation: 0 },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   dailyButton: {
+    flexDirection: 'row',
+    gap: 4,
     minHeight: 44,
     paddingHorizontal: 12,
     marginRight: 6,

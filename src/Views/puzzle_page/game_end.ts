@@ -43,12 +43,18 @@ export function winMessage(end: GameEnd, line: string | null): string {
 /** What the screen reader hears of a win: the dialog's title and message on one line. */
 export const winAnnouncement = (message: string): string => `You Won !!! ${message.replaceAll('\n', ' ')}`;
 
-/** The outcome of a picture's game: its records (whose line comes back) and the solve history. */
-export function keepWin(keep: { recordWin: (win: Win) => string | null; keepGame: (game: Game) => void }): GameOutcome {
+/**
+ * The outcome of a picture's game: its records (whose line comes back) and the solve history,
+ * with the deal's `level` where the game knows it.
+ */
+export function keepWin(
+  keep: { recordWin: (win: Win) => string | null; keepGame: (game: Game) => void },
+  level: string | null = null,
+): GameOutcome {
   return ({ entry, size, seconds, moves, hintsUsed, par, assisted }) => {
     if (!keepsRecords(size)) return null;
     const line = keep.recordWin({ entry, size, seconds, moves, assisted });
-    keep.keepGame({ entry, size, seconds, moves, par, hints: hintsUsed, level: null });
+    keep.keepGame({ entry, size, seconds, moves, par, hints: hintsUsed, level });
     return line;
   };
 }

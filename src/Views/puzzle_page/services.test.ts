@@ -3,6 +3,8 @@
 import { nextInCategory } from '../../Models/next_puzzle';
 import { puzzles } from '../../Models/puzzle';
 import { entryId } from '../../Models/entry_id';
+import { cutPieces } from '../../Models/cut_pieces';
+import type { Puzzle } from '../../Models/puzzle';
 import { loadBoard } from '../../testing/board.fixtures';
 import { oneDeal, testServices } from '../../testing/puzzle_page';
 import { tiles } from '../../testing/saved_games';
@@ -65,7 +67,47 @@ describe('the win dialog', () => {
     win();
     press(screen, 'Next puzzle');
     expect(screen.dialogs.dialog).toBeNull();
-    expect(openPuzzle.mock.calls).toEqual([[entryId(puzzles[nextInCategory(puzzles, 39)!])]]);
+    expect(openPuzzle.mock.calls).toEqual([[entryId(puzzles[nextInCategory(puzzles, 39)!]), 3]]);
+  });
+
+  // Own pictures as "My pictures" lists them.
+  const own = (id: string): Puzzle => ({
+    title: `My picture ${id}`,
+    image: `mine:${id}`,
+    pieces8: cutPieces(`mine:${id}`, 3),
+    pieces15: cutPieces(`mine:${id}`, 4),
+    tags: ['my pictures'],
+    color: 0xff546e7a,
+  });
+
+  /** Wins a game at side `side` on the screen: a move from solved. */
+  const winAt = (screen: ReturnType<typeof openPuzzleScreen>, side: 3 | 4) => {
+    const { state } = screen;
+    if (side === 4) state._onSelectedTabChanged(1);
+    state._shuffle();
+    loadBoard(state.board, side === 3 ? '123/456/7_8' : '1234/5678/9ABC/DE_F', screen.state.puzzle);
+    state._onKey('ArrowLeft');
+    jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
+  };
+
+  test.each<[what: string, pictures: string, won: string, side: 3 | 4, next: string | null]>([
+    ["a catalogue entry's: its category's next, at 4x4", '', '', 4, entryId(puzzles[nextInCategory(puzzles, 39)!])],
+    ["an own picture's: the next of My pictures", 'abc', 'a', 3, 'mine:b'],
+    ['after the last own picture, the first, at 4x4', 'abc', 'c', 4, 'mine:a'],
+    ['the only own picture has none', 'a', 'a', 3, null],
+  ])('Next puzzle, %s', (_what, pictures, won, side, next) => {
+    const list = pictures.split('').filter(Boolean).map(own);
+    const openPuzzle = jest.fn();
+    const screen = openPuzzleScreen(
+      testServices({ ownPictures: () => list }),
+      input({ openPuzzle, puzzle: won === '' ? puzzle : list.find((p) => p.image === `mine:${won}`)! }),
+    );
+    screen.state.attach();
+    winAt(screen, side);
+    expect(labels(screen)).toEqual(next === null ? ['Play again', 'Ok'] : ['Play again', 'Next puzzle', 'Ok']);
+    if (next === null) return;
+    press(screen, 'Next puzzle');
+    expect(openPuzzle.mock.calls).toEqual([[next, side]]);
   });
 
   test("the daily puzzle's: Share hands on the day's text, and a copy says so", async () => {

@@ -8,20 +8,23 @@ import * as feedback from '../../feedback';
 import type { Feedback } from '../../feedback/feedback';
 import type { Game } from '../../history/history';
 import { keepGame } from '../../history/index';
-import { nextInCategory } from '../../Models/next_puzzle';
+import { nextInCategory, nextOwnPicture } from '../../Models/next_puzzle';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import { ignoreNextClick } from '../../platform/click_guard';
 import { shareText } from '../../platform/share';
 import type { ShareOutcome } from '../../platform/share.types';
 import { settingsStore } from '../../preferences/index';
-import { entryId } from '../../Models/entry_id';
+import { entryId, isOwnPictureId } from '../../Models/entry_id';
+import { ownPuzzles } from '../../own_pictures/index';
 import { recordWin } from '../../records/index';
 import type { Win } from '../../records/records';
 import {
   flushSavedGames,
   getSavedGame,
   latestSavedGame,
+  loadSavedGames,
   removeSavedGame,
+  savedGames,
   saveGame,
   subscribeSavedGames,
 } from '../../saves/index';
@@ -63,6 +66,8 @@ export interface AppServices {
   readonly shareText: (text: string) => Promise<ShareOutcome>;
   /** Drops the browser's click that follows a tap, for `withinMs`. */
   readonly ignoreNextClick: (withinMs: number) => void;
+  /** The player's own pictures, oldest first. */
+  readonly ownPictures: () => readonly Puzzle[];
 }
 
 /** The app's own services; asked for by each screen, as the banner is built on first use. */
@@ -79,6 +84,8 @@ export function appServices(): AppServices {
       remove: removeSavedGame,
       flush: flushSavedGames,
       subscribe: subscribeSavedGames,
+      load: loadSavedGames,
+      entriesInProgress: () => savedGames.entriesInProgress(),
     },
     loadDeals,
     dailyResults,
@@ -87,6 +94,7 @@ export function appServices(): AppServices {
     AdSlot,
     shareText,
     ignoreNextClick,
+    ownPictures: ownPuzzles,
   };
 }
 
@@ -95,9 +103,11 @@ export interface ScreenInput {
   readonly puzzle: Puzzle;
   /** The daily puzzle's date; undefined for a picture's games. */
   readonly daily: Date | undefined;
+  /** The board side to open at (its game, if one is saved); undefined: the latest game's. */
+  readonly size?: number;
   readonly redraw: () => void;
-  /** Opens the puzzle screen of another entry in place of this one. */
-  readonly openPuzzle: (entry: string) => void;
+  /** Opens the puzzle screen of another entry (an own picture's id too) at board side `size`, in place of this one. */
+  readonly openPuzzle: (entry: string, size: number) => void;
 }
 
 /** One puzzle screen: its state and what its view draws besides. */
@@ -134,13 +144,15 @@ export function heldBanner(banner: ScreenBanner): { load(): void; dispose(): voi
 }
 
 /** Builds one puzzle screen's state over `app`, with its dialogs, announcements and banner. */
-export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, openPuzzle }: ScreenInput): PuzzleScreen {
+export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw, openPuzzle }: ScreenInput): PuzzleScreen {
   const dialogs = new DialogStore();
   const announcements = new Announcements();
   let tapping = false;
-  const openNext = () => {
+  // An own picture's next is the next of "My pictures"; a catalogue entry's, its category's.
+  const nextEntry = (): string | undefined => {
+    if (isOwnPictureId(puzzle.image)) return nextOwnPicture(app.ownPictures(), puzzle.image)?.image;
     const next = nextInCategory(puzzles, puzzles.indexOf(puzzle));
-    if (next !== undefined) openPuzzle(entryId(puzzles[next]));
+    return next === undefined || puzzles[next] === puzzle ? undefined : entryId(puzzles[next]);
   };
   const close = () => dialogs.dismiss();
   const closing = (then: () => void) => () => {
@@ -163,11 +175,14 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, open
         }),
     };
     // The daily puzzle has one deal a day: it offers its result to share instead of another game.
+    // The next puzzle opens at the size of the game just won.
+    const next = nextEntry();
+    const side = state.boardSide;
     const extra =
       text === null
         ? [
             { label: 'Play again', onPress: closing(() => startTransition(() => state._playAgain())) },
-            { label: 'Next puzzle', onPress: closing(openNext) },
+            ...(next === undefined ? [] : [{ label: 'Next puzzle', onPress: closing(() => openPuzzle(next, side)) }]),
           ]
         : [share];
     new AdaptativeDialog(dialogs, message, close, { extra }).showWinDialog();
@@ -185,8 +200,11 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, open
     loadDeals: app.loadDeals,
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-    // The daily puzzle keeps its own results, not the picture's records, and saves no game.
-    play: daily ? new DailyGame(daily, app.dailyResults) : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
+    openAt: size,
+    // A daily win is also a win of the day's picture at 4x4, dealt at the level "Hard".
+    play: daily
+      ? new DailyGame(daily, app.dailyResults, { saves: app.saves, keep: keepWin(app, 'hard') })
+      : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
   });
   state.adContainer = createElement(app.AdSlot);
   const onTap = (k: number) => {

@@ -407,6 +407,35 @@ describe('taps, keys and the move count', () => {
     expect(state.moves).toBe(moves);
   });
 
+  test.each<[key: string, used: boolean, after: string, moves: number, asked: number]>([
+    ['u', true, '123/456/78_', 0, 0],
+    ['U', true, '123/456/78_', 0, 0],
+    ['Backspace', true, '123/456/78_', 0, 0],
+    // A move was made: a new game is asked for first, as the shuffle button does.
+    ['n', true, '123/456/7_8', 1, 1],
+    ['N', true, '123/456/7_8', 1, 1],
+    ['x', false, '123/456/7_8', 1, 0],
+    ['Escape', false, '123/456/7_8', 1, 0],
+  ])('after a move, key %s: used %s, board %s, %i moves, a new game asked for %i times', (key, used, after, moves, asked) => {
+    const questions: (() => void)[] = [];
+    const { state } = gameOn('123/456/78_', { confirmNewGame: (deal) => questions.push(deal) });
+    state._onKey('ArrowRight');
+    expect(state._onKey(key)).toBe(used);
+    expect([boardText(board), state.moves, questions.length]).toEqual([after, moves, asked]);
+  });
+
+  test('key h shows the hint; key n with no move made deals at once', async () => {
+    const solver: SolverClient = { solve: () => ({ promise: Promise.resolve({ length: 1, pieces: [8] }), cancel: () => {} }) };
+    const { state } = gameOn('123/456/7_8', { solver });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state._onKey('h')).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.tileLabel(state.hintedTile())).toBe('Piece 8, row 3, column 3, move this piece next');
+    const turned = state.iconTurned;
+    expect(state._onKey('n')).toBe(true);
+    expect([state.iconTurned, state.moves, state.hints.hint]).toEqual([!turned, 0, null]);
+  });
+
   test('a completed drag reported by its tile counts one and can be undone', () => {
     const { state, log } = gameOn('123/456/78_');
     const rig = rigTiles(board, state._onTileDragged);
@@ -699,7 +728,10 @@ describe('the win moment', () => {
   test.each<PlayKind>(['puzzle', 'daily'])(
     'a %s win has the same moment as any win: the burst, the dialog after the pause, the outcome once',
     async (kind) => {
-      const daily = new DailyGame(new Date(2026, 11, 21, 9, 30), new DailyResults({ storage: new MemoryStorage() }));
+      const daily = new DailyGame(new Date(2026, 11, 21, 9, 30), new DailyResults({ storage: new MemoryStorage() }), {
+        saves: noSaves,
+        keep: () => null,
+      });
       const picture = { kind: 'puzzle' as const, saves: noSaves, won: jest.fn((_: GameEnd) => null) };
       const outcome = kind === 'daily' ? jest.spyOn(daily, 'won') : picture.won;
       // The day's deal and a Hard shuffle's are the bank's one deal: a move from solved.

@@ -9,6 +9,8 @@ import { entryId } from '../../Models/entry_id';
 import { loadRecords, recordWin, type BoardSize } from '../../records/index';
 import type { MemoryStorage } from '../../testing/memory_storage';
 import { recordKey } from '../../records/record';
+import { dayKey } from '../../daily/daily_choice';
+import { dailyKey, storedDailyText } from '../../daily/daily_result';
 import { StatisticsPage } from './index';
 
 jest.mock('../../platform/storage', () => {
@@ -40,13 +42,24 @@ beforeAll(async () => {
     JSON.stringify({ version: 1, solved: 2, bestSeconds: 190, fewestMoves: 142, lastSolved: '2026-12-20T10:00:00.000Z' }),
   );
   storage.values.set('games/v1/lac:thunderstorm-on-the-lake/4x4', '{}');
+  // The daily puzzle solved today and yesterday.
+  const now = new Date();
+  for (const back of [0, 1]) {
+    const day = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12));
+    storage.values.set(dailyKey(day), storedDailyText({ seconds: 90, moves: 45, par: 45, hints: 0 }));
+  }
   await Promise.all([loadRecords(), loadHistory()]);
 });
 
 describe('StatisticsPage', () => {
   test('one section per size, each line one text, a heading per size', async () => {
     await render(<StatisticsPage />);
-    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      '3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category', 'Daily puzzle',
+    ]);
+    const daily = within(screen.getByTestId('statistics-daily'));
+    expect(await daily.findByText('Streak: 2 days')).toBeTruthy();
+    expect(daily.getByText('Longest streak: 2 days')).toBeTruthy();
     const four = section(4);
     for (const line of ['Solved: 1 of 56', 'Games won: 2', 'Best time: 03:10', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
       expect(four.getByText(line)).toBeTruthy();
@@ -101,6 +114,7 @@ describe('StatisticsPage', () => {
       expect(section(size).getByText('Best time: –')).toBeTruthy();
     }
     expect(screen.getByText('All records cleared.')).toBeTruthy();
+    expect(within(screen.getByTestId('statistics-daily')).getByText('Streak: 0 days')).toBeTruthy();
     expect(Object.fromEntries(storage.values)).toEqual(SETTINGS);
     expect(storage.values.has(HISTORY_KEY)).toBe(false);
   });

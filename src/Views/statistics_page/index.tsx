@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dark, light } from '../../constants';
-import { clearEverything, useStatistics, type Category, type SizeStatistics } from '../../statistics/index';
+import { clearEverything, useStatistics, useStreakLines, type Category, type SizeStatistics } from '../../statistics/index';
 import { DialogLayer, DialogStore, showConfirmation } from '../../Widgets/adaptative_dialog';
 import { webAria } from '../../platform/web_props';
 import { CATEGORIES, label, MY_PICTURES } from '../../Models/categories';
@@ -41,7 +41,23 @@ function SizeSection({ statistics }: { statistics: SizeStatistics }) {
   );
 }
 
-/** Solves, bests, averages and recent times per board size, and the way to clear them all. */
+function DailySection() {
+  const lines = useStreakLines();
+  return (
+    <View style={styles.section} testID="statistics-daily">
+      <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
+        Daily puzzle
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={styles.line} testID="stat-line">
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** Solves, bests, averages and recent times per board size, the daily streaks, and the way to clear them all. */
 export function StatisticsPage() {
   const all = useStatistics(categories);
   const [dialogs] = useState(() => new DialogStore());
@@ -63,6 +79,7 @@ export function StatisticsPage() {
         {all.map((statistics) => (
           <SizeSection key={statistics.size} statistics={statistics} />
         ))}
+        <DailySection />
         <Pressable
           accessibilityRole="button"
           onPress={askToClear}
