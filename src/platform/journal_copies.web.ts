@@ -1,5 +1,6 @@
 // The browser's copies: written by a worker into IndexedDB, so a write costs the page one
-// message; read by the page itself at start-up, where no worker need be started.
+// message; read by the page itself at start-up, where no worker need be started. A chunk of its
+// own, loaded by journal.web.ts at the first write or read.
 import { JOURNAL_STORE, openJournal } from './journal_db.web';
 import type { Journal } from './journal.types';
 import type { JournalFailure, JournalWrite } from './journal.worker';
@@ -31,7 +32,7 @@ function writer(): Worker | undefined {
   return worker;
 }
 
-export const journal: Journal = {
+export const copies: Journal = {
   write(key, text) {
     if (failedWith !== undefined) return;
     try {
