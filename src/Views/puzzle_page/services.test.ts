@@ -51,18 +51,18 @@ describe('the win dialog', () => {
     const screen = openPuzzleScreen(testServices(), input({ openPuzzle }));
     const { state } = screen;
     state.attach();
-    const win = () => {
+    const win = async () => {
       state._shuffle();
       loadBoard(state.board, '123/456/7_8', puzzle);
       state._onKey('ArrowLeft');
-      jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
+      await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
     };
-    win();
+    await win();
     expect(labels(screen)).toEqual(['Play again', 'Next puzzle', 'Ok']);
     press(screen, 'Play again');
     expect(screen.dialogs.dialog).toBeNull();
     expect([state.finished, state.board.gameStarted, state.moves]).toEqual([false, true, 0]);
-    win();
+    await win();
     press(screen, 'Next puzzle');
     expect(screen.dialogs.dialog).toBeNull();
     expect(openPuzzle.mock.calls).toEqual([[entryId(puzzles[nextInCategory(puzzles, 39)!])]]);

@@ -11,6 +11,7 @@ import { keepGame } from '../../history/index';
 import { nextInCategory } from '../../Models/next_puzzle';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import { ignoreNextClick } from '../../platform/click_guard';
+import { persistStorage } from '../../platform/persist';
 import { shareText } from '../../platform/share';
 import type { ShareOutcome } from '../../platform/share.types';
 import { settingsStore } from '../../preferences/index';
@@ -47,10 +48,12 @@ export interface ScreenBanner {
 export interface AppServices {
   readonly solver: SolverClient;
   readonly feedback: Feedback;
-  /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
-  readonly recordWin: (win: Win) => string | null;
+  /** Keeps a won game's record; resolves with the dialog's records line once it is kept (null: none). */
+  readonly recordWin: (win: Win) => Promise<string | null>;
   /** Adds a won game to the solve history. */
   readonly keepGame: (game: Game) => void;
+  /** Asks that the app's storage be kept: at a win. */
+  readonly persistStorage: () => void;
   readonly saves: GameSaves;
   readonly loadDeals: () => Promise<LevelDeals>;
   readonly dailyResults: DailyResultsStore;
@@ -72,6 +75,7 @@ export function appServices(): AppServices {
     feedback,
     recordWin,
     keepGame,
+    persistStorage,
     saves: {
       get: getSavedGame,
       latest: latestSavedGame,
@@ -133,6 +137,15 @@ export function heldBanner(banner: ScreenBanner): { load(): void; dispose(): voi
   };
 }
 
+/** The day's results, with the storage asked to be kept at a win as a picture's is. */
+const persistingResults = ({ dailyResults, persistStorage: persist }: AppServices): DailyResultsStore => ({
+  solvedDays: () => dailyResults.solvedDays(),
+  record: (day, result) => {
+    persist();
+    return dailyResults.record(day, result);
+  },
+});
+
 /** Builds one puzzle screen's state over `app`, with its dialogs, announcements and banner. */
 export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, openPuzzle }: ScreenInput): PuzzleScreen {
   const dialogs = new DialogStore();
@@ -186,7 +199,7 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, open
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
     // The daily puzzle keeps its own results, not the picture's records, and saves no game.
-    play: daily ? new DailyGame(daily, app.dailyResults) : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
+    play: daily ? new DailyGame(daily, persistingResults(app)) : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
   });
   state.adContainer = createElement(app.AdSlot);
   const onTap = (k: number) => {
