@@ -21,7 +21,7 @@ export function StorageNote() {
       <Text role="alert" style={styles.text}>
         {STORAGE_FULL_TEXT}
       </Text>
-      <Pressable role="button" accessibilityLabel="Close" onPress={() => setClosed(true)} style={styles.close} testID="storage-note-close">
+      <Pressable role="button" onPress={() => setClosed(true)} style={styles.close} testID="storage-note-close">
         <Text style={styles.closeText}>OK</Text>
       </Pressable>
     </View>

@@ -113,7 +113,7 @@ describe('AppFrame when nothing can be saved', () => {
       "Progress could not be saved: this device's storage is full.",
     ]);
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(() => tellStorageFull());
     expect(screen.queryByTestId('storage-note')).toBeNull();
   });

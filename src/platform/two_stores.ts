@@ -120,7 +120,8 @@ export function twoStores({ main, fallback, nothingKept, refused, warn = console
     stale.delete(key);
     if (!told) {
       told = true;
-      warn(`Storage: "${key}" was refused (${firstLine(refusal)}); it and any other refused value are kept in the fallback store until there is room.`);
+      const why = refusal === null ? '' : ` (${firstLine(refusal)})`;
+      warn(`Storage: "${key}" was refused${why}; it and any other refused value are kept in the fallback store until there is room.`);
     }
     try {
       await fallback.put(key, text);
