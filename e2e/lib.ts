@@ -1027,39 +1027,83 @@ export async function beginTouchDrag(cdp: TouchSender, from: Point): Promise<Tou
 }
 
 /**
- * The write-behind copy of a stored value, as the page's worker keeps it: read (text omitted),
- * or written with `text` as another run's worker would have left it. Read, null if none.
+ * A value in one of the app's IndexedDB stores, as the page keeps it: read (text omitted), or
+ * written with `text` as another run would have left it. Read, null if none.
  */
-async function copyAt(page: Page, key: string, text?: string): Promise<string | null> {
+async function idbValue(page: Page, database: string, store: string, key: string, text?: string): Promise<string | null> {
   return page.evaluate(
-    ([k, value]) =>
+    ([db, name, k, value]) =>
       new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('tessarine-journal', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('copies');
+        const open = indexedDB.open(db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(name);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const db = open.result;
-          const transaction = db.transaction('copies', value === undefined ? 'readonly' : 'readwrite');
-          const store = transaction.objectStore('copies');
-          const request = value === undefined ? store.get(k) : store.put(value, k);
+          const opened = open.result;
+          const transaction = opened.transaction(name, value === undefined ? 'readonly' : 'readwrite');
+          const values = transaction.objectStore(name);
+          const request = value === undefined ? values.get(k) : values.put(value, k);
           transaction.oncomplete = () => {
-            db.close();
+            opened.close();
             resolve(value === undefined && typeof request.result === 'string' ? request.result : null);
           };
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    [key, text] as const,
+    [database, store, key, text] as const,
   );
 }
 
 /** The write-behind copy of a stored value, parsed, as the page's worker last put it; null if none. */
 export async function savedCopy<T>(page: Page, key: string): Promise<T | null> {
-  const text = await copyAt(page, key);
+  const text = await idbValue(page, 'tessarine-journal', 'copies', key);
   return text === null ? null : (JSON.parse(text) as T);
 }
 
 /** Leaves `text` as the copy of `key`, as a worker of an earlier run would have. */
 export async function putCopy(page: Page, key: string, text: string): Promise<void> {
-  await copyAt(page, key, text);
+  await idbValue(page, 'tessarine-journal', 'copies', key, text);
 }
+
+/** A value localStorage refused, parsed, as the second store (IndexedDB) keeps it; null if none. */
+export async function keptAside<T>(page: Page, key: string): Promise<T | null> {
+  const text = await idbValue(page, 'tessarine-store', 'values', key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+/** Leaves `text` under `key` in the second store, as a run whose localStorage was full would have. */
+export async function putAside(page: Page, key: string, text: string): Promise<void> {
+  await idbValue(page, 'tessarine-store', 'values', key, text);
+}
+
+/**
+ * Fills the page's localStorage with filler keys until not one more character fits; resolves
+ * with the characters it took.
+ */
+export async function fillLocalStorage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let taken = 0;
+    let size = 1 << 22;
+    for (let i = 0; size >= 1; ) {
+      try {
+        localStorage.setItem(`filler/${i}`, 'x'.repeat(size));
+        taken += size;
+        i += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    return taken;
+  });
+}
+
+/** Whether localStorage refuses even one more character. */
+export const localStorageFull = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    try {
+      localStorage.setItem('filler/probe', 'x');
+      localStorage.removeItem('filler/probe');
+      return false;
+    } catch {
+      return true;
+    }
+  });

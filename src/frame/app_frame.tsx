@@ -35,7 +35,7 @@ import {
   subscribeOwnPictures,
 } from '../own_pictures/index';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
-import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage, StorageNote } from './lazy_parts';
 import {
   documentTitleOf,
   isEntry,
@@ -50,6 +50,7 @@ import { openedOnPuzzle } from './relaunch';
 import { savedGames } from '../saves/index';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
 import { initialSafeArea } from '../platform/safe_area';
+import { storageFull, subscribeStorageFull } from '../platform/storage_full';
 import { showFocusRings } from '../platform/focus_ring';
 import { webKeys } from '../platform/web_props';
 import { HomePage } from '../Views/home_page';
@@ -292,6 +293,8 @@ export function AppFrame() {
   showFocusRings();
   const [safeArea] = useState(initialSafeArea);
   const relaunch = useRelaunch();
+  // Over whichever screen is in use, once a write reached no store.
+  const full = useSyncExternalStore(subscribeStorageFull, storageFull, storageFull);
   if (!relaunch.ready) return null;
   return (
     <DevStrictMode>
@@ -316,6 +319,7 @@ export function AppFrame() {
                 <Stack.Screen name="Statistics" component={StatisticsPage} options={statisticsOptions} />
               </Stack.Navigator>
             </NavigationContainer>
+            {full && <StorageNote />}
           </View>
         </View>
       </SafeAreaProvider>

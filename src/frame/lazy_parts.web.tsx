@@ -59,6 +59,7 @@ const screens = once(() => import('./screens'));
 const puzzleScreen = fromChunk<ComponentProps<typeof Screens.PuzzlePage>>(() => screens().then((chunk) => chunk.PuzzlePage));
 const statisticsScreen = fromChunk<object>(() => screens().then((chunk) => chunk.StatisticsPage));
 const settingsScreen = fromChunk<object>(() => screens().then((chunk) => chunk.SettingsPage));
+const storageNote = fromChunk<object>(() => screens().then((chunk) => chunk.StorageNote));
 const drawerContent = fromChunk<DrawerContent.DrawerLinkProps>(
   () => import('../Widgets/drawerLink').then((content) => content.DrawerLink),
   () => prefetchStarted,
@@ -82,7 +83,7 @@ function prefetchWhenIdle(): void {
   else setTimeout(run, 0);
 }
 
-export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, prefetchLazyParts } = {
+export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, StorageNote, prefetchLazyParts } = {
   // The puzzle screen, loaded on first use unless the prefetch got it earlier.
   PuzzlePage: puzzleScreen.Component,
   StatisticsPage: statisticsScreen.Component,
@@ -90,5 +91,7 @@ export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, prefetchLaz
   DrawerLink: drawerContent.Component,
   // The settings screen, opened from the drawer.
   SettingsPage: settingsScreen.Component,
+  // Drawn only once a write reached no store.
+  StorageNote: storageNote.Component,
   prefetchLazyParts: prefetchWhenIdle,
 } satisfies LazyParts;

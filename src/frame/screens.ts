@@ -4,3 +4,4 @@
 export { PuzzlePage } from '../Views/puzzle_page';
 export { SettingsPage } from '../Views/settings_page';
 export { StatisticsPage } from '../Views/statistics_page';
+export { StorageNote } from '../Widgets/storage_note';

@@ -10,6 +10,7 @@ import { cutPieces } from '../Models/cut_pieces';
 import type { ImagePickerService, PickSource } from '../platform/image_picker.types';
 import type { SquareImageService } from '../platform/image_square.types';
 import { once } from '../platform/load_once';
+import { persistStorage } from '../platform/persist';
 import { pictureFiles } from '../platform/picture_files';
 import { storage } from '../platform/storage';
 import { forgetRecords } from '../records/index';
@@ -129,7 +130,10 @@ export const addOwnPicture = async (source: PickSource): Promise<AddResult> => {
   } catch {
     return { kind: 'refused', message: MESSAGES.failed };
   }
-  return own.pickAndAdd(service, source);
+  const result = await own.pickAndAdd(service, source);
+  // The first thing the player made worth keeping: the browser is asked to keep the storage.
+  if (result.kind === 'added') persistStorage();
+  return result;
 };
 
 /** Deletes the picture, its file, records and saved games; false when it is still there. */

@@ -63,8 +63,9 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
   return {
     solver: silentSolver,
     feedback: quietFeedback,
-    recordWin: () => null,
+    recordWin: async () => null,
     keepGame: () => {},
+    persistStorage: () => {},
     saves: memorySaves(),
     loadDeals: () => new Promise(() => {}),
     dailyResults: new DailyResults({ storage: new MemoryStorage() }),

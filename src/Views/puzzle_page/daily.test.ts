@@ -47,16 +47,13 @@ async function openDaily(date: Date, { storage = new MemoryStorage(), games = ne
     puzzle,
     testDeps({
       presentWinDialog: (message) => dialogs.push(message),
-      // The win's dialog at once, without its pause.
-      setTimer: (run) => {
-        run();
-        return 0;
-      },
+      // The win's dialog without its pause, once the outcome's line is known.
+      setTimer: (run) => setTimeout(run, 0),
       solver: createSlicedClient({ load: async () => tables, sliceMs: 4, timeLimitMs: 60_000 }),
       loadDeals: async () => deals,
       play: new DailyGame(date, new DailyResults({ storage }), {
         saves: kept,
-        keep: keepWin({ recordWin: (win) => (wins.push(win), null), keepGame: (game) => history.push(game) }, 'hard'),
+        keep: keepWin({ recordWin: (win) => (wins.push(win), Promise.resolve(null)), keepGame: (game) => history.push(game) }, 'hard'),
       }),
     }),
   );

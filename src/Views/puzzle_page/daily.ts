@@ -88,7 +88,7 @@ export class DailyGame {
    * The outcome of the day's win: a win of its picture at 4x4 in the records and the history,
    * its result kept for the day, the streak counted; the records line, then the streak's.
    */
-  won(end: GameEnd): string | null {
+  async won(end: GameEnd): Promise<string | null> {
     const records = this.keep(end);
     // The day's deal comes with its line, so its par is known.
     if (end.par === null) return records;
@@ -98,7 +98,8 @@ export class DailyGame {
     this.solvedDays.add(this.day);
     this.streak = streakDays(this.solvedDays, this.day);
     void this.results.record(this.day, result);
-    return records === null ? streakText(this.streak) : `${records}\n${streakText(this.streak)}`;
+    const line = await records;
+    return line === null ? streakText(this.streak) : `${line}\n${streakText(this.streak)}`;
   }
 
   /** The line under the screen's title: the date, and the streak once read. */

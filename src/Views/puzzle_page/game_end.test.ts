@@ -53,12 +53,14 @@ describe('keepWin', () => {
     [6, true],
     // No board of this side keeps records.
     [7, false],
-  ])('side %i: recorded and kept in the history, the records line back: %s', (size, kept) => {
+  ])('side %i: recorded and kept in the history, the records line back, the storage asked to stay: %s', async (size, kept) => {
     const wins: Win[] = [];
     const games: Game[] = [];
-    const won = keepWin({ recordWin: (win) => (wins.push(win), 'New best time!'), keepGame: (game) => games.push(game) });
+    const persistStorage = jest.fn();
+    const won = keepWin({ recordWin: async (win) => (wins.push(win), 'New best time!'), keepGame: (game) => games.push(game), persistStorage });
     const line = won(end({ size, par: 19, hintsUsed: 1, assisted: true }));
-    expect(line).toBe(kept ? 'New best time!' : null);
+    expect(await line).toBe(kept ? 'New best time!' : null);
+    expect(persistStorage).toHaveBeenCalledTimes(kept ? 1 : 0);
     expect(wins).toEqual(kept ? [{ entry: 'isle-vacancy:love-holidays', size, seconds: 83, moves: 21, assisted: true }] : []);
     expect(games).toEqual(
       kept ? [{ entry: 'isle-vacancy:love-holidays', size, seconds: 83, moves: 21, par: 19, hints: 1, level: null }] : [],

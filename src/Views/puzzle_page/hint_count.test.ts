@@ -46,7 +46,7 @@ function openGame(saves?: GameSaves) {
       play: {
         kind: 'puzzle',
         saves: saves ?? memorySaves(),
-        won: keepWin({ recordWin: (win) => (wins.push(win), null), keepGame: (game) => games.push(game) }),
+        won: keepWin({ recordWin: (win) => (wins.push(win), Promise.resolve(null)), keepGame: (game) => games.push(game) }),
       },
     }),
   );

@@ -32,12 +32,12 @@ jest.mock('../../platform/os', () => ({ isIOS: jest.fn(() => false), isAndroid: 
 // tables, par reads "–" unless a test answers for the solver.
 const RECORDS_LINE = 'Best: 00:48 · 31 moves';
 let services: AppServices;
-let recordWin: jest.Mock<string | null, [Win]>;
+let recordWin: jest.Mock<Promise<string | null>, [Win]>;
 let keepGame: jest.Mock<void, [Game]>;
 let solve: jest.Mock<SolveRequest, Parameters<SolverClient['solve']>>;
 const banner = { load: jest.fn(), dispose: jest.fn(), subscribe: () => () => {}, isShowing: () => false };
 beforeEach(() => {
-  recordWin = jest.fn((_: Win) => RECORDS_LINE);
+  recordWin = jest.fn(async (_: Win) => RECORDS_LINE);
   keepGame = jest.fn((_: Game) => {});
   solve = jest.fn((..._: Parameters<SolverClient['solve']>) => ({
     promise: Promise.reject(new Error('no tables')),

@@ -29,7 +29,7 @@ function setUp() {
   const saves = new SavedGames({ storage, warn: jest.fn(), schedule: () => () => undefined });
   const wins: Win[] = [];
   const asked: (() => void)[] = [];
-  const won = keepWin({ recordWin: (win) => (wins.push(win), null), keepGame: () => {} });
+  const won = keepWin({ recordWin: async (win) => (wins.push(win), null), keepGame: () => {} });
   const open = (extra: Partial<PuzzlePageDeps> = {}) => {
     const state = new _PuzzlePageState(
       testPuzzle,

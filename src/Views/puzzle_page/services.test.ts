@@ -53,18 +53,18 @@ describe('the win dialog', () => {
     const screen = openPuzzleScreen(testServices(), input({ openPuzzle }));
     const { state } = screen;
     state.attach();
-    const win = () => {
+    const win = async () => {
       state._shuffle();
       loadBoard(state.board, '123/456/7_8', puzzle);
       state._onKey('ArrowLeft');
-      jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
+      await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
     };
-    win();
+    await win();
     expect(labels(screen)).toEqual(['Play again', 'Next puzzle', 'Ok']);
     press(screen, 'Play again');
     expect(screen.dialogs.dialog).toBeNull();
     expect([state.finished, state.board.gameStarted, state.moves]).toEqual([false, true, 0]);
-    win();
+    await win();
     press(screen, 'Next puzzle');
     expect(screen.dialogs.dialog).toBeNull();
     expect(openPuzzle.mock.calls).toEqual([[entryId(puzzles[nextInCategory(puzzles, 39)!]), 3]]);
@@ -81,13 +81,13 @@ describe('the win dialog', () => {
   });
 
   /** Wins a game at side `side` on the screen: a move from solved. */
-  const winAt = (screen: ReturnType<typeof openPuzzleScreen>, side: 3 | 4) => {
+  const winAt = async (screen: ReturnType<typeof openPuzzleScreen>, side: 3 | 4) => {
     const { state } = screen;
     if (side === 4) state._onSelectedTabChanged(1);
     state._shuffle();
     loadBoard(state.board, side === 3 ? '123/456/7_8' : '1234/5678/9ABC/DE_F', screen.state.puzzle);
     state._onKey('ArrowLeft');
-    jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
   };
 
   test.each<[what: string, pictures: string, won: string, side: 3 | 4, next: string | null]>([
@@ -95,7 +95,7 @@ describe('the win dialog', () => {
     ["an own picture's: the next of My pictures", 'abc', 'a', 3, 'mine:b'],
     ['after the last own picture, the first, at 4x4', 'abc', 'c', 4, 'mine:a'],
     ['the only own picture has none', 'a', 'a', 3, null],
-  ])('Next puzzle, %s', (_what, pictures, won, side, next) => {
+  ])('Next puzzle, %s', async (_what, pictures, won, side, next) => {
     const list = pictures.split('').filter(Boolean).map(own);
     const openPuzzle = jest.fn();
     const screen = openPuzzleScreen(
@@ -103,7 +103,7 @@ describe('the win dialog', () => {
       input({ openPuzzle, puzzle: won === '' ? puzzle : list.find((p) => p.image === `mine:${won}`)! }),
     );
     screen.state.attach();
-    winAt(screen, side);
+    await winAt(screen, side);
     expect(labels(screen)).toEqual(next === null ? ['Play again', 'Ok'] : ['Play again', 'Next puzzle', 'Ok']);
     if (next === null) return;
     press(screen, 'Next puzzle');
@@ -117,7 +117,7 @@ describe('the win dialog', () => {
     screen.state.attach();
     await jest.advanceTimersByTimeAsync(0);
     screen.state._onKey('ArrowLeft');
-    jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
     expect(labels(screen)).toEqual(['Share', 'Ok']);
     expect(screen.dialogs.dialog?.message).toMatch(/\nStreak: 1 day$/);
     press(screen, 'Share');

@@ -11,6 +11,7 @@ import { keepGame } from '../../history/index';
 import { nextInCategory, nextOwnPicture } from '../../Models/next_puzzle';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import { ignoreNextClick } from '../../platform/click_guard';
+import { persistStorage } from '../../platform/persist';
 import { shareText } from '../../platform/share';
 import type { ShareOutcome } from '../../platform/share.types';
 import { settingsStore } from '../../preferences/index';
@@ -50,10 +51,12 @@ export interface ScreenBanner {
 export interface AppServices {
   readonly solver: SolverClient;
   readonly feedback: Feedback;
-  /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
-  readonly recordWin: (win: Win) => string | null;
+  /** Keeps a won game's record; resolves with the dialog's records line once it is kept (null: none). */
+  readonly recordWin: (win: Win) => Promise<string | null>;
   /** Adds a won game to the solve history. */
   readonly keepGame: (game: Game) => void;
+  /** Asks that the app's storage be kept: at a win. */
+  readonly persistStorage: () => void;
   readonly saves: GameSaves;
   readonly loadDeals: () => Promise<LevelDeals>;
   readonly dailyResults: DailyResultsStore;
@@ -77,6 +80,7 @@ export function appServices(): AppServices {
     feedback,
     recordWin,
     keepGame,
+    persistStorage,
     saves: {
       get: getSavedGame,
       latest: latestSavedGame,
@@ -143,6 +147,15 @@ export function heldBanner(banner: ScreenBanner): { load(): void; dispose(): voi
   };
 }
 
+/** The day's results, with the storage asked to be kept at a win as a picture's is. */
+const persistingResults = ({ dailyResults, persistStorage: persist }: AppServices): DailyResultsStore => ({
+  solvedDays: () => dailyResults.solvedDays(),
+  record: (day, result) => {
+    persist();
+    return dailyResults.record(day, result);
+  },
+});
+
 /** Builds one puzzle screen's state over `app`, with its dialogs, announcements and banner. */
 export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw, openPuzzle }: ScreenInput): PuzzleScreen {
   const dialogs = new DialogStore();
@@ -203,7 +216,7 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
     openAt: size,
     // A daily win is also a win of the day's picture at 4x4, dealt at the level "Hard".
     play: daily
-      ? new DailyGame(daily, app.dailyResults, { saves: app.saves, keep: keepWin(app, 'hard') })
+      ? new DailyGame(daily, persistingResults(app), { saves: app.saves, keep: keepWin(app, 'hard') })
       : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
   });
   state.adContainer = createElement(app.AdSlot);

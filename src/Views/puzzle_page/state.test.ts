@@ -1,7 +1,8 @@
 import { puzzles } from '../../Models/puzzle';
 import { seededRandom } from '../../game/random';
 import { entryId } from '../../Models/entry_id';
-import type { Win } from '../../records/records';
+import { recordKey } from '../../records/record';
+import { Records, type Win } from '../../records/records';
 import { boardViolations, EMPTY, type Board } from '../../game/board';
 import { type Axis, boardText, drag, loadBoard, rigTiles, testPuzzle } from '../../testing/board.fixtures';
 import { solvedOrder } from '../../game/size';
@@ -13,8 +14,8 @@ import type { GameState } from '../../saves/saved_game';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { DailyGame } from './daily';
-import { keepWin, type GameEnd, type PlayKind } from './game_end';
-import { _PuzzlePageState, boardGeometry, WIN_DIALOG_DELAY_MS, type PuzzlePageDeps } from './state';
+import { keepWin, winAnnouncement, type GameEnd, type PlayKind } from './game_end';
+import { _PuzzlePageState, boardGeometry, WIN_DIALOG_DELAY_MS, WIN_LINE_WAIT_MS, type PuzzlePageDeps } from './state';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -522,16 +523,18 @@ describe('a win by taps and keys', () => {
   test.each<[line: string | null, message: string]>([
     ['New best time!', 'You have successfuly managed to solve this puzzle in 01:23.\nMoves: 3.\nNew best time!'],
     [null, 'You have successfuly managed to solve this puzzle in 01:23.\nMoves: 3.'],
-  ])('the game is recorded and kept for its entry and size; records line %p follows the moves line', (line, message) => {
-    const recordWin = jest.fn((_: Win) => line);
+  ])('the game is recorded and kept for its entry and size; records line %p follows the moves line', async (line, message) => {
+    const recordWin = jest.fn(async (_: Win) => line);
     const keepGame = jest.fn();
     const said: string[] = [];
     const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
       play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame }) },
       announce: (m) => said.push(m),
+      setTimer: (run, ms) => setTimeout(run, ms),
     });
     jest.advanceTimersByTime(83_000);
     state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
     expect(recordWin.mock.calls).toEqual([
       [{ entry: entryId(testPuzzle), size: 4, seconds: 83, moves: 3, assisted: false }],
     ]);
@@ -543,14 +546,16 @@ describe('a win by taps and keys', () => {
     expect(said.at(-1)).toBe(`You Won !!! ${message.replaceAll('\n', ' ')}`);
   });
 
-  test('a 5x5 win: no par, the moves line alone, recorded under size 5', () => {
-    const recordWin = jest.fn((_: Win) => null);
+  test('a 5x5 win: no par, the moves line alone, recorded under size 5', async () => {
+    const recordWin = jest.fn(async (_: Win) => null);
     const { state, dialogs } = gameOn('12345/6789A/BCDEF/GHIJK/LMN_O', {
       play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame: () => {} }) },
+      setTimer: (run, ms) => setTimeout(run, ms),
     });
     expect(state.hints.par).toEqual({ kind: 'none' });
     jest.advanceTimersByTime(65_000);
     state._onKey('ArrowLeft');
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
     expect(dialogs).toEqual(['You have successfuly managed to solve this puzzle in 01:05.\nMoves: 1.']);
     expect(recordWin.mock.calls).toEqual([[{ entry: entryId(testPuzzle), size: 5, seconds: 65, moves: 1, assisted: false }]]);
   });
@@ -560,6 +565,80 @@ describe('a win by taps and keys', () => {
     state._onTileTap(tileIn(15));
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0].split('\n')[1]).toBe('Moves: 3.');
+  });
+});
+
+describe('the records line of a win, worded once the record is kept', () => {
+  const MOVES_LINE = 'You have successfuly managed to solve this puzzle in 00:00.\nMoves: 3.';
+  const refused = () => Promise.reject(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
+
+  // Records over a store that takes the write, or refuses it (full, or a newer version's record).
+  test.each<[what: string, storage: () => MemoryStorage, line: string]>([
+    ['kept: the bests are claimed', () => new MemoryStorage(), '\nNew best time! Fewest moves yet!'],
+    ['refused by every store: no best is claimed', () => Object.assign(new MemoryStorage(), { setItem: refused }), ''],
+    [
+      'a newer version’s record, never written over: no best is claimed',
+      () => new MemoryStorage({ [recordKey(entryId(testPuzzle), 4)]: '{"version":2}' }),
+      '',
+    ],
+  ])('%s', async (_, storage, line) => {
+    const records = new Records({ storage: storage(), entries: [entryId(testPuzzle)], warn: () => {} });
+    await records.load();
+    const said: string[] = [];
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin: (win) => records.recordWin(win), keepGame: () => {} }) },
+      announce: (m) => said.push(m),
+      setTimer: (run, ms) => setTimeout(run, ms),
+    });
+    state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
+    expect(dialogs).toEqual([`${MOVES_LINE}${line}`]);
+    expect(said.at(-1)).toBe(winAnnouncement(`${MOVES_LINE}${line}`));
+    // The win counts for the run all the same.
+    expect(records.get(entryId(testPuzzle), 4)?.solved).toBe(1);
+  });
+
+  test('a line on its way holds the dialog and its announcement past the pause; one that never comes is left out', async () => {
+    let answer: (line: string | null) => void = () => undefined;
+    const recordWin = jest.fn((_: Win) => new Promise<string | null>((done) => (answer = done)));
+    const said: string[] = [];
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame: () => {} }) },
+      announce: (m) => said.push(m),
+      setTimer: (run, ms) => setTimeout(run, ms),
+    });
+    state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS + 100);
+    expect([dialogs.length, said.some((m) => m.startsWith('You Won'))]).toEqual([0, false]);
+    answer('New best time!');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dialogs).toEqual([`${MOVES_LINE}\nNew best time!`]);
+
+    state._shuffle();
+    loadBoard(board, '1234/5678/9ABC/_DEF');
+    state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS + WIN_LINE_WAIT_MS - 1);
+    expect(dialogs).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(dialogs[1]).toBe(MOVES_LINE);
+    // Its answer, when it comes at last, changes nothing.
+    answer('New best time!');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dialogs).toHaveLength(2);
+  });
+
+  test('a deal while the line is on its way drops the dialog', async () => {
+    let answer: (line: string | null) => void = () => undefined;
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin: () => new Promise((done) => (answer = done)), keepGame: () => {} }) },
+      setTimer: (run, ms) => setTimeout(run, ms),
+    });
+    state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
+    state._shuffle();
+    answer('New best time!');
+    await jest.advanceTimersByTimeAsync(WIN_LINE_WAIT_MS);
+    expect(dialogs).toEqual([]);
   });
 });
 
@@ -749,10 +828,12 @@ describe('the win moment', () => {
       expect(boardText(board)).toBe('1234/5678/9ABC/DE_F');
       state._onKey('ArrowLeft');
       expect([state.finished, state.celebrating, dialogs.length]).toEqual([true, true, 0]);
+      // The outcome's line may come in a promise: the message is worded once it is known.
+      await jest.advanceTimersByTimeAsync(0);
       expect(state.announcement).toMatch(/^You Won !!! /);
-      jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS - 1);
+      await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS - 1);
       expect(dialogs).toHaveLength(0);
-      jest.advanceTimersByTime(1);
+      await jest.advanceTimersByTimeAsync(1);
       expect(dialogs).toHaveLength(1);
       expect(dialogs[0].split('\n').at(-1)).toBe(lastLines[kind]);
       expect(outcome.mock.calls).toEqual([

@@ -99,6 +99,8 @@ export const keyCommand = (key: string): KeyCommand | null => KEY_COMMANDS[key.t
 
 /** The win's missing piece and burst come first; the dialog follows after this pause. */
 export const WIN_DIALOG_DELAY_MS = 500;
+/** The longest the dialog waits past the pause for a records line whose store has not answered. */
+export const WIN_LINE_WAIT_MS = 1500;
 
 /** How the next redraw shows a tile whose offset changed. */
 export type TileMotion = 'jump' | 'glide';
@@ -164,6 +166,8 @@ export class _PuzzlePageState {
   private shown = false;
   private removal: { cancelled: boolean } | undefined;
   private winTimer: unknown = null;
+  /** The win whose dialog is still to come: its message once worded, and whether the pause is over. */
+  private comingWin: { message?: string; paused: boolean } | null = null;
   /** The board the game's history starts from, as solver tiles. */
   private deal: Tiles = [];
   /** By tile number: the solver's number of its piece, fixed for a game. */
@@ -710,6 +714,7 @@ export class _PuzzlePageState {
   }
 
   private cancelWinDialog(): void {
+    this.comingWin = null;
     if (this.winTimer === null) return;
     this.deps.clearTimer(this.winTimer);
     this.winTimer = null;
@@ -766,15 +771,36 @@ export class _PuzzlePageState {
     if (this.hints.showingSolution) return;
     this.feedback.won();
     const end = this.gameEnd(seconds);
-    const message = winMessage(end, this.deps.play.won(end));
-    this.say(winAnnouncement(message));
+    const outcome = this.deps.play.won(end);
     this.wins += 1;
     this.celebrating = true;
-    // The missing piece and the burst first; the dialog once they have been seen.
     this.cancelWinDialog();
+    const coming: { message?: string; paused: boolean } = { paused: false };
+    this.comingWin = coming;
+    const present = () => {
+      if (this.comingWin !== coming || !coming.paused || coming.message === undefined) return;
+      this.comingWin = null;
+      this.deps.presentWinDialog(coming.message);
+    };
+    // The message is worded, and said, once the outcome's line is known; a deal meanwhile drops it.
+    const word = (line: string | null) => {
+      if (this.comingWin !== coming || coming.message !== undefined) return;
+      coming.message = winMessage(end, line);
+      this.say(winAnnouncement(coming.message));
+      present();
+    };
+    if (outcome === null || typeof outcome === 'string') word(outcome);
+    else outcome.then(word, () => word(null));
+    // The missing piece and the burst first; the dialog once they have been seen.
     this.winTimer = this.deps.setTimer(() => {
       this.winTimer = null;
-      this.deps.presentWinDialog(message);
+      coming.paused = true;
+      if (coming.message !== undefined) return present();
+      // A store that has not answered by now: the dialog comes without the line, claiming nothing.
+      this.winTimer = this.deps.setTimer(() => {
+        this.winTimer = null;
+        word(null);
+      }, WIN_LINE_WAIT_MS);
     }, WIN_DIALOG_DELAY_MS);
   }
 

@@ -28,7 +28,7 @@ const LAKE = entryId(puzzles[40]);
 const SETTINGS = { 'settings/v1': '{"sound":false}' };
 
 function win(entry: string, size: BoardSize, seconds: number, hints = 0) {
-  recordWin({ entry, size, seconds, moves: 30 + seconds, assisted: hints > 0 });
+  void recordWin({ entry, size, seconds, moves: 30 + seconds, assisted: hints > 0 });
   const game: Game = { entry, size, seconds, moves: 30 + seconds, par: null, hints, level: null };
   keepGame(game);
 }
