@@ -12,7 +12,9 @@ const LAYERS = [
   [['src/solver'], ['src/preferences'], ['src/records'], ['src/saves'], ['src/daily']],
   [['src/replay']],
   [['src/history'], ['src/feedback']],
-  [['src/own_pictures'], ['src/statistics']],
+  [['src/own_pictures']],
+  // The figures count only the pictures still listed.
+  [['src/statistics']],
   [['src/pictures'], ['src/admanager.ts', 'src/admanager_banner.tsx']],
   [['src/Widgets']],
   [['src/Views']],

@@ -1,6 +1,10 @@
 // Page helpers for the browser journeys: reading what a player sees and sending
 // the gestures a player makes.
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
+
+import { pieceCell } from '../src/Models/cut_pieces';
 
 export type Point = { x: number; y: number };
 export type Box = { x: number; y: number; width: number; height: number };
@@ -56,19 +60,50 @@ export async function waitForText(page: Page, text: string, timeoutMs = 5_000): 
 }
 
 /**
- * Address of the picture shown by an element: an `<img>` inside it, or its own
- * CSS background (React Native Web draws `<Image>` as both).
+ * Address of the picture an element shows through its <img> (React Native Web draws an
+ * <Image> as a background and an <img> of the same address), once it has settled: the <img>
+ * has loaded and kept its address for `frames` animation frames in a row. A picture just
+ * mounted has no <img> for a frame or two, and one whose address changed shows the old
+ * picture until the new one has loaded.
  */
-export async function imageSourceOf(page: Page, selector: string): Promise<string | null> {
-  return page.locator(selector).first().evaluate((element) => {
-    const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
-    if (image?.src) return image.src;
-    for (const node of [element, ...Array.from(element.querySelectorAll('*'))]) {
-      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(node).backgroundImage)?.[1];
-      if (url) return new URL(url, document.baseURI).href;
-    }
-    return null;
-  });
+export async function settledImageSource(
+  locator: Locator,
+  { frames = 3, timeoutMs = 5_000 }: { frames?: number; timeoutMs?: number } = {},
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // Found again each round: a redraw may have replaced the element.
+    const source = await locator
+      .first()
+      .evaluate(
+        (element, frameCount) =>
+          new Promise<string | null>((resolve) => {
+            // An object method, not a local function: tsx would wrap that in a helper the page lacks.
+            const probe = {
+              last: null as string | null,
+              held: 0,
+              count: 0,
+              sample() {
+                if (!element.isConnected) return resolve(null);
+                const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
+                const shown = image !== null && image.complete && image.naturalWidth > 0 ? image.src : null;
+                probe.held = shown !== null && shown === probe.last ? probe.held + 1 : 1;
+                probe.last = shown;
+                probe.count += 1;
+                if (shown !== null && probe.held >= frameCount) resolve(shown);
+                else if (probe.count > frameCount * 4) resolve(null);
+                else requestAnimationFrame(() => probe.sample());
+              },
+            };
+            requestAnimationFrame(() => probe.sample());
+          }),
+        frames,
+        { timeout: Math.max(1, deadline - Date.now()) },
+      )
+      .catch(() => null);
+    if (source !== null) return source;
+    if (Date.now() > deadline) throw new Error(`no settled picture in ${String(locator)} within ${timeoutMs} ms`);
+  }
 }
 
 /** testID of the innermost element carrying one at a viewport point, if any. */
@@ -234,11 +269,10 @@ export async function mouseDrag(
   page: MouseOwner,
   from: Point,
   to: Point,
-  { steps = 10, holdMs = 0 }: { steps?: number; holdMs?: number } = {},
+  { steps = 10 }: { steps?: number } = {},
 ): Promise<void> {
   const drag = await beginMouseDrag(page, from);
   await drag.moveTo(to, steps);
-  if (holdMs > 0) await sleep(holdMs);
   await drag.end();
 }
 
@@ -393,7 +427,7 @@ export type BoardView = { n: number; size: number; board: Box; tiles: TileView[]
 
 // Reads the drawn board in the page; null when there is none. Kept as script text so that
 // reading and waiting share it. `atRest`: every tile on a cell of its own, none held by a
-// pointer or gliding (the web tile marks both with data-moving).
+// pointer or gliding (the web tile marks both with data-moving), every picture loaded.
 const BOARD_READER = `(() => {
   const boardElement = document.querySelector('[data-testid="board"]');
   if (!boardElement) return null;
@@ -435,7 +469,12 @@ const BOARD_READER = `(() => {
     };
   });
   const moving = elements.some((element) => element.hasAttribute('data-moving'));
-  const atRest = [8, 15, 24, 35].includes(tiles.length) && cells.size === tiles.length && !moving;
+  // A tile whose picture is still loading shows nothing yet, or the picture it had before.
+  const loaded = elements.every((element) => {
+    const image = element.querySelector('img');
+    return image !== null && image.complete && image.naturalWidth > 0;
+  });
+  const atRest = [8, 15, 24, 35].includes(tiles.length) && cells.size === tiles.length && !moving && loaded;
   return { n, size, board: { x: b.x, y: b.y, width: b.width, height: b.height }, tiles, atRest };
 })()`;
 
@@ -451,9 +490,9 @@ export async function readBoard(page: Page): Promise<BoardView> {
 }
 
 /**
- * Waits until every tile stands on a cell of the board, none sharing one, and the board has
- * not changed for a few frames: a released tile can sit exactly on a cell for the frame
- * before its glide back begins.
+ * Waits until every tile stands on a cell of the board, none sharing one, shows its loaded
+ * picture, and the board has not changed for a few frames: a released tile can sit exactly
+ * on a cell for the frame before its glide back begins.
  */
 export async function waitForBoardAtRest(page: Page, timeoutMs = 3_000): Promise<BoardView> {
   const key = `__boardRest${Math.random().toString(36).slice(2)}`;
@@ -476,7 +515,7 @@ export async function waitForBoardAtRest(page: Page, timeoutMs = 3_000): Promise
 const REST_FRAMES = 2;
 
 /**
- * Base name of a bundled picture: `/assets/assets/isle-vacancy1.<hash>.jpg` → `isle-vacancy1`;
+ * Base name of a bundled picture: `/assets/assets/isle-vacancy.<hash>.jpg` → `isle-vacancy`;
  * a cell cut from a whole picture keeps its cut: `isle-vacancy#cut/5/7`.
  */
 export function pictureName(src: string | null): string | null {
@@ -486,11 +525,15 @@ export function pictureName(src: string | null): string | null {
   return file.replace(/(\.[0-9a-f]{32})?\.(jpe?g|png|webp)$/i, '') + url.hash;
 }
 
-/** Base name of a catalogue path: `assets/isle-vacancy1.jpg` → `isle-vacancy1`, cuts kept. */
+/**
+ * The name `pictureName` reads for a catalogue path: `assets/isle-vacancy.jpg` → `isle-vacancy`;
+ * a piece is drawn as its cell of the whole picture, `assets/isle-vacancy1.jpg` →
+ * `isle-vacancy#cut/3/1`, `assets/isle-vacancy.jpg#cut/5/7` → `isle-vacancy#cut/5/7`.
+ */
 export const pathName = (path: string) => {
-  const [file, cut] = path.split('#');
-  const base = file.replace(/^.*\//, '').replace(/\.(jpe?g|png|webp)$/i, '');
-  return cut === undefined ? base : `${base}#${cut}`;
+  const cell = pieceCell(path);
+  const base = (cell?.image ?? path).replace(/^.*\//, '').replace(/\.(jpe?g|png|webp)$/i, '');
+  return cell === null ? base : `${base}#cut/${cell.n}/${cell.row * cell.n + cell.column + 1}`;
 };
 
 /**
@@ -570,6 +613,23 @@ export function freeCell(view: BoardView): number {
   return -1;
 }
 
+/** Plays the moves with the arrow keys: each key slides the tile beside the gap into it. */
+export async function playByKeys(page: Page, view: BoardView, moves: readonly number[]): Promise<void> {
+  const keyFor = new Map([
+    [1, 'ArrowLeft'],
+    [-1, 'ArrowRight'],
+    [view.n, 'ArrowUp'],
+    [-view.n, 'ArrowDown'],
+  ]);
+  let gap = freeCell(view);
+  for (const cell of moves) {
+    const key = keyFor.get(cell - gap);
+    assert.ok(key, `cell ${cell} lies beside the gap at ${gap}`);
+    await page.keyboard.press(key);
+    gap = cell;
+  }
+}
+
 export const tileInCell = (view: BoardView, slot: number) => view.tiles.find((tile) => tile.slot === slot);
 
 /**
@@ -618,23 +678,23 @@ export async function currentCards(page: Page): Promise<string[]> {
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
 }
 
+// The home pager's page once it has settled there (scrolled to a whole page and still since the
+// last frame), or null; with `target`, only that page counts. An object, since page 0 would read
+// as "not yet".
+const pagerAtRest = (target: number | null) => {
+  const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]');
+  const first = document.querySelector<HTMLElement>('[data-testid="home-page-0"]');
+  if (!pager || !first) return null;
+  const position = pager.scrollLeft / first.getBoundingClientRect().width;
+  const w = window as unknown as { __pagerLast?: number };
+  const settled = Math.abs(position - Math.round(position)) < 0.01 && w.__pagerLast === pager.scrollLeft;
+  w.__pagerLast = pager.scrollLeft;
+  return settled && (target === null || Math.round(position) === target) ? { page: Math.round(position) } : null;
+};
+
 /** The home pager's scroll position in pages, once it has settled on a page. */
 export async function waitForPagerAtRest(page: Page, timeoutMs = 5_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const pager = document.querySelector<HTMLElement>('[data-testid="home-pager"]');
-      const first = document.querySelector<HTMLElement>('[data-testid="home-page-0"]');
-      if (!pager || !first) return null;
-      const position = pager.scrollLeft / first.getBoundingClientRect().width;
-      const w = window as unknown as { __pagerLast?: number };
-      const settled = Math.abs(position - Math.round(position)) < 0.01 && w.__pagerLast === pager.scrollLeft;
-      w.__pagerLast = pager.scrollLeft;
-      // An object, since page 0 would read as "not yet".
-      return settled ? { page: Math.round(position) } : null;
-    },
-    null,
-    { polling: 'raf', timeout: timeoutMs },
-  );
+  const handle = await page.waitForFunction(pagerAtRest, null, { polling: 'raf', timeout: timeoutMs });
   return ((await handle.jsonValue()) as { page: number }).page;
 }
 
@@ -643,14 +703,13 @@ export async function waitForPagerAtRest(page: Page, timeoutMs = 5_000): Promise
  * page 0 for a few frames before it restores its page, so a single reading is not enough.
  */
 export async function waitForPagerOnPage(page: Page, target: number, timeoutMs = 3_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last = -1;
-  while (Date.now() < deadline) {
-    last = await waitForPagerAtRest(page, Math.max(1, deadline - Date.now())).catch(() => -1);
-    if (last === target) return;
-    await sleep(20);
-  }
-  throw new Error(`the pager rests on page ${last}, not ${target}`);
+  await page.waitForFunction(pagerAtRest, target, { polling: 'raf', timeout: timeoutMs }).catch(async (error: unknown) => {
+    const at = await page
+      .locator(byTestId('home-pager'))
+      .evaluate((pager) => pager.scrollLeft / (document.querySelector('[data-testid="home-page-0"]')?.getBoundingClientRect().width ?? 1))
+      .catch(() => Number.NaN);
+    throw new Error(`the pager does not rest on page ${target} (it is at ${at.toFixed(2)}): ${String(error)}`);
+  });
 }
 
 /** Swipes the home pager page by page with a finger until page `target` sits in the middle. */
@@ -668,24 +727,65 @@ export async function swipeToPage(page: Page, cdp: CDPSession, target: number): 
   throw new Error(`the pager did not reach page ${target}`);
 }
 
-/** The title-bar clock's text. */
-/** Opens a path of the app and waits for its board to show. */
-export async function openBoard(session: { page: Page; open(path: string): Promise<void> }, path: string): Promise<void> {
-  await session.open(path);
-  await session.page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+/** How a journey opens a puzzle. */
+export type PuzzleOpening = {
+  /**
+   * Catalogue index or entry id (an own picture's, `mine:…`, opens its /picture/ address); by
+   * default 39, "love holidays", the puzzle most journeys play.
+   */
+  entry?: number | string;
+  /** The board to show, chosen on the size control once the screen is open (if it shows another). */
+  size?: 3 | 4 | 5 | 6;
+  /**
+   * 'address' (the default) loads /puzzle/<entry> as a fresh page; 'card' taps the entry's card
+   * on the home screen shown now, swiping to it first, with no reload.
+   */
+  by?: 'address' | 'card';
+};
+
+/**
+ * Opens a puzzle screen and resolves with its board once it is at rest with its pictures loaded.
+ * A session serves as `where`; a page of another context passes itself and the server's address.
+ */
+export async function openPuzzle(
+  where: { page: Page; baseUrl: string; cdp?: () => Promise<CDPSession> },
+  { entry = 39, size, by = 'address' }: PuzzleOpening = {},
+): Promise<BoardView> {
+  const { page } = where;
+  if (by === 'address') {
+    const room = typeof entry === 'string' && entry.startsWith('mine:') ? 'picture' : 'puzzle';
+    await page.goto(new URL(`/${room}/${entry}`, where.baseUrl).href, { waitUntil: 'load' });
+  } else {
+    await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
+    const card = page.locator(byTestId(`card-${entry}`));
+    await card.waitFor({ state: 'attached', timeout: 5_000 }).catch(() => {
+      throw new Error(`no card of entry ${entry} in the category shown`);
+    });
+    const pageNumber = await card.evaluate((element) =>
+      Number(element.closest('[data-testid^="home-page-"]')?.getAttribute('data-testid')?.slice('home-page-'.length)),
+    );
+    await swipeToPage(page, await (where.cdp?.() ?? page.context().newCDPSession(page)), pageNumber);
+    await card.tap();
+  }
+  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+  let view = await waitForBoardAtRest(page, 10_000);
+  if (size !== undefined && view.n !== size) {
+    await page.locator(byTestId(`segment-${size - 3}`)).click();
+    await waitUntil(async () => (view = await waitForBoardAtRest(page)).n === size, `the ${size}x${size} board`);
+  }
+  return view;
 }
 
+/** The title-bar clock's text. */
 export const clockText = (page: Page) => page.locator(byTestId('clock')).innerText();
 
-/** Waits for the title-bar clock to show `text`; resolves with the ms it took. */
-export async function waitForClock(page: Page, text: string, timeoutMs = 3_000): Promise<number> {
-  const started = Date.now();
+/** Waits for the title-bar clock to show `text`. */
+export async function waitForClock(page: Page, text: string, timeoutMs = 3_000): Promise<void> {
   await page.waitForFunction(
     (expected) => document.querySelector('[data-testid="clock"]')?.textContent === expected,
     text,
     { polling: 'raf', timeout: timeoutMs },
   );
-  return Date.now() - started;
 }
 
 /** Waits until the overview sheet has risen all the way to the top of the puzzle screen. */
@@ -778,6 +878,122 @@ export async function waitUntil(
   }
 }
 
+// ---------------------------------------------------------------------------
+// Time as the page counts it
+
+/**
+ * What `selector` shows over the next `frames` animation frames: its text, or null while it is
+ * not in the page, each change once, first one first. Frames come 60 a second at most, so this
+ * spans at least frames / 60 s of the page's own time, more on a busy machine: for showing that
+ * something does not happen where no later event would tell.
+ */
+export async function shownOverFrames(page: Page, selector: string, frames: number): Promise<(string | null)[]> {
+  return page.evaluate(
+    ({ target, count }) =>
+      new Promise<(string | null)[]>((resolve) => {
+        // An object method, not a local function: tsx would wrap that in a helper the page lacks.
+        const probe = {
+          seen: [] as (string | null)[],
+          left: count,
+          sample() {
+            const shown = document.querySelector(target)?.textContent ?? null;
+            if (probe.seen.length === 0 || probe.seen[probe.seen.length - 1] !== shown) probe.seen.push(shown);
+            if (--probe.left <= 0) resolve(probe.seen);
+            else requestAnimationFrame(() => probe.sample());
+          },
+        };
+        probe.sample();
+      }),
+    { target: selector, count: frames },
+  );
+}
+
+/** Resolves once `frames` animation frames have passed in the page (at least frames / 60 s). */
+export async function afterFrames(page: Page, frames: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        // An object method, not a local function: tsx would wrap that in a helper the page lacks.
+        const counter = {
+          left: count,
+          tick() {
+            if (--counter.left <= 0) resolve();
+            else requestAnimationFrame(() => counter.tick());
+          },
+        };
+        requestAnimationFrame(() => counter.tick());
+      }),
+    frames,
+  );
+}
+
+/** A moment for `noteMoments` to time. */
+export type Moment =
+  /** The latest event of this type (seen as it starts down the page) on `within` or inside it; on anything without. */
+  | { event: 'click' | 'keydown' | 'pointerdown'; within?: string }
+  /** The first time an element matching `shown` is in the page, with `text` as its whole text if given. */
+  | { shown: string; text?: string };
+
+/**
+ * Starts noting, by the page's own clock (`performance.now()`), when each named moment happens,
+ * so that a delay is timed where it happens rather than across the round trips to the browser.
+ * Read the times with `notedMoments`.
+ */
+export async function noteMoments(page: Page, moments: Record<string, Moment>): Promise<void> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __moments?: { stop(): void } };
+    w.__moments?.stop();
+    // Methods and inline callbacks only: tsx would wrap a local function in a helper the page lacks.
+    const noted = {
+      times: Object.fromEntries(Object.keys(wanted).map((name) => [name, null])) as Record<string, number | null>,
+      listeners: [] as [string, (event: Event) => void][],
+      observer: null as MutationObserver | null,
+      check() {
+        let waiting = false;
+        for (const [name, moment] of Object.entries(wanted)) {
+          if (!('shown' in moment) || noted.times[name] !== null) continue;
+          const element = document.querySelector(moment.shown);
+          if (element && (moment.text === undefined || element.textContent === moment.text)) noted.times[name] = performance.now();
+          else waiting = true;
+        }
+        if (!waiting) noted.observer?.disconnect();
+      },
+      stop() {
+        noted.observer?.disconnect();
+        for (const [type, listener] of noted.listeners) window.removeEventListener(type, listener, true);
+      },
+    };
+    noted.observer = new MutationObserver(() => noted.check());
+    noted.observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true, attributes: true });
+    for (const [name, moment] of Object.entries(wanted)) {
+      if (!('event' in moment)) continue;
+      noted.listeners.push([
+        moment.event,
+        (event: Event) => {
+          const on = !moment.within || (event.target instanceof Element && event.target.closest(moment.within) !== null);
+          if (on) noted.times[name] = performance.now();
+        },
+      ]);
+      window.addEventListener(moment.event, noted.listeners[noted.listeners.length - 1][1], true);
+    }
+    w.__moments = noted;
+    noted.check();
+  }, moments);
+}
+
+/** Waits until each named moment has been noted; resolves with their times in ms of the page's clock. */
+export async function notedMoments(page: Page, names: string[], timeoutMs = 5_000): Promise<Record<string, number>> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const times = (window as unknown as { __moments?: { times: Record<string, number | null> } }).__moments?.times;
+      return times && wanted.every((name) => typeof times[name] === 'number') ? times : null;
+    },
+    names,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return (await handle.jsonValue()) as Record<string, number>;
+}
+
 export type TouchHold = {
   /** Moves the finger to `to` in `steps` equal moves. */
   moveTo(to: Point, steps?: number): Promise<void>;
@@ -811,39 +1027,83 @@ export async function beginTouchDrag(cdp: TouchSender, from: Point): Promise<Tou
 }
 
 /**
- * The write-behind copy of a stored value, as the page's worker keeps it: read (text omitted),
- * or written with `text` as another run's worker would have left it. Read, null if none.
+ * A value in one of the app's IndexedDB stores, as the page keeps it: read (text omitted), or
+ * written with `text` as another run would have left it. Read, null if none.
  */
-async function copyAt(page: Page, key: string, text?: string): Promise<string | null> {
+async function idbValue(page: Page, database: string, store: string, key: string, text?: string): Promise<string | null> {
   return page.evaluate(
-    ([k, value]) =>
+    ([db, name, k, value]) =>
       new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('tessarine-journal', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('copies');
+        const open = indexedDB.open(db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(name);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const db = open.result;
-          const transaction = db.transaction('copies', value === undefined ? 'readonly' : 'readwrite');
-          const store = transaction.objectStore('copies');
-          const request = value === undefined ? store.get(k) : store.put(value, k);
+          const opened = open.result;
+          const transaction = opened.transaction(name, value === undefined ? 'readonly' : 'readwrite');
+          const values = transaction.objectStore(name);
+          const request = value === undefined ? values.get(k) : values.put(value, k);
           transaction.oncomplete = () => {
-            db.close();
+            opened.close();
             resolve(value === undefined && typeof request.result === 'string' ? request.result : null);
           };
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    [key, text] as const,
+    [database, store, key, text] as const,
   );
 }
 
 /** The write-behind copy of a stored value, parsed, as the page's worker last put it; null if none. */
 export async function savedCopy<T>(page: Page, key: string): Promise<T | null> {
-  const text = await copyAt(page, key);
+  const text = await idbValue(page, 'tessarine-journal', 'copies', key);
   return text === null ? null : (JSON.parse(text) as T);
 }
 
 /** Leaves `text` as the copy of `key`, as a worker of an earlier run would have. */
 export async function putCopy(page: Page, key: string, text: string): Promise<void> {
-  await copyAt(page, key, text);
+  await idbValue(page, 'tessarine-journal', 'copies', key, text);
 }
+
+/** A value localStorage refused, parsed, as the second store (IndexedDB) keeps it; null if none. */
+export async function keptAside<T>(page: Page, key: string): Promise<T | null> {
+  const text = await idbValue(page, 'tessarine-store', 'values', key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+/** Leaves `text` under `key` in the second store, as a run whose localStorage was full would have. */
+export async function putAside(page: Page, key: string, text: string): Promise<void> {
+  await idbValue(page, 'tessarine-store', 'values', key, text);
+}
+
+/**
+ * Fills the page's localStorage with filler keys until not one more character fits; resolves
+ * with the characters it took.
+ */
+export async function fillLocalStorage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let taken = 0;
+    let size = 1 << 22;
+    for (let i = 0; size >= 1; ) {
+      try {
+        localStorage.setItem(`filler/${i}`, 'x'.repeat(size));
+        taken += size;
+        i += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    return taken;
+  });
+}
+
+/** Whether localStorage refuses even one more character. */
+export const localStorageFull = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    try {
+      localStorage.setItem('filler/probe', 'x');
+      localStorage.removeItem('filler/probe');
+      return false;
+    } catch {
+      return true;
+    }
+  });

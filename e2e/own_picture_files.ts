@@ -1,6 +1,9 @@
 // Made-up picture files for the own-pictures journeys and the bench, drawn with
-// sharp, in the shape Playwright's setInputFiles takes, and the steps that add them.
+// sharp, and the steps that add them through the browser's file chooser.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
@@ -77,6 +80,17 @@ export async function sideways(): Promise<ChosenFile> {
   return { name: 'sideways.jpg', mimeType: 'image/jpeg', buffer };
 }
 
+/**
+ * A 20000 x 20000 PNG of one colour: about 1.2 MB of file, 1.6 GB once decoded. sharp's
+ * guard against such input is lifted to make it.
+ */
+export async function hugePng(side = 20000): Promise<ChosenFile> {
+  const buffer = await sharp({ create: { width: side, height: side, channels: 3, background: { r: 40, g: 120, b: 200 } }, limitInputPixels: false })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  return { name: 'huge.png', mimeType: 'image/png', buffer };
+}
+
 export const notAnImage = (): ChosenFile => ({
   name: 'notes.txt',
   mimeType: 'text/plain',
@@ -90,13 +104,31 @@ export const damagedJpeg = (): ChosenFile => ({
   buffer: Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251)),
 });
 
+let folder: string | undefined;
+
+/**
+ * `file` written to a folder of its own, as a player's file on disk. Handed over by its path,
+ * the browser reads it itself; as bytes, Playwright would rebuild it in the page with a script
+ * that keeps the page's thread busy for a second and more.
+ */
+function onDisk(file: ChosenFile): string {
+  if (folder === undefined) {
+    const made = mkdtempSync(join(tmpdir(), 'tessarine-chosen-'));
+    process.once('exit', () => rmSync(made, { recursive: true, force: true }));
+    folder = made;
+  }
+  const path = join(mkdtempSync(join(folder, 'f')), file.name);
+  writeFileSync(path, file.buffer);
+  return path;
+}
+
 /** Picks `file` in the file chooser the "Add a picture" button opens. */
 export async function addThroughChooser(page: Page, file: ChosenFile): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Add a picture' }).click()]);
-  // The picker writes ",image/*"; browsers skip the empty entry.
+  // Browsers skip an empty entry of the list.
   const accept = (await chooser.element().getAttribute('accept')) ?? '';
   assert.deepEqual(accept.split(',').filter(Boolean), ['image/*']);
-  await chooser.setFiles({ name: file.name, mimeType: file.mimeType, buffer: file.buffer });
+  await chooser.setFiles(onDisk(file));
 }
 
 /** The category "My pictures", then page `target` of it. */

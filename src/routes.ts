@@ -4,7 +4,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type HomeDrawerParamList = {
-  HomePage: undefined;
+  /** `category`: a category to show once, as a deleted picture's screen asks for "My pictures". */
+  HomePage: { category?: string } | undefined;
 };
 
 // The puzzle is passed by its entry id, which stays the same when the catalogue's order changes,
@@ -20,9 +21,10 @@ export interface DealParams {
 
 export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeDrawerParamList> | undefined;
-  Puzzle: { entry: string } & DealParams;
+  /** `size`: the board side to open at ("Next puzzle" keeps the size of the game won). */
+  Puzzle: { entry: string; size?: number } & DealParams;
   /** One of the player's own pictures, by its id. */
-  Picture: { id: string } & DealParams;
+  Picture: { id: string; size?: number } & DealParams;
   Statistics: undefined;
   /** A kept game, by the date the history names it by. */
   Review: { game: string };

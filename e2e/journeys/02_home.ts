@@ -11,11 +11,10 @@ import {
   boxByTestId,
   byTestId,
   currentCards,
-  imageSourceOf,
   isSelected,
   keepOffline,
   pictureName,
-
+  settledImageSource,
   swipeToPage,
   waitForBoardAtRest,
   waitForPagerAtRest,
@@ -103,7 +102,7 @@ journey(
     );
     assert.match(shadows[0], /10px 10px 15px/, 'the raised card casts its shadow');
     assert.ok(!/10px 10px 15px/.test(shadows[1]), `no shadow on a low card: ${shadows[1]}`);
-    assert.equal(pictureName(await imageSourceOf(page, byTestId(`card-${LOVE_HOLIDAYS}-picture`))), 'isle-vacancy');
+    assert.equal(pictureName(await settledImageSource(page.locator(byTestId(`card-${LOVE_HOLIDAYS}-picture`)))), 'isle-vacancy');
     assert.ok(await page.getByText('love holidays', { exact: true }).first().isVisible());
     await shot('home-raised-card');
 

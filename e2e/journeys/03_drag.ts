@@ -11,6 +11,7 @@ import {
   dragTile,
   freeCell,
   keepOffline,
+  openPuzzle,
   pathName,
   pictureName,
   readBoard,
@@ -37,11 +38,9 @@ const tile = (view: BoardView, k: number) => {
 journey(
   'drag: a tile beside the gap slides in and back, a short drag springs back, a blocked tile stays',
   async (session) => {
-    const { page, log, open, context } = session;
+    const { page, log, context } = session;
     const offline = await keepOffline(context);
-    await open(`/puzzle/${LOVE_HOLIDAYS}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-    const solved = await waitForBoardAtRest(page);
+    const solved = await openPuzzle(session, { entry: LOVE_HOLIDAYS });
     assert.equal(solved.size, 120);
     assert.deepEqual(
       solved.tiles.map((t) => [t.k, t.slot, pictureName(t.src)]),

@@ -10,6 +10,9 @@ import {
   clockText,
   freeCell,
   keepOffline,
+  notedMoments,
+  noteMoments,
+  openPuzzle,
   pathName,
   pictureName,
   shuffle,
@@ -45,17 +48,15 @@ const solvedPictures = (pieces: readonly string[]) => [...pieces.map(pathName), 
 journey(
   'size and shuffle: "15 Puzzle" 15 tiles, "8 Puzzle " 8, a shuffle deals a new board and starts the clock',
   async (session) => {
-    const { page, log, open, shot, context } = session;
+    const { page, log, shot, context } = session;
     const offline = await keepOffline(context);
-    await open(`/puzzle/${LOVE_HOLIDAYS}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    let view = await openPuzzle(session, { entry: LOVE_HOLIDAYS });
 
     // The labels as written, trailing blank included.
     assert.equal(await page.locator(byTestId('segment-0')).textContent(), '8 Puzzle ');
     assert.equal(await page.locator(byTestId('segment-1')).textContent(), '15 Puzzle');
     assert.deepEqual(await segmentColours(page), [ACCENT, WHITE], 'the first segment is selected');
 
-    let view = await waitForBoardAtRest(page);
     assert.equal(await shuffleIconTurn(page), 180, 'a half turn before the first press');
     assert.deepEqual([view.tiles.length, view.size, view.board.width], [8, 120, 360]);
     assert.deepEqual(picturesByCell(view), solvedPictures(puzzle.pieces8));
@@ -87,18 +88,21 @@ journey(
     await shot('puzzle-3x3');
 
     // The shuffle icon turns between a half and a quarter turn at every press; the clock
-    // counts from the press.
+    // counts from the press, timed by the page's own clock.
     const turn = await shuffleIconTurn(page);
     assert.equal(turn, 90, 'a quarter turn after one press');
-    const pressed = Date.now();
+    await noteMoments(page, {
+      pressed: { event: 'click', within: byTestId('shuffle') },
+      ticked: { shown: byTestId('clock'), text: '00:01' },
+    });
     view = await shuffle(page);
     assert.equal(await shuffleIconTurn(page), 180);
     const first = picturesByCell(view);
     assert.notDeepEqual(first, solvedPictures(puzzle.pieces8), 'a new arrangement');
     assert.match(await clockText(page), /^00:0[01]$/);
-    await waitForClock(page, '00:01', 2_500);
-    const tick = Date.now() - pressed;
-    assert.ok(tick >= 700 && tick <= 2_000, `00:01 about a second after the press (${tick} ms)`);
+    const { pressed, ticked } = await notedMoments(page, ['pressed', 'ticked'], 2_500);
+    const tick = ticked - pressed;
+    assert.ok(tick >= 700 && tick <= 2_000, `00:01 about a second after the press (${tick.toFixed(0)} ms)`);
     await waitForClock(page, '00:02', 2_000);
     assert.deepEqual(picturesByCell(await waitForBoardAtRest(page)), first, 'the clock does not touch the board');
 

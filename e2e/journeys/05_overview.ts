@@ -7,9 +7,10 @@ import {
   byTestId,
   clockSeconds,
   clockText,
-  imageSourceOf,
   keepOffline,
+  openPuzzle,
   pictureName,
+  settledImageSource,
   shuffle,
   waitForBoardAtRest,
   waitForClock,
@@ -26,12 +27,11 @@ const near = (actual: number, expected: number, what: string) =>
 journey(
   'overview: opens over a running game, stays open across a shuffle and a size change, closes from its chevron',
   async (session) => {
-    const { page, log, open, shot, context } = session;
+    const { page, log, shot, context } = session;
     const offline = await keepOffline(context);
-    await open(`/puzzle/${LOVE_HOLIDAYS}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-    await waitForBoardAtRest(page);
-    assert.equal(pictureName(await imageSourceOf(page, byTestId('overview-thumbnail'))), 'isle-vacancy');
+    await openPuzzle(session, { entry: LOVE_HOLIDAYS });
+    const picture = (testId: string) => settledImageSource(page.locator(byTestId(testId))).then(pictureName);
+    assert.equal(await picture('overview-thumbnail'), 'isle-vacancy');
     const thumb = await boxByTestId(page, 'overview-thumbnail');
     assert.deepEqual([thumb.width, thumb.height], [60, 60]);
 
@@ -50,11 +50,11 @@ journey(
     near(opened.y, screenBox.y, 'the sheet covers the screen from its top');
     assert.ok(opened.y + opened.height <= bottomRow.y + 0.5, 'and leaves the bottom row free');
     near(opened.width, viewport.width, 'sheet width');
-    const picture = await boxByTestId(page, 'overview-picture');
-    near(picture.width, viewport.width, 'picture as wide as the sheet');
-    near(picture.height, viewport.width, 'picture side');
-    near(picture.y, opened.y + 40, 'the picture sits under the 40 px header');
-    assert.equal(pictureName(await imageSourceOf(page, byTestId('overview-picture'))), 'isle-vacancy');
+    const pictureBox = await boxByTestId(page, 'overview-picture');
+    near(pictureBox.width, viewport.width, 'picture as wide as the sheet');
+    near(pictureBox.height, viewport.width, 'picture side');
+    near(pictureBox.y, opened.y + 40, 'the picture sits under the 40 px header');
+    assert.equal(await picture('overview-picture'), 'isle-vacancy');
     await shot('overview');
 
     // Opening it neither stopped nor reset the clock.
@@ -97,7 +97,7 @@ journey(
     });
     const still = [opened.x, opened.y, opened.width, opened.height].join(',');
     assert.deepEqual([...new Set(boxes)], [still], 'the sheet stays in place through the size change');
-    assert.equal(pictureName(await imageSourceOf(page, byTestId('overview-picture'))), 'isle-vacancy');
+    assert.equal(await picture('overview-picture'), 'isle-vacancy');
 
     await page.locator(byTestId('overview-close')).tap();
     await sheet.waitFor({ state: 'detached' });

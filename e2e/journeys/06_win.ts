@@ -14,8 +14,10 @@ import {
   dragTile,
   freeCell,
   keepOffline,
+  openPuzzle,
   pathName,
   pictureName,
+  shownOverFrames,
   tileInCell,
   waitForBoardAtRest,
   waitForClock,
@@ -81,11 +83,9 @@ async function readWinDialog(page: Page, beforeLast: number, moves: number): Pro
 journey(
   'win: a shuffled 3x3 board solved with real drags shows one "You Won !!!" dialog with the time',
   async (session) => {
-    const { page, log, open, shot, context } = session;
+    const { page, log, shot, context } = session;
     const offline = await keepOffline(context);
-    await open(`/puzzle/${LOVE_HOLIDAYS}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-    await waitForBoardAtRest(page);
+    await openPuzzle(session, { entry: LOVE_HOLIDAYS });
 
     // First game: let the clock pass a second so the time is not 00:00, then solve.
     let game = await dealSolvable(page, pieces);
@@ -112,9 +112,8 @@ journey(
     assert.equal(tileInCell(after, 7)?.k, seven.k, 'a won board takes no moves');
     assert.ok(await showsSolvedPicture(page));
     assert.equal(await page.locator(byTestId('win-dialog')).count(), 0, 'no second dialog');
-    // A real second must pass to show that the clock does not run.
-    await page.waitForTimeout(1_200);
-    assert.equal(await clockText(page), time, 'the clock stays stopped');
+    // More than a second of the page's time must pass to show that the clock does not run.
+    assert.deepEqual(await shownOverFrames(page, byTestId('clock'), 75), [time], 'the clock stays stopped');
     assert.equal(await page.locator(byTestId('win-dialog')).count(), 0);
 
     // Second game, closed with "Ok".

@@ -20,6 +20,7 @@ import {
   freeCell,
   keepOffline,
   mouseDrag,
+  openPuzzle,
   readBoard,
   shuffle,
   touchDrag,
@@ -39,11 +40,9 @@ const cells = (view: BoardView) => view.tiles.map((t) => t.slot).join();
 const zoom = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
 
 journey('tile input: drags from the touch-down, drags across a rebuild, no zoom, no history swipe', async (session) => {
-  const { page, log, open, context } = session;
+  const { page, log, context } = session;
   const offline = await keepOffline(context);
-  await open(`/puzzle/${ENTRY}`);
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  const solved = await waitForBoardAtRest(page);
+  const solved = await openPuzzle(session, { entry: ENTRY });
   const cdp = await session.cdp();
   const size = solved.size;
 

@@ -6,17 +6,19 @@ import type { Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
 import { solve3x3 } from '../../src/testing/board_solver';
-import { journey, type Session } from '../harness';
+import { journey } from '../harness';
 import {
   byTestId,
   cellsOf,
   center,
   freeCell,
   keepOffline,
+  openPuzzle,
   shuffle,
   tileInCell,
   touchTap,
   waitForBoardAtRest,
+  waitForOpaque,
   waitUntil,
   type BoardView,
 } from '../lib';
@@ -70,15 +72,10 @@ const sameLine = (a: number, b: number) => Math.floor(a / 3) === Math.floor(b / 
 async function winLines(page: Page): Promise<string[]> {
   const dialog = page.locator(byTestId('win-dialog'));
   await dialog.waitFor({ state: 'visible', timeout: 3_000 });
-  await page.waitForTimeout(300);
+  // A second dialog of the same win would have come by the end of the first one's fade-in.
+  await waitForOpaque(page, 'win-dialog');
   assert.equal(await dialog.count(), 1, 'exactly one dialog');
   return (await dialog.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
-}
-
-async function openPuzzle(session: Session) {
-  await session.open(`/puzzle/${ENTRY}`);
-  await session.page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  return waitForBoardAtRest(session.page);
 }
 
 const KEY_FOR: Record<string, string> = { '1': 'ArrowLeft', '-1': 'ArrowRight', '3': 'ArrowUp', '-3': 'ArrowDown' };
@@ -86,7 +83,7 @@ const KEY_FOR: Record<string, string> = { '1': 'ArrowLeft', '-1': 'ArrowRight', 
 journey('taps: a shuffled 3x3 solved by taps alone ends in one dialog naming the moves made', async (session) => {
   const { page, log, context } = session;
   const offline = await keepOffline(context);
-  await openPuzzle(session);
+  await openPuzzle(session, { entry: ENTRY });
   const cdp = await session.cdp();
   const { view: dealt, moves } = await dealSolvable(page, true);
   assert.equal(await counterText(page), 'Moves: 0');
@@ -133,7 +130,7 @@ journey('taps: a shuffled 3x3 solved by taps alone ends in one dialog naming the
 
 journey('keys: a shuffled 3x3 solved by arrow keys and WASD ends in one dialog; undo takes keys back', async (session) => {
   const { page, log } = session;
-  await openPuzzle(session);
+  await openPuzzle(session, { entry: ENTRY });
   const { view, moves } = await dealSolvable(page);
 
   // A key and its undo first: the counter goes up and back down, the board returns.
@@ -155,9 +152,11 @@ journey('keys: a shuffled 3x3 solved by arrow keys and WASD ends in one dialog; 
   }
   const lines = await winLines(page);
   assert.equal(lines[2], `Moves: ${moves.length} (fewest possible: ${moves.length}).`);
-  // Keys do nothing while the dialog is open.
+  // Keys do nothing while the dialog is open. Escape, pressed after, closes it: once it has
+  // gone, the arrow key has been handled.
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(200);
+  await page.keyboard.press('Escape');
+  await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
   assert.equal(freeCell(await waitForBoardAtRest(page)), 8);
   assert.equal(await movesShown(page), moves.length);
   assert.deepEqual(log.errors(), []);

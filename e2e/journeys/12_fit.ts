@@ -10,6 +10,8 @@ import {
   byTestId,
   clockText,
   keepOffline,
+  openPuzzle,
+  shownOverFrames,
   shuffle,
   waitForBoardAtRest,
   waitForClock,
@@ -75,8 +77,7 @@ journey('fit: at phone sizes the whole puzzle screen, every board size, lies ins
   const seen: string[] = [];
   for (const [width, height] of SIZES) {
     await page.setViewportSize({ width, height });
-    await session.open(`/puzzle/${ENTRY}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    await openPuzzle(session, { entry: ENTRY });
     await shuffle(page);
     const problems = await problemsAt(page, width, height);
     const board = await boxByTestId(page, 'board');
@@ -100,8 +101,7 @@ journey('fit: a wide desktop window shows the phone-wide column whole, without s
   const context = await harness.browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
-    await page.goto(new URL(`/puzzle/${ENTRY}`, harness.baseUrl).href);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    await openPuzzle({ page, baseUrl: harness.baseUrl }, { entry: ENTRY });
     await shuffle(page);
     assert.deepEqual(await problemsAt(page, 1280, 800), []);
     assert.equal(Math.round((await boxByTestId(page, 'board')).width), 450);
@@ -114,8 +114,7 @@ journey('title bar: a long title truncates, the clock shows whole', async (sessi
   const { page } = session;
   for (const width of [320, 360, 390]) {
     await page.setViewportSize({ width, height: 640 });
-    await session.open(`/puzzle/${LONG_TITLE_ENTRY}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    await openPuzzle(session, { entry: LONG_TITLE_ENTRY });
     assert.equal(await clockText(page), '00:00');
     const clock = await page.locator(byTestId('clock')).evaluate((element) => ({
       cut: element.scrollWidth > element.clientWidth,
@@ -135,8 +134,7 @@ journey('title bar: a long title truncates, the clock shows whole', async (sessi
 
 journey('clock: it rests while the tab is hidden and runs on when it shows again', async (session) => {
   const { page } = session;
-  await session.open(`/puzzle/${ENTRY}`);
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+  await openPuzzle(session, { entry: ENTRY });
   await shuffle(page);
   await waitForClock(page, '00:01', 2_500);
   const setHidden = (hidden: boolean) =>
@@ -147,8 +145,8 @@ journey('clock: it rests while the tab is hidden and runs on when it shows again
     }, hidden);
   await setHidden(true);
   const away = await clockText(page);
-  await page.waitForTimeout(2_300);
-  assert.equal(await clockText(page), away, 'no time counted while hidden');
+  // Over two seconds of the page's own time, in which a running clock would tick twice.
+  assert.deepEqual(await shownOverFrames(page, byTestId('clock'), 140), [away], 'no time counted while hidden');
   await setHidden(false);
   const back = Number(away.slice(3));
   await waitForClock(page, `00:${String(back + 1).padStart(2, '0')}`, 1_600);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey } from '../harness';
-import { byTestId, keepOffline, shuffle, textByTestId, waitForBoardAtRest } from '../lib';
+import { byTestId, keepOffline, openPuzzle, shownOverFrames, shuffle, textByTestId, waitForBoardAtRest } from '../lib';
 
 const HINTED = '[aria-label$=", move this piece next"]';
 
@@ -19,11 +19,9 @@ async function waitForPar(page: Page, timeoutMs: number): Promise<number> {
 }
 
 journey('hints: par after a shuffle, hints that win at par, show me without a win dialog', async (session) => {
-  const { page, log, open, shot, context } = session;
+  const { page, log, shot, context } = session;
   const offline = await keepOffline(context);
-  await open('/puzzle/39');
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitForBoardAtRest(page);
+  await openPuzzle(session);
   assert.equal(await page.locator(byTestId('par')).count(), 0, 'no par before a shuffle');
 
   // Following the hints solves the deal in exactly par moves.
@@ -64,8 +62,9 @@ journey('hints: par after a shuffle, hints that win at par, show me without a wi
     par3,
     { timeout: par3 * 400 + 5_000 },
   );
-  await page.waitForTimeout(600);
-  assert.equal(await page.locator(byTestId('win-dialog')).count(), 0, 'show me wins no dialog');
+  // A win's dialog follows its last move by half a second: 45 frames are more than that.
+  await page.locator(byTestId('stop-show-me')).waitFor({ state: 'detached' });
+  assert.deepEqual(await shownOverFrames(page, byTestId('win-dialog'), 45), [null], 'show me wins no dialog');
 
   assert.deepEqual(log.errors(), []);
   assert.deepEqual(offline.urls, []);

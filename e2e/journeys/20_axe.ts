@@ -17,6 +17,7 @@ import {
   freeCell,
   isOnScreen,
   keepOffline,
+  openPuzzle,
   shuffle,
   swipeToPage,
   tileInCell,
@@ -66,11 +67,9 @@ journey('axe: home, a raised card and the drawer', async (session) => {
 });
 
 journey('axe: the puzzle screen at every size and its overview sheet', async (session) => {
-  const { page, log, open, context } = session;
+  const { page, log, context } = session;
   const offline = await keepOffline(context);
-  await open(`/puzzle/${LOVE_HOLIDAYS}`);
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitForBoardAtRest(page);
+  await openPuzzle(session, { entry: LOVE_HOLIDAYS });
   await waitUntil(async () => (await page.title()) === `${TITLE} — Tessarine`, 'the puzzle page title');
   await checkScreen(page, 'puzzle 3x3');
 
@@ -124,11 +123,9 @@ async function solveWithDrags(page: Page): Promise<void> {
 journey(
   'axe: the win dialog is a modal dialog named by its title, with the focus in it; Escape closes it',
   async (session) => {
-    const { page, log, open, context } = session;
+    const { page, log, context } = session;
     const offline = await keepOffline(context);
-    await open(`/puzzle/${LOVE_HOLIDAYS}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-    await waitForBoardAtRest(page);
+    await openPuzzle(session, { entry: LOVE_HOLIDAYS });
     await solveWithDrags(page);
 
     const dialog = page.getByRole('dialog', { name: 'You Won !!!', exact: true });
@@ -196,6 +193,8 @@ journey(
 
     // The first card follows the categories; focusing it brings its page into view.
     const sunsetFirst = puzzles.findIndex((p) => p.tags.includes('sunset'));
+    // The category's cards come in a redraw that gives way to input: Tab only once they are there.
+    await page.locator(byTestId(`card-${sunsetFirst}`)).waitFor({ state: 'attached' });
     await tabTo(page, byTestId(`card-${sunsetFirst}`), 10);
     assert.ok(await focusRingShown(page), 'focus ring on a card');
     await page.keyboard.press('Enter');

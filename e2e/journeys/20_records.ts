@@ -16,9 +16,9 @@ import {
   dragTile,
   freeCell,
   keepOffline,
+  openPuzzle,
   swipeToPage,
   tileInCell,
-  waitForBoardAtRest,
   waitForClock,
   type BoardView,
 } from '../lib';
@@ -78,10 +78,7 @@ journey(
     const cdp = await session.cdp();
     assert.deepEqual(await badgesOf(page, SOLVED), [], 'nothing solved yet');
 
-    await swipeToPage(page, cdp, 1);
-    await page.locator(byTestId(`card-${SOLVED}`)).tap();
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-    await waitForBoardAtRest(page);
+    await openPuzzle(session, { entry: SOLVED, by: 'card' });
     const game = await dealSolvable(page, pieces);
     await waitForClock(page, '00:01', 2_500);
     await play(page, game.view, game.moves);

@@ -8,7 +8,7 @@ import { puzzles } from '../../src/Models/puzzle';
 import { entryId } from '../../src/Models/entry_id';
 import { savedGameKey } from '../../src/saves/saved_game';
 import { journey } from '../harness';
-import { byTestId, cellsOf, keepOffline, putCopy, savedCopy, shuffle, swipeToPage, waitForBoardAtRest, waitUntil } from '../lib';
+import { byTestId, cellsOf, keepOffline, openPuzzle, putCopy, savedCopy, shuffle, swipeToPage, waitForBoardAtRest, waitUntil } from '../lib';
 
 // Page 2 of the home screen's first category.
 const ISLE = 1;
@@ -39,13 +39,12 @@ async function fiveMovesIn(page: Page, dealt: () => Promise<void> = async () => 
   await waitUntil(async () => (await counterText(page)) === 'Moves: 5', 'five moves are counted');
 }
 const boardCells = async (page: Page) => cellsOf(await waitForBoardAtRest(page), puzzles[ISLE].pieces15);
-const openBoard = (page: Page) => page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+const boardShown = (page: Page) => page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
 
 journey('saved games: a 4x4 in play survives a reload and a trip home; undo reaches the deal; a win removes it', async (session) => {
-  const { page, log, open, context, shot } = session;
+  const { page, log, context, shot } = session;
   await keepOffline(context);
-  await open(`/puzzle/${ISLE_ID}`);
-  await openBoard(page);
+  await openPuzzle(session, { entry: ISLE_ID });
   await fiveMovesIn(page);
   await waitUntil(async () => (await clockSeconds(page)) >= 2, 'the clock has run two seconds', 4_000);
   const before = await boardCells(page);
@@ -55,7 +54,7 @@ journey('saved games: a 4x4 in play survives a reload and a trip home; undo reac
   const savedSeconds = (await newest(page, KEY_4X4))!.seconds;
 
   await page.reload();
-  await openBoard(page);
+  await boardShown(page);
   assert.equal(new URL(page.url()).pathname, `/puzzle/${ISLE_ID}`);
   assert.deepEqual(await boardCells(page), before, 'the same board after the reload');
   assert.equal(await counterText(page), 'Moves: 5');
@@ -72,7 +71,7 @@ journey('saved games: a 4x4 in play survives a reload and a trip home; undo reac
   assert.equal(await page.locator(byTestId(`card-${ISLE}-in-progress`)).innerText(), 'In progress');
   await shot('saved-game-card');
   await card.click();
-  await openBoard(page);
+  await boardShown(page);
   assert.deepEqual(await boardCells(page), before, 'the same game after going home');
   assert.equal(await counterText(page), 'Moves: 5');
 
@@ -104,7 +103,7 @@ journey('saved games: a 4x4 in play survives a reload and a trip home; undo reac
     ],
   );
   await page.reload();
-  await openBoard(page);
+  await boardShown(page);
   assert.equal(await counterText(page), 'Moves: 1', 'the most recent game opens, at 3x3');
   await page.keyboard.press('ArrowLeft');
   await page.locator(byTestId('win-dialog')).waitFor({ state: 'visible', timeout: 3_000 });
@@ -114,10 +113,9 @@ journey('saved games: a 4x4 in play survives a reload and a trip home; undo reac
 });
 
 journey('saved games: a tab that crashes after moves, with no chance to save, opens them again', async (session) => {
-  const { page, log, open, context, baseUrl } = session;
+  const { page, log, context, baseUrl } = session;
   await keepOffline(context);
-  await open(`/puzzle/${ISLE_ID}`);
-  await openBoard(page);
+  await openPuzzle(session, { entry: ISLE_ID });
   // The deal is stored first; the moves after it are a game the store holds.
   await fiveMovesIn(page, () => waitUntil(async () => (await stored(page, KEY_4X4))?.moves === 0, 'the deal is stored'));
   const before = await boardCells(page);
@@ -131,9 +129,8 @@ journey('saved games: a tab that crashes after moves, with no chance to save, op
   void (await session.cdp()).send('Page.crash').catch(() => undefined);
   await crashed;
   const again = await context.newPage();
-  await again.goto(new URL(`/puzzle/${ISLE_ID}`, baseUrl).href, { waitUntil: 'load' });
-  await openBoard(again);
-  assert.deepEqual(cellsOf(await waitForBoardAtRest(again), puzzles[ISLE].pieces15), before, 'the same board after the crash');
+  const reopened = await openPuzzle({ page: again, baseUrl }, { entry: ISLE_ID });
+  assert.deepEqual(cellsOf(reopened, puzzles[ISLE].pieces15), before, 'the same board after the crash');
   assert.equal(await counterText(again), 'Moves: 5');
   // The store catches up when this page goes away.
   await again.evaluate(() => window.dispatchEvent(new Event('pagehide')));
@@ -163,8 +160,7 @@ journey('saved games: a damaged or older copy leaves the stored game as it is, w
   const older = JSON.stringify({ ...game, moves: 9, savedAt: new Date(Date.now() - 60_000).toISOString() });
   for (const copy of ['{"version":1,"board":[1,2', '[]', older]) {
     await putCopy(page, key3, copy);
-    await open(`/puzzle/${ISLE_ID}`);
-    await openBoard(page);
+    await openPuzzle(session, { entry: ISLE_ID });
     assert.equal(await counterText(page), 'Moves: 3', `the stored game opens beside the copy ${copy}`);
   }
   assert.equal(log.count(/has a damaged copy/), 2);
@@ -184,9 +180,8 @@ journey('saved games: damaged values under games/v1/ open the solved board; a ne
   };
   await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), values);
   for (const entry of [ISLE, 2]) {
-    await open(`/puzzle/${entryId(puzzles[entry])}`);
-    await openBoard(page);
-    assert.deepEqual(cellsOf(await waitForBoardAtRest(page), puzzles[entry].pieces8), [0, 1, 2, 3, 4, 5, 6, 7, -1]);
+    const view = await openPuzzle(session, { entry: entryId(puzzles[entry]) });
+    assert.deepEqual(cellsOf(view, puzzles[entry].pieces8), [0, 1, 2, 3, 4, 5, 6, 7, -1]);
     assert.equal(await counterText(page), 'Moves: 0');
   }
   // A game played there replaces the damaged value; the newer version's is never written over.
@@ -197,13 +192,11 @@ journey('saved games: damaged values under games/v1/ open the solved board; a ne
   await page.keyboard.press('ArrowRight');
   await page.getByRole('link', { name: 'Go back' }).click();
   await page.locator(byTestId('home-page')).waitFor({ state: 'visible' });
-  await open(`/puzzle/${ISLE_ID}`);
-  await openBoard(page);
-  await page.locator(byTestId('segment-1')).click();
+  await openPuzzle(session, { entry: ISLE_ID, size: 4 });
   await shuffle(page);
   await page.keyboard.press('ArrowRight');
   await page.reload();
-  await openBoard(page);
+  await boardShown(page);
   assert.equal(await page.evaluate((k) => localStorage.getItem(k), savedGameKey(ISLE_ID, 4)), newer);
   assert.equal((await stored(page, savedGameKey(entryId(puzzles[2]), 3)))?.moves, 1, 'the damaged value is replaced');
   assert.deepEqual(log.errors(), []);
@@ -213,7 +206,7 @@ journey('addresses: by entry id; the old numbers still open their puzzle; anythi
   const { page, log, open, context } = session;
   await keepOffline(context);
   await open('/puzzle/39');
-  await openBoard(page);
+  await boardShown(page);
   await waitUntil(async () => new URL(page.url()).pathname === '/puzzle/isle-vacancy:love-holidays', 'the address names the entry');
   assert.equal(await page.locator(byTestId('title')).innerText(), 'love holidays');
   for (const address of ['/puzzle/99', '/puzzle/-1', '/puzzle/nonexistent', '/puzzle/%E0%A4%A', '/puzzle/1/4x4', '/nowhere']) {

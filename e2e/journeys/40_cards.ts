@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { ARTIFACTS_DIR, journey } from '../harness';
-import { boxByTestId, byTestId, currentCards, swipeToPage, waitForBoardAtRest, type Box } from '../lib';
+import { boxByTestId, byTestId, currentCards, settledImageSource, swipeToPage, waitForBoardAtRest, type Box } from '../lib';
 import { withPhone } from '../phone';
 
 const SCALE = 3;
@@ -63,10 +63,7 @@ journey(
         const cdp = await context.newCDPSession(page);
         await swipeToPage(page, cdp, 1);
         const [card] = await currentCards(page);
-        await page.waitForFunction(
-          (id) => document.querySelector<HTMLImageElement>(`[data-testid="${id}-picture"] img`)?.complete === true,
-          card,
-        );
+        await settledImageSource(page.locator(byTestId(`${card}-picture`)));
         const sharpness = await cardSharpness(page, card);
         assert.ok(sharpness.perDevicePixel >= 0.9, `${width}x${height}: ${JSON.stringify(sharpness)}`);
         console.log(`    ${width}x${height}: card ${sharpness.box.join('x')} pt, copy ${sharpness.natural.join('x')}, ${sharpness.perDevicePixel.toFixed(2)} copy pixels per device pixel`);
@@ -77,9 +74,6 @@ journey(
         // The same picture's tiles at the same device scale, beside the card.
         await page.locator(byTestId(card)).tap();
         await waitForBoardAtRest(page, 10_000);
-        await page.waitForFunction(() =>
-          Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="board"] img')).every((image) => image.complete),
-        );
         const boardFile = join(ARTIFACTS_DIR, `card-tiles-board-${width}.png`);
         await page.screenshot({ path: boardFile });
         const boardBox = await boxByTestId(page, 'board');

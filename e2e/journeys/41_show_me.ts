@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { journey } from '../harness';
-import { boxByTestId, byTestId, center, keepOffline, openBoard, sleep, waitForBoardAtRest, type Point } from '../lib';
+import { boxByTestId, byTestId, center, keepOffline, openPuzzle, shownOverFrames, sleep, type Point } from '../lib';
 
 const touch = async (cdp: CDPSession, at: Point, holdMs: number) => {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 0 }] });
@@ -16,17 +16,19 @@ const touch = async (cdp: CDPSession, at: Point, holdMs: number) => {
 const moves = async (page: Page) =>
   Number((await page.locator(byTestId('move-counter')).innerText()).replace(/\D+/g, ''));
 
-const playing = (page: Page) => page.locator(byTestId('stop-show-me')).count().then((n) => n > 0);
-
 /**
  * Shuffles by a touch on the button (and on "New game" when the screen asks first, a game being
- * under way) and, without waiting for the deal to be drawn, long-presses Hint.
+ * under way) and, without waiting for that deal to be drawn, long-presses Hint.
  */
 async function shuffleThenLongPress(page: Page, cdp: CDPSession): Promise<void> {
   const [shuffle, hint] = await Promise.all([boxByTestId(page, 'shuffle'), boxByTestId(page, 'hint')]);
   const asking = page.locator(byTestId('new-game-dialog'));
+  // The icon turns with every deal: its new testID, or the question, tells the press was taken.
+  const half = await page.locator(byTestId('shuffle-icon-half')).count();
+  const turned = page.locator(byTestId(half > 0 ? 'shuffle-icon-quarter' : 'shuffle-icon-half'));
   await touch(cdp, center(shuffle), 40);
-  if (await asking.waitFor({ timeout: 400 }).then(() => true, () => false)) {
+  await turned.or(asking).first().waitFor();
+  if ((await turned.count()) === 0) {
     const box = await page.getByRole('button', { name: 'New game' }).boundingBox();
     await touch(cdp, center(box!), 40);
   }
@@ -39,9 +41,7 @@ journey(
     const { page, log, context } = session;
     const offline = await keepOffline(context);
     const cdp = await session.cdp();
-    await openBoard(session, '/puzzle/39');
-    await page.getByText('15 Puzzle', { exact: true }).click();
-    await waitForBoardAtRest(page);
+    await openPuzzle(session, { size: 4 });
 
     const tries = 10;
     let started = 0;
@@ -62,9 +62,11 @@ journey(
       const where = i % 2 === 0 ? await boxByTestId(page, 'board') : await boxByTestId(page, 'bottom-row');
       await touch(cdp, center(where), 50);
       const stoppedAt = await moves(page);
-      await sleep(700);
-      if (await playing(page)) failures.push(`try ${i + 1}: still playing after a 50-ms tap`);
-      const after = await moves(page);
+      const stopped = page.locator(byTestId('stop-show-me')).waitFor({ state: 'detached', timeout: 5_000 });
+      if (!(await stopped.then(() => true, () => false))) failures.push(`try ${i + 1}: still playing after a 50-ms tap`);
+      // "Show me" moves four times a second: over 40 frames a run that went on would move again.
+      const counts = (await shownOverFrames(page, byTestId('move-counter'), 40)).map((text) => Number((text ?? '').replace(/\D+/g, '')));
+      const after = Math.max(...counts);
       // One move may already have been under way when the finger came down.
       if (after > stoppedAt + 1) failures.push(`try ${i + 1}: ${after - stoppedAt} moves after the tap`);
     }

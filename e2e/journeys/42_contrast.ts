@@ -6,15 +6,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { puzzles } from '../../src/Models/puzzle';
 import { journey } from '../harness';
-import { byTestId, keepOffline, waitForBoardAtRest } from '../lib';
+import { byTestId, keepOffline, openPuzzle, waitForBoardAtRest } from '../lib';
 
 journey(
   `axe: colour contrast passes on all ${puzzles.length} puzzle screens`,
   async (session) => {
-    const { page, log, open, context } = session;
+    const { page, log, context } = session;
     const offline = await keepOffline(context);
     const failures: string[] = [];
-    await open('/puzzle/0');
+    await openPuzzle(session, { entry: 0 });
     for (let entry = 0; entry < puzzles.length; entry++) {
       // In-app navigation through the address, as the browser's history does: no reload.
       if (entry > 0) {

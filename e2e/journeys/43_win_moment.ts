@@ -16,11 +16,17 @@ import {
   clockText,
   directionBetween,
   freeCell,
-  imageSourceOf,
+  notedMoments,
+  noteMoments,
+  openPuzzle,
+  pathName,
   pictureName,
+  settledImageSource,
+  shownOverFrames,
   tileInCell,
   waitForBoardAtRest,
   waitForClock,
+  waitForOpaque,
   type Box,
   type Direction,
 } from '../lib';
@@ -30,14 +36,14 @@ const LOVE_HOLIDAYS = 39;
 const pieces = puzzles[LOVE_HOLIDAYS].pieces8;
 const KEY: Record<Direction, string> = { left: 'ArrowLeft', right: 'ArrowRight', up: 'ArrowUp', down: 'ArrowDown' };
 const TIME = /in (\d{2}:\d{2})\./;
-const pieceName = (slot: number | null) => (slot === null ? null : pieces[slot].replace(/^.*\//, '').replace(/\.jpg$/, ''));
+const pieceName = (slot: number | null) => (slot === null ? null : pathName(pieces[slot]));
 
 const overlap = (a: Box, b: Box) =>
   Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
   Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
-/** Deals and plays a solution by keys; returns when the last key is pressed (ms, page clock). */
-async function dealAndWin(page: Page): Promise<number> {
+/** Deals and plays a solution by keys. */
+async function dealAndWin(page: Page): Promise<void> {
   const { view, moves } = await dealSolvable(page, pieces);
   await waitForClock(page, '00:01', 2_500);
   let gap = freeCell(view);
@@ -47,22 +53,22 @@ async function dealAndWin(page: Page): Promise<number> {
     await page.keyboard.press(KEY[direction]);
     gap = cell;
   }
-  return page.evaluate(() => performance.now());
 }
 
 journey(
   'win moment: the gap shows the picture, the dialog follows and leaves it in view, the clock keeps the time, play again and next puzzle',
   async ({ baseUrl }, harness) => {
     await onEachPhone(harness, [...PHONE_SIZES].reverse(), async (page, at, size) => {
-      await page.goto(new URL(`/puzzle/${LOVE_HOLIDAYS}`, baseUrl).href, { waitUntil: 'load' });
-      await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-      await waitForBoardAtRest(page);
-      const lastKey = await dealAndWin(page);
+      await openPuzzle({ page, baseUrl }, { entry: LOVE_HOLIDAYS });
+      // Timed by the page's clock: the last key pressed (each key notes its time over the one
+      // before) and the dialog's coming.
+      await noteMoments(page, { lastKey: { event: 'keydown' }, dialog: { shown: byTestId('win-dialog') } });
+      await dealAndWin(page);
 
       // The missing piece comes into the gap: the whole picture, cut to the gap's cell.
       const piece = page.locator(byTestId('win-piece'));
-      await piece.waitFor({ state: 'visible', timeout: 1_000 });
-      assert.equal(pictureName(await imageSourceOf(page, byTestId('win-piece'))), 'isle-vacancy', `${at}: the gap shows the picture`);
+      await piece.waitFor({ state: 'visible' });
+      assert.equal(pictureName(await settledImageSource(piece)), 'isle-vacancy', `${at}: the gap shows the picture`);
       const view = await waitForBoardAtRest(page);
       const gapBox = await boxByTestId(page, 'win-piece');
       const size3 = view.board.width / 3;
@@ -71,7 +77,8 @@ journey(
 
       const dialog = page.locator(byTestId('win-dialog'));
       await dialog.waitFor({ state: 'visible', timeout: 3_000 });
-      const shownAfter = (await page.evaluate(() => performance.now())) - lastKey;
+      const moments = await notedMoments(page, ['lastKey', 'dialog']);
+      const shownAfter = moments.dialog - moments.lastKey;
       assert.ok(shownAfter >= 350, `${at}: the dialog came ${shownAfter.toFixed(0)} ms after the last move`);
       const text = await dialog.innerText();
       const time = TIME.exec(text)?.[1];
@@ -83,7 +90,7 @@ journey(
       // The picture stays in view: at most a strip of the board lies under the dialog.
       const dialogBox = await boxByTestId(page, 'win-dialog');
       const covered = overlap(dialogBox, view.board) / (view.board.width * view.board.height);
-      await page.waitForTimeout(400);
+      await waitForOpaque(page, 'win-dialog');
       await page.screenshot({ path: join(ARTIFACTS_DIR, `win-${size[0]}.png`) });
       assert.ok(covered <= 0.35, `${at}: the dialog covers ${(covered * 100).toFixed(0)} % of the picture`);
 
@@ -101,8 +108,8 @@ journey(
       const after = await waitForBoardAtRest(page);
       assert.equal(tileInCell(after, 7)?.k, beside.k, 'a won board takes no moves');
       assert.equal(await page.locator(byTestId('move-counter')).innerText(), moves);
-      await page.waitForTimeout(1_200);
-      assert.equal(await clockText(page), time, 'the clock keeps the final time');
+      // More than a second of the page's time, in which a running clock would tick.
+      assert.deepEqual(await shownOverFrames(page, byTestId('clock'), 75), [time], 'the clock keeps the final time');
       assert.equal(await page.locator(byTestId('win-piece')).count(), 1, 'the picture stays whole');
 
       // "Play again": a new deal of the same puzzle and size.

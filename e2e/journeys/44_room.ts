@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { journey } from '../harness';
-import { boxByTestId, byTestId, swipeToPage, waitForBoardAtRest } from '../lib';
+import { boxByTestId, byTestId, openPuzzle, swipeToPage } from '../lib';
 import { onEachPhone, PHONE_SIZES, WIDER_THAN_WINDOW } from '../phone';
 
 journey('room: at 320x568 the 4x4 board is at least 270 with no banner, and nothing is wider than the window', async ({ baseUrl }, harness) => {
@@ -14,10 +14,7 @@ journey('room: at 320x568 the 4x4 board is at least 270 with no banner, and noth
     await swipeToPage(page, await page.context().newCDPSession(page), 1);
     assert.deepEqual(await page.evaluate(WIDER_THAN_WINDOW), [], `${at} a card`);
 
-    await page.goto(new URL('/puzzle/39', baseUrl).href, { waitUntil: 'load' });
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByText('15 Puzzle', { exact: true }).click();
-    const view = await waitForBoardAtRest(page);
+    const view = await openPuzzle({ page, baseUrl }, { size: 4 });
     // The browser never shows a banner: the band has no height and the board grows into it.
     const band = await page.locator(byTestId('ad-area')).boundingBox();
     assert.ok(band === null || band.height === 0, `${at}: the empty band takes ${band?.height} px`);

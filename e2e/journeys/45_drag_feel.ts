@@ -12,7 +12,7 @@ import {
   directionBetween,
   freeCell,
   keepOffline,
-  openBoard,
+  openPuzzle,
   shuffle,
   sleep,
   tileInCell,
@@ -82,7 +82,7 @@ journey(
     const { page, log, context } = session;
     const offline = await keepOffline(context);
     const cdp = await session.cdp();
-    await openBoard(session, '/puzzle/39');
+    await openPuzzle(session);
     let view = await shuffle(page);
 
     // A slow release at 35 % springs back: the flick below completes by its speed alone.

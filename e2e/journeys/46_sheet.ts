@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { ARTIFACTS_DIR, journey } from '../harness';
-import { boxByTestId, byTestId, shuffle, waitForSheetUp } from '../lib';
+import { boxByTestId, byTestId, openPuzzle, settledImageSource, shuffle, waitForSheetUp } from '../lib';
 import { onEachPhone, PHONE_SIZES } from '../phone';
 
 const near = (actual: number, expected: number, what: string) =>
@@ -12,13 +12,12 @@ const near = (actual: number, expected: number, what: string) =>
 
 journey('sheet: at 320, 360 and 390 wide the overview covers the board edge to edge, nothing shows through', async ({ baseUrl }, harness) => {
   await onEachPhone(harness, PHONE_SIZES, async (page, at, size) => {
-    await page.goto(new URL('/puzzle/39', baseUrl).href, { waitUntil: 'load' });
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    await openPuzzle({ page, baseUrl });
     await shuffle(page);
     const board = await boxByTestId(page, 'board');
     await page.locator(byTestId('overview-thumbnail')).tap();
     await waitForSheetUp(page);
-    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-testid="overview-picture"] img')?.complete === true);
+    await settledImageSource(page.locator(byTestId('overview-picture')));
     const sheet = await boxByTestId(page, 'overview-sheet');
     const picture = await boxByTestId(page, 'overview-picture');
     near(sheet.x, 0, `${at}: sheet left`);

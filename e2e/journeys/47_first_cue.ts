@@ -4,18 +4,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey } from '../harness';
-import { byTestId, keepOffline, shuffle, waitForBoardAtRest } from '../lib';
+import { byTestId, keepOffline, openPuzzle, shuffle, waitForBoardAtRest } from '../lib';
 
 const CUE = 'Tap shuffle to start';
 
 const hintDimmed = async (page: Page) => (await page.locator(byTestId('hint')).getAttribute('aria-disabled')) === 'true';
 
 journey('first cue: "Tap shuffle to start" on the solved board until the first shuffle; Hint is said to be off till then', async (session) => {
-  const { page, log, open, context } = session;
+  const { page, log, context } = session;
   const offline = await keepOffline(context);
-  await open('/puzzle/39');
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitForBoardAtRest(page);
+  await openPuzzle(session);
   await page.getByText(CUE, { exact: true }).waitFor({ state: 'visible' });
   assert.equal(await hintDimmed(page), true, 'Hint is off before a game');
   // Another size is still a board before its first shuffle.

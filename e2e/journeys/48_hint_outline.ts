@@ -2,13 +2,12 @@
 import assert from 'node:assert/strict';
 
 import { journey } from '../harness';
-import { byTestId, keepOffline, shuffle } from '../lib';
+import { byTestId, keepOffline, openPuzzle, shuffle } from '../lib';
 
 journey('hint outline: two rings, light and dark, pulsing in the browser', async (session) => {
-  const { page, log, open, context } = session;
+  const { page, log, context } = session;
   const offline = await keepOffline(context);
-  await open('/puzzle/39');
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+  await openPuzzle(session);
   await shuffle(page);
   await page.waitForFunction(() => /^Par: \d+$/.test(document.querySelector('[data-testid="par"]')?.textContent ?? ''), null, {
     timeout: 10_000,
@@ -27,11 +26,16 @@ journey('hint outline: two rings, light and dark, pulsing in the browser', async
   assert.match(look.light, /^rgba?\(255, 255, 255/, `the outer ring is light: ${look.light}`);
   assert.match(look.dark, /^rgba?\(0, 0, 0/, `the inner ring is dark: ${look.dark}`);
   assert.equal(look.running, 1, 'the outline pulses');
-  // Its opacity really changes over half a pulse.
+  // Its opacity really changes as it pulses.
   const first = Number(await ring.evaluate((e) => getComputedStyle(e).opacity));
-  await page.waitForTimeout(600);
-  const later = Number(await ring.evaluate((e) => getComputedStyle(e).opacity));
-  assert.ok(Math.abs(first - later) > 0.1, `opacity ${first} then ${later}`);
+  await page.waitForFunction(
+    (from) => {
+      const ringElement = document.querySelector('[data-testid="tile-highlight"]');
+      return ringElement !== null && Math.abs(Number(getComputedStyle(ringElement).opacity) - from) > 0.1;
+    },
+    first,
+    { polling: 'raf', timeout: 3_000 },
+  ).catch(() => assert.fail(`the outline's opacity stays near ${first}`));
   assert.deepEqual(log.errors(), []);
   assert.deepEqual(offline.urls, []);
 });

@@ -4,13 +4,15 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { journey } from '../harness';
+import { journey, type Session } from '../harness';
 import {
+  afterFrames,
   byTestId,
   center,
   freeCell,
   isOnScreen,
   keepOffline,
+  openPuzzle,
   swipeToPage,
   tileInCell,
   touchTap,
@@ -58,14 +60,8 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Go back' }).tap();
 }
 
-/** Home → the first card → its puzzle, at rest. */
-async function openPuzzle(page: Page, cdp: CDPSession): Promise<BoardView> {
-  await openHome(page);
-  await swipeToPage(page, cdp, 1);
-  await page.locator(byTestId('card-0')).tap();
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  return waitForBoardAtRest(page);
-}
+/** Home → the first card → its puzzle, at rest: no reload, so a setting shows with no restart. */
+const openFirstCard = (session: Session): Promise<BoardView> => openPuzzle(session, { entry: 0, by: 'card' });
 
 /** Each tile's badge text and whether it sits in the tile's top-left quarter. */
 async function badges(page: Page): Promise<{ k: number; piece: number; text: string; inCorner: boolean }[]> {
@@ -103,29 +99,51 @@ async function expectNumbers(page: Page, n: number, what: string): Promise<void>
 }
 
 /**
+ * Records `read(element)` at every animation frame (frames without the element are skipped)
+ * until its value has moved off the first one and then held for `holdFrames` frames;
+ * `watchedFrames` waits for that and takes the values. Page text: the runner's compiler would
+ * add helpers of its own to a function.
+ */
+async function watchFrames(page: Page, selector: string, read: string, holdFrames: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const watch = { values: [], held: 0, done: false };
+    window.__watch = watch;
+    const sample = () => {
+      // Looked up at every frame: a redraw may replace the element.
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (element) {
+        const value = (${read})(element);
+        const last = watch.values[watch.values.length - 1];
+        watch.held = value === last && value !== watch.values[0] ? watch.held + 1 : 0;
+        watch.values.push(value);
+      }
+      if (watch.held >= ${holdFrames}) watch.done = true;
+      else requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  // The first frame is in before the input that is watched.
+  await page.waitForFunction('window.__watch.values.length > 0', null, { polling: 'raf' });
+}
+
+async function watchedFrames(page: Page, what: string): Promise<number[]> {
+  await page
+    .waitForFunction('window.__watch.done', null, { polling: 'raf', timeout: 10_000 })
+    .catch(async () => assert.fail(`${what} never came to rest: ${JSON.stringify(await page.evaluate('window.__watch.values'))}`));
+  return (await page.evaluate('window.__watch.values')) as number[];
+}
+
+/**
  * Taps the tile left of the gap and records its left edge at every animation frame until it has
- * stood still for a while: the frames a player sees it go through.
+ * stood still at its new place for a while: the frames a player sees it go through.
  */
 async function tapAndWatch(page: Page, cdp: CDPSession, view: BoardView): Promise<{ from: number; to: number; frames: number[] }> {
   const cell = freeCell(view) - 1;
   const tile = tileInCell(view, cell);
   assert.ok(tile, `a tile stands left of the gap (cell ${cell})`);
-  // Page text: the runner's compiler would add helpers of its own to a function.
-  await page.evaluate(`(() => {
-    const element = document.querySelector('[data-testid="tile-${tile.k}"]');
-    const frames = [];
-    window.__frames = frames;
-    const started = performance.now();
-    const sample = () => {
-      frames.push(Math.round(element.getBoundingClientRect().left * 10) / 10);
-      if (performance.now() - started < 900) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  })()`);
-  await page.waitForTimeout(50);
+  await watchFrames(page, byTestId(`tile-${tile.k}`), '(element) => Math.round(element.getBoundingClientRect().left * 10) / 10', 20);
   await touchTap(cdp, center(tile.box));
-  await page.waitForTimeout(950);
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const frames = await watchedFrames(page, `tile ${tile.k}`);
   const from = Math.round(tile.box.x * 10) / 10;
   return { from, to: Math.round((tile.box.x + view.size) * 10) / 10, frames };
 }
@@ -156,7 +174,7 @@ journey(
 
     // Numbers: none by default, on every tile once switched on, with no restart.
     await back(page);
-    let view = await openPuzzle(page, cdp);
+    let view = await openFirstCard(session);
     assert.deepEqual((await badges(page)).filter((b) => b.text !== ''), [], 'no numbers by default');
     // Full motion: a tapped tile glides, through frames between its two cells.
     const glide = await tapAndWatch(page, cdp, view);
@@ -175,7 +193,7 @@ journey(
       level: 'any',
     });
     await back(page);
-    view = await openPuzzle(page, cdp);
+    view = await openFirstCard(session);
     await expectNumbers(page, 3, '3x3 at 390');
     await shot('settings-numbers-3x3-390');
     // Reduce motion: the tapped tile stands at its new cell in the first frame that moved it.
@@ -242,7 +260,7 @@ journey(
       '"Hard" is chosen',
     );
     await back(page);
-    await openPuzzle(page, cdp);
+    await openFirstCard(session);
     assert.deepEqual((await badges(page)).filter((b) => b.text !== ''), [], 'numbers off again');
     assert.equal((await storedSettings(page))?.level, 'hard');
 
@@ -299,7 +317,7 @@ journey('settings: with "Sound" and "Vibration" on a move starts one sound and o
   await listen(context);
   await open('/');
   const cdp = await session.cdp();
-  await openPuzzle(page, cdp);
+  await openFirstCard(session);
   assert.deepEqual(await heard(page), { plays: [], vibrations: [] }, 'nothing before a move');
 
   await tapLeftOfGap(page, cdp, 1);
@@ -321,7 +339,7 @@ journey('settings: with "Sound" and "Vibration" on a move starts one sound and o
   await flip(page, 'Sound');
   await flip(page, 'Vibration');
   await back(page);
-  await openPuzzle(page, cdp);
+  await openFirstCard(session);
   await tapLeftOfGap(page, cdp, 1);
   await tapLeftOfGap(page, cdp, -1);
   assert.deepEqual(await heard(page), now, 'switched off: no sound and no buzz');
@@ -330,23 +348,12 @@ journey('settings: with "Sound" and "Vibration" on a move starts one sound and o
   assert.deepEqual(offline.urls, []);
 });
 
-/** The first card's top edge at every frame while the pager is swiped to it and it rises. */
+/** The first card's top edge at every frame while the pager is swiped to it and it rises, until it has held still. */
 async function cardRaise(page: Page, cdp: CDPSession): Promise<number[]> {
   await openHome(page);
-  await page.evaluate(`(() => {
-    const tops = [];
-    window.__tops = tops;
-    const started = performance.now();
-    const sample = () => {
-      const box = document.querySelector('[data-testid="card-0-box"]')?.getBoundingClientRect();
-      if (box) tops.push(Math.round(box.top));
-      if (performance.now() - started < 2500) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  })()`);
+  await watchFrames(page, byTestId('card-0-box'), '(element) => Math.round(element.getBoundingClientRect().top)', 30);
   await swipeToPage(page, cdp, 1);
-  await page.waitForTimeout(2600);
-  return (await page.evaluate('window.__tops')) as number[];
+  return watchedFrames(page, 'the first card');
 }
 
 journey('settings: a browser that cannot vibrate has no "Vibration"; one that asks for less motion is followed', async (session) => {
@@ -404,10 +411,14 @@ journey('settings: damaged or unknown stored settings read as the defaults with 
     assert.equal(warnings[0].type, 'warning');
     // The first change writes a whole value over damage, never over a newer version's.
     await flip(page, 'Numbers on tiles');
-    await page.waitForTimeout(200);
-    const now = await page.evaluate((key) => localStorage.getItem(key), KEY);
-    if (after === 'kept') assert.equal(now, stored, `${what}: left as it is`);
-    else {
+    const read = () => page.evaluate((key) => localStorage.getItem(key), KEY);
+    if (after === 'kept') {
+      // The write behind the change would have come within a few frames.
+      await afterFrames(page, 10);
+      assert.equal(await read(), stored, `${what}: left as it is`);
+    } else {
+      await waitUntil(async () => (await read()) !== stored, `${what}: the change is written`);
+      const now = await read();
       assert.deepEqual(JSON.parse(now ?? 'null'), {
         version: 1,
         sound: true,

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { journey } from '../harness';
-import { byTestId, keepOffline, shuffle, textByTestId, waitForBoardAtRest } from '../lib';
+import { keepOffline, openPuzzle, shuffle, textByTestId, waitForBoardAtRest } from '../lib';
 
 const RANGES = {
   Easy: { 3: [6, 12], 4: [15, 30] },
@@ -23,9 +23,7 @@ journey('levels: each level\'s 3x3 and 4x4 shuffles show a par inside its range 
       (name) => document.querySelector(`[role="radio"][aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
       level,
     );
-    await open('/puzzle/12');
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-    await waitForBoardAtRest(page);
+    await openPuzzle(session, { entry: 12 });
     for (const side of [3, 4] as const) {
       // The screen may open on a saved game of either size: choose the size each time.
       await page.getByText(side === 4 ? '15 Puzzle' : '8 Puzzle', { exact: false }).first().click();

@@ -4,10 +4,17 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { dailyChoice } from '../../src/daily/daily_choice';
+import { puzzles } from '../../src/Models/puzzle';
 import { journey } from '../harness';
 import { byTestId, keepOffline, textByTestId, waitForBoardAtRest } from '../lib';
 
 const HINTED = '[aria-label$=", move this piece next"]';
+
+/** The daily screen's title on `date`: it names the day's picture. */
+const titleOn = (date: Date) => `Daily puzzle · ${puzzles[dailyChoice(date, 1).puzzleIndex].title}`;
+/** The date as the page's locale (en-US) writes it in full. */
+const dateText = (date: Date) => new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(date);
 
 /** The board as the screen reader hears it: every tile's piece and cell, and the gap's cell. */
 async function boardWords(page: Page): Promise<string> {
@@ -32,7 +39,8 @@ journey('daily puzzle: home button at 320x568, same deal after a reload, another
     delete (Navigator.prototype as { share?: unknown }).share;
   });
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.clock.setFixedTime(new Date(2026, 11, 21, 10, 0));
+  const first21 = new Date(2026, 11, 21, 10, 0);
+  await page.clock.setFixedTime(first21);
   await open('/');
   const button = page.getByRole('button', { name: 'Daily puzzle' });
   await button.waitFor({ state: 'visible', timeout: 20_000 });
@@ -42,8 +50,8 @@ journey('daily puzzle: home button at 320x568, same deal after a reload, another
   await button.click();
 
   await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await textByTestId(page, 'title'), 'Daily puzzle');
-  assert.match(await textByTestId(page, 'daily-line'), /^2026-12-21/);
+  assert.equal(await textByTestId(page, 'title'), titleOn(first21));
+  assert.ok((await textByTestId(page, 'daily-line')).startsWith(`${dateText(first21)} · `));
   await page.locator(byTestId('par')).waitFor({ timeout: 10_000 });
   const par = await parOf(page);
   assert.ok(par >= 41 && par <= 50, `par ${par}`);
@@ -56,10 +64,11 @@ journey('daily puzzle: home button at 320x568, same deal after a reload, another
   assert.equal(await boardWords(page), first, 'the same deal after a reload');
   assert.equal(await parOf(page), par);
 
-  await page.clock.setFixedTime(new Date(2026, 11, 22, 10, 0));
+  const day22 = new Date(2026, 11, 22, 10, 0);
+  await page.clock.setFixedTime(day22);
   await page.reload({ waitUntil: 'load' });
   await page.locator(byTestId('par')).waitFor({ timeout: 20_000 });
-  assert.match(await textByTestId(page, 'daily-line'), /^2026-12-22/);
+  assert.ok((await textByTestId(page, 'daily-line')).startsWith(`${dateText(day22)} · `));
   assert.notEqual(await boardWords(page), first, 'another deal on another day');
 
   // Solved with the hints: the win dialog's Share copies the text and says so.
@@ -71,9 +80,10 @@ journey('daily puzzle: home button at 320x568, same deal after a reload, another
     await tile.click();
     await page.locator(HINTED).waitFor({ state: 'detached', timeout: 3_000 });
   }
+  // The dialog comes when it comes: at once, or after the win moment as in every other game.
   const dialog = page.locator(byTestId('win-dialog'));
-  await dialog.waitFor({ state: 'visible', timeout: 3_000 });
-  assert.match(await dialog.innerText(), /Streak: 1 days/);
+  await dialog.waitFor({ state: 'visible' });
+  assert.match(await dialog.innerText(), /Streak: 1 day\b/);
   await page.getByRole('button', { name: 'Share' }).click();
   await page.getByText('Copied', { exact: true }).waitFor({ timeout: 3_000 });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -91,7 +101,8 @@ journey('daily puzzle: the drawer row at 320x568 opens it, and the way back lead
   const { page, log, open, context } = session;
   const offline = await keepOffline(context);
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.clock.setFixedTime(new Date(2026, 11, 21, 10, 0));
+  const day = new Date(2026, 11, 21, 10, 0);
+  await page.clock.setFixedTime(day);
   await open('/');
   await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator(byTestId('home-menu-button')).tap();
@@ -99,8 +110,8 @@ journey('daily puzzle: the drawer row at 320x568 opens it, and the way back lead
   await row.waitFor({ state: 'visible', timeout: 10_000 });
   await row.tap();
   await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await textByTestId(page, 'title'), 'Daily puzzle');
-  assert.match(await textByTestId(page, 'daily-line'), /^2026-12-21/);
+  assert.equal(await textByTestId(page, 'title'), titleOn(day));
+  assert.ok((await textByTestId(page, 'daily-line')).startsWith(dateText(day)));
   assert.match(page.url(), /\/daily$/);
   await page.getByRole('link', { name: 'Go back', exact: true }).tap();
   await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 10_000 });

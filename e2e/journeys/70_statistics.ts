@@ -12,17 +12,17 @@ import { splitTables } from '../../src/solver/pdb';
 import { isSolvable } from '../../src/solver/tiles';
 import { expectFingerSizedTargets, expectNoSeriousAxeViolations } from '../axe';
 import { dealSolvable } from '../games';
-import { journey, ROOT } from '../harness';
+import { journey, ROOT, type Session } from '../harness';
 import {
   byTestId,
   cellsOf,
-  freeCell,
   isOnScreen,
   keepOffline,
+  openPuzzle,
   shuffle,
-  waitForBoardAtRest,
   waitForOpaque,
   waitUntil,
+  playByKeys,
   type BoardView,
 } from '../lib';
 
@@ -53,31 +53,9 @@ async function dealSolvable4x4(page: Page, pieces: readonly string[]): Promise<{
   throw new Error('no solvable 4x4 deal in 20 shuffles');
 }
 
-/** Plays the moves with the arrow keys: each key slides the tile beside the gap into it. */
-async function playByKeys(page: Page, view: BoardView, moves: readonly number[]): Promise<void> {
-  const keyFor = new Map([
-    [1, 'ArrowLeft'],
-    [-1, 'ArrowRight'],
-    [view.n, 'ArrowUp'],
-    [-view.n, 'ArrowDown'],
-  ]);
-  let gap = freeCell(view);
-  for (const cell of moves) {
-    const key = keyFor.get(cell - gap);
-    assert.ok(key, `cell ${cell} lies beside the gap at ${gap}`);
-    await page.keyboard.press(key);
-    gap = cell;
-  }
-}
-
-async function winOnce(page: Page, open: (path: string) => Promise<unknown>, entry: number, size: 3 | 4): Promise<void> {
-  await open(`/puzzle/${entry}`);
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitForBoardAtRest(page);
-  if (size === 4) {
-    await page.locator(byTestId('segment-1')).tap();
-    await waitUntil(async () => (await waitForBoardAtRest(page)).n === 4, 'the 4x4 board');
-  }
+async function winOnce(session: Session, entry: number, size: 3 | 4): Promise<void> {
+  const { page } = session;
+  await openPuzzle(session, { entry, size });
   const { view, moves } =
     size === 3 ? await dealSolvable(page, puzzles[entry].pieces8) : await dealSolvable4x4(page, puzzles[entry].pieces15);
   await playByKeys(page, view, moves);
@@ -105,11 +83,11 @@ async function openStatistics(page: Page): Promise<void> {
 
 async function expectWins(page: Page, when: string): Promise<void> {
   const three = await linesOf(page, 3);
-  assert.ok(three.includes('Solved: 2 of 59'), `${when}, 3x3: ${JSON.stringify(three)}`);
+  assert.ok(three.includes('Solved: 2 of 56'), `${when}, 3x3: ${JSON.stringify(three)}`);
   assert.ok(three.includes('Games won: 2'), `${when}, 3x3 games`);
   assert.ok(three.includes('Isle: 2 of 7'), `${when}, 3x3 isles`);
   const four = await linesOf(page, 4);
-  assert.ok(four.includes('Solved: 1 of 59'), `${when}, 4x4: ${JSON.stringify(four)}`);
+  assert.ok(four.includes('Solved: 1 of 56'), `${when}, 4x4: ${JSON.stringify(four)}`);
   await waitUntil(async () => (await marksOf(page, 3)) === 2, `${when}: two marks on the 3x3 chart`);
   assert.equal(await marksOf(page, 4), 1, `${when}: one mark on the 4x4 chart`);
   const name = await page.locator(byTestId('chart-3')).getAttribute('aria-label');
@@ -121,8 +99,8 @@ journey(
   async (session) => {
     const { page, log, open, shot, context } = session;
     const offline = await keepOffline(context);
-    for (const entry of THREE_BY_THREE) await winOnce(page, open, entry, 3);
-    await winOnce(page, open, FOUR_BY_FOUR, 4);
+    for (const entry of THREE_BY_THREE) await winOnce(session, entry, 3);
+    await winOnce(session, FOUR_BY_FOUR, 4);
 
     await open('/');
     await openStatistics(page);
@@ -157,7 +135,7 @@ journey(
     await page.getByText('All records cleared.', { exact: true }).waitFor();
     for (const size of [3, 4]) {
       const lines = await linesOf(page, size);
-      for (const line of ['Solved: 0 of 59', 'Games won: 0', 'Best time: –', 'Fewest moves: –', 'Isle: 0 of 7']) {
+      for (const line of ['Solved: 0 of 56', 'Games won: 0', 'Best time: –', 'Fewest moves: –', 'Isle: 0 of 7']) {
         assert.ok(lines.includes(line), `${size}x${size} after clearing shows "${line}": ${JSON.stringify(lines)}`);
       }
       assert.equal(await marksOf(page, size), 0, `no marks at ${size}x${size}`);
@@ -166,7 +144,7 @@ journey(
     assert.deepEqual(left, [], 'nothing of the records is left in storage');
     await page.reload({ waitUntil: 'load' });
     await section(page, 3).waitFor({ state: 'visible', timeout: 20_000 });
-    assert.ok((await linesOf(page, 3)).includes('Solved: 0 of 59'), 'still zero after a reload');
+    assert.ok((await linesOf(page, 3)).includes('Solved: 0 of 56'), 'still zero after a reload');
 
     assert.deepEqual(log.errors(), []);
     assert.deepEqual(offline.urls, []);

@@ -9,7 +9,7 @@ import sharp from 'sharp';
 
 import { expectFingerSizedTargets, expectNoSeriousAxeViolations } from '../axe';
 import { journey } from '../harness';
-import { byTestId, imageSourceOf, keepOffline, textByTestId, waitForBoardAtRest, waitForText } from '../lib';
+import { byTestId, keepOffline, settledImageSource, textByTestId, waitForBoardAtRest, waitForText } from '../lib';
 import { addThroughChooser, openMyPictures, quarterAt, quarters, type Rgb } from '../own_picture_files';
 
 const openHome = async (page: Page) => {
@@ -71,7 +71,7 @@ journey('own pictures: add a four-quarter picture, play it at 3x3 and 4x4, find 
   assert.equal(title, 'My picture 1');
   const id = testId.replace(/^card-/, '');
   assert.match(id, /^mine:[a-z0-9]+$/);
-  assert.match((await imageSourceOf(page, byTestId(`${testId}-picture`))) ?? '', /^blob:/, 'the card shows the stored copy');
+  assert.match(await settledImageSource(page.locator(byTestId(`${testId}-picture`))), /^blob:/, 'the card shows the stored copy');
   await shot('own-picture-card');
 
   // The game of the picture, at both sizes.
@@ -86,7 +86,7 @@ journey('own pictures: add a four-quarter picture, play it at 3x3 and 4x4, find 
   await checkTiles(page, 4);
   await page.locator(byTestId('overview-thumbnail')).tap();
   await page.locator(byTestId('overview-picture')).waitFor({ state: 'visible' });
-  assert.match((await imageSourceOf(page, byTestId('overview-picture'))) ?? '', /^blob:/, 'the overview shows the picture');
+  assert.match(await settledImageSource(page.locator(byTestId('overview-picture'))), /^blob:/, 'the overview shows the picture');
   await shot('own-picture-overview');
 
   // After a reload, the card is there again.

@@ -7,14 +7,14 @@ import type { Page } from 'playwright-core';
 import { puzzles } from '../../src/Models/puzzle';
 import { entryId } from '../../src/Models/entry_id';
 import { journey } from '../harness';
-import { byTestId, keepOffline, pathName, pictureName, shuffle, textByTestId, waitForBoardAtRest } from '../lib';
+import { byTestId, keepOffline, openPuzzle, pathName, pictureName, shuffle, textByTestId, waitForBoardAtRest } from '../lib';
 
 const ENTRY = 39;
 const HINTED = '[aria-label$=", a good move"]';
 
 /** Each segment of the size control: its button's height and whether its label shows whole. */
 async function segments(page: Page): Promise<{ label: string; height: number; whole: boolean }[]> {
-  return page.locator('[data-testid^="segment-"]:not([data-testid^="segment-button-"])').evaluateAll((elements) =>
+  return page.locator('[data-testid^="segment-"]:not([data-testid^="segment-button-"]):not([data-testid^="segment-label-"])').evaluateAll((elements) =>
     elements.map((element) => {
       const button = element.closest('[role="button"]') ?? element;
       const text = element.querySelector('div[dir]') ?? element.firstElementChild ?? element;
@@ -28,15 +28,14 @@ async function segments(page: Page): Promise<{ label: string; height: number; wh
 }
 
 journey('big boards: 24 and 35 Puzzle at 320 and 390 wide, tiles cut from the picture', async (session) => {
-  const { page, log, open, shot, context } = session;
+  const { page, log, shot, context } = session;
   const offline = await keepOffline(context);
   for (const [width, height] of [
     [320, 568],
     [390, 844],
   ]) {
     await page.setViewportSize({ width, height });
-    await open(`/puzzle/${ENTRY}`);
-    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+    await openPuzzle(session, { entry: ENTRY });
     const control = await segments(page);
     assert.deepEqual(
       control.map((s) => s.label),
@@ -71,12 +70,9 @@ journey('big boards: 24 and 35 Puzzle at 320 and 390 wide, tiles cut from the pi
 });
 
 journey('big boards: a 5x5 won by following the hint alone, "Moves: N." and a record under 5x5', async (session) => {
-  const { page, log, open, context } = session;
+  const { page, log, context } = session;
   const offline = await keepOffline(context);
-  await open(`/puzzle/${ENTRY}`);
-  await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator(byTestId('segment-2')).click();
-  await waitForBoardAtRest(page);
+  await openPuzzle(session, { entry: ENTRY, size: 5 });
   await shuffle(page);
   assert.equal(await page.locator(byTestId('par')).count(), 0, 'no par on a 5x5');
   const dialog = page.locator(byTestId('win-dialog'));

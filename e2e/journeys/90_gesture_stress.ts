@@ -1,5 +1,5 @@
 // The gesture stress run as a browser journey: the seeds of E2E_STRESS_SEEDS (or a replay file)
-// driven by the stress engine in e2e/stress.ts, which says what each variable does.
+// driven by the stress engine in e2e/stress/, whose index.ts says what each variable does.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 

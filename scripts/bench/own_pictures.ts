@@ -1,5 +1,6 @@
 // Bench rows of the player's own pictures, run by web.ts in its browser: adding a
-// 4000 × 3000 photo through the file chooser at the bench's slowdown, the stored
+// 4000 × 3000 photo through the file chooser at the bench's slowdown (and the longest
+// main-thread task meanwhile), the stored
 // copy's size, opening its puzzle against a built-in picture's in the same tab, and
 // the JS heap after adding and opening ten pictures.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -16,11 +17,14 @@ export interface OwnPictureBenchInput {
   readonly openTab: (browser: Browser, options?: { slow?: boolean }) => Promise<Tab>;
   /** Page-side text that holds once the board shows all its pictures. */
   readonly boardWithPictures: string;
+  /** Runs `body` traced: the longest main-thread task between the page's marks `bench-from` and `bench-to`. */
+  readonly longestTask: <T>(cdp: CDPSession, body: () => Promise<T>) => Promise<{ result: T; longestMs: number }>;
 }
 
 export interface OwnPictureBench {
   /** From the file chosen (the input's change) to the new card's picture drawn. */
   readonly addMs: number[];
+  readonly addLongestTaskMs: number[];
   readonly storedBytes: number[];
   /** Tap to board with pictures, alternating: own picture, built-in picture. */
   readonly openOwnMs: number[];
@@ -54,12 +58,17 @@ async function timedAdd(page: Page, file: ChosenFile): Promise<number> {
   await page.evaluate(`(() => {
     window.__changeAt = undefined;
     window.__cardAt = undefined;
-    document.addEventListener('change', () => { window.__changeAt = performance.now(); }, { capture: true, once: true });
+    document.addEventListener('change', () => {
+      window.__changeAt = performance.now();
+      performance.mark('bench-from');
+    }, { capture: true, once: true });
     const before = document.querySelectorAll('[data-testid^="card-mine:"][role="button"]').length;
     const check = () => {
       const count = document.querySelectorAll('[data-testid^="card-mine:"][role="button"]').length;
-      if (count > before && ${OWN_CARD_SHOWN}) window.__cardAt = performance.now();
-      else requestAnimationFrame(check);
+      if (count > before && ${OWN_CARD_SHOWN}) {
+        window.__cardAt = performance.now();
+        performance.mark('bench-to');
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })()`);
@@ -108,9 +117,17 @@ const storedSizes = (page: Page) =>
       }),
   );
 
-export async function ownPictureBench({ browser, url, runs, openTab, boardWithPictures }: OwnPictureBenchInput): Promise<OwnPictureBench> {
+export async function ownPictureBench({
+  browser,
+  url,
+  runs,
+  openTab,
+  boardWithPictures,
+  longestTask,
+}: OwnPictureBenchInput): Promise<OwnPictureBench> {
   const big = await photo(4000, 3000, 'photo-4000x3000.jpg');
   const addMs: number[] = [];
+  const addLongestTaskMs: number[] = [];
   const storedBytes: number[] = [];
   const openOwnMs: number[] = [];
   const openBuiltInMs: number[] = [];
@@ -121,7 +138,9 @@ export async function ownPictureBench({ browser, url, runs, openTab, boardWithPi
       await tab.page.goto(url);
       await home(tab.page);
       await openCategory(tab.page, tab.cdp, 'my-pictures', 1);
-      addMs.push(await timedAdd(tab.page, big));
+      const { result, longestMs } = await longestTask(tab.cdp, () => timedAdd(tab.page, big));
+      addMs.push(result);
+      addLongestTaskMs.push(longestMs);
       storedBytes.push(...(await storedSizes(tab.page)));
       // Opened in turn in one tab, so both meet the same machine and the same warm caches.
       await waitForPagerAtRest(tab.page, 20_000);
@@ -158,7 +177,7 @@ export async function ownPictureBench({ browser, url, runs, openTab, boardWithPi
       await timedOpen(page, boardWithPictures);
       await back(page);
     }
-    return { addMs, storedBytes, openOwnMs, openBuiltInMs, heapBefore, heapAfter: await heap() };
+    return { addMs, addLongestTaskMs, storedBytes, openOwnMs, openBuiltInMs, heapBefore, heapAfter: await heap() };
   } finally {
     await tab.close();
   }

@@ -4,12 +4,15 @@
 //   BENCH_RUNS      runs of each timed measure (default 5)
 //   BENCH_SHUFFLES  shuffles of the 4x4 board in each run, timed to the par shown (default 20)
 //   E2E_BUILD_DIR   reuse a web export there (as for the e2e run); otherwise export afresh
+//   BENCH_ONLY      `own-pictures`: only the own-picture rows
 //
 // Prints a Markdown table (median and spread of the runs) and writes bench-results/web-*.json.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import sharp from 'sharp';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
@@ -27,6 +30,7 @@ import {
   waitForPagerOnPage,
 } from '../../e2e/lib';
 import { startServer } from '../../e2e/serve-static.mjs';
+import { wholeFile } from '../pictures/tiles';
 import { ownPictureBench } from './own_pictures';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -35,6 +39,7 @@ const DRAG_MS = 2_000;
 const FRAME_MS = 1000 / 60;
 const OPENINGS = 30;
 const SHUFFLES = Math.max(1, Number(process.env.BENCH_SHUFFLES ?? 20));
+const ONLY_OWN_PICTURES = process.env.BENCH_ONLY === 'own-pictures';
 /** How long one shuffle may wait for its par before it counts as never shown. */
 const PAR_TIMEOUT_MS = 15_000;
 const ENTRY = 39;
@@ -42,13 +47,13 @@ const ENTRY = 39;
 // ---------------------------------------------------------------------------
 // Page-side probes, as plain script text so that no build step rewrites them.
 
-/** Sets `window.__readyAt` at the first animation frame where `condition` holds. */
-const readyProbe = (condition: string) => `
+/** Sets `window[flag]` (`__readyAt`) at the first animation frame where `condition` holds. */
+const readyProbe = (condition: string, flag = '__readyAt') => `
   (() => {
     const check = () => {
       let ok = false;
       try { ok = Boolean(${condition}); } catch (e) {}
-      if (ok) window.__readyAt = performance.now();
+      if (ok) window.${flag} = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -64,6 +69,12 @@ const BOARD_WITH_PICTURES = `(() => {
   if (!board || board.getBoundingClientRect().width === 0) return false;
   const images = Array.from(board.querySelectorAll('img'));
   return images.length >= 8 && images.every((img) => img.complete && img.naturalWidth > 0);
+})()`;
+
+// The raised card's picture drawn, and the cards beside it.
+const HOME_PICTURES_SHOWN = `(() => {
+  const images = Array.from(document.querySelectorAll('[data-testid^="card-"][data-testid$="-picture"] img'));
+  return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
 })()`;
 
 const BASELINE_SHOWN = `(() => {
@@ -202,10 +213,12 @@ async function openTab(browser: Browser, { slow = true, renders = false } = {}):
   return { context, page, cdp, close: () => context.close() };
 }
 
-const readyAt = async (page: Page) => {
-  await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: 60_000, polling: 100 });
-  return (await page.evaluate('window.__readyAt')) as number;
+const flagAt = async (page: Page, flag: string) => {
+  await page.waitForFunction(`window.${flag} !== undefined`, null, { timeout: 60_000, polling: 100 });
+  return (await page.evaluate(`window.${flag}`)) as number;
 };
+
+const readyAt = (page: Page) => flagAt(page, '__readyAt');
 
 /** Bytes of every response of a tab, by resource type, from the moment this is called. */
 function recordBytes(page: Page) {
@@ -253,6 +266,8 @@ type ColdStart = {
   lazyJs?: { raw: number; gzip: number; files: number };
   fontBytes?: number;
   homePictures?: number;
+  /** the home screen's card pictures drawn, from the navigation's start */
+  homePicturesMs?: number;
 };
 
 const firstPaint = async (page: Page) =>
@@ -282,9 +297,11 @@ async function appColdStart(browser: Browser, url: string): Promise<AppStart> {
     const bytes = recordBytes(tab.page);
     await tab.cdp.send('Performance.enable');
     await tab.page.addInitScript(readyProbe(APP_HOME_SHOWN));
+    await tab.page.addInitScript(readyProbe(HOME_PICTURES_SHOWN, '__homePicturesAt'));
     await tab.page.goto(url, { waitUntil: 'commit' });
     const ms = await readyAt(tab.page);
     const work = await mainThread(tab.cdp);
+    const homePicturesMs = await flagAt(tab.page, '__homePicturesAt');
     await bytes.settle();
     const initial = await scriptsStartedBefore(tab.page, ms);
     const initialJs = bytes.sum('script', 0, (url) => initial.has(url));
@@ -316,6 +333,7 @@ async function appColdStart(browser: Browser, url: string): Promise<AppStart> {
       lazyJs,
       fontBytes,
       homePictures,
+      homePicturesMs,
       tapMs,
       openedPictures: bytes.sum('image', from).raw,
     };
@@ -332,6 +350,18 @@ async function baselineColdStart(browser: Browser, url: string): Promise<ColdSta
     await tab.page.goto(url, { waitUntil: 'commit' });
     const ms = await readyAt(tab.page);
     return { ms, firstPaintMs: await firstPaint(tab.page), ...(await mainThread(tab.cdp)) };
+  } finally {
+    await tab.close();
+  }
+}
+
+/** A puzzle's address opened cold: from the navigation's start to its 3x3 board drawn with its pictures. */
+async function appPuzzleShown(browser: Browser, base: string): Promise<number> {
+  const tab = await openTab(browser);
+  try {
+    await tab.page.addInitScript(readyProbe(BOARD_WITH_PICTURES));
+    await tab.page.goto(`${base}/puzzle/${ENTRY}`, { waitUntil: 'commit' });
+    return await readyAt(tab.page);
   } finally {
     await tab.close();
   }
@@ -362,6 +392,8 @@ type Drag = {
   rendersPerMove: number;
   renders: Record<string, number>;
   switchPictures?: number;
+  /** from the 4x4 size tap's lift to the 4x4 board drawn with its pictures */
+  switchMs?: number;
 };
 
 /**
@@ -436,14 +468,17 @@ async function appDrag(browser: Browser, base: string): Promise<Drag> {
     await tab.page.waitForFunction(BOARD_WITH_PICTURES, null, { timeout: 60_000 });
     await bytes.settle();
     const from = bytes.mark();
+    await tab.page.evaluate(`
+      window.__readyAt = undefined;
+      window.addEventListener('pointerup', (e) => { window.__tapAt = e.timeStamp; }, { capture: true, once: true });
+      ${readyProbe(`document.querySelector('[data-testid="tile-14"]') && ${BOARD_WITH_PICTURES}`)}`);
     await tab.page.locator(byTestId('segment-1')).click();
-    await tab.page.locator(byTestId('tile-14')).waitFor();
-    await tab.page.waitForFunction(BOARD_WITH_PICTURES, null, { timeout: 60_000 });
+    const switchMs = (await readyAt(tab.page)) - ((await tab.page.evaluate('window.__tapAt')) as number);
     await bytes.settle();
     const switchPictures = bytes.sum('image', from).raw;
     // Tile 14 lies left of the gap on the solved 4x4 board.
     const drag = await dragFor2s(tab, 14, { x: 1, y: 0 }, 90, true);
-    return { ...drag, switchPictures };
+    return { ...drag, switchPictures, switchMs };
   } finally {
     await tab.close();
   }
@@ -480,6 +515,26 @@ async function traced<T>(cdp: CDPSession, body: () => Promise<T>): Promise<{ res
 }
 
 type Span = { from: number; to: number; longestTaskMs: number; longestAfterPressMs: number };
+
+// A promise's continuation may run in a microtask checkpoint of its own, outside any task.
+const TOP_LEVEL_WORK = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+
+/** The longest top-level task (or microtask checkpoint) of the page's main thread between the marks `from` and `to`. */
+function longestTaskBetween(events: TraceEvent[], from: string, to: string): number {
+  const marks = events.filter((e) => e.cat === 'blink.user_timing' && (e.name === from || e.name === to));
+  const start = marks.find((e) => e.name === from);
+  const end = marks.find((e) => e.name === to);
+  if (start === undefined || end === undefined) throw new Error(`no marks ${from} and ${to} in the trace`);
+  const tasks = events.filter((e) => e.ph === 'X' && TOP_LEVEL_WORK.has(e.name) && e.pid === start.pid && e.tid === start.tid);
+  const overlapping = tasks.filter((t) => t.ts < end.ts && t.ts + (t.dur ?? 0) > start.ts);
+  return Math.max(0, ...overlapping.map((t) => (t.dur ?? 0) / 1000));
+}
+
+/** Runs `body` under a trace; the longest main-thread task between its marks `bench-from` and `bench-to`. */
+async function tracedLongestTask<T>(cdp: CDPSession, body: () => Promise<T>): Promise<{ result: T; longestMs: number }> {
+  const { result, events } = await traced(cdp, body);
+  return { result, longestMs: longestTaskBetween(events, 'bench-from', 'bench-to') };
+}
 
 /**
  * The spans between each `bench-press` mark and the `bench-par` after it, with the longest
@@ -689,6 +744,7 @@ const check = (ok: boolean) => (ok ? 'ok' : '**over**');
 /** The own-picture rows; opening is compared with a built-in picture's in the same tabs. */
 function ownPictureRows(own: Awaited<ReturnType<typeof ownPictureBench>>): Row[] {
   const add = spread(own.addMs);
+  const addTask = spread(own.addLongestTaskMs);
   const stored = spread(own.storedBytes);
   const openOwn = spread(own.openOwnMs);
   const openBuiltIn = spread(own.openBuiltInMs);
@@ -698,6 +754,10 @@ function ownPictureRows(own: Awaited<ReturnType<typeof ownPictureBench>>): Row[]
     row('own picture: 4000x3000 JPEG chosen to its card shown (ms)', add, '–', {
       target: '≤ 2000',
       verdict: check(add.median <= 2000),
+    }),
+    row('own picture: longest main-thread task while adding the 4000x3000 JPEG (ms)', addTask, '–', {
+      target: '≤ 50',
+      verdict: check(addTask.max <= 50),
     }),
     row('own picture: stored copy', stored, '–', { unit: kb, target: '≤ 400 KB', verdict: check(stored.max <= 400 * 1024) }),
     row('own picture: tap to board with pictures, against a built-in (ms)', openOwn, openBuiltIn, {
@@ -711,6 +771,16 @@ function ownPictureRows(own: Awaited<ReturnType<typeof ownPictureBench>>): Row[]
   ];
 }
 
+/** The 4x4 tiles of the whole picture as files t1.jpg … t15.jpg, the way a page of its own would ship them. */
+async function writeBaselineTiles(image: string, dir: string): Promise<void> {
+  const { width } = await sharp(image).metadata();
+  const side = Math.floor((width ?? 0) / 4);
+  for (let k = 0; k < 15; k++) {
+    const cell = { left: (k % 4) * side, top: Math.floor(k / 4) * side, width: side, height: side };
+    await sharp(image).extract(cell).jpeg({ quality: 90, mozjpeg: true }).toFile(join(dir, `t${k + 1}.jpg`));
+  }
+}
+
 async function main() {
   const started = Date.now();
   const chromiumPath = findChromium();
@@ -719,9 +789,7 @@ async function main() {
   // The baseline page gets the same 4x4 pieces as the app's benchmark puzzle.
   const baselineDir = mkdtempSync(join(tmpdir(), 'tessarine-baseline-'));
   copyFileSync(join(__dirname, 'baseline.html'), join(baselineDir, 'index.html'));
-  puzzles[ENTRY].pieces15.forEach((path, i) => {
-    copyFileSync(join(ROOT, path), join(baselineDir, `t${i + 1}.jpg`));
-  });
+  await writeBaselineTiles(join(ROOT, wholeFile(puzzles[ENTRY].image)), baselineDir);
   const baseline = await startServer(baselineDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -731,8 +799,16 @@ async function main() {
   console.log(`bench: Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs, build ${build.dir}`);
 
   try {
+    const ownPictures = () =>
+      ownPictureBench({ browser, url: app.url, runs: RUNS, openTab, boardWithPictures: BOARD_WITH_PICTURES, longestTask: tracedLongestTask });
+    if (ONLY_OWN_PICTURES) {
+      console.log('');
+      console.log(table(ownPictureRows(await ownPictures())));
+      return;
+    }
     const appStarts: AppStart[] = [];
     const appUsables: number[] = [];
+    const puzzleShown: number[] = [];
     const baseStarts: ColdStart[] = [];
     const appDrags: Drag[] = [];
     const baseDrags: Drag[] = [];
@@ -742,6 +818,7 @@ async function main() {
       // Interleaved, so a busy moment of the machine falls on both pages alike.
       appStarts.push(await appColdStart(browser, app.url));
       appUsables.push(await appUsable(browser, app.url));
+      puzzleShown.push(await appPuzzleShown(browser, app.url));
       baseStarts.push(await baselineColdStart(browser, baseline.url));
       appDrags.push(await appDrag(browser, app.url));
       baseDrags.push(await baselineDrag(browser, baseline.url));
@@ -750,7 +827,7 @@ async function main() {
       console.log(`bench: run ${run}/${RUNS} done`);
     }
     const heap = await heapAfterOpenings(browser, app.url);
-    const own = await ownPictureBench({ browser, url: app.url, runs: RUNS, openTab, boardWithPictures: BOARD_WITH_PICTURES });
+    const own = await ownPictures();
 
     const of = <T>(list: T[], pick: (t: T) => number) => spread(list.map(pick));
     const coldApp = of(appStarts, (s) => s.ms);
@@ -794,6 +871,13 @@ async function main() {
       row('cold start: main-thread script time (ms)', of(appStarts, (s) => s.scriptMs), of(baseStarts, (s) => s.scriptMs)),
       row('cold start: main-thread time, all tasks (ms)', of(appStarts, (s) => s.taskMs), of(baseStarts, (s) => s.taskMs)),
       row('tap on a card to board with pictures (ms)', of(appStarts, (s) => s.tapMs), '–', {
+        target: 'no slower than before',
+      }),
+      row('home screen: card pictures shown (ms)', of(appStarts, (s) => s.homePicturesMs!), '–', {
+        target: 'no slower than before',
+      }),
+      row('puzzle screen: pictures shown (ms)', spread(puzzleShown), '–', { target: 'no slower than before' }),
+      row('puzzle screen: 4x4 pictures shown after the size tap (ms)', of(appDrags, (d) => d.switchMs!), '–', {
         target: 'no slower than before',
       }),
       row('drag: frame interval p50 (ms)', of(appDrags, (d) => d.p50), spread(base((d) => d.p50))),
@@ -887,7 +971,7 @@ async function main() {
           cpuSlowdown: CPU_SLOWDOWN,
           viewport: VIEWPORT,
           runs: RUNS,
-          app: { coldStarts: appStarts, usableMs: appUsables, drags: appDrags, heap, shuffles, savesMs: saves },
+          app: { coldStarts: appStarts, usableMs: appUsables, puzzleShownMs: puzzleShown, drags: appDrags, heap, shuffles, savesMs: saves },
           baseline: { coldStarts: baseStarts, drags: baseDrags },
           rows,
         },

@@ -15,7 +15,14 @@ const PLATFORMS = {
   node: [''],
 };
 
-const isFile = (file) => fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+// A path under a file (an asset's name taken as a folder) is no file either.
+const isFile = (file) => {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
+};
 
 function firstFile(stem, platform) {
   for (const twin of PLATFORMS[platform]) {

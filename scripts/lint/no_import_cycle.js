@@ -31,7 +31,7 @@ module.exports = {
       context.report({
         node: source,
         messageId: 'cycle',
-        data: { platforms: found.join(', '), route: [file, ...(route ?? [])].map(relative).join(' → ') },
+        data: { platforms: found.join(', '), route: [file, ...(route ?? [])].map((step) => relative(step)).join(' → ') },
       });
     };
     return {

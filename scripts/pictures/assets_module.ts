@@ -1,23 +1,23 @@
-// Writes the modules that map every catalogue path text to its bundled file, and every
-// whole picture's path to its card copy. Metro bundles only what static requires name,
-// so each path gets its own line.
+// Writes the modules that map every whole picture's catalogue path to its bundled file, and
+// to its card copy. Metro bundles only what static requires name, so each path gets its own
+// line. Tiles have no files: the app cuts them from the whole picture.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { puzzles } from '../../src/Models/puzzle';
-import { cardPath } from './tiles';
+import { cardPath, wholeFile } from './tiles';
 
 export const ASSETS_MODULE = 'src/pictures/picture_assets.ts';
 export const CARDS_MODULE = 'src/pictures/card_assets.ts';
 
-/** Every path text of the catalogue, each once, in catalogue order. */
-export function cataloguePaths(): string[] {
-  return [...new Set(puzzles.flatMap((p) => [p.image, ...p.pieces8, ...p.pieces15]))];
+/** Every whole picture's path of the catalogue, each once, in catalogue order. */
+export function wholePicturePaths(): string[] {
+  return [...new Set(puzzles.map((p) => p.image))];
 }
 
 /** Every whole picture's path with its card copy's path, each once, in catalogue order. */
 export function cardPaths(): [image: string, card: string][] {
-  return [...new Set(puzzles.map((p) => p.image))].map((image) => [image, cardPath(image)]);
+  return wholePicturePaths().map((image) => [image, cardPath(image)]);
 }
 
 function moduleText(name: string, entries: readonly (readonly [key: string, file: string])[]): string {
@@ -35,7 +35,7 @@ function moduleText(name: string, entries: readonly (readonly [key: string, file
 export function assetsModuleText(): string {
   return moduleText(
     'pictureAssets',
-    cataloguePaths().map((path) => [path, path]),
+    wholePicturePaths().map((path) => [path, wholeFile(path)]),
   );
 }
 

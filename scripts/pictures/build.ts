@@ -1,9 +1,10 @@
-// Makes and writes all files of one picture, and measures its boards.
+// Makes and writes the files of one picture, and measures its boards.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import sharp from 'sharp';
 
 import { PICTURE_SIZE, ROOT, pictureBytes } from './picture';
-import { CARD_HEIGHT, closestPair, cutCell, encodeCard, encodeJpeg, picturePlan, thumbnail, type Closest } from './tiles';
+import { CARD_HEIGHT, closestPair, drawnCell, encodeCard, encodeWhole, picturePlan, thumbnail, type Closest } from './tiles';
 
 export interface BuildResult {
   base: string;
@@ -19,18 +20,18 @@ export async function buildPicture(base: string, outRoot = ROOT): Promise<BuildR
   const started = Date.now();
   const { raw, photo } = await pictureBytes(base);
   const plan = picturePlan(base, PICTURE_SIZE);
+  const whole = await encodeWhole(raw, PICTURE_SIZE);
   const files: [string, Buffer][] = [
-    [plan.image, await encodeJpeg(raw, PICTURE_SIZE)],
+    [plan.file, whole],
     // Painted afresh at the card's height: fine detail a scaled-up copy would not have.
     [plan.card, await encodeCard((await pictureBytes(base, CARD_HEIGHT)).raw)],
   ];
-  const thumbs: Record<number, Uint8Array[]> = { 3: [], 4: [] };
-  for (const cell of plan.cells) {
-    const jpeg = await encodeJpeg(cutCell(raw, PICTURE_SIZE, cell), cell.side);
-    files.push([cell.path, jpeg]);
-    // Measured on the encoded tile, which is what a player will see.
-    thumbs[cell.n].push(await thumbnail(jpeg));
-  }
+  // Measured on the encoded picture, cut as the app draws it: what a player will see.
+  const decoded = await sharp(whole).removeAlpha().raw().toBuffer();
+  const board = async (n: 3 | 4) => {
+    const cells = plan.cells.filter((c) => c.n === n);
+    return closestPair(await Promise.all(cells.map((c) => thumbnail(drawnCell(decoded, PICTURE_SIZE, n, c.k), c.side))));
+  };
   let bytes = 0;
   for (const [path, data] of files) {
     mkdirSync(dirname(join(outRoot, path)), { recursive: true });
@@ -43,7 +44,7 @@ export async function buildPicture(base: string, outRoot = ROOT): Promise<BuildR
     ms: Date.now() - started,
     bytes,
     files: files.length,
-    board8: closestPair(thumbs[3]),
-    board15: closestPair(thumbs[4]),
+    board8: await board(3),
+    board15: await board(4),
   };
 }

@@ -1,12 +1,24 @@
-// Checks the committed files of one picture: sizes, each tile against its cell of the
-// whole picture, the card copy against the whole picture, how distinct the tiles of each board are, and, when asked, whether
-// painting it again gives the same pixels.
-import { existsSync, readFileSync } from 'node:fs';
+// Checks the committed files of one picture: sizes, each tile as the app cuts it from the whole
+// picture against its cell, the card copy against the whole picture, how distinct the tiles of
+// each board are, and, when asked, whether painting it again gives the same pixels.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { PICTURE_SIZE, ROOT, paintPicture, photoPath } from './picture';
-import { CARD_HEIGHT, CARD_WIDTH, cardStrip, closestPair, cutCell, encodeJpeg, meanAbsDiff, picturePlan, thumbnail, type Closest } from './tiles';
+import {
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  cardStrip,
+  closestPair,
+  cutCell,
+  drawnCell,
+  encodeWhole,
+  meanAbsDiff,
+  picturePlan,
+  thumbnail,
+  type Closest,
+} from './tiles';
 
 export interface CheckResult {
   base: string;
@@ -16,7 +28,7 @@ export interface CheckResult {
   wrongSize: string[];
   /** Mean absolute difference between the card copy and the whole picture scaled to its size. */
   cardMismatch: number;
-  /** Largest mean absolute difference between a tile and its cell of the whole picture. */
+  /** Largest mean absolute difference between a tile as the app cuts it and its cell of the whole picture. */
   tileMismatch: number;
   board8: Closest;
   board15: Closest;
@@ -46,24 +58,26 @@ export function worstBlock(a: Uint8Array, b: Uint8Array, size = PICTURE_SIZE, bl
 
 export async function checkPicture(base: string, regenerate: boolean): Promise<CheckResult> {
   const plan = picturePlan(base, PICTURE_SIZE);
-  const whole = await decode(plan.image);
+  const missing: string[] = [];
   const wrongSize: string[] = [];
-  if (whole.width !== PICTURE_SIZE || whole.height !== PICTURE_SIZE) wrongSize.push(plan.image);
   let tileMismatch = 0;
   const thumbs: Record<number, Uint8Array[]> = { 3: [], 4: [] };
-  for (const cell of plan.cells) {
-    const tile = await decode(cell.path);
-    if (tile.width !== cell.side || tile.height !== cell.side) {
-      wrongSize.push(cell.path);
-      continue;
+  const whole = existsSync(join(ROOT, plan.file)) ? await decode(plan.file) : null;
+  if (whole === null) missing.push(plan.file);
+  else if (whole.width !== PICTURE_SIZE || whole.height !== PICTURE_SIZE) wrongSize.push(plan.file);
+  else {
+    for (const cell of plan.cells) {
+      const drawn = drawnCell(whole.data, PICTURE_SIZE, cell.n, cell.k);
+      if (drawn.length !== cell.side * cell.side * 3) wrongSize.push(cell.path);
+      else {
+        tileMismatch = Math.max(tileMismatch, meanAbsDiff(drawn, cutCell(whole.data, PICTURE_SIZE, cell)));
+        thumbs[cell.n].push(await thumbnail(drawn, cell.side));
+      }
     }
-    if (wrongSize.length === 0) tileMismatch = Math.max(tileMismatch, meanAbsDiff(tile.data, cutCell(whole.data, PICTURE_SIZE, cell)));
-    thumbs[cell.n].push(await thumbnail(readFileSync(join(ROOT, cell.path))));
   }
-  const missing: string[] = [];
   let cardMismatch = 0;
   if (!existsSync(join(ROOT, plan.card))) missing.push(plan.card);
-  else {
+  else if (whole !== null) {
     const card = await decode(plan.card);
     if (card.width !== CARD_WIDTH || card.height !== CARD_HEIGHT) wrongSize.push(plan.card);
     else {
@@ -72,7 +86,7 @@ export async function checkPicture(base: string, regenerate: boolean): Promise<C
       const strip = cardStrip(PICTURE_SIZE);
       const [w, h] = [Math.round(strip.width / 8), Math.round(strip.height / 8)];
       const smaller = await sharp(join(ROOT, plan.card)).resize(w, h, { kernel: 'lanczos3' }).removeAlpha().raw().toBuffer();
-      const cut = await sharp(join(ROOT, plan.image)).extract(strip).resize(w, h, { kernel: 'lanczos3' }).removeAlpha().raw().toBuffer();
+      const cut = await sharp(join(ROOT, plan.file)).extract(strip).resize(w, h, { kernel: 'lanczos3' }).removeAlpha().raw().toBuffer();
       cardMismatch = meanAbsDiff(smaller, cut);
     }
   }
@@ -86,9 +100,9 @@ export async function checkPicture(base: string, regenerate: boolean): Promise<C
     board15: closestPair(thumbs[4]),
   };
   // A photograph is not painted, so there is nothing to paint again.
-  if (regenerate && !photoPath(base)) {
+  if (regenerate && whole !== null && !photoPath(base)) {
     // Encoded the same way, so the comparison sees the painting and not the encoder.
-    const fresh = await sharp(await encodeJpeg(paintPicture(base), PICTURE_SIZE)).raw().toBuffer();
+    const fresh = await sharp(await encodeWhole(paintPicture(base), PICTURE_SIZE)).removeAlpha().raw().toBuffer();
     result.regenerated = { meanDifference: meanAbsDiff(fresh, whole.data), worstBlock: worstBlock(fresh, whole.data) };
   }
   return result;

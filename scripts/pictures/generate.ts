@@ -1,16 +1,16 @@
 // `npm run pictures [base names…] [--jobs N]`: paints (or takes the maker's photograph
-// for) every picture of the catalogue, cuts its tiles, writes assets/ and the lookup
-// module, and reports how distinct the tiles of each board are.
+// for) every picture of the catalogue, writes its whole picture and card copy to assets/ and
+// the lookup modules, and reports how distinct the tiles the app cuts from it are.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { pictureBaseNames } from '../../src/Models/puzzle';
-import { cardPaths, cataloguePaths, writeAssetsModule } from './assets_module';
+import { cardPaths, wholePicturePaths, writeAssetsModule } from './assets_module';
 import type { BuildResult } from './build';
 import { ROOT } from './picture';
 import { runPool } from './pool';
-import { MIN_TILE_DIFFERENCE } from './tiles';
+import { MIN_TILE_DIFFERENCE, wholeFile } from './tiles';
 
 export function parseNames(argv: readonly string[]): { names: string[]; jobs: number; flags: Map<string, string[]> } {
   let jobs = Math.max(1, availableParallelism() - 1);
@@ -29,9 +29,9 @@ export function parseNames(argv: readonly string[]): { names: string[]; jobs: nu
   return { names: names.length > 0 ? names : [...pictureBaseNames], jobs, flags };
 }
 
-/** Every file assets/ should hold, relative to it: the catalogue's paths and the card copies. */
+/** Every file assets/ should hold, relative to it: the whole pictures and their card copies. */
 export function expectedAssetFiles(): string[] {
-  return [...cataloguePaths(), ...cardPaths().map(([, card]) => card)].map((p) => p.slice('assets/'.length));
+  return [...wholePicturePaths().map(wholeFile), ...cardPaths().map(([, card]) => card)].map((p) => p.slice('assets/'.length));
 }
 
 // Folders of assets/ that other generators write (`npm run sounds`); the pictures leave them be.
@@ -45,7 +45,7 @@ export function assetFiles(root = ROOT): string[] {
     .filter((f) => !OTHER_ASSETS.some((folder) => f.startsWith(folder)));
 }
 
-/** Removes files in assets/ that no catalogue path names, so the folder holds the catalogue only. */
+/** Removes files in assets/ that the catalogue's pictures do not name (old tile files too). */
 function removeStrays(): string[] {
   const known = new Set(expectedAssetFiles());
   const strays = assetFiles().filter((f) => !known.has(f));
@@ -76,7 +76,10 @@ async function main() {
   )) as BuildResult[];
   if (names.length === pictureBaseNames.length) {
     const strays = removeStrays();
-    if (strays.length > 0) console.log(`removed from assets/: ${strays.join(', ')}`);
+    if (strays.length > 0) {
+      const listed = strays.slice(0, 5).join(', ') + (strays.length > 5 ? ', …' : '');
+      console.log(`removed ${strays.length} file(s) from assets/: ${listed}`);
+    }
   }
   writeAssetsModule(ROOT);
   const bytes = results.reduce((a, r) => a + r.bytes, 0);

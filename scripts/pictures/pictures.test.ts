@@ -9,7 +9,7 @@ import { assetFiles, expectedAssetFiles } from './generate';
 import type { CheckResult } from './check';
 import { PICTURE_SIZE, ROOT } from './picture';
 import { painters } from './scenes';
-import { closestPair, cutCell, picturePlan } from './tiles';
+import { closestPair, cutCell, drawnCell, picturePlan } from './tiles';
 import { problems } from './verify';
 
 // A sample that between them use every kind of pass: reflections, clouds, rock, foliage, brushwork.
@@ -42,12 +42,34 @@ describe('picturePlan', () => {
   });
 });
 
-describe('cutCell and closestPair', () => {
+describe('cutCell, drawnCell and closestPair', () => {
   test('a cell is cut row by row from the whole picture', () => {
     // A 4×4 picture whose pixel (x, y) holds x + 10·y in every channel.
     const raw = Buffer.alloc(4 * 4 * 3);
     for (let i = 0; i < 16; i++) raw.fill((i % 4) + 10 * Math.floor(i / 4), i * 3, i * 3 + 3);
     expect([...cutCell(raw, 4, { x: 2, y: 2, side: 2 })]).toEqual([22, 22, 22, 23, 23, 23, 32, 32, 32, 33, 33, 33]);
+  });
+
+  // A picture whose every pixel tells where it lies (x and y in red and green, their 256s in
+  // blue), as large as the whole pictures, so a window a pixel off its cell shows.
+  const SIZE = 1080;
+  const grid = Buffer.alloc(SIZE * SIZE * 3);
+  for (let i = 0; i < SIZE * SIZE; i++) {
+    const [x, y] = [i % SIZE, Math.floor(i / SIZE)];
+    grid.set([x % 256, y % 256, (x >> 8) * 16 + (y >> 8)], i * 3);
+  }
+
+  test.each<[n: number, side: number]>([
+    [3, 120],
+    [4, 90],
+    [4, 61.7],
+    [5, 72],
+    [6, 50.6],
+  ])('every tile of a %i-wide board, %d points a side, is cut by the app to exactly its cell', (n, side) => {
+    for (let k = 1; k < n * n; k++) {
+      const cell = { x: ((k - 1) % n) * (SIZE / n), y: Math.floor((k - 1) / n) * (SIZE / n), side: SIZE / n };
+      expect(drawnCell(grid, SIZE, n, k, side).equals(cutCell(grid, SIZE, cell))).toBe(true);
+    }
   });
 
   test('finds the two most alike tiles and how far apart they are', () => {
@@ -61,14 +83,15 @@ describe('the committed pictures', () => {
     expect(Object.keys(painters).sort()).toEqual([...pictureBaseNames].sort());
   });
 
-  test('assets/ holds exactly the files the catalogue names and one card copy per whole picture', () => {
-    expect(expectedAssetFiles()).toHaveLength(58 * 25);
+  test('assets/ holds exactly the whole pictures and one card copy of each: no tile files', () => {
+    expect(expectedAssetFiles()).toHaveLength(58 * 2);
     expect(assetFiles().sort()).toEqual(expectedAssetFiles().sort());
   });
 
-  test('the whole set stays within 30 MB', () => {
+  // Most of the app's download: with the solver's tables the export stays within its 20 MB.
+  test('the whole set stays within 10 MB', () => {
     const bytes = assetFiles().reduce((sum, f) => sum + statSync(join(ROOT, 'assets', f)).size, 0);
-    expect(bytes).toBeLessThanOrEqual(30 * 1024 * 1024);
+    expect(bytes).toBeLessThanOrEqual(10 * 1024 * 1024);
   });
 
   test.each([
@@ -94,7 +117,7 @@ describe('the committed pictures', () => {
     expect(results.map((r) => r.base)).toEqual([...pictureBaseNames]);
   });
 
-  test.each([...pictureBaseNames])('%s: sizes, tiles against their cells, distinct tiles on both boards', (base) => {
+  test.each([...pictureBaseNames])('%s: sizes, tiles as the app cuts them against their cells, distinct tiles on both boards', (base) => {
     const r = results.find((x) => x.base === base);
     expect(r && problems(r)).toEqual([]);
   });
@@ -111,7 +134,7 @@ describe('problems', () => {
     base: 'x',
     missing: [],
     wrongSize: [],
-    tileMismatch: 2,
+    tileMismatch: 0,
     cardMismatch: 2,
     board8: { difference: 20, pair: [1, 2] },
     board15: { difference: 12, pair: [3, 4] },
@@ -119,7 +142,7 @@ describe('problems', () => {
 
   test.each<[what: string, change: Partial<CheckResult>, expected: string]>([
     ['a wrong size', { wrongSize: ['assets/x1.jpg'] }, 'wrong pixel size: assets/x1.jpg'],
-    ['a tile off its cell', { tileMismatch: 4.5 }, 'a tile differs from its cell by 4.5'],
+    ['a tile off its cell', { tileMismatch: 1.5 }, 'a tile differs from its cell by 1.5'],
     ['a missing card copy', { missing: ['assets/cards/x.webp'] }, 'missing: assets/cards/x.webp'],
     ['a card copy off the whole picture', { cardMismatch: 6.2 }, 'the card copy differs from the whole picture by 6.2'],
     ['alike tiles', { board15: { difference: 9.9, pair: [13, 15] } }, '4x4 tiles 13 and 15 differ by only 9.9'],

@@ -8,8 +8,8 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 import { pictureBaseNames } from '../../src/Models/puzzle';
-import { ROOT, paintPicture } from './picture';
-import { picturePlan } from './tiles';
+import { PICTURE_SIZE, ROOT, paintPicture } from './picture';
+import { drawnCell, picturePlan, scaled } from './tiles';
 
 // 3×5 digits, one row of bits per line, so the sheet needs no font.
 const DIGITS = ['111101101101111', '010110010010111', '111001111100111', '111001111001111', '101101111001001', '111100111001111', '111100111101111', '111001001001001', '111101111101111', '111101111001111'];
@@ -87,7 +87,7 @@ async function main() {
   for (const [i, base] of names.entries()) {
     const source = args.paint
       ? sharp(paintPicture(base, side), { raw: { width: side, height: side, channels: 3 } })
-      : sharp(join(ROOT, 'assets', `${base}.jpg`));
+      : sharp(join(ROOT, picturePlan(base, PICTURE_SIZE).file));
     const raw = await source.resize(side, side).removeAlpha().raw().toBuffer();
     const x = gap + (i % cols) * (side + gap);
     const y = gap + Math.floor(i / cols) * (side + gap);
@@ -97,12 +97,15 @@ async function main() {
   }
   if (args.board) {
     const { base, n } = args.board;
-    const plan = picturePlan(base, 1080).cells.filter((c) => c.n === n);
+    const plan = picturePlan(base, PICTURE_SIZE);
+    const cells = plan.cells.filter((c) => c.n === n);
+    const whole = await sharp(join(ROOT, plan.file)).removeAlpha().raw().toBuffer();
     const inner = 6;
     const cell = Math.floor((boardSide - inner * (n - 1)) / n);
     const top = rows * (side + gap) + gap;
-    for (const c of plan) {
-      const raw = await sharp(join(ROOT, c.path)).resize(cell, cell).removeAlpha().raw().toBuffer();
+    for (const c of cells) {
+      // Each tile as the app cuts it from the whole picture.
+      const raw = await scaled(drawnCell(whole, PICTURE_SIZE, n, c.k), c.side, cell);
       const k = c.k - 1;
       sheet.put(raw, cell, gap + (k % n) * (cell + inner), top + Math.floor(k / n) * (cell + inner));
     }

@@ -1,10 +1,18 @@
-// Cutting a whole picture into the tile files of both boards, and measuring
-// whether any two tiles of one board could be mistaken for each other.
+// Where each tile's cell lies in a whole picture, the cells as the app draws them (cut from the
+// whole picture, see src/Models/cut_pieces.ts), and whether any two tiles of one board could
+// be mistaken for each other.
 import sharp from 'sharp';
 
 import { puzzles } from '../../src/Models/puzzle';
+import { cutRectangle } from '../../src/Models/cut_pieces';
 
-export const JPEG_QUALITY = 90;
+/**
+ * The whole picture is a WebP file. Every tile is cut from it, so it is most of the app's size:
+ * at this quality it takes about half the bytes of a quality-90 JPEG of the same pixels; against
+ * the painting its mean error is a third of a level more (1.8 against 1.5 of 255) and its worst
+ * 60×60 block over all pictures less (6.5 against 7.5), smart subsampling keeping colour edges.
+ */
+export const WHOLE_QUALITY = 82;
 /** Tiles closer than this (mean absolute RGB difference at 64×64) could be swapped unnoticed. */
 export const MIN_TILE_DIFFERENCE = 10;
 export const THUMB = 64;
@@ -21,7 +29,11 @@ export const CARD_HEIGHT = 1920;
 export const CARD_WIDTH = 1152;
 export const CARD_QUALITY = 75;
 
+/** A tile's side on the 360-point board of a 390-point-wide phone, the size the checks cut at. */
+export const drawnTile = (n: number) => 360 / n;
+
 export interface Cell {
+  /** The piece's name: the catalogue's tile path. */
   path: string;
   /** 3 or 4 cells per side. */
   n: number;
@@ -32,13 +44,21 @@ export interface Cell {
   side: number;
 }
 
+/** Where the whole picture is written, by its catalogue path (`assets/<base>.jpg` names it). */
+export function wholeFile(image: string): string {
+  return image.replace(/\.jpg$/, '.webp');
+}
+
 /** Where the card copy of a whole picture is written, by the whole picture's path. */
 export function cardPath(image: string): string {
   return image.replace(/^assets\//, 'assets/cards/').replace(/\.jpg$/, '.webp');
 }
 
-/** Every file of one picture: the whole picture, its card copy, then the 3x3 tiles, then the 4x4 tiles. */
-export function picturePlan(base: string, size: number): { image: string; card: string; cells: Cell[] } {
+/**
+ * One picture: its catalogue path, its files (the whole picture and its card copy) and the
+ * cells of its 3x3, then its 4x4 tiles.
+ */
+export function picturePlan(base: string, size: number): { image: string; file: string; card: string; cells: Cell[] } {
   const entry = puzzles.find((p) => p.image === `assets/${base}.jpg`);
   if (!entry) throw new Error(`no catalogue entry uses the picture "${base}"`);
   const cells: Cell[] = [];
@@ -52,9 +72,10 @@ export function picturePlan(base: string, size: number): { image: string; card: 
       cells.push({ path, n, k: i + 1, x: (i % n) * side, y: Math.floor(i / n) * side, side });
     });
   }
-  return { image: entry.image, card: cardPath(entry.image), cells };
+  return { image: entry.image, file: wholeFile(entry.image), card: cardPath(entry.image), cells };
 }
 
+/** A square `cell.side` wide from a raw RGB square `size` wide, its corner at (x, y). */
 export function cutCell(raw: Buffer, size: number, cell: Pick<Cell, 'x' | 'y' | 'side'>): Buffer {
   const out = Buffer.alloc(cell.side * cell.side * 3);
   for (let y = 0; y < cell.side; y++) {
@@ -64,9 +85,26 @@ export function cutCell(raw: Buffer, size: number, cell: Pick<Cell, 'x' | 'y' | 
   return out;
 }
 
-export function encodeJpeg(raw: Buffer, side: number): Promise<Buffer> {
-  return sharp(raw, { raw: { width: side, height: side, channels: 3 } })
-    .jpeg({ quality: JPEG_QUALITY, mozjpeg: true })
+/**
+ * A tile's cell as the app cuts it (`cutRectangle`) from a raw RGB square `size` wide, for a
+ * tile of `side` points: the window the tile shows, in the picture's own pixels. So no
+ * resampling enters, and a window that falls one pixel off its cell shows.
+ */
+export function drawnCell(raw: Buffer, size: number, n: number, k: number, side = drawnTile(n)): Buffer {
+  const { inner, pictureSide, left, top } = cutRectangle(n, Math.floor((k - 1) / n), (k - 1) % n, side);
+  const px = size / pictureSide;
+  return cutCell(raw, size, { x: Math.round(-left * px), y: Math.round(-top * px), side: Math.round(inner * px) });
+}
+
+/** A raw RGB square scaled to `side`. */
+export function scaled(raw: Buffer, size: number, side: number): Promise<Buffer> {
+  return sharp(raw, { raw: { width: size, height: size, channels: 3 } }).resize(side, side).raw().toBuffer();
+}
+
+/** The whole picture's file from its raw RGB square. */
+export function encodeWhole(raw: Buffer, size: number): Promise<Buffer> {
+  return sharp(raw, { raw: { width: size, height: size, channels: 3 } })
+    .webp({ quality: WHOLE_QUALITY, effort: 6, smartSubsample: true })
     .toBuffer();
 }
 

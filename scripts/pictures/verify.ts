@@ -1,14 +1,17 @@
 // `npx tsx scripts/pictures/verify.ts [base names…] [--regenerate=a,b] [--json] [--jobs N]`
 // Checks the committed files of the catalogue's pictures and prints, per picture, the
-// closest pair of tiles on each board; --regenerate paints those pictures again and
+// closest pair of the tiles the app cuts on each board; --regenerate paints those pictures again and
 // compares them with their files. Exits with 1 when a check fails.
 import { parseNames } from './generate';
 import type { CheckResult } from './check';
 import { runPool } from './pool';
 import { MIN_TILE_DIFFERENCE } from './tiles';
 
-/** A tile may differ from its cell of the whole picture by JPEG noise, no more. */
-export const MAX_TILE_MISMATCH = 4;
+/**
+ * A tile as the app cuts it is its cell of the whole picture: at the picture's own pixel size
+ * its window falls on whole pixels, so only a cut that misses its cell differs at all.
+ */
+export const MAX_TILE_MISMATCH = 0.5;
 /**
  * The card copy is the same scene painted at its own size: city lights and sparkles fall a little
  * differently, so some difference is fine; another picture differs by several times this.

@@ -1,6 +1,7 @@
-// `npm run bench:solver`: the 4x4 solver, and the 5x5 and 6x6 hint solver, in Node and in the
-// Hermes command-line engine (no JIT, like a phone's). `-- --hermes-count 20` shortens the
-// Hermes sets; `-- --no-hermes` skips it.
+// `npm run bench:solver`: the 4x4 solver, the hints worked out ahead of a simulated player's
+// moves, the replay analysis, and the 5x5 and 6x6 hint solver, in Node and in the Hermes
+// command-line engine (no JIT, like a phone's). `-- --hermes-count 20` shortens the Hermes sets;
+// `-- --no-hermes` skips it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,6 +9,7 @@ import { parseMoveFilter } from '../../src/solver/move_filter';
 import { splitTables } from '../../src/solver/pdb';
 import { benchBig } from './bench_big';
 import { dealRow, runBench } from './bench_core';
+import { runLookAheadBench } from './bench_look_ahead';
 import { replayRows } from './bench_replay_core';
 import { DEALS_FILE } from './deals';
 import { DealBank } from '../../src/solver/deals';
@@ -19,7 +21,7 @@ function argument(name: string): string | undefined {
   return at < 0 ? undefined : (process.argv[at + 1] ?? '');
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const now = () => performance.now();
   const started = now();
   const bytes = readFileSync(join(SOLVER_ASSETS, 'fifteen.db'));
@@ -28,7 +30,14 @@ function main(): void {
   const deals = readFileSync(DEALS_FILE);
   const moves = readFileSync(join(SOLVER_ASSETS, 'moves.db'));
   const filter = parseMoveFilter(new Uint8Array(moves));
-  runBench('node', tables, filter, 100, now, (line) => console.log(line));
+  const starts = runBench('node', tables, filter, 100, now, (line) => console.log(line));
+  const time = (work: () => void) => {
+    const at = now();
+    work();
+    return now() - at;
+  };
+  const loaded = { eight: new Uint8Array(0), fifteen: tables, moves: filter };
+  await runLookAheadBench('node', starts, loaded, { now, time }, (line) => console.log(line));
   console.log(dealRow('node', new Uint8Array(deals), now));
   console.log(`node    ${'move filter'.padEnd(34)} ${moves.length} bytes, ${filter.states} states`);
   for (const line of replayRows('node', loadTablesFromDisk(), new DealBank(new Uint8Array(deals)), now, { target: '1 s' })) console.log(line);
@@ -43,4 +52,4 @@ function main(): void {
   );
 }
 
-main();
+void main();

@@ -151,7 +151,10 @@ export function dealRow(engine: string, bankBytes: Uint8Array, now: () => number
   );
 }
 
-/** The whole run for one engine: both searches on both sets, then the stray-move hints. */
+/**
+ * The whole run for one engine: both searches on both sets, then the stray-move hints. Returns
+ * the positions with the shortest lines found, for the hints worked out ahead.
+ */
 export function runBench(
   engine: string,
   tables: readonly Uint8Array[],
@@ -159,7 +162,7 @@ export function runBench(
   count: number,
   now: () => number,
   print: (line: string) => void,
-): void {
+): { tiles: number[]; line: number[] }[] {
   const all: { tiles: number[] }[] = [];
   const solutions: number[][] = [];
   for (const [set, name] of [
@@ -175,4 +178,5 @@ export function runBench(
     solutions.push(...run.solutions);
   }
   print(report(engine, runStrayHints(all, solutions, tables, now, filter)));
+  return all.map(({ tiles }, i) => ({ tiles, line: solutions[i] }));
 }

@@ -16,12 +16,17 @@ export function runInHermes(entry: string, prelude: string): void {
   try {
     const bundle = buildSync({ entryPoints: [entry], bundle: true, write: false, format: 'iife', target: 'es2019' })
       .outputFiles[0].text;
-    // This Hermes predates class syntax; the app's own build lowers classes the same way.
+    // This Hermes predates class syntax and async functions; the app's own build lowers them
+    // the same way.
     const lowered = transformSync(bundle, {
       babelrc: false,
       configFile: false,
       compact: true,
-      plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
+      plugins: [
+        '@babel/plugin-transform-class-properties',
+        '@babel/plugin-transform-classes',
+        '@babel/plugin-transform-async-to-generator',
+      ],
     })?.code;
     if (!lowered) throw new Error('babel gave no output');
     const source = join(dir, 'bench.js');
@@ -29,7 +34,8 @@ export function runInHermes(entry: string, prelude: string): void {
     const started = performance.now();
     execFileSync(join(HERMES_BIN, 'hermesc'), ['-O', '-emit-binary', '-out', join(dir, 'bench.hbc'), source]);
     console.log(`hermes  compiled to bytecode in ${(performance.now() - started).toFixed(0)} ms`);
-    execFileSync(join(HERMES_BIN, 'hermes'), [join(dir, 'bench.hbc')], { stdio: 'inherit' });
+    // Promise jobs as microtasks, as React Native runs them, rather than as later timers.
+    execFileSync(join(HERMES_BIN, 'hermes'), ['-Xmicrotask-queue', join(dir, 'bench.hbc')], { stdio: 'inherit' });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,4 +1,4 @@
-import { nextInCategory } from './next_puzzle';
+import { nextInCategory, nextOwnPicture } from './next_puzzle';
 import type { Puzzle } from './puzzle';
 
 // A catalogue of five: tags by letter.
@@ -20,5 +20,20 @@ describe('nextInCategory', () => {
     [9, 'a', undefined],
   ])('entry %i in "%s" → %s', (entry, tag, next) => {
     expect(nextInCategory(list, entry, tag)).toBe(next);
+  });
+});
+
+describe('nextOwnPicture', () => {
+  const own = (ids: string) => ids.split('').map((id) => ({ image: `mine:${id}` }) as unknown as Puzzle);
+  test.each<[pictures: string, image: string, next: string | undefined]>([
+    ['abc', 'mine:a', 'mine:b'],
+    // After the last picture, the first.
+    ['abc', 'mine:c', 'mine:a'],
+    ['ab', 'mine:b', 'mine:a'],
+    // The only picture has no next, nor has one not listed (deleted meanwhile).
+    ['a', 'mine:a', undefined],
+    ['ab', 'mine:z', undefined],
+  ])('"%s", after %s → %s', (pictures, image, next) => {
+    expect(nextOwnPicture(own(pictures), image)?.image).toBe(next);
   });
 });

@@ -1,4 +1,4 @@
-// The next card of a category, for the win dialog's "Next puzzle".
+// The next card of a category or of the own pictures, for the win dialog's "Next puzzle".
 import type { Puzzle } from './puzzle';
 
 /**
@@ -13,4 +13,14 @@ export function nextInCategory(list: readonly Puzzle[], entry: number, tag?: str
   if (category === undefined) return entry;
   const entries = list.flatMap((p, i) => (p.tags.includes(category) ? [i] : []));
   return entries[(entries.indexOf(entry) + 1) % entries.length];
+}
+
+/**
+ * The picture after the own picture `image` in "My pictures", the first again after the last.
+ * Undefined when it is the only one, or not among `own`.
+ */
+export function nextOwnPicture(own: readonly Puzzle[], image: string): Puzzle | undefined {
+  const at = own.findIndex((picture) => picture.image === image);
+  if (at < 0 || own.length < 2) return undefined;
+  return own[(at + 1) % own.length];
 }

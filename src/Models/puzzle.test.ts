@@ -1,5 +1,6 @@
 import { pictureBaseNames, puzzles } from './puzzle';
-import { tagsLenght, withTag } from './tags';
+import { tagsLenght, withAnyTag, withTag } from './tags';
+import { CATEGORIES } from './categories';
 
 describe('withTag and tagsLenght', () => {
   test.each<[tag: string, entries: number[]]>([
@@ -30,6 +31,24 @@ describe('withTag and tagsLenght', () => {
     a.forEach((p, i) => expect(p).toBe(b[i]));
     a.length = 0;
     expect(tagsLenght(puzzles, 'city')).toBe(7);
+  });
+});
+
+describe('withAnyTag', () => {
+  test('of the home screen\'s categories: the 56 entries a player can open, each once', () => {
+    const offered = withAnyTag(puzzles, CATEGORIES).map((p) => puzzles.indexOf(p));
+    expect(offered).toHaveLength(56);
+    expect(offered.filter((entry) => entry === 39)).toEqual([39]);
+    expect(offered.filter((entry) => [43, 56, 57].includes(entry))).toEqual([]);
+    expect(offered).toEqual([...offered].sort((a, b) => a - b));
+  });
+
+  test.each<[tags: string[], entries: number[]]>([
+    [['isle', 'sunset'], [0, 1, 2, 3, 4, 5, 6, 7, 17, 18, 19, 20, 21, 22, 23, 38, 39, 58]],
+    [['in water', 'under the moon'], [43, 49, 50, 51, 56, 57]],
+    [[], []],
+  ])('%j gives entries %j', (tags, entries) => {
+    expect(withAnyTag(puzzles, tags).map((p) => puzzles.indexOf(p))).toEqual(entries);
   });
 });
 

@@ -13,6 +13,11 @@ export function withTag(list: readonly Puzzle[], tag: string): Puzzle[] {
   return result;
 }
 
+/** The records of `list` that carry at least one of `tags`, each once, in list order. */
+export function withAnyTag<T extends { readonly tags: readonly string[] }>(list: readonly T[], tags: readonly string[]): T[] {
+  return list.filter((item) => item.tags.some((tag) => tags.includes(tag)));
+}
+
 /** How many records of `list` carry exactly `tag`, counted without building a list. */
 export function tagsLenght(list: readonly Puzzle[], tag: string): number {
   let count = 0;

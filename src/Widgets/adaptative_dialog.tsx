@@ -186,12 +186,22 @@ export class DialogStore implements DialogContext {
 
 const TITLE_ID = 'win-dialog-title';
 
+/** The in-app dialog stands this far above the window's bottom edge. */
+export const DIALOG_MARGIN = 12;
+
+/** The store's dialog now; the component redraws when another comes or it goes. */
+export function useDialog(store: DialogStore): DialogContent | null {
+  return useSyncExternalStore(store.subscribe, () => store.dialog, () => store.dialog);
+}
+
 /**
  * Draws the store's dialog as a modal dialog over a dimmed backdrop, named by its title.
  * In a browser the focus moves to its first button and Escape closes it like "Ok".
+ * `onDialogHeight` hears the dialog's height each time it is laid out, so the screen under it
+ * can keep what must stay in view above it.
  */
-export function DialogLayer({ store }: { store: DialogStore }) {
-  const dialog = useSyncExternalStore(store.subscribe, () => store.dialog);
+export function DialogLayer({ store, onDialogHeight }: { store: DialogStore; onDialogHeight?: (height: number) => void }) {
+  const dialog = useDialog(store);
   if (dialog === null) return null;
   return (
     <Modal
@@ -203,7 +213,11 @@ export function DialogLayer({ store }: { store: DialogStore }) {
       accessibilityViewIsModal
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID={dialog.testID ?? 'win-dialog'}>
+        <View
+          style={styles.dialog}
+          testID={dialog.testID ?? 'win-dialog'}
+          onLayout={onDialogHeight && ((event) => onDialogHeight(event.nativeEvent.layout.height))}
+        >
           <Text style={styles.title} nativeID={TITLE_ID} role="heading">
             {dialog.dialogTitle}
           </Text>
@@ -247,7 +261,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 12,
-    paddingBottom: 12,
+    paddingBottom: DIALOG_MARGIN,
   },
   dialog: {
     zIndex: 1,

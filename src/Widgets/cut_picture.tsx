@@ -1,16 +1,15 @@
 /**
- * Tiles cut from the whole picture as they are drawn, for the boards with no tiles cut in
- * advance (5x5, 6x6) and for pictures the player brings, at any size.
+ * Tiles cut from the whole picture as they are drawn: every board size and every picture,
+ * built-in or the player's own, draws its tiles this way (no tile files are shipped).
  *
  * - `<CutPicture source n row column side />`: the picture part of one tile: the whole
  *   picture drawn n cells wide, clipped to cell (row, column), counted from 0 at the top
- *   left. `side` is the tile's outer side in points. It goes where a tile draws its pre-cut
- *   `<Image>`: inside the tile's frame (a `TILE_BORDER` white line, square corners, clipping,
- *   content centred), which it fills exactly as a pre-cut tile's image does. So cut tiles
- *   and pre-cut ones look the same, gaps and corners included.
+ *   left. `side` is the tile's outer side in points. It goes inside the tile's frame (a
+ *   `TILE_BORDER` white line, square corners, clipping, content centred), which it fills.
  * - `<CutTile … />`: the same picture inside that frame (`TILE_FRAME`), a tile on its own,
  *   e.g. for a preview.
- * - `cutRectangle(n, row, column, side)`: the numbers both draw with.
+ * - `cutRectangle(n, row, column, side)` (from `Models/cut_pieces`, which the picture checks
+ *   share): the numbers both draw with.
  *
  * `source` is any image source: a bundled module, or `{ uri }` of a file or a web address
  * (keep the object the same between redraws). A square picture shows whole; any other is
@@ -21,23 +20,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The tile's white line, in points, on each side. */
-export const TILE_BORDER = 0.3;
+import { cutRectangle, TILE_BORDER } from '../Models/cut_pieces';
 
-export interface CutRectangle {
-  /** The side of the window the picture shows through: the tile inside its line. */
-  readonly inner: number;
-  /** The side the whole picture is drawn at. */
-  readonly pictureSide: number;
-  /** Where the picture's top-left corner lies, from the window's. */
-  readonly left: number;
-  readonly top: number;
-}
-
-export function cutRectangle(n: number, row: number, column: number, side: number): CutRectangle {
-  const inner = Math.max(0, side - 2 * TILE_BORDER);
-  return { inner, pictureSide: n * inner, left: -column * inner, top: -row * inner };
-}
+export { cutRectangle, TILE_BORDER, type CutRectangle } from '../Models/cut_pieces';
 
 export interface CutPictureProps {
   readonly source: ImageSourcePropType;
@@ -71,7 +56,7 @@ export const CutTile = memo(function CutTile(props: CutPictureProps & { readonly
   );
 });
 
-/** The frame every tile is drawn in, pre-cut or cut here. */
+/** The frame every tile is drawn in. */
 export const TILE_FRAME = {
   borderWidth: TILE_BORDER,
   borderColor: '#ffffff',

@@ -133,6 +133,16 @@ describe('DrawerLink', () => {
     expect(onDailyPuzzle).toHaveBeenCalledTimes(1);
   });
 
+  test.each<[solved: boolean, name: string, ticked: boolean]>([
+    [false, 'Daily puzzle', false],
+    [true, 'Daily puzzle, solved today', true],
+  ])('the day solved %s: the daily row is named "%s", ticked %s', async (solved, name, ticked) => {
+    await render(<DrawerLink onDailyPuzzle={() => {}} dailySolved={solved} />);
+    expect(screen.getAllByRole('link')[0].props.accessibilityLabel).toBe(name);
+    expect(screen.queryByTestId('daily-solved-mark', { includeHiddenElements: true }) !== null).toBe(ticked);
+    expect(screen.getByText('Daily puzzle')).toBeTruthy();
+  });
+
   test('a failing privacy form is logged like any link', async () => {
     await render(<DrawerLink onPrivacyOptions={() => Promise.reject(new Error('no form'))} />);
     await tap('Privacy options');

@@ -37,6 +37,10 @@ const termsIcon = <Icon name="shield_lock_outline" size={36} color={light} />;
 const privacyIcon = <Icon name="privacy_tip" size={36} color={light} />;
 const dailyIcon = <Icon name="lightbulb" size={36} color={accent} />;
 const settingsIcon = <Icon name="tune" size={36} color={light} />;
+const solvedMark = <Icon name="check" size={28} color={accent} testID="daily-solved-mark" />;
+
+/** The daily puzzle's row names whether the day's puzzle is solved; the tick shows it. */
+export const DAILY_SOLVED_LABEL = 'Daily puzzle, solved today';
 
 function _link(
   label: string,
@@ -44,19 +48,20 @@ function _link(
   onPress: () => void,
   focusable: boolean,
   ref?: Ref<ComponentRef<typeof Pressable>>,
+  { name = label, mark }: { name?: string; mark?: ReactElement } = {},
 ) {
   return (
     <Pressable
       ref={ref}
       accessibilityRole="link"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       onPress={onPress}
       tabIndex={focusable ? 0 : -1}
       // A browser follows a link on Enter only when it has an address; these open theirs in code.
       {...webKeys(['Enter'], onPress)}
       style={styles.link}
     >
-      <LinkLanchReview label={label} icon={icon} />
+      <LinkLanchReview label={label} icon={icon} mark={mark} />
     </Pressable>
   );
 }
@@ -75,10 +80,19 @@ export interface DrawerLinkProps {
   readonly onStatistics?: () => void;
   /** Opens the daily puzzle; its row shows first when given. */
   readonly onDailyPuzzle?: () => void;
+  /** The day's puzzle is solved: its row says so. */
+  readonly dailySolved?: boolean;
 }
 
 /** The home screen's side drawer: the maker's other games, rating, terms and privacy choices. */
-export function DrawerLink({ onPrivacyOptions, onSettings, onStatistics, hidden = false, onDailyPuzzle }: DrawerLinkProps = {}) {
+export function DrawerLink({
+  onPrivacyOptions,
+  onSettings,
+  onStatistics,
+  hidden = false,
+  onDailyPuzzle,
+  dailySolved = false,
+}: DrawerLinkProps = {}) {
   // In a browser the opened drawer takes the keyboard focus, on its first link.
   const first = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
@@ -97,7 +111,14 @@ export function DrawerLink({ onPrivacyOptions, onSettings, onStatistics, hidden 
       <View style={styles.gap60} />
       {onDailyPuzzle !== undefined ? (
         <>
-          {_link('Daily puzzle', dailyIcon, onDailyPuzzle, focusable)}
+          {_link(
+            'Daily puzzle',
+            dailyIcon,
+            onDailyPuzzle,
+            focusable,
+            undefined,
+            dailySolved ? { name: DAILY_SOLVED_LABEL, mark: solvedMark } : {},
+          )}
           <View style={styles.gap20} />
         </>
       ) : null}

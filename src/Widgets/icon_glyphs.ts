@@ -24,6 +24,7 @@ export const ICON_NAMES = [
   'delete',
   'bar_chart',
   'tune',
+  'check',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -84,4 +85,6 @@ export const glyphs: Record<IconName, readonly Shape[]> = {
   bar_chart: [{ d: 'M4 20V10H8V20ZM10 20V4H14V20ZM16 20V13H20V20Z' }],
   // Three sliders, each with its knob: the settings.
   tune: [{ d: 'M3 5H21V7H3ZM3 11H21V13H3ZM3 17H21V19H3ZM14 3H17V9H14ZM7 9H10V15H7ZM12 15H15V21H12Z' }],
+  // A tick: done.
+  check: [{ d: 'M9 16.2L4.8 12L3.4 13.4L9 19L21 7L19.6 5.6Z' }],
 };

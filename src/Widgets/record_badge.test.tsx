@@ -41,14 +41,14 @@ describe('RecordBadges', () => {
     expect(screen.queryByTestId('record-badge-3')).toBeNull();
 
     await act(async () => {
-      recordWin({ entry: entryId(ISLE), size: 3, seconds: 48, moves: 31, assisted: false });
+      void recordWin({ entry: entryId(ISLE), size: 3, seconds: 48, moves: 31, assisted: false });
     });
     expect(screen.getByLabelText('Solved 3 by 3 in 48 seconds, 31 moves')).toHaveTextContent('3x3 ✓ 00:48 · 31');
     expect(screen.getAllByTestId('record-badge-4')).toHaveLength(1);
     expect(screen.getAllByTestId('record-badge-3')).toHaveLength(1);
 
     await act(async () => {
-      recordWin({ entry: entryId(LAKE), size: 6, seconds: 754, moves: 402, assisted: false });
+      void recordWin({ entry: entryId(LAKE), size: 6, seconds: 754, moves: 402, assisted: false });
     });
     expect(screen.getByTestId('record-badge-6')).toHaveTextContent('6x6 ✓ 12:34 · 402');
     expect(screen.queryByTestId('record-badge-5')).toBeNull();

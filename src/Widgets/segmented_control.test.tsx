@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { labelOnWhite } from './readable_colour';
-import { SegmentedControl } from './segmented_control';
+import { crowdedFontSize, SegmentedControl } from './segmented_control';
 
 const labels = { 0: '8 Puzzle ', 1: '15 Puzzle' };
+const sizes = { 0: '8 Puzzle ', 1: '15 Puzzle', 2: '24 Puzzle', 3: '35 Puzzle' };
 
 describe('SegmentedControl', () => {
   test.each([0, 1])('each segment is a button with its label; only %s is selected', async (selected) => {
@@ -21,6 +23,28 @@ describe('SegmentedControl', () => {
     expect(onChange).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: '15 Puzzle' }));
     expect(onChange).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('four sizes in one bar', () => {
+  // The bar is the screen's width less 15 on each side.
+  test.each<[screen: number, size: number]>([
+    // At 320 "15 Puzzle" took two lines at 15 while "8 Puzzle " kept one.
+    [320, 13],
+    [360, 15],
+    [390, 15],
+    [480, 15],
+  ])('a %i-wide screen sets every label at %i', (width, size) => {
+    expect(crowdedFontSize(width - 30, Object.values(sizes))).toBe(size);
+  });
+
+  test('every label has the size of the longest, on one line, at the bar\'s measured width', async () => {
+    await render(<SegmentedControl labels={sizes} selected={0} color={0xffff9800} onChange={jest.fn()} />);
+    await fireEvent(screen.getByTestId('segments'), 'layout', { nativeEvent: { layout: { width: 290, height: 44 } } });
+    const texts = [0, 1, 2, 3].map((value) => screen.getByTestId(`segment-label-${value}`));
+    expect(texts.map((text) => text.props.children)).toEqual(Object.values(sizes));
+    expect(texts.map((text) => StyleSheet.flatten(text.props.style).fontSize)).toEqual([13, 13, 13, 13]);
+    expect(texts.map((text) => text.props.numberOfLines)).toEqual([1, 1, 1, 1]);
   });
 });
 

@@ -1,8 +1,9 @@
-// The board-size control: "8 Puzzle " and "15 Puzzle" side by side.
-import { memo } from 'react';
+// The board-size control: "8 Puzzle ", "15 Puzzle", "24 Puzzle" and "35 Puzzle" side by side.
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, foregroundOn, overWhite } from '../constants';
+import { useFrameWidth } from '../frame_width';
 import { webAria } from '../platform/web_props';
 import { labelOnWhite } from './readable_colour';
 
@@ -13,6 +14,24 @@ interface Props {
   /** 0xAARRGGBB of the outline and the selected segment. */
   readonly color: number;
   readonly onChange: (value: number) => void;
+}
+
+const BAR_MARGIN = 15;
+// A segment's border and its label's side padding.
+const SEGMENT_FRAME = 1 + 2 * 2;
+const CROWDED_SIZE = 15;
+// Bold system fonts draw a digit or a letter about half an em wide on average ("15 Puzzle" is
+// 4.5 em in Chromium's sans); a little more keeps a margin for wider fonts.
+const EM_PER_CHARACTER = 0.56;
+
+/**
+ * The one text size of labels sharing a bar too narrow for the usual size: the longest label
+ * fits its segment on one line, so every segment reads alike.
+ */
+export function crowdedFontSize(barWidth: number, labels: readonly string[]): number {
+  const room = barWidth / labels.length - SEGMENT_FRAME;
+  const longest = Math.max(...labels.map((text) => text.trim().length));
+  return Math.min(CROWDED_SIZE, Math.floor(room / (longest * EM_PER_CHARACTER)));
 }
 
 /**
@@ -32,10 +51,14 @@ export const SegmentedControl = memo(function SegmentedControl({
   // A pressed segment shows its colour at 0.8 over the white bar; its label reads on that.
   const pressedFill = overWhite(color, 0.8);
   const last = entries.length - 1;
-  // Four segments share a phone's width: smaller type, and a second line where one is too narrow.
+  // Four segments share a phone's width: smaller type, the same for all, on one line.
   const crowded = entries.length > 2;
+  const frameWidth = useFrameWidth();
+  const [measured, setMeasured] = useState<number>();
+  const barWidth = measured ?? frameWidth - 2 * BAR_MARGIN;
+  const crowdedSize = crowded ? { fontSize: crowdedFontSize(barWidth, entries.map(([, text]) => text)) } : undefined;
   return (
-    <View style={styles.bar} role="group">
+    <View style={styles.bar} role="group" testID="segments" onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
       {entries.map(([value, text], i) => {
         const isSelected = value === selected;
         return (
@@ -61,8 +84,6 @@ export const SegmentedControl = memo(function SegmentedControl({
                   { borderColor: tint },
                   i === 0 ? styles.first : { borderLeftWidth: 1 },
                   i === last && styles.last,
-                  // One segment on two lines makes all of them as tall.
-                  crowded && styles.crowdedSegment,
                   {
                     backgroundColor: isSelected
                       ? tint
@@ -76,9 +97,11 @@ export const SegmentedControl = memo(function SegmentedControl({
                   style={[
                     styles.label,
                     crowded && styles.crowdedLabel,
+                    crowdedSize,
                     { color: isSelected ? foregroundOn(color) : pressed ? foregroundOn(pressedFill) : label },
                   ]}
-                  numberOfLines={crowded ? 2 : 1}
+                  numberOfLines={1}
+                  testID={`segment-label-${value}`}
                 >
                   {text}
                 </Text>
@@ -92,7 +115,7 @@ export const SegmentedControl = memo(function SegmentedControl({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignSelf: 'stretch', marginHorizontal: 15 },
+  bar: { flexDirection: 'row', alignSelf: 'stretch', marginHorizontal: BAR_MARGIN },
   // The gap above the bar belongs to the buttons: 12 + the drawn segment ≥ 44.
   target: { flex: 1, minHeight: 44, paddingTop: 12, justifyContent: 'flex-end' },
   segment: {
@@ -105,6 +128,5 @@ const styles = StyleSheet.create({
   first: { borderLeftWidth: 1, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   last: { borderRightWidth: 1, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   label: { fontWeight: '700', fontSize: 20, textAlign: 'center' },
-  crowdedLabel: { fontSize: 15, paddingHorizontal: 2 },
-  crowdedSegment: { flexGrow: 1 },
+  crowdedLabel: { paddingHorizontal: 2 },
 });

@@ -97,7 +97,9 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
         ]}
       >
         <TilePicture piece={props.piece} side={props.size} testID={`tile-image-${props.number}`} />
-        {props.badge !== undefined && <TileNumber number={props.badge} tileSize={props.size} />}
+        {props.badge !== undefined && (
+          <TileNumber number={props.badge} tileSize={props.size} faded={props.badgeFaded === true} reduceMotion={props.reduceMotion === true} />
+        )}
         {props.highlighted === true && <HintOutline reduceMotion={props.reduceMotion === true} />}
       </Animated.View>
     </GestureDetector>

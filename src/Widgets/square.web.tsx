@@ -55,7 +55,9 @@ export const PuzzleSquare = memo(function PuzzleSquare(props: PuzzleSquareProps)
       style={[styles.tile, touchNone, { width: props.size, height: props.size, left: props.left, top: props.top }]}
     >
       <TilePicture piece={props.piece} side={props.size} testID={`tile-image-${props.number}`} />
-      {props.badge !== undefined && <TileNumber number={props.badge} tileSize={props.size} />}
+      {props.badge !== undefined && (
+          <TileNumber number={props.badge} tileSize={props.size} faded={props.badgeFaded === true} reduceMotion={props.reduceMotion === true} />
+        )}
       {props.highlighted === true && <HintOutline reduceMotion={props.reduceMotion === true} />}
     </View>
   );

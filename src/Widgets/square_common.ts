@@ -41,6 +41,8 @@ export interface PuzzleSquareProps {
   readonly reduceMotion?: boolean;
   /** The piece's number, shown in a corner badge; none while undefined. */
   readonly badge?: number;
+  /** The picture is whole: the badge fades out (at once with less motion). */
+  readonly badgeFaded?: boolean;
   /** The hint: a pulsing outline of a light and a dark ring while true. */
   readonly highlighted?: boolean;
   /** The board's tiles by number, for drags that move a row or column. */
@@ -121,6 +123,4 @@ export const squareStyles = StyleSheet.create({
     position: 'absolute',
     ...TILE_FRAME,
   },
-  // Centred, scaled down to fit and never enlarged.
-  picture: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { TileNumber } from './tile_number';
+import { NUMBER_FADE_MS, TileNumber } from './tile_number';
 import { BADGE_DISC, BADGE_TEXT, tileNumberLook } from './tile_number_look';
 
 type Rgb = { r: number; g: number; b: number };
@@ -54,4 +55,27 @@ describe('the number badge', () => {
     expect(screen.getByText('12', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('12')).toBeNull();
   });
+
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByTestId('tile-number', { includeHiddenElements: true }).props.style).opacity;
+
+  test.each<[reduceMotion: boolean]>([[false], [true]])(
+    'fades out once the picture is whole, and is back for the next game (less motion %s)',
+    async (reduceMotion) => {
+      jest.useFakeTimers();
+      try {
+        await render(<TileNumber number={3} tileSize={75} reduceMotion={reduceMotion} />);
+        expect(opacity()).toBe(1);
+        await render(<TileNumber number={3} tileSize={75} faded reduceMotion={reduceMotion} />);
+        // Less motion: gone at once.
+        if (reduceMotion) expect(opacity()).toBe(0);
+        await act(async () => void jest.advanceTimersByTime(NUMBER_FADE_MS * 2));
+        expect(opacity()).toBe(0);
+        await render(<TileNumber number={3} tileSize={75} reduceMotion={reduceMotion} />);
+        expect(opacity()).toBe(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

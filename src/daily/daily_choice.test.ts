@@ -1,4 +1,6 @@
 import { puzzles } from '../Models/puzzle';
+import { withAnyTag } from '../Models/tags';
+import { CATEGORIES } from '../Models/categories';
 import { DAILY_PICTURES, dailyChoice, dayKey } from './daily_choice';
 
 const HARD_DEALS = 5000;
@@ -19,16 +21,18 @@ describe('the daily choice', () => {
     for (let i = 1; i < days.length; i++) expect(days[i]).not.toEqual(days[i - 1]);
   });
 
-  test('draws from all 58 pictures and every deal index in range', () => {
-    expect(DAILY_PICTURES).toBe(58);
-    const seen = new Set<string>();
+  test('draws from the 56 puzzles the home screen offers, and every deal index in range', () => {
+    expect(DAILY_PICTURES).toBe(56);
+    const offered = new Set(withAnyTag(puzzles, CATEGORIES));
+    const seen = new Set<number>();
     for (let i = 0; i < 2000; i++) {
       const { puzzleIndex, dealIndex } = dailyChoice(new Date(2027, 0, 1 + i), HARD_DEALS);
       expect(dealIndex).toBeGreaterThanOrEqual(0);
       expect(dealIndex).toBeLessThan(HARD_DEALS);
-      seen.add(puzzles[puzzleIndex].image);
+      expect(offered.has(puzzles[puzzleIndex])).toBe(true);
+      seen.add(puzzleIndex);
     }
-    expect(seen.size).toBe(58);
+    expect(seen.size).toBe(56);
   });
 
   test.each<[Date, string]>([

@@ -1,7 +1,9 @@
 // The daily puzzle, chosen from the calendar date alone: every player gets the same picture
 // and the same Hard 4x4 deal on the same day, with no network.
 import { puzzles } from '../Models/puzzle';
+import { withAnyTag } from '../Models/tags';
 import { seededRandom } from '../game/random';
+import { CATEGORIES } from '../Models/categories';
 
 export interface DailyChoice {
   /** The local calendar date, yyyy-mm-dd. */
@@ -18,9 +20,11 @@ export function dayKey(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-/** One entry per picture: two catalogue entries share one photograph. */
-const PICTURE_ENTRIES: readonly number[] = puzzles.flatMap((p, i) =>
-  puzzles.findIndex((q) => q.image === p.image) === i ? [i] : [],
+// The entries a player can open from the home screen, one per picture (two catalogue
+// entries may share one photograph).
+const offered = withAnyTag(puzzles, CATEGORIES);
+const PICTURE_ENTRIES: readonly number[] = offered.flatMap((p, i) =>
+  offered.findIndex((q) => q.image === p.image) === i ? [puzzles.indexOf(p)] : [],
 );
 
 // FNV-1a: a fixed, well-spread seed from the date's text.

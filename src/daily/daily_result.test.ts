@@ -1,4 +1,17 @@
-import { dailyKey, parseDailyKey, readStoredDaily, shareText, storedDailyText, streakDays, streakText } from './daily_result';
+import { entryId } from '../Models/entry_id';
+import { puzzles } from '../Models/puzzle';
+import {
+  dailyEntry,
+  dailyKey,
+  dayOfDailyEntry,
+  longestStreak,
+  parseDailyKey,
+  readStoredDaily,
+  shareText,
+  storedDailyText,
+  streakDays,
+  streakText,
+} from './daily_result';
 
 const result = { seconds: 192, moves: 57, par: 49, hints: 0 };
 
@@ -60,6 +73,26 @@ describe('the streak', () => {
     expect(streakDays(solved, today)).toBe(count);
   });
 
+  test.each<[days: number, text: string]>([
+    [0, 'Streak: 0 days'],
+    [1, 'Streak: 1 day'],
+    [2, 'Streak: 2 days'],
+    [11, 'Streak: 11 days'],
+    [21, 'Streak: 21 days'],
+  ])('%i → "%s"', (days, text) => {
+    expect(streakText(days)).toBe(text);
+  });
+
+  test.each<[string, Set<string>, number]>([
+    ['nothing solved', days(), 0],
+    ['one day', days('2026-12-21'), 1],
+    ['the longer of two runs, the later one shorter', days('2026-12-01', '2026-12-02', '2026-12-03', '2026-12-20', '2026-12-21'), 3],
+    ['a run across a year', days('2026-12-30', '2026-12-31', '2027-01-01', '2027-01-03'), 3],
+    ['across a leap day', days('2024-02-28', '2024-02-29', '2024-03-01'), 3],
+  ])('the longest: %s', (_, solved, count) => {
+    expect(longestStreak(solved)).toBe(count);
+  });
+
   test('reads "Streak: N days"', () => {
     expect(streakText(5)).toBe('Streak: 5 days');
   });
@@ -71,5 +104,21 @@ describe('the share text', () => {
     [{ ...result, hints: 2 }, 'Tessarine daily puzzle 2026-12-21: solved in 03:12 with 57 moves (par 49). Hints used: 2.'],
   ])('%j', (played, text) => {
     expect(shareText('2026-12-21', played)).toBe(text);
+  });
+});
+
+describe("a daily game's entry id", () => {
+  test.each<[entry: string, day: string | undefined]>([
+    [dailyEntry('2026-12-21'), '2026-12-21'],
+    ['daily:2026-02-29', undefined],
+    ['daily:', undefined],
+    ['isle-vacancy:love-holidays', undefined],
+    ['mine:abc', undefined],
+  ])('%s is of day %s', (entry, day) => {
+    expect(dayOfDailyEntry(entry)).toBe(day);
+  });
+
+  test("is none of the catalogue's", () => {
+    expect(puzzles.map(entryId).filter((entry) => entry.startsWith('daily:'))).toEqual([]);
   });
 });

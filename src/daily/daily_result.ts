@@ -63,12 +63,28 @@ export const readStoredDaily = (raw: string | null): StoredDaily => readStored(r
 
 export const storedDailyText = DAILY_SHAPE.text;
 
-/** The day before a yyyy-mm-dd day, in the same form. */
-function dayBefore(day: string): string {
+/** The day `offset` days from a yyyy-mm-dd day, in the same form. */
+function dayFrom(day: string, offset: number): string {
   const [year, month, date] = day.split('-').map(Number);
-  const before = new Date(year, month - 1, date - 1, 12);
+  const then = new Date(year, month - 1, date + offset, 12);
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(before.getFullYear(), 4)}-${pad(before.getMonth() + 1, 2)}-${pad(before.getDate(), 2)}`;
+  return `${pad(then.getFullYear(), 4)}-${pad(then.getMonth() + 1, 2)}-${pad(then.getDate(), 2)}`;
+}
+
+const dayBefore = (day: string): string => dayFrom(day, -1);
+const dayAfter = (day: string): string => dayFrom(day, 1);
+
+/** What every daily game's entry id starts with; no picture's id does. */
+const DAILY_ENTRY_PREFIX = 'daily:';
+
+/** The entry id a day's unfinished game is saved under: `daily:<yyyy-mm-dd>`. */
+export const dailyEntry = (day: string): string => `${DAILY_ENTRY_PREFIX}${day}`;
+
+/** The day of a daily game's entry id, or undefined for any other entry. */
+export function dayOfDailyEntry(entry: string): string | undefined {
+  if (!entry.startsWith(DAILY_ENTRY_PREFIX)) return undefined;
+  const day = entry.slice(DAILY_ENTRY_PREFIX.length);
+  return isDay(day) ? day : undefined;
 }
 
 /**
@@ -85,7 +101,18 @@ export function streakDays(solved: ReadonlySet<string>, today: string): number {
   return count;
 }
 
-export const streakText = (days: number): string => `Streak: ${days} days`;
+/** The most consecutive solved days there ever were. */
+export function longestStreak(solved: ReadonlySet<string>): number {
+  let longest = 0;
+  for (const day of solved) {
+    // Counted from the last day of each run alone, so each run is walked once.
+    if (solved.has(dayAfter(day))) continue;
+    longest = Math.max(longest, streakDays(solved, day));
+  }
+  return longest;
+}
+
+export const streakText = (days: number): string => `Streak: ${days} ${days === 1 ? 'day' : 'days'}`;
 
 /** What Share hands on: nothing that gives the solution away. */
 export function shareText(day: string, result: DailyResult): string {

@@ -53,4 +53,26 @@ describe('DailyResults', () => {
       "Daily results: storage failed: could not read the daily results (unavailable); this run's results stay in memory only.",
     ]);
   });
+
+  test('what is known at once: nothing until read, then the stored days and this run\'s; each change told', async () => {
+    const stored = { ...result, moves: 49 };
+    const { store } = results({ [dailyKey('2026-12-20')]: storedDailyText(stored), [dailyKey('2026-12-21')]: storedDailyText(stored) });
+    const told = jest.fn();
+    store.subscribe(told);
+    expect([...store.knownDays()]).toEqual([]);
+    await store.load();
+    expect([...store.knownDays()].sort()).toEqual(['2026-12-20', '2026-12-21']);
+    expect(told).toHaveBeenCalledTimes(1);
+    const before = store.knownDays();
+    expect(store.knownDays()).toBe(before);
+    await store.record('2026-12-22', result);
+    expect(store.knownDays().has('2026-12-22')).toBe(true);
+    expect(store.resultOf('2026-12-22')).toEqual(result);
+    // A day the store already had keeps its first result, even when this run wins it again.
+    await store.record('2026-12-21', result);
+    expect(store.resultOf('2026-12-21')).toEqual(stored);
+    store.forget();
+    expect([...store.knownDays()]).toEqual([]);
+    expect(store.resultOf('2026-12-22')).toBeUndefined();
+  });
 });

@@ -17,6 +17,11 @@ export class DailyResults {
   private readonly keeper: ValueKeeper;
   /** This run's results: the streak counts them whatever the store does. */
   private readonly run = new Map<string, DailyResult>();
+  /** The results last read from the store, for the screens that ask at once. */
+  private read = new Map<string, DailyResult>();
+  private loading: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private known: ReadonlySet<string> = new Set();
 
   constructor({ storage, warn = console.warn, now = () => new Date() }: DailyResultsOptions) {
     this.storage = storage;
@@ -38,13 +43,51 @@ export class DailyResults {
       this.log.failed('read the daily results', error);
     }
     for (const [day, result] of this.run) if (!days.has(day)) days.set(day, result);
-    return days;
+    this.read = days;
+    this.changed();
+    return new Map(days);
+  }
+
+  /** Reads the results once, however often it is called; never rejects. */
+  load(): Promise<void> {
+    this.loading ??= this.solvedDays().then(() => undefined);
+    return this.loading;
+  }
+
+  /** A day's result as far as this run knows now: read from the store, or won in this run. */
+  resultOf(day: string): DailyResult | undefined {
+    // The store keeps a day's first result.
+    return this.read.get(day) ?? this.run.get(day);
+  }
+
+  /** The days solved as far as this run knows now; the same set until the next change. */
+  knownDays(): ReadonlySet<string> {
+    return this.known;
+  }
+
+  /** Called after a read or a new result; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** "Clear all records" removed the stored results: this run's go too. */
+  forget(): void {
+    this.run.clear();
+    this.read = new Map();
+    this.changed();
+  }
+
+  private changed(): void {
+    this.known = new Set([...this.read.keys(), ...this.run.keys()]);
+    this.listeners.forEach((listener) => listener());
   }
 
   /** Keeps a day's result; false when the day already had one, or the store failed. */
   async record(day: string, result: DailyResult): Promise<boolean> {
     if (this.run.has(day)) return false;
     this.run.set(day, result);
+    this.changed();
     const key = dailyKey(day);
     try {
       const found = await runSteps(this.storage, this.keeper.read(key, DAILY_SHAPE));

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppFrame } from './app_frame';
 import { openedOnPuzzle } from './relaunch';
 import type { ConsentAnswer } from '../platform/consent.types';
+import { tellStorageFull } from '../platform/storage_full';
 
 // The consent service as a switchable answer the frame subscribes to.
 type MockListener = (answer: MockAnswer) => void;
@@ -95,5 +96,25 @@ describe('AppFrame relaunch', () => {
     await render(<AppFrame />);
     expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('puzzle-probe')).toBeNull();
+  });
+});
+
+// Last: once told, the note's signal stays set for the rest of the run.
+describe('AppFrame when nothing can be saved', () => {
+  test('the note comes once, over the screen in use, as an alert; closed, it stays closed', async () => {
+    await render(<AppFrame />);
+    expect(screen.queryByTestId('storage-note')).toBeNull();
+    await act(() => {
+      tellStorageFull();
+      tellStorageFull();
+    });
+    // Under Jest the app runs as on a phone; the browser's note says "this browser's storage".
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
+      "Progress could not be saved: this device's storage is full.",
+    ]);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(() => tellStorageFull());
+    expect(screen.queryByTestId('storage-note')).toBeNull();
   });
 });

@@ -14,23 +14,32 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, StrictMode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, StrictMode, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { light } from '../constants';
+import { dark, light } from '../constants';
 import { MAX_FRAME_WIDTH } from '../frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
-import { deleteOwnPicture, ownPicturesLoaded, ownPuzzle, subscribeOwnPictures } from '../own_pictures/index';
+import { useSolvedToday } from '../daily/use_daily';
+import { MY_PICTURES } from '../Models/categories';
+import {
+  deleteOwnPicture,
+  ownPicturesLoaded,
+  ownPicturesStoreMessage,
+  ownPuzzle,
+  subscribeOwnPictures,
+} from '../own_pictures/index';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
-import { DrawerLink, prefetchLazyParts, PuzzlePage, ReviewPage, SettingsPage, StatisticsPage } from './lazy_parts';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, ReviewPage, SettingsPage, StatisticsPage, StorageNote } from './lazy_parts';
 import {
   documentTitleOf,
   isEntry,
+  openingSize,
   puzzleOfEntry,
   relaunchState,
   SETTINGS_TITLE,
@@ -41,6 +50,7 @@ import { openedOnPuzzle } from './relaunch';
 import { savedGames } from '../saves/index';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
 import { initialSafeArea } from '../platform/safe_area';
+import { storageFull, subscribeStorageFull } from '../platform/storage_full';
 import { showFocusRings } from '../platform/focus_ring';
 import { webKeys } from '../platform/web_props';
 import { HomePage } from '../Views/home_page';
@@ -97,9 +107,11 @@ interface HomeDrawerContentProps {
 
 function HomeDrawerContent({ hidden, onSettings, onStatistics, onDailyPuzzle }: HomeDrawerContentProps) {
   const consent = useSyncExternalStore(subscribeConsent, consentState);
+  const dailySolved = useSolvedToday();
   return (
     <DrawerLink
       hidden={hidden}
+      dailySolved={dailySolved}
       onSettings={onSettings}
       onStatistics={onStatistics}
       onDailyPuzzle={onDailyPuzzle}
@@ -166,9 +178,23 @@ const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
 const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
 const reviewOptions = { ...puzzleOptions, title: 'Review' };
 
-function PuzzleRoute({ route, navigation }: { route: { params: { entry: string } }; navigation: { goBack(): void } }) {
+/**
+ * The board side a route asks its screen to open at, read once: the parameter then goes, so
+ * that the address keeps no query and a reload opens the puzzle's latest game.
+ */
+function useOpeningSize(size: unknown): number | undefined {
+  const navigation = useNavigation();
+  const [side] = useState(() => openingSize(size));
+  useEffect(() => {
+    if (size !== undefined) navigation.setParams({ size: undefined } as never);
+  }, [navigation, size]);
+  return side;
+}
+
+function PuzzleRoute({ route, navigation }: { route: { params: { entry: string; size?: unknown } }; navigation: { goBack(): void } }) {
   const { entry } = route.params;
   const puzzle = puzzleOfEntry(entry);
+  const size = useOpeningSize(route.params.size);
   useEffect(() => {
     // A route naming no puzzle (only a hand-made one can) has nothing to show.
     if (puzzle === undefined) {
@@ -181,7 +207,7 @@ function PuzzleRoute({ route, navigation }: { route: { params: { entry: string }
     return () => savedGames.setOpenPuzzle(null);
   }, [entry, puzzle, navigation]);
   // Keyed: "Play this deal" may bring the route back with another entry.
-  return puzzle === undefined ? null : <PuzzlePage key={entry} puzzle={puzzle} />;
+  return puzzle === undefined ? null : <PuzzlePage key={entry} puzzle={puzzle} size={size} />;
 }
 
 /** On a phone: the routes to open on, once the store said where the app went away. */
@@ -211,15 +237,21 @@ function DailyRoute() {
   return <PuzzlePage puzzle={puzzle} daily={date} />;
 }
 
-/** One of the player's own pictures; home again once it is deleted or never was. */
-function PictureRoute({ route }: { route: { params: { id: string } } }) {
+/**
+ * One of the player's own pictures; back to "My pictures" once it is deleted or never was. A
+ * picture whose store does not answer says so on its screen, which the way back leaves: the
+ * player asked for this picture and learns why it does not come.
+ */
+function PictureRoute({ route }: { route: { params: { id: string; size?: unknown } } }) {
   const { id } = route.params;
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const size = useOpeningSize(route.params.size);
   const read = useCallback(() => ownPuzzle(id), [id]);
   const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
   const readUri = useCallback(() => ownPictureUri(id), [id]);
   const uri = useSyncExternalStore(subscribeOwnPictureSources, readUri, readUri);
+  const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
   const [listRead, setListRead] = useState(false);
   useEffect(() => {
     let live = true;
@@ -228,9 +260,10 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
       live = false;
     };
   }, []);
+  // The home screen beneath may be a new one, on its first category (the picture's address
+  // was opened): it is asked for the player's pictures.
   const home = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Home' as never);
+    navigation.popTo('Home', { screen: 'HomePage', params: { category: MY_PICTURES } });
   }, [navigation]);
   useEffect(() => {
     if (listRead && puzzle === undefined) home();
@@ -238,8 +271,24 @@ function PictureRoute({ route }: { route: { params: { id: string } } }) {
   const onDelete = useCallback(() => {
     void deleteOwnPicture(id).then((deleted) => deleted && home());
   }, [id, home]);
-  if (puzzle === undefined || uri === undefined) return <View style={styles.waiting} />;
-  return <PuzzlePage key={id} puzzle={puzzle} onDelete={onDelete} />;
+  const unavailable = listRead && uri === undefined ? storeMessage : null;
+  const title = puzzle?.title;
+  useLayoutEffect(() => {
+    // The puzzle screen names itself; without it the picture's title stands over the message.
+    if (unavailable !== null) navigation.setOptions({ title: title ?? 'My picture' });
+  }, [navigation, unavailable, title]);
+  if (puzzle === undefined || uri === undefined) {
+    return (
+      <View style={[styles.waiting, styles.centred]}>
+        {unavailable !== null ? (
+          <Text testID="picture-unavailable" role="alert" style={styles.message}>
+            {unavailable}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+  return <PuzzlePage key={id} puzzle={puzzle} size={size} onDelete={onDelete} />;
 }
 
 /** The app frame: home as the only root screen, puzzles pushed over it. */
@@ -247,6 +296,8 @@ export function AppFrame() {
   showFocusRings();
   const [safeArea] = useState(initialSafeArea);
   const relaunch = useRelaunch();
+  // Over whichever screen is in use, once a write reached no store.
+  const full = useSyncExternalStore(subscribeStorageFull, storageFull, storageFull);
   if (!relaunch.ready) return null;
   return (
     <DevStrictMode>
@@ -272,6 +323,7 @@ export function AppFrame() {
                 <Stack.Screen name="Review" component={ReviewPage} options={reviewOptions} />
               </Stack.Navigator>
             </NavigationContainer>
+            {full && <StorageNote />}
           </View>
         </View>
       </SafeAreaProvider>
@@ -283,6 +335,8 @@ export function AppFrame() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   waiting: { flex: 1, backgroundColor: light },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { color: dark, fontSize: 18, textAlign: 'center' },
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   outer: {
     flex: 1,

@@ -14,6 +14,8 @@ export interface LazyParts {
   readonly DrawerLink: ComponentType<DrawerLinkProps>;
   /** Takes no props. */
   readonly SettingsPage: ComponentType;
+  /** The note that progress could not be saved, drawn once it must be. */
+  readonly StorageNote: ComponentType;
   /** Called once the first screen is up: gets the parts ready before they are opened. */
   readonly prefetchLazyParts: () => void;
 }

@@ -60,6 +60,7 @@ const puzzleScreen = fromChunk<ComponentProps<typeof Screens.PuzzlePage>>(() => 
 const statisticsScreen = fromChunk<ComponentProps<typeof Screens.StatisticsPage>>(() => screens().then((chunk) => chunk.StatisticsPage));
 const settingsScreen = fromChunk<object>(() => screens().then((chunk) => chunk.SettingsPage));
 const reviewScreen = fromChunk<ComponentProps<typeof Screens.ReviewPage>>(() => screens().then((chunk) => chunk.ReviewPage));
+const storageNote = fromChunk<object>(() => screens().then((chunk) => chunk.StorageNote));
 const drawerContent = fromChunk<DrawerContent.DrawerLinkProps>(
   () => import('../Widgets/drawerLink').then((content) => content.DrawerLink),
   () => prefetchStarted,
@@ -83,7 +84,7 @@ function prefetchWhenIdle(): void {
   else setTimeout(run, 0);
 }
 
-export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, ReviewPage, prefetchLazyParts } = {
+export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, ReviewPage, StorageNote, prefetchLazyParts } = {
   // The puzzle screen, loaded on first use unless the prefetch got it earlier.
   PuzzlePage: puzzleScreen.Component,
   StatisticsPage: statisticsScreen.Component,
@@ -93,5 +94,7 @@ export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, ReviewPage,
   DrawerLink: drawerContent.Component,
   // The settings screen, opened from the drawer.
   SettingsPage: settingsScreen.Component,
+  // Drawn only once a write reached no store.
+  StorageNote: storageNote.Component,
   prefetchLazyParts: prefetchWhenIdle,
 } satisfies LazyParts;

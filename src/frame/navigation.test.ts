@@ -1,4 +1,4 @@
-import { documentTitleOf, relaunchState } from './navigation';
+import { documentTitleOf, openingSize, relaunchState } from './navigation';
 
 const HOLIDAYS = 'isle-vacancy:love-holidays';
 
@@ -26,5 +26,21 @@ describe('relaunchState', () => {
 
   test.each([null, 'nobody:nothing', ''])('%p: the usual start on home', (entry) => {
     expect(relaunchState(entry)).toBeUndefined();
+  });
+});
+
+describe('openingSize', () => {
+  test.each<[value: unknown, side: number | undefined]>([
+    [4, 4],
+    [6, 6],
+    // From a browser's address.
+    ['5', 5],
+    [undefined, undefined],
+    [7, undefined],
+    ['4x4', undefined],
+    ['04', undefined],
+    [3.5, undefined],
+  ])('%p → %p', (value, side) => {
+    expect(openingSize(value)).toBe(side);
   });
 });

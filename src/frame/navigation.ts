@@ -4,6 +4,7 @@ import type { InitialState } from '@react-navigation/native';
 import { puzzles, type Puzzle } from '../Models/puzzle';
 import { entryId } from '../Models/entry_id';
 import { ownPuzzle } from '../own_pictures/index';
+import { isBoardSize, type BoardSize } from '../game/size';
 
 export const APP_NAME = 'Tessarine';
 
@@ -16,6 +17,15 @@ export const puzzleOfEntry = (entry: string): Puzzle | undefined => byEntry.get(
 
 /** Whether an entry id names a puzzle the app can open. */
 export const isEntry = (entry: string): boolean => byEntry.has(entry);
+
+/**
+ * The board side a route's `size` asks for: a side the game has, given as a number or, from a
+ * browser's address, as its text; undefined for anything else.
+ */
+export function openingSize(value: unknown): BoardSize | undefined {
+  const side = typeof value === 'string' && /^\d$/.test(value) ? Number(value) : value;
+  return isBoardSize(side) ? side : undefined;
+}
 
 /** The routes a relaunch opens on: the puzzle screen the app went away on, home beneath it. */
 export function relaunchState(entry: string | null): InitialState | undefined {

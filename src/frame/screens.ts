@@ -5,3 +5,4 @@ export { PuzzlePage } from '../Views/puzzle_page';
 export { SettingsPage } from '../Views/settings_page';
 export { StatisticsPage } from '../Views/statistics_page';
 export { ReviewPage } from '../Views/review_page';
+export { StorageNote } from '../Widgets/storage_note';

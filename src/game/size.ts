@@ -25,8 +25,8 @@ export interface SizeEntry {
 }
 
 // A new size (or pieces cut from another source, such as the player's own photo) is one more
-// entry here; the rules read sides and orders only through this table. 3x3 and 4x4 have tiles
-// cut in advance; the larger boards cut theirs from the whole picture as they draw them.
+// entry here; the rules read sides and orders only through this table. Every size's tiles are
+// cut from the whole picture as they are drawn; 3x3 and 4x4 keep the catalogue's tile names.
 const SIZES: readonly SizeEntry[] = [
   { side: 3, pieces: (picture) => picture.pieces8 },
   { side: 4, pieces: (picture) => picture.pieces15 },

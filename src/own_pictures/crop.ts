@@ -13,6 +13,11 @@ export const MIN_SIDE = 300;
 export const isLargeEnough = (width: number, height: number): boolean =>
   Number.isFinite(width) && Number.isFinite(height) && Math.min(width, height) >= MIN_SIDE;
 
+/** The most pixels a picture may have: decoded, 50 MP take 200 MB, about what a phone's browser can spare. */
+export const MAX_PIXELS = 50_000_000;
+
+export const isSmallEnough = (width: number, height: number): boolean => width * height <= MAX_PIXELS;
+
 /**
  * The plan for a width × height picture (its orientation already applied).
  * The decoded size follows the same rounding as the manipulator's bounded

@@ -1,13 +1,16 @@
 // The app's one set of the player's own pictures, over the device's storage and
 // picture files, and each picture as a catalogue-like entry the screens can play.
+import { Platform } from 'react-native';
+
 import { light } from '../constants';
 import { MY_PICTURES } from '../Models/categories';
 import { isOwnPictureId } from '../Models/entry_id';
 import type { Puzzle } from '../Models/puzzle';
 import { cutPieces } from '../Models/cut_pieces';
 import type { ImagePickerService, PickSource } from '../platform/image_picker.types';
+import type { SquareImageService } from '../platform/image_square.types';
 import { once } from '../platform/load_once';
-import { imageSquare } from '../platform/image_square';
+import { persistStorage } from '../platform/persist';
 import { pictureFiles } from '../platform/picture_files';
 import { storage } from '../platform/storage';
 import { forgetRecords } from '../records/index';
@@ -23,11 +26,17 @@ export type { AddResult } from './own_pictures';
 /** The colour of an own picture's screen and card: a blue grey white text reads on at 5.4:1. */
 export const OWN_PICTURE_COLOUR = 0xff546e7a;
 
+// The picker's library and the square's decoding are needed only by the add card: the
+// browser fetches them when that card is first drawn, not at start.
+const picker = once(() => import('../platform/image_picker').then((module): ImagePickerService => module.imagePicker));
+const squares = once(() => import('../platform/image_square').then((module): SquareImageService => module.imageSquare));
+
 const own = new OwnPictures({
   storage,
   files: pictureFiles,
-  squares: imageSquare,
+  squares: { square: (request, plan) => squares().then((service) => service.square(request, plan)) },
   background: light,
+  unavailable: Platform.OS === 'web' ? MESSAGES.unavailable : MESSAGES.unavailableOnDevice,
   forget: [
     async (entry) => {
       await forgetRecords(entry);
@@ -98,15 +107,20 @@ export const subscribeOwnPictures = (listener: () => void): (() => void) => {
 /** Whether the list has been read (a missing id then means a deleted picture). */
 export const ownPicturesLoaded = (): Promise<void> => own.load();
 
-// The picker's library is needed only by the add card: the browser fetches it
-// when that card is first drawn, not at start.
-const picker = once(() => import('../platform/image_picker').then((module): ImagePickerService => module.imagePicker));
-
 /** Gets the picker ready; resolves with whether "Take a photo" is offered (phones). */
-export const preparePicker = (): Promise<boolean> => picker().then((service) => service.canTakePhoto);
+export const preparePicker = (): Promise<boolean> =>
+  Promise.all([picker(), squares()]).then(([service]) => service.canTakePhoto);
 
 /** The message to show instead of opening the picker, or null when there is room for another. */
-export const addRefusal = (): string | null => own.refusal();
+export const addRefusal = (): string | null => {
+  const refusal = own.refusal();
+  // The next press may find the store answering again.
+  if (refusal !== null && refusal === own.storeMessage()) own.recheck();
+  return refusal;
+};
+
+/** What the cards and the add card show while the picture store does not answer, else null. */
+export const ownPicturesStoreMessage = (): string | null => own.storeMessage();
 
 /** Opens the picker and adds what the player chose. Never rejects. */
 export const addOwnPicture = async (source: PickSource): Promise<AddResult> => {
@@ -116,7 +130,10 @@ export const addOwnPicture = async (source: PickSource): Promise<AddResult> => {
   } catch {
     return { kind: 'refused', message: MESSAGES.failed };
   }
-  return own.pickAndAdd(service, source);
+  const result = await own.pickAndAdd(service, source);
+  // The first thing the player made worth keeping: the browser is asked to keep the storage.
+  if (result.kind === 'added') persistStorage();
+  return result;
 };
 
 /** Deletes the picture, its file, records and saved games; false when it is still there. */

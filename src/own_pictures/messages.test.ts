@@ -17,6 +17,7 @@ describe('isStorageFull', () => {
   });
 });
 
-test('the size refusal names the smallest size accepted', () => {
+test('the size refusals name the smallest size and the most pixels accepted', () => {
   expect(MESSAGES.tooSmall).toBe('This picture is too small: it needs at least 300 by 300 pixels.');
+  expect(MESSAGES.tooLarge).toBe('This picture is too large: it can have at most 50 megapixels.');
 });

@@ -1,3 +1,4 @@
+import type { ImageHeader } from '../platform/image_header';
 import type { ImagePickerService, PickResult } from '../platform/image_picker.types';
 import type { SquareImageService } from '../platform/image_square.types';
 import type { PictureFiles } from '../platform/picture_files.types';
@@ -6,28 +7,30 @@ import { LIST_KEY } from './list';
 import { MESSAGES } from './messages';
 import { OwnPictures } from './own_pictures';
 
-/** Files in memory: name → the uri it was copied from. `fail` makes a method reject. */
+/** Files in memory: name → the uri it was copied from. `fail` makes a method reject, `hang` never answer. */
 class MemoryFiles implements PictureFiles {
   readonly files = new Map<string, string>();
   fail: Partial<Record<keyof PictureFiles, Error>> = {};
+  hang = new Set<keyof PictureFiles>();
 
-  private check(method: keyof PictureFiles) {
+  private async check(method: keyof PictureFiles) {
+    if (this.hang.has(method)) await new Promise(() => undefined);
     if (this.fail[method]) throw this.fail[method];
   }
   async save(name: string, uri: string) {
-    this.check('save');
+    await this.check('save');
     this.files.set(name, uri);
   }
   async uri(name: string) {
-    this.check('uri');
+    await this.check('uri');
     return this.files.has(name) ? `file:///${name}.jpg` : null;
   }
   async list() {
-    this.check('list');
+    await this.check('list');
     return [...this.files.keys()];
   }
   async remove(name: string) {
-    this.check('remove');
+    await this.check('remove');
     this.files.delete(name);
   }
   async size(name: string) {
@@ -152,9 +155,116 @@ describe('adding', () => {
   test('a picked picture is let go of whether or not it was added', async () => {
     const r = rig();
     const release = jest.fn();
-    const picker: ImagePickerService = { canTakePhoto: false, pick: async () => ({ kind: 'picked', ...photo, width: 200, release }) };
+    const picker: ImagePickerService = { canTakePhoto: false, pick: async () => ({ kind: 'picked', ...photo, width: 200, header: null, release }) };
     expect(await r.own.pickAndAdd(picker, 'library')).toEqual({ kind: 'refused', message: MESSAGES.tooSmall });
     expect(release).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the size a picture is refused by, before it is decoded', () => {
+  const size = (width: number, height: number): ImageHeader => ({ kind: 'size', format: 'png', width, height });
+  // The web's picker reports no size of its own (0 x 0) and the header's; a phone's picker reports its own.
+  test.each<[what: string, expected: keyof typeof MESSAGES | 'added', picked: { width: number; height: number; header: ImageHeader | null }]>([
+    ['exactly 50 megapixels', 'added', { width: 10000, height: 5000, header: size(10000, 5000) }],
+    ['50 megapixels and one pixel more', 'tooLarge', { width: 2217, height: 22553, header: size(2217, 22553) }],
+    ['a 20000 x 20000 PNG', 'tooLarge', { width: 20000, height: 20000, header: size(20000, 20000) }],
+    ['a header larger than the size the picker reports', 'tooLarge', { width: 4000, height: 3000, header: size(20000, 20000) }],
+    ['a header cut short', 'unreadable', { width: 0, height: 0, header: { kind: 'truncated', format: 'jpeg' } }],
+    ['a header cut short, whatever the picker reports', 'unreadable', { width: 4000, height: 3000, header: { kind: 'truncated', format: 'png' } }],
+    ['no known format and no size', 'unreadable', { width: 0, height: 0, header: { kind: 'unknown' } }],
+    // A phone's picker may hand over a format read nowhere here: its own size stands.
+    ['no known format, the picker’s size', 'added', { width: 4000, height: 3000, header: { kind: 'unknown' } }],
+    ['a file that could not be read, the picker’s size over the limit', 'tooLarge', { width: 8000, height: 8000, header: null }],
+    ['a picture too large and too small at once', 'tooLarge', { width: 50_000_001, height: 1, header: size(50_000_001, 1) }],
+  ])('%s → %s', async (_what, expected, picked) => {
+    const r = rig();
+    const before = snapshot(r);
+    const result = await r.own.add({ ...photo, ...picked });
+    if (expected === 'added') {
+      expect(result.kind).toBe('added');
+      return;
+    }
+    expect(result).toEqual({ kind: 'refused', message: MESSAGES[expected] });
+    // Refused before any decoding.
+    expect(r.squares.square).not.toHaveBeenCalled();
+    expect(snapshot(r)).toEqual(before);
+  });
+});
+
+describe('a picture store that does not answer', () => {
+  const LIMIT = 2500;
+  const entry = (id: string, n: number) => ({ id, title: `My picture ${n}`, date: '2026-12-01T10:00:00.000Z' });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Resolves `promise` while the clock runs on by `ms`. */
+  async function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+    let settled = false;
+    void promise.finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(ms);
+    expect(settled).toBe(true);
+    return promise;
+  }
+
+  test('says so within the limit when it cannot list; adding is refused without opening the picker', async () => {
+    const r = rig({ [LIST_KEY]: JSON.stringify({ version: 1, pictures: [entry('mine:a1', 1)] }) });
+    r.files.files.set('a1', 'square:a');
+    r.files.hang.add('list');
+    const listener = jest.fn();
+    r.own.subscribe(listener);
+    await within(r.own.load(), LIMIT);
+    expect(r.own.storeMessage()).toBe(MESSAGES.unavailable);
+    expect(r.own.refusal()).toBe(MESSAGES.unavailable);
+    // Listed pictures are still shown, with the message where their picture would be.
+    expect(r.own.pictures()).toEqual([entry('mine:a1', 1)]);
+    expect(listener).toHaveBeenCalled();
+    const picker = { canTakePhoto: false, pick: jest.fn() };
+    expect(await r.own.pickAndAdd(picker, 'library')).toEqual({ kind: 'refused', message: MESSAGES.unavailable });
+    expect(picker.pick).not.toHaveBeenCalled();
+  });
+
+  test('a picture whose file does not come has no address, and the message shows', async () => {
+    const r = rig({ [LIST_KEY]: JSON.stringify({ version: 1, pictures: [entry('mine:a1', 1)] }) });
+    r.files.files.set('a1', 'square:a');
+    await r.own.load();
+    expect(r.own.storeMessage()).toBeNull();
+    r.files.hang.add('uri');
+    expect(await within(r.own.uri('mine:a1'), LIMIT)).toBeNull();
+    expect(r.own.storeMessage()).toBe(MESSAGES.unavailable);
+  });
+
+  test('a file write that does not answer refuses the picture with the message and lists nothing', async () => {
+    const r = rig();
+    await r.own.load();
+    const before = r.storage.values.get(LIST_KEY);
+    r.files.hang.add('save');
+    expect(await within(r.own.add(photo), LIMIT)).toEqual({ kind: 'refused', message: MESSAGES.unavailable });
+    expect(r.storage.values.get(LIST_KEY)).toBe(before);
+    expect(r.own.pictures()).toEqual([]);
+  });
+
+  test('asked again once it answers, the message goes and pictures can be added', async () => {
+    const r = rig();
+    r.files.hang.add('list');
+    await within(r.own.load(), LIMIT);
+    expect(r.own.refusal()).toBe(MESSAGES.unavailable);
+    r.files.hang.delete('list');
+    const listener = jest.fn();
+    r.own.subscribe(listener);
+    r.own.recheck();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(r.own.storeMessage()).toBeNull();
+    expect(r.own.refusal()).toBeNull();
+    expect(listener).toHaveBeenCalled();
+    expect((await r.own.add(photo)).kind).toBe('added');
+  });
+
+  test('a phone is told of its device, not of a browser', async () => {
+    const r = rig();
+    r.files.hang.add('list');
+    const own = new OwnPictures({ storage: r.storage, files: r.files, squares: r.squares, background: '#F9E9EC', warn: r.warn, unavailable: MESSAGES.unavailableOnDevice });
+    await within(own.load(), LIMIT);
+    expect(own.storeMessage()).toBe(MESSAGES.unavailableOnDevice);
   });
 });
 

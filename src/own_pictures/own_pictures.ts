@@ -1,11 +1,13 @@
 // The player's own pictures as one store: the list and the square files kept together, every change undone when a step fails.
+import type { ImageHeader } from '../platform/image_header';
 import type { ImagePickerService, PickResult } from '../platform/image_picker.types';
 import type { SquareImageService } from '../platform/image_square.types';
-import type { PictureFiles } from '../platform/picture_files.types';
+import { PICTURE_STORE_LIMIT_MS, type PictureFiles } from '../platform/picture_files.types';
 import type { KeyValueStorage } from '../platform/storage.types';
 import { firstLine, readValues } from '../platform/stored_value';
 import { callStorage as call, runSteps, StoreLog, ValueKeeper, type Found } from '../platform/value_keeper';
-import { isLargeEnough, squarePlan } from './crop';
+import { isTimeLimitError, withTimeLimit } from '../platform/time_limit';
+import { isLargeEnough, isSmallEnough, squarePlan } from './crop';
 import {
   LIST_KEY,
   LIST_SHAPE,
@@ -31,6 +33,20 @@ export interface OwnPicturesOptions {
   readonly warn?: (line: string) => void;
   readonly now?: () => Date;
   readonly random?: () => number;
+  /** The longest a call of the picture files is waited for. */
+  readonly filesLimitMs?: number;
+  /** What is said while the picture files do not answer. */
+  readonly unavailable?: string;
+}
+
+/** A chosen picture as the picker hands it over. */
+export interface PickedPicture {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+  readonly mimeType: string | null;
+  /** The size its header names; undefined or null when it was not read. */
+  readonly header?: ImageHeader | null;
 }
 
 export type AddResult =
@@ -39,6 +55,16 @@ export type AddResult =
   | { readonly kind: 'refused'; readonly message: string };
 
 const refused = (message: string): AddResult => ({ kind: 'refused', message });
+
+/** Why a picked picture cannot be added, from its size alone, before anything decodes it. */
+function sizeRefusal({ width, height, header }: PickedPicture): keyof typeof MESSAGES | null {
+  // A header cut short or naming no size is a file no decoder should be given.
+  if (header?.kind === 'truncated') return 'unreadable';
+  const size = header?.kind === 'size' ? header : { width, height };
+  if (!isSmallEnough(size.width, size.height)) return 'tooLarge';
+  if (!isLargeEnough(width, height)) return width > 0 && height > 0 ? 'tooSmall' : 'unreadable';
+  return null;
+}
 
 /**
  * The player's pictures: the list under `pictures/v1` and one stored square
@@ -58,6 +84,8 @@ export class OwnPictures {
   private readonly random: () => number;
   private readonly log: StoreLog;
   private readonly keeper: ValueKeeper;
+  private readonly filesLimitMs: number;
+  private readonly unavailable: string;
   private readonly listeners = new Set<() => void>();
 
   /** Every stored item in order, unreadable ones included: what is written back. */
@@ -71,6 +99,9 @@ export class OwnPictures {
   private shown: readonly OwnPicture[] = [];
   private loading: Promise<void> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The picture files' last call answered (or none was made yet). */
+  private filesAnswer = true;
+  private rechecking = false;
 
   constructor(options: OwnPicturesOptions) {
     this.storage = options.storage;
@@ -84,6 +115,8 @@ export class OwnPictures {
     this.random = options.random ?? Math.random;
     this.log = new StoreLog('Own pictures', 'pictures', this.warn);
     this.keeper = new ValueKeeper(this.now);
+    this.filesLimitMs = options.filesLimitMs ?? PICTURE_STORE_LIMIT_MS;
+    this.unavailable = options.unavailable ?? MESSAGES.unavailable;
   }
 
   /** Reads the list and checks it against the stored files, once; never rejects. */
@@ -104,15 +137,31 @@ export class OwnPictures {
   /** Whether there is room in the list for one more (the message to show when not). */
   refusal(): string | null {
     if (this.readFailed) return MESSAGES.failed;
+    if (!this.filesAnswer) return this.unavailable;
     return this.shown.length >= MAX_PICTURES ? MESSAGES.tooMany : null;
+  }
+
+  /** What to show while the picture files do not answer, instead of pictures and the add card's press; else null. */
+  storeMessage(): string | null {
+    return this.filesAnswer ? null : this.unavailable;
+  }
+
+  /** Asks the picture files again once they did not answer; subscribers hear when they do. */
+  recheck(): void {
+    if (this.filesAnswer || this.rechecking) return;
+    this.rechecking = true;
+    void this.fileCall('list', () => this.files.list())
+      .catch(() => undefined)
+      .finally(() => (this.rechecking = false));
   }
 
   /** An address to draw the picture from, or null when it cannot be drawn. */
   async uri(id: string): Promise<string | null> {
     try {
-      return await call(() => this.files.uri(fileName(id)));
+      return await this.fileCall('uri', () => this.files.uri(fileName(id)));
     } catch (error) {
       this.warn(`Own pictures: could not open the file of "${id}" (${firstLine(error)}).`);
+      this.answered(false);
       return null;
     }
   }
@@ -153,7 +202,7 @@ export class OwnPictures {
   }
 
   /** Adds a picked picture: the square copy, then its list entry. Never rejects. */
-  add(picked: { uri: string; width: number; height: number; mimeType: string | null }): Promise<AddResult> {
+  add(picked: PickedPicture): Promise<AddResult> {
     // Reading comes first in the queue: a change is made on the stored list, never on an empty one.
     void this.load();
     return this.enqueue(() => this.addNow(picked), refused(MESSAGES.failed));
@@ -212,9 +261,10 @@ export class OwnPictures {
   private async checkFiles(): Promise<void> {
     let names: readonly string[];
     try {
-      names = await call(() => this.files.list());
+      names = await this.fileCall('list', () => this.files.list());
     } catch (error) {
       this.warn(`Own pictures: could not list the picture files (${firstLine(error)}); every entry is shown.`);
+      this.answered(false);
       return;
     }
     const present = new Set(names);
@@ -245,16 +295,16 @@ export class OwnPictures {
     }
   }
 
-  private async addNow(picked: { uri: string; width: number; height: number; mimeType: string | null }): Promise<AddResult> {
+  private async addNow(picked: PickedPicture): Promise<AddResult> {
     const early = this.refusal();
     if (early !== null) return refused(early);
-    if (!isLargeEnough(picked.width, picked.height)) {
-      return refused(picked.width > 0 && picked.height > 0 ? MESSAGES.tooSmall : MESSAGES.unreadable);
-    }
+    const bySize = sizeRefusal(picked);
+    if (bySize !== null) return refused(MESSAGES[bySize]);
     let square;
     try {
+      const { uri, width, height, mimeType } = picked;
       square = await this.squares.square(
-        { ...picked, quality: this.quality, background: this.background },
+        { uri, width, height, mimeType, quality: this.quality, background: this.background },
         (width, height) => squarePlan(width, height),
       );
     } catch (error) {
@@ -270,7 +320,7 @@ export class OwnPictures {
     };
     const name = fileName(picture.id);
     try {
-      await call(() => this.files.save(name, square.uri));
+      await this.fileCall('save', () => this.files.save(name, square.uri));
     } catch (error) {
       await this.removeFileQuietly(name);
       return this.writeFailed(error);
@@ -292,7 +342,7 @@ export class OwnPictures {
   private async removeNow(id: string): Promise<boolean> {
     if (!this.listed().some((picture) => picture.id === id) || this.readFailed) return false;
     try {
-      await call(() => this.files.remove(fileName(id)));
+      await this.fileCall('remove', () => this.files.remove(fileName(id)));
     } catch (error) {
       this.warn(`Own pictures: could not delete the file of "${id}" (${firstLine(error)}).`);
       return false;
@@ -336,12 +386,31 @@ export class OwnPictures {
   private writeFailed(error: unknown): AddResult {
     if (isStorageFull(error)) return refused(MESSAGES.full);
     this.warn(`Own pictures: the picture could not be stored (${firstLine(error)}).`);
-    return refused(MESSAGES.failed);
+    return refused(isTimeLimitError(error) ? this.unavailable : MESSAGES.failed);
+  }
+
+  // Every call of the picture files is given up after the limit: a store that never
+  // answers is told to the player instead of leaving a card or the add card waiting.
+  private async fileCall<T>(what: string, method: () => Promise<T>): Promise<T> {
+    try {
+      const value = await withTimeLimit(call(method), this.filesLimitMs, `the picture files' ${what}`);
+      this.answered(true);
+      return value;
+    } catch (error) {
+      if (isTimeLimitError(error)) this.answered(false);
+      throw error;
+    }
+  }
+
+  private answered(yes: boolean): void {
+    if (this.filesAnswer === yes) return;
+    this.filesAnswer = yes;
+    this.update();
   }
 
   private async removeFileQuietly(name: string): Promise<void> {
     try {
-      await call(() => this.files.remove(name));
+      await this.fileCall('remove', () => this.files.remove(name));
     } catch (error) {
       this.warn(`Own pictures: could not remove the unfinished file "${name}" (${firstLine(error)}).`);
     }

@@ -3,20 +3,20 @@ import { pictureAssets } from './picture_assets';
 import { pictureSource } from './picture_source';
 
 describe('pictureSource', () => {
-  const paths = [...new Set(puzzles.flatMap((p) => [p.image, ...p.pieces8, ...p.pieces15]))];
+  const images = [...new Set(puzzles.map((p) => p.image))];
 
-  test('gives a bundled image for every path of the catalogue, and a different one for each', () => {
-    expect(paths).toHaveLength(58 * 24);
-    const sources = paths.map(pictureSource);
-    sources.forEach((source, i) => expect([paths[i], source]).toEqual([paths[i], expect.anything()]));
-    expect(new Set(sources.map((s) => JSON.stringify(s))).size).toBe(paths.length);
+  test('gives a bundled image for every whole picture of the catalogue, and a different one for each', () => {
+    expect(images).toHaveLength(58);
+    const sources = images.map(pictureSource);
+    sources.forEach((source, i) => expect([images[i], source]).toEqual([images[i], expect.anything()]));
+    expect(new Set(sources.map((s) => JSON.stringify(s))).size).toBe(images.length);
   });
 
-  test('bundles nothing the catalogue does not name', () => {
-    expect(Object.keys(pictureAssets).sort()).toEqual([...paths].sort());
+  test('bundles the whole pictures only: tiles are cut from them', () => {
+    expect(Object.keys(pictureAssets).sort()).toEqual([...images].sort());
   });
 
-  test.each(['', 'assets/unknown.jpg', 'assets/little_isle_9.jpg', 'assets/little_isle1.jpg', 'little_isle.jpg', 'constructor', '__proto__', 'toString'])(
+  test.each(['', 'assets/unknown.jpg', 'assets/little_isle_1.jpg', 'assets/little_isle1.jpg', 'little_isle.jpg', 'constructor', '__proto__', 'toString'])(
     'gives nothing for %j',
     (path) => {
       expect(pictureSource(path)).toBeUndefined();

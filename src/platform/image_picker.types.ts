@@ -1,5 +1,6 @@
 // Choosing a picture: the photo library or the camera on phones, the browser's
 // file chooser on the web.
+import type { ImageHeader } from './image_header';
 
 export type PickSource = 'library' | 'camera';
 
@@ -7,10 +8,12 @@ export type PickResult =
   | {
       readonly kind: 'picked';
       readonly uri: string;
-      /** Orientation applied; 0 when the image could not be decoded. */
+      /** As the picker reports it (orientation applied), else as the header names it; 0 when neither does. */
       readonly width: number;
       readonly height: number;
       readonly mimeType: string | null;
+      /** The size the file's first bytes name, read before anything decodes it; null when they could not be read. */
+      readonly header: ImageHeader | null;
       /** Lets go of what the pick holds (the web's object URL); call once the picture is stored or refused. */
       readonly release: () => void;
     }

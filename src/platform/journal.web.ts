@@ -1,65 +1,41 @@
-// The browser's copies: written by a worker into IndexedDB, so a write costs the page one
-// message; read by the page itself at start-up, where no worker need be started.
-import { JOURNAL_STORE, openJournal } from './journal_db.web';
+// The browser's copies (journal_copies.web.ts), whose code comes at the first write or read rather
+// than with the start-up bundle: until it has come, writes wait here in order.
+import { once } from './load_once';
 import type { Journal } from './journal.types';
-import type { JournalFailure, JournalWrite } from './journal.worker';
+import { firstLine } from './stored_value';
 
-let worker: Worker | undefined;
-const failures = new Set<(reason: string) => void>();
-let failedWith: string | undefined;
+let copies: Journal | undefined;
+const waiting: [key: string, text: string | null][] = [];
+const listeners: ((reason: string) => void)[] = [];
+let lost: string | undefined;
 
-function failed(reason: string): void {
-  if (failedWith !== undefined) return;
-  failedWith = reason;
-  failures.forEach((listener) => listener(reason));
-}
-
-// Started at the first write, not at start-up.
-function writer(): Worker | undefined {
-  if (worker !== undefined || failedWith !== undefined) return worker;
-  try {
-    worker = new Worker(new URL('./journal.worker.ts', import.meta.url));
-  } catch (error) {
-    failed(error instanceof Error ? error.message : String(error));
-    return undefined;
-  }
-  worker.onmessage = ({ data }: MessageEvent<JournalFailure>) => failed(data.failed);
-  worker.onerror = (event) => {
-    event.preventDefault();
-    failed(event.message || 'the worker did not start');
-  };
-  return worker;
-}
+const load = once(() =>
+  import('./journal_copies.web').then(
+    (chunk) => {
+      const loaded = (copies = chunk.copies);
+      listeners.splice(0).forEach((listener) => loaded.onFailure(listener));
+      waiting.splice(0).forEach(([key, text]) => loaded.write(key, text));
+      return loaded;
+    },
+    (error: unknown) => {
+      // Without their code there are no copies this run: whoever wrote them writes the store.
+      lost ??= `their code did not load (${firstLine(error)})`;
+      listeners.splice(0).forEach((listener) => listener(lost as string));
+      throw error;
+    },
+  ),
+);
 
 export const journal: Journal = {
   write(key, text) {
-    if (failedWith !== undefined) return;
-    try {
-      writer()?.postMessage({ key, text } satisfies JournalWrite);
-    } catch (error) {
-      failed(error instanceof Error ? error.message : String(error));
-    }
+    if (copies !== undefined) return copies.write(key, text);
+    waiting.push([key, text]);
+    void load().catch(() => undefined);
   },
-  async readAll() {
-    const db = await openJournal();
-    try {
-      return await new Promise<ReadonlyMap<string, string>>((resolve, reject) => {
-        const copies = new Map<string, string>();
-        const request = db.transaction(JOURNAL_STORE, 'readonly').objectStore(JOURNAL_STORE).openCursor();
-        request.onsuccess = () => {
-          const cursor = request.result;
-          if (cursor === null) return resolve(copies);
-          if (typeof cursor.key === 'string' && typeof cursor.value === 'string') copies.set(cursor.key, cursor.value);
-          cursor.continue();
-        };
-        request.onerror = () => reject(request.error ?? new Error('the copies could not be read'));
-      });
-    } finally {
-      db.close();
-    }
-  },
+  readAll: () => load().then((loaded) => loaded.readAll()),
   onFailure(listener) {
-    if (failedWith !== undefined) listener(failedWith);
-    else failures.add(listener);
+    if (copies !== undefined) copies.onFailure(listener);
+    else if (lost !== undefined) listener(lost);
+    else listeners.push(listener);
   },
 };

@@ -1,5 +1,6 @@
 // The copies' writer: each message is one key's newest copy, put in the database off the
-// page's thread. A failure is told back once; the page then writes its store directly.
+// page's thread and on disk before the next. A failure is told back once; the page then writes
+// its store directly.
 import { JOURNAL_STORE, openJournal } from './journal_db.web';
 
 export interface JournalWrite {
@@ -26,16 +27,39 @@ const fail = (error: unknown) => {
   scope.postMessage({ failed: error instanceof Error ? error.message : String(error) });
 };
 
+/** Copies sent while a transaction runs: the newest per key, written together in the next one. */
+const waiting = new Map<string, string | null>();
+let writing = false;
+
+function writeWaiting(): void {
+  if (failed || writing || waiting.size === 0) return;
+  writing = true;
+  database ??= openJournal();
+  database
+    .then((db) => {
+      const batch = [...waiting];
+      waiting.clear();
+      // Strict: complete means on disk, so a crash moments after a move keeps it.
+      const transaction = db.transaction(JOURNAL_STORE, 'readwrite', { durability: 'strict' });
+      const store = transaction.objectStore(JOURNAL_STORE);
+      for (const [key, text] of batch) {
+        if (text === null) store.delete(key);
+        else store.put(text, key);
+      }
+      transaction.oncomplete = () => {
+        writing = false;
+        writeWaiting();
+      };
+      transaction.onabort = () => fail(transaction.error ?? new Error('a write was aborted'));
+    })
+    .catch(fail);
+}
+
+// Each message is written at once, unless a transaction is under way: then it waits for that one
+// to complete, and any later copy of its key replaces it.
 scope.onmessage = ({ data: { key, text } }) => {
   if (failed) return;
-  database ??= openJournal();
-  database.then((db) => {
-    // One transaction a message, in the order sent: the newest copy is the last committed.
-    const transaction = db.transaction(JOURNAL_STORE, 'readwrite');
-    const store = transaction.objectStore(JOURNAL_STORE);
-    if (text === null) store.delete(key);
-    else store.put(text, key);
-    transaction.onerror = () => fail(transaction.error ?? new Error('a write failed'));
-    transaction.onabort = () => fail(transaction.error ?? new Error('a write was aborted'));
-  }, fail);
+  waiting.delete(key);
+  waiting.set(key, text);
+  writeWaiting();
 };

@@ -1,6 +1,12 @@
 // The player's pictures as files on this device only: the app's document
 // directory on phones, IndexedDB on the web.
 
+/**
+ * The longest any call of the picture store is waited for: a browser database that never
+ * opens or never answers then says so within 3 s, on the cards and the add card alike.
+ */
+export const PICTURE_STORE_LIMIT_MS = 2500;
+
 export interface PictureFiles {
   /** Copies the image at uri in under name, replacing any file of that name. Rejects on failure (storage full among them). */
   save(name: string, uri: string): Promise<void>;

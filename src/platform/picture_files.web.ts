@@ -1,5 +1,6 @@
 // The player's picture files in a browser: Blobs in IndexedDB.
-import type { PictureFiles } from './picture_files.types';
+import { PICTURE_STORE_LIMIT_MS, type PictureFiles } from './picture_files.types';
+import { withTimeLimit } from './time_limit';
 
 // One IndexedDB store of Blobs keyed by name. Each picture has one object URL
 // for the life of the page, so cards and tiles share one decoded file.
@@ -9,15 +10,23 @@ const STORE = 'files';
 let opening: Promise<IDBDatabase> | undefined;
 const urls = new Map<string, string>();
 
+// An open that does not answer within the store's limit is given up, so the next call
+// opens afresh instead of waiting on it; should it answer after all, it is closed.
 function database(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-    request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
-  }).catch((error: unknown) => {
+  let givenUp = false;
+  opening ??= withTimeLimit(
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(DATABASE, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+      request.onsuccess = () => (givenUp ? request.result.close() : resolve(request.result));
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+      request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+    }),
+    PICTURE_STORE_LIMIT_MS,
+    'opening IndexedDB',
+  ).catch((error: unknown) => {
     // A later call may succeed (the other tab closed).
+    givenUp = true;
     opening = undefined;
     throw error;
   });

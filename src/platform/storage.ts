@@ -1,6 +1,7 @@
 // The device's key-value storage (AsyncStorage; localStorage in the browser).
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
+import { tellStorageFull } from './storage_full';
 import type { KeyValueStorage } from './storage.types';
 
 // The native build of the library throws as soon as it is imported when its
@@ -21,8 +22,15 @@ export const storage = {
   async getItem(key: string) {
     return asyncStorage().getItem(key);
   },
+  // A phone has this one store: a refused write stays in the stores' memory for the run, and the
+  // player is told.
   async setItem(key: string, value: string) {
-    await asyncStorage().setItem(key, value);
+    try {
+      await asyncStorage().setItem(key, value);
+    } catch (error) {
+      tellStorageFull();
+      throw error;
+    }
   },
   async removeItem(key: string) {
     await asyncStorage().removeItem(key);

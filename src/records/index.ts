@@ -13,8 +13,8 @@ const records = new Records({ storage, entries: puzzles.map(entryId), isEntry: i
 /** Start-up: reads the stored records in the background; cards show them as they arrive. */
 export const loadRecords = (): Promise<void> => records.load();
 
-/** The win step: counts the game and returns the dialog's records line at once (null: none to show). */
-export const recordWin = (win: Win): string | null => records.recordWin(win);
+/** The win step: counts the game at once; the dialog's records line comes once the record is kept (null: none to show). */
+export const recordWin = (win: Win): Promise<string | null> => records.recordWin(win);
 
 export const getRecord = (entry: string, size: BoardSize): SizeRecord | null => records.get(entry, size);
 

@@ -43,7 +43,7 @@ function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueSto
 const never = () => new Promise<never>(() => undefined);
 
 describe('a stored value, read at start-up, and the win after it (01:00, 40 moves)', () => {
-  test.each<[what: string, raw: string | undefined, read: SizeRecord | null, line: string, after: object | 'kept']>([
+  test.each<[what: string, raw: string | undefined, read: SizeRecord | null, line: string | null, after: object | 'kept']>([
     ['nothing stored', undefined, null, BOTH_NEW, written(1, 60, 40)],
     ['a record', v1(), record(2, 48, 31, EARLIER), 'Best: 00:48 · 31 moves', written(3, 48, 31)],
     ['hinted wins only', v1({ solved: 1, bestSeconds: null, fewestMoves: null }), record(1, null, null, EARLIER), BOTH_NEW, written(2, 60, 40)],
@@ -68,9 +68,9 @@ describe('a stored value, read at start-up, and the win after it (01:00, 40 move
     ['a time without a move count', v1({ fewestMoves: null }), null, BOTH_NEW, written(1, 60, 40)],
     ['a date that is not one', v1({ lastSolved: 'yesterday' }), null, BOTH_NEW, written(1, 60, 40)],
     ['a date as a number', v1({ lastSolved: 1766224800000 }), null, BOTH_NEW, written(1, 60, 40)],
-    // A newer app's record: not solved here, and never written over.
-    ['a newer version', json({ version: 2, wins: [{ s: 48, m: 31 }] }), null, BOTH_NEW, 'kept'],
-    ['a newer version in this shape', v1({ version: 3 }), null, BOTH_NEW, 'kept'],
+    // A newer app's record: not solved here, and never written over, so no best is claimed.
+    ['a newer version', json({ version: 2, wins: [{ s: 48, m: 31 }] }), null, null, 'kept'],
+    ['a newer version in this shape', v1({ version: 3 }), null, null, 'kept'],
   ])('%s', async (_, raw, read, line, after) => {
     const { records, warn, stored, storage } = setUp(raw === undefined ? {} : { [KEY]: raw });
     await records.load();
@@ -78,8 +78,7 @@ describe('a stored value, read at start-up, and the win after it (01:00, 40 move
     const damaged = raw !== undefined && read === null;
     expect(warn.mock.calls).toEqual(damaged ? [[expect.stringContaining(`"${KEY}"`)]] : []);
 
-    expect(records.recordWin(win(60, 40))).toBe(line);
-    await records.whenIdle();
+    await expect(records.recordWin(win(60, 40))).resolves.toBe(line);
     expect(stored()).toEqual(after === 'kept' ? JSON.parse(raw as string) : after);
     // The damaged text the win replaced is kept aside, as it was.
     expect(storage.values.get(`${KEY}/damaged/${NOW}`)).toBe(damaged && after !== 'kept' ? raw : undefined);
@@ -97,7 +96,7 @@ describe('a stored value, read at start-up, and the win after it (01:00, 40 move
       [recordKey(LAKE, 4)]: lake4,
     });
     await records.load();
-    records.recordWin(win(60, 40));
+    void records.recordWin(win(60, 40));
     await records.whenIdle();
     expect(records.get(LAKE, 3)).toEqual(record(2, 48, 31, EARLIER));
     expect(records.get(LAKE, 4)).toEqual(record(1, 190, 142, EARLIER));
@@ -118,7 +117,7 @@ describe('a stored value, read at start-up, and the win after it (01:00, 40 move
     await records.load();
     expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${key}"`)]]);
     expect(records.get(ISLE, 3)).toBeNull();
-    records.recordWin(win(60, 40));
+    void records.recordWin(win(60, 40));
     await records.whenIdle();
     expect(storage.values.get(key)).toBe(v1());
     expect(storage.values.get('settings/sound')).toBe('on');
@@ -145,15 +144,17 @@ describe('a stored value, read at start-up, and the win after it (01:00, 40 move
     expect(list).toHaveBeenCalledTimes(1);
   });
 
-  test('a win before the slow first read completes is kept, and the stored bests too', async () => {
+  test('a win before the slow first read completes is kept, and the stored bests too, which its line names', async () => {
     let listed: (keys: string[]) => void = () => undefined;
     const keyList = new Promise<string[]>((done) => (listed = done));
     const { records, stored } = setUp({ [KEY]: v1() }, { getAllKeys: () => keyList });
     const loading = records.load();
-    expect(records.recordWin(win(60, 40))).toBe(BOTH_NEW);
+    const line = records.recordWin(win(60, 40));
+    expect(records.get(ISLE, 3)).toEqual(record(1, 60, 40));
     listed([KEY]);
     await loading;
-    await records.whenIdle();
+    // Worded once the stored record is known: 01:00 and 40 moves beat nothing of 00:48 and 31.
+    await expect(line).resolves.toBe('Best: 00:48 · 31 moves');
     expect(records.get(ISLE, 3)).toEqual(record(3, 48, 31));
     expect(stored()).toEqual(written(3, 48, 31));
   });
@@ -177,12 +178,13 @@ describe('best time and fewest moves', () => {
       [win(10, 5, true), 'Best: 00:50 · 30 moves', record(6, 50, 30)],
     ];
     for (const [game, line, after] of steps) {
-      expect(records.recordWin(game)).toBe(line);
+      const worded = records.recordWin(game);
       expect(records.get(ISLE, 3)).toEqual(after);
+      await expect(worded).resolves.toBe(line);
     }
     // Another entry and the other size are records of their own.
-    expect(records.recordWin({ ...win(100, 90), size: 4 })).toBe(BOTH_NEW);
-    expect(records.recordWin(win(100, 90, false, LAKE))).toBe(BOTH_NEW);
+    await expect(records.recordWin({ ...win(100, 90), size: 4 })).resolves.toBe(BOTH_NEW);
+    await expect(records.recordWin(win(100, 90, false, LAKE))).resolves.toBe(BOTH_NEW);
 
     await records.whenIdle();
     const reopened = new Records({ storage, entries: [ISLE, LAKE], warn: jest.fn() });
@@ -202,13 +204,12 @@ describe('a failing store', () => {
   test.each<[what: string, failing: Partial<KeyValueStorage>]>([
     ['rejects every read', { getAllKeys: rejects, getItem: rejects }],
     ['throws on every read', { getAllKeys: throws, getItem: throws }],
-  ])('that %s: play goes on from memory, one warning, nothing written over', async (_, failing) => {
+  ])('that %s: play goes on from memory, one warning, nothing written over, no best claimed', async (_, failing) => {
     const setItem = jest.fn(async () => undefined);
     const { records, warn } = setUp({ [KEY]: v1() }, { ...failing, setItem });
     await records.load();
-    expect(records.recordWin(win(60, 40))).toBe(BOTH_NEW);
-    expect(records.recordWin(win(70, 50))).toBe('Best: 01:00 · 40 moves');
-    await records.whenIdle();
+    const lines = [records.recordWin(win(60, 40)), records.recordWin(win(70, 50))];
+    expect(await Promise.all(lines)).toEqual([null, null]);
     expect(records.get(ISLE, 3)).toEqual(record(2, 60, 40));
     // What the store holds is unknown: writing might replace better bests.
     expect(setItem).not.toHaveBeenCalled();
@@ -218,8 +219,7 @@ describe('a failing store', () => {
   test('whose key list fails: the win reads its own key first and keeps the stored bests', async () => {
     const { records, stored, warn } = setUp({ [KEY]: v1() }, { getAllKeys: rejects });
     await records.load();
-    expect(records.recordWin(win(60, 40))).toBe(BOTH_NEW);
-    await records.whenIdle();
+    await expect(records.recordWin(win(60, 40))).resolves.toBe('Best: 00:48 · 31 moves');
     expect(stored()).toEqual(written(3, 48, 31));
     expect(records.get(ISLE, 3)).toEqual(record(3, 48, 31));
     expect(warn).toHaveBeenCalledTimes(1);
@@ -228,22 +228,24 @@ describe('a failing store', () => {
   test.each<[what: string, setItem: KeyValueStorage['setItem']]>([
     ['rejects', rejects],
     ['throws', throws],
-  ])('that %s on write: the dialog lines come from memory, one warning', async (_, setItem) => {
+  ])('that %s on write: the wins count in memory, no best is claimed that was not kept, one warning', async (_, setItem) => {
     const { records, warn } = setUp({ [KEY]: v1() }, { setItem });
     await records.load();
-    expect(records.recordWin(win(40, 50))).toBe('New best time!');
-    expect(records.recordWin(win(45, 20))).toBe('Fewest moves yet!');
-    await records.whenIdle();
+    const lines = [records.recordWin(win(40, 50)), records.recordWin(win(45, 20))];
+    expect(await Promise.all(lines)).toEqual([null, null]);
     expect(records.get(ISLE, 3)).toEqual(record(4, 40, 20));
     expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${KEY}"`)]]);
   });
 
-  test('that never answers: wins are counted and answered at once', () => {
+  test('that never answers: wins are counted at once; their lines wait for the write', async () => {
     const { records, warn } = setUp({}, { getAllKeys: never, getItem: never, setItem: never });
     void records.load();
-    expect(records.recordWin(win(60, 40))).toBe(BOTH_NEW);
-    expect(records.recordWin(win(59, 41))).toBe('New best time!');
+    const worded = jest.fn();
+    void records.recordWin(win(60, 40)).then(worded);
+    void records.recordWin(win(59, 41)).then(worded);
     expect(records.get(ISLE, 3)).toEqual(record(2, 59, 40));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(worded).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
   });
 });
@@ -254,9 +256,9 @@ describe('subscribers', () => {
     const seen: (number | undefined)[] = [];
     const stop = records.subscribe(() => seen.push(records.get(LAKE, 4)?.solved));
     await records.load();
-    records.recordWin({ ...win(60, 40, false, LAKE), size: 4 });
+    void records.recordWin({ ...win(60, 40, false, LAKE), size: 4 });
     stop();
-    records.recordWin({ ...win(60, 40, false, LAKE), size: 4 });
+    void records.recordWin({ ...win(60, 40, false, LAKE), size: 4 });
     expect(seen).toEqual([2, 3]);
   });
 });
@@ -277,7 +279,7 @@ describe('forgetting one entry', () => {
     const other = { [recordKey(`${ISLE}x`, 3)]: v1(), [recordKey(LAKE, 3)]: v1(), 'settings/sound': 'on' };
     const { records, storage } = setUp({ [KEY]: v1(), [recordKey(ISLE, 4)]: 'garbage', ...other });
     await records.load();
-    records.recordWin(win(60, 40));
+    void records.recordWin(win(60, 40));
     const listener = jest.fn();
     records.subscribe(listener);
     expect(await records.forget(ISLE)).toBe(true);
@@ -285,7 +287,7 @@ describe('forgetting one entry', () => {
     expect(listener).toHaveBeenCalled();
     expect(Object.fromEntries(storage.values)).toEqual(other);
     // A later win starts afresh.
-    expect(records.recordWin(win(70, 50))).toBe(BOTH_NEW);
+    await expect(records.recordWin(win(70, 50))).resolves.toBe(BOTH_NEW);
   });
 
   test('that fails: resolves false', async () => {
@@ -299,7 +301,7 @@ describe('every record at a size', () => {
   test('lists the stored and this run’s records of that size alone', async () => {
     const { records } = setUp({ [recordKey(LAKE, 3)]: v1(), [recordKey(LAKE, 4)]: v1() });
     await records.load();
-    records.recordWin(win(60, 40));
+    void records.recordWin(win(60, 40));
     expect(records.atSize(3)).toEqual(
       expect.arrayContaining([
         { entry: LAKE, record: record(2, 48, 31, EARLIER) },
@@ -316,11 +318,12 @@ describe('clearing', () => {
     const other = { 'settings/sound': 'on', [`records/v2/${ISLE}/3x3`]: v1() };
     const { records, storage, stored } = setUp({ [KEY]: v1(), [recordKey(LAKE, 4)]: 'garbage', ...other });
     await records.load();
-    records.recordWin(win(60, 40));
+    void records.recordWin(win(60, 40));
     const clearing = records.clear();
     expect(records.get(ISLE, 3)).toBeNull();
-    expect(records.recordWin(win(70, 50))).toBe(BOTH_NEW);
+    const line = records.recordWin(win(70, 50));
     expect(await clearing).toBe(true);
+    await expect(line).resolves.toBe(BOTH_NEW);
     await records.whenIdle();
     expect(stored()).toEqual(written(1, 70, 50));
     storage.values.delete(KEY);
@@ -331,7 +334,7 @@ describe('clearing', () => {
     const { records, stored } = setUp({ [KEY]: v1() }, { removeItem: () => Promise.reject(new Error('busy')) });
     await records.load();
     expect(await records.clear()).toBe(false);
-    records.recordWin(win(60, 40));
+    void records.recordWin(win(60, 40));
     await records.whenIdle();
     expect(stored()).toEqual(written(3, 48, 31));
   });

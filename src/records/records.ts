@@ -135,10 +135,12 @@ export class Records {
   }
 
   /**
-   * Counts a won game and returns the win dialog's records line (null when there
-   * are no bests to show), from memory alone. The store is written later.
+   * Counts a won game at once, and resolves with the win dialog's records line once the record
+   * is written, worded against the bests as then known (the stored ones read by now): a best is
+   * claimed only once some store keeps it. Null when there are no bests to show, or when the
+   * record could not be kept (it lasts the run in memory).
    */
-  recordWin({ entry, size, seconds, moves, assisted }: Win): string | null {
+  recordWin({ entry, size, seconds, moves, assisted }: Win): Promise<string | null> {
     const key = recordKey(entry, size);
     const slot = this.slot(key);
     const game: GameResult = {
@@ -147,11 +149,13 @@ export class Records {
       assisted: assisted || !isCount(seconds) || !isCount(moves),
       date: this.now(),
     };
-    const line = winLine(slot.shown, game);
+    const earlier = slot.run;
     slot.run = combine(slot.run, gameRecord(game));
     this.update(slot);
-    void this.steps.add(() => this.write(key));
-    return line;
+    let kept = false;
+    return this.steps
+      .add(async () => void (kept = await this.write(key)))
+      .then(() => (kept ? winLine(combine(slot.stored, earlier), game) : null));
   }
 
   /** Resolves once every storage step asked for so far is done. */
@@ -240,21 +244,23 @@ export class Records {
     this.log.found(found, 'not solved');
   }
 
-  private async write(key: string): Promise<void> {
+  /** Writes the record of `key`; true once a store holds it. */
+  private async write(key: string): Promise<boolean> {
     const slot = this.slot(key);
     // Without a successful read the stored value is unknown: it may hold
     // earlier bests, or a newer version's record that must not be replaced.
     if (slot.status === 'unknown') await this.read(key);
-    if (slot.status === 'unknown' || slot.status === 'future' || slot.shown === null) return;
+    if (slot.status === 'unknown' || slot.status === 'future' || slot.shown === null) return false;
     let written: Written;
     try {
       written = await runSteps(this.storage, this.keeper.write(key, RECORD_SHAPE, storedText(slot.shown)));
     } catch (error) {
       this.log.failed(`write "${key}"`, error);
-      return;
+      return false;
     }
     if (written.kind === 'future') slot.status = 'future';
     if (written.kind === 'blocked') this.log.failed(`write "${key}": damage that cannot be kept aside holds every key it may go to`);
     this.log.written(written, 'not solved');
+    return written.kind === 'written';
   }
 }

@@ -1,3 +1,4 @@
+import { storedCounter } from '../platform/two_stores';
 import {
   parseSavedGameKey,
   readStoredGame,
@@ -29,6 +30,8 @@ describe('a stored game, read back', () => {
     // The replay is the puzzle screen's to read: kept as it came, even one it cannot use.
     [3, 'with its replay', { ...GAMES[3], replay: { v: 1, deal: '3-xxxxxx' } }],
     [4, "with a later version's replay", { ...GAMES[4], replay: { v: 9 } }],
+    [4, 'with its save count', { ...GAMES[4], seq: 41 }],
+    [4, 'with its save count and its replay', { ...GAMES[4], seq: 7, replay: { v: 1, deal: '4-xxxxxx' } }],
   ])('side %i, %s: comes back as it was', (size, _, game) => {
     expect(readStoredGame(storedGameText(game), size)).toEqual({ kind: 'valid', value: game });
   });
@@ -36,6 +39,17 @@ describe('a stored game, read back', () => {
   test('keeps none of the fields a caller added', () => {
     const text = storedGameText({ ...GAMES[4], selected: true } as SavedGame);
     expect(readStoredGame(text, 4)).toEqual({ kind: 'valid', value: GAMES[4] });
+  });
+
+  test('saved before the count was kept (no "seq"): read as it was, and written back without one', () => {
+    const earlier = v1();
+    expect(earlier).not.toContain('seq');
+    expect(readStoredGame(earlier, 3)).toEqual({ kind: 'valid', value: GAMES[3] });
+    expect(JSON.parse(storedGameText(GAMES[3]))).toEqual(JSON.parse(earlier));
+  });
+
+  test('the save count is the one the two stores go by where both hold the game', () => {
+    expect([storedCounter(storedGameText({ ...GAMES[3], seq: 7 })), storedCounter(storedGameText(GAMES[3]))]).toEqual([7, undefined]);
   });
 
   test('nothing stored is no game', () => {
@@ -95,6 +109,10 @@ describe('a stored game, read back', () => {
     ['no par', without('par'), 'bad par'],
     ['a date that is not one', v1({ savedAt: 'yesterday' }), 'bad date "yesterday"'],
     ['a date as a number', v1({ savedAt: 1766289600000 }), 'bad date 1766289600000'],
+    ['a negative save count', v1({ seq: -1 }), 'bad save count -1'],
+    ['a fractional save count', v1({ seq: 2.5 }), 'bad save count 2.5'],
+    ['the save count as text', v1({ seq: '3' }), 'bad save count "3"'],
+    ['a null save count', v1({ seq: null }), 'bad save count null'],
   ])('%s: damaged', (_, raw, reason) => {
     const value = readStoredGame(raw, 3);
     expect(value).toEqual({ kind: 'damaged', reason: expect.stringContaining(reason) });

@@ -44,6 +44,11 @@ export interface GameState {
 export interface SavedGame extends GameState {
   /** ISO date and time of the last change; the most recent game of an entry reopens. */
   readonly savedAt: string;
+  /**
+   * Counts the saves of its key, across runs: of two copies of one game, the higher is the newer,
+   * whatever the clock says. Absent (0) in games saved before the count was kept.
+   */
+  readonly seq?: number;
 }
 
 /** The board sides games are kept for: every size the game has. */
@@ -71,7 +76,7 @@ export function parseSavedGameKey(
 
 export type StoredGame = StoredRead<SavedGame>;
 
-const FIELDS = ['board', 'deal', 'history', 'moves', 'seconds', 'hintsUsed', 'assisted', 'par', 'savedAt', 'replay'];
+const FIELDS = ['board', 'deal', 'history', 'moves', 'seconds', 'hintsUsed', 'assisted', 'par', 'savedAt', 'seq', 'replay'];
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -125,7 +130,7 @@ function parseGame(fields: Readonly<Record<string, unknown>>, size: number): { v
   if (extra !== undefined) return { reason: `unexpected field "${extra}"` };
 
   const damaged = (reason: string) => ({ reason });
-  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, replay: savedReplay } = fields;
+  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq, replay: savedReplay } = fields;
   const boardWrong = boardFault(board, size);
   if (boardWrong !== null) return damaged(`the board is ${boardWrong}`);
   const dealWrong = boardFault(deal, size);
@@ -145,24 +150,31 @@ function parseGame(fields: Readonly<Record<string, unknown>>, size: number): { v
   }
   if (par !== null && !isCount(par)) return damaged(`bad par ${shown(par)}`);
   if (typeof savedAt !== 'string' || Number.isNaN(Date.parse(savedAt))) return damaged(`bad date ${shown(savedAt)}`);
-  const game = {
-    board: board as number[],
-    deal: deal as number[],
-    history: history as number[][],
-    moves,
-    seconds,
-    hintsUsed,
-    assisted,
-    par,
-    savedAt,
-  };
-  return { value: savedReplay === undefined ? game : { ...game, replay: savedReplay } };
+  // Games saved before the count was kept have none.
+  if (seq !== undefined && !isCount(seq)) return damaged(`bad save count ${shown(seq)}`);
+  const game = { board: board as number[], deal: deal as number[], history: history as number[][], moves, seconds, hintsUsed, assisted, par, savedAt };
+  const counted = seq === undefined ? game : { ...game, seq };
+  return { value: savedReplay === undefined ? counted : { ...counted, replay: savedReplay } };
+}
+
+/** The save count of a game; 0 for one saved before the count was kept. */
+export const saveCount = (game: SavedGame): number => game.seq ?? 0;
+
+/**
+ * Whether a copy of a game (the browser's, written after each move) is newer than the stored game
+ * of the same key: only by a higher save count, never by the clock, which can be set back. Where
+ * neither has a count, both come from a version that kept none, and the later date says.
+ */
+export function copyIsNewer(copy: SavedGame, stored: SavedGame): boolean {
+  const [ours, theirs] = [saveCount(copy), saveCount(stored)];
+  if (ours > 0 || theirs > 0) return ours > theirs;
+  return Date.parse(copy.savedAt) > Date.parse(stored.savedAt);
 }
 
 /** The stored text: the known fields alone, in one order, so a caller's extras never leak in. */
 export function storedGameText(game: SavedGame): string {
-  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, replay } = game;
-  return JSON.stringify({ version: SAVE_VERSION, board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, replay });
+  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq, replay } = game;
+  return JSON.stringify({ version: SAVE_VERSION, board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq, replay });
 }
 
 const shapes = new Map<number, Shape<SavedGame>>();

@@ -89,7 +89,7 @@ describe('stored games, read at start-up', () => {
 
     games.save(ISLE, 3, () => state(GAMES[3]));
     await idle();
-    expect(held(ISLE3)).toEqual({ version: 1, ...GAMES[3], savedAt: NOW });
+    expect(held(ISLE3)).toEqual({ version: 1, ...GAMES[3], savedAt: NOW, seq: 1 });
     expect(storage.values.get(`${ISLE3}/damaged/${NOW}`)).toBe(raw);
     expect(storage.values.get(ISLE4)).toBe(stored(GAMES[4]));
     expect(storage.values.get(RECORD)).toBe('{"version":1}');
@@ -122,7 +122,7 @@ describe('stored games, read at start-up', () => {
     games.save(ISLE, 3, () => state(GAMES[3]));
     await idle();
     // This run plays on from memory.
-    expect(games.get(ISLE, 3)).toEqual({ ...GAMES[3], savedAt: NOW });
+    expect(games.get(ISLE, 3)).toEqual({ ...GAMES[3], savedAt: NOW, seq: 1 });
     games.remove(ISLE, 3);
     await idle();
     expect(storage.values.get(ISLE3)).toBe(raw);
@@ -158,8 +158,8 @@ describe('stored games, read at start-up', () => {
     await games.flush();
     answer(old);
     await loading;
-    expect(games.get(ISLE, 3)).toEqual({ ...fresh, savedAt: NOW });
-    expect(JSON.parse(storage.values.get(ISLE3) as string)).toEqual({ version: 1, ...fresh, savedAt: NOW });
+    expect(games.get(ISLE, 3)).toEqual({ ...fresh, savedAt: NOW, seq: 1 });
+    expect(JSON.parse(storage.values.get(ISLE3) as string)).toEqual({ version: 1, ...fresh, savedAt: NOW, seq: 1 });
   });
 });
 
@@ -171,8 +171,8 @@ describe('saving a game in play', () => {
     await idle();
     const next = new SavedGames({ storage, warn: jest.fn() });
     await next.load();
-    expect(next.get(ISLE, size)).toEqual({ ...GAMES[size], savedAt: NOW });
-    expect(next.latest(ISLE)).toEqual({ size, game: { ...GAMES[size], savedAt: NOW } });
+    expect(next.get(ISLE, size)).toEqual({ ...GAMES[size], savedAt: NOW, seq: 1 });
+    expect(next.latest(ISLE)).toEqual({ size, game: { ...GAMES[size], savedAt: NOW, seq: 1 } });
   });
 
   test('a burst of moves costs one read of the game and one write, none inside a move', async () => {
@@ -200,7 +200,7 @@ describe('saving a game in play', () => {
     games.save(ISLE, 4, () => state(GAMES[4]));
     await games.flush();
     expect(isScheduled()).toBe(false);
-    expect(held(ISLE4)).toEqual({ version: 1, ...GAMES[4], savedAt: NOW });
+    expect(held(ISLE4)).toEqual({ version: 1, ...GAMES[4], savedAt: NOW, seq: 1 });
     const setItem = jest.spyOn(storage, 'setItem');
     await idle();
     await games.flush();
@@ -311,7 +311,7 @@ describe('a failing store', () => {
       games.save(ISLE, 3, () => ({ ...state(GAMES[3]), moves }));
       await idle();
     }
-    expect(games.get(ISLE, 3)).toEqual({ ...GAMES[3], moves: 7, savedAt: NOW });
+    expect(games.get(ISLE, 3)).toEqual({ ...GAMES[3], moves: 7, savedAt: NOW, seq: 4 });
     games.remove(ISLE, 4);
     await idle();
     expect(games.latest(ISLE)?.size).toBe(3);
@@ -411,8 +411,8 @@ describe('a store that answers at once (the browser’s)', () => {
   const newer = JSON.stringify({ version: 2, boards: [] });
 
   test.each<[what: string, before: string | undefined, after: string | undefined, warnings: number]>([
-    ['an empty key gets the game', undefined, stored({ ...GAMES[3], savedAt: NOW }), 0],
-    ['a damaged value is kept aside and replaced', '{"version":1,"board":', stored({ ...GAMES[3], savedAt: NOW }), 0],
+    ['an empty key gets the game', undefined, stored({ ...GAMES[3], savedAt: NOW, seq: 1 }), 0],
+    ['a damaged value is kept aside and replaced', '{"version":1,"board":', stored({ ...GAMES[3], savedAt: NOW, seq: 1 }), 0],
     ['a newer version is left as it is', newer, newer, 1],
   ])('%s within the flush, before any promise settles', async (_, before, after, warnings) => {
     const storage = answeringAtOnce();
@@ -437,11 +437,11 @@ describe('a store that answers at once (the browser’s)', () => {
     games.save(ISLE, 3, () => state(GAMES[3]));
     void games.flush();
     expect(storage.values.get(ISLE3)).toBe(huge);
-    expect(storage.values.get(`${ISLE3}/next`)).toBe(stored({ ...GAMES[3], savedAt: NOW }));
+    expect(storage.values.get(`${ISLE3}/next`)).toBe(stored({ ...GAMES[3], savedAt: NOW, seq: 1 }));
     expect(warn.mock.calls).toEqual([[expect.stringContaining('is damaged')], [expect.stringContaining('could not be kept aside (too big')]]);
     const next = new SavedGames({ storage, warn: jest.fn() });
     await next.load();
-    expect(next.get(ISLE, 3)).toEqual({ ...GAMES[3], savedAt: NOW });
+    expect(next.get(ISLE, 3)).toEqual({ ...GAMES[3], savedAt: NOW, seq: 1 });
   });
 
   test('moves, a win and the open puzzle are written in order; another tab’s last write wins', async () => {
@@ -476,7 +476,7 @@ describe('a store that answers at once (the browser’s)', () => {
     }
     games.remove(ISLE, 4);
     await games.flush();
-    expect(games.get(ISLE, 3)).toEqual({ ...GAMES[3], moves: 7, savedAt: NOW });
+    expect(games.get(ISLE, 3)).toEqual({ ...GAMES[3], moves: 7, savedAt: NOW, seq: 4 });
     expect(storage.values.get(ISLE4)).toBe(stored(GAMES[4]));
     expect(warn.mock.calls).toEqual([[expect.stringMatching(/^Saved games: storage failed/)]]);
   });
@@ -484,7 +484,9 @@ describe('a store that answers at once (the browser’s)', () => {
 
 describe('copies written off the main thread (the browser’s)', () => {
   const LATER = '2026-12-21T10:00:00.000Z';
-  const moved = (game: SavedGame, seconds: number, savedAt = NOW): SavedGame => ({ ...game, seconds, savedAt });
+  const moved = (game: SavedGame, seconds: number, savedAt = NOW, seq?: number): SavedGame =>
+    seq === undefined ? { ...game, seconds, savedAt } : { ...game, seconds, savedAt, seq };
+  const counted = (game: SavedGame, seq: number): SavedGame => ({ ...game, seq });
   // Another game of the same size: its deal is the first one's board.
   const otherDeal = (game: SavedGame): SavedGame => ({ ...game, deal: game.board, history: [], moves: 0, savedAt: LATER });
 
@@ -526,14 +528,16 @@ describe('copies written off the main thread (the browser’s)', () => {
     await games.load();
     games.save(ISLE, 3, () => state(GAMES[3]));
     idle();
-    expect([inStore(ISLE3), copied.get(ISLE3)]).toEqual([stored({ ...GAMES[3], savedAt: NOW }), undefined]);
+    // The deal goes to the store, and the same text to the copies, which are then ready for the first move.
+    const dealt = stored({ ...GAMES[3], savedAt: NOW, seq: 1 });
+    expect([inStore(ISLE3), copied.get(ISLE3)]).toEqual([dealt, dealt]);
 
     games.save(ISLE, 3, () => ({ ...state(GAMES[3]), seconds: 80 }));
     idle(LATER);
-    expect(inStore(ISLE3)).toBe(stored({ ...GAMES[3], savedAt: NOW }));
-    expect(copied.get(ISLE3)).toBe(stored(moved(GAMES[3], 80, LATER)));
+    expect(inStore(ISLE3)).toBe(dealt);
+    expect(copied.get(ISLE3)).toBe(stored(moved(GAMES[3], 80, LATER, 2)));
     await games.flush();
-    expect(inStore(ISLE3)).toBe(stored(moved(GAMES[3], 80, LATER)));
+    expect(inStore(ISLE3)).toBe(stored(moved(GAMES[3], 80, LATER, 2)));
   });
 
   test('a new deal and a win go to the store at once, and no older copy is written over them later', async () => {
@@ -545,9 +549,9 @@ describe('copies written off the main thread (the browser’s)', () => {
     const next = otherDeal(GAMES[3]);
     games.save(ISLE, 3, () => state(next));
     idle(LATER);
-    expect(inStore(ISLE3)).toBe(stored(next));
+    expect(inStore(ISLE3)).toBe(stored({ ...next, seq: 2 }));
     await games.flush();
-    expect(inStore(ISLE3)).toBe(stored(next));
+    expect(inStore(ISLE3)).toBe(stored({ ...next, seq: 2 }));
 
     games.save(ISLE, 3, () => ({ ...state(next), seconds: 90 }));
     idle(LATER);
@@ -557,13 +561,39 @@ describe('copies written off the main thread (the browser’s)', () => {
     expect([inStore(ISLE3), copied.has(ISLE3)]).toEqual([undefined, false]);
   });
 
+  test('with no schedule given, each move’s copy is written once the move’s task is over, not after a burst', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = answeringAtOnce({ [ISLE3]: stored(GAMES[3]) });
+      const copies: (string | null)[] = [];
+      const journal: Journal = { write: (_, text) => void copies.push(text), readAll: async () => new Map(), onFailure: () => undefined };
+      const games = new SavedGames({ storage, journal, warn: jest.fn(), now: () => new Date(NOW) });
+      await games.load();
+      for (const seconds of [80, 81]) {
+        games.save(ISLE, 3, () => ({ ...state(GAMES[3]), seconds }));
+        games.save(ISLE, 3, () => ({ ...state(GAMES[3]), seconds }));
+        expect(copies).toHaveLength(seconds - 80);
+        jest.advanceTimersByTime(0);
+      }
+      expect(copies).toEqual([stored(moved(GAMES[3], 80, NOW, 1)), stored(moved(GAMES[3], 81, NOW, 2))]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // A copy is newer by its save count alone: the clock may have been set back between the two.
   test.each<[what: string, store: string | undefined, copy: string, opens: SavedGame | null, warnings: number]>([
-    ['a newer copy of the same deal wins', stored(GAMES[3]), stored(moved(GAMES[3], 80, LATER)), moved(GAMES[3], 80, LATER), 0],
-    ['an older copy does not', stored(moved(GAMES[3], 80, LATER)), stored(moved(GAMES[3], 70, NOW)), moved(GAMES[3], 80, LATER), 0],
-    ['a copy of another deal does not', stored(GAMES[3]), stored(otherDeal(GAMES[3])), GAMES[3], 0],
-    ['a copy without a stored game counts for nothing', undefined, stored(moved(GAMES[3], 80, LATER)), null, 0],
+    ['a copy with a higher count wins', stored(counted(GAMES[3], 4)), stored(moved(GAMES[3], 80, LATER, 5)), moved(GAMES[3], 80, LATER, 5), 0],
+    ['one with a lower count does not, though its date is later', stored(moved(GAMES[3], 80, NOW, 5)), stored(moved(GAMES[3], 70, LATER, 4)), moved(GAMES[3], 80, NOW, 5), 0],
+    ['one with an equal count does not: the stored game stands', stored(moved(GAMES[3], 80, NOW, 5)), stored(moved(GAMES[3], 90, LATER, 5)), moved(GAMES[3], 80, NOW, 5), 0],
+    ['the clock set back: a higher count with an earlier date wins', stored(moved(GAMES[3], 80, LATER, 5)), stored(moved(GAMES[3], 90, NOW, 6)), moved(GAMES[3], 90, NOW, 6), 0],
+    ['a count against a game saved before counts were kept: the count wins', stored({ ...GAMES[3], savedAt: LATER }), stored(moved(GAMES[3], 80, NOW, 1)), moved(GAMES[3], 80, NOW, 1), 0],
+    ['neither saved with a count (an earlier version): the later date, as that version had it', stored(GAMES[3]), stored(moved(GAMES[3], 80, LATER)), moved(GAMES[3], 80, LATER), 0],
+    ['a copy of another deal does not', stored(GAMES[3]), stored({ ...otherDeal(GAMES[3]), seq: 9 }), GAMES[3], 0],
+    ['a copy without a stored game counts for nothing', undefined, stored(moved(GAMES[3], 80, LATER, 9)), null, 0],
     ['a damaged copy leaves the stored game, with one warning', stored(GAMES[3]), '{"version":1,"board":', GAMES[3], 1],
-    ['a newer version in the store keeps it so', '{"version":2}', stored(moved(GAMES[3], 80, LATER)), null, 1],
+    ['a bad count is damage too', stored(GAMES[3]), stored(moved(GAMES[3], 80, LATER, -1)), GAMES[3], 1],
+    ['a newer version in the store keeps it so', '{"version":2}', stored(moved(GAMES[3], 80, LATER, 9)), null, 1],
   ])('at start-up: %s', async (_, store, copy, opens, warnings) => {
     const { games, warn, inStore } = withCopies(store === undefined ? {} : { [ISLE3]: store }, { [ISLE3]: copy });
     await games.load();
@@ -572,6 +602,17 @@ describe('copies written off the main thread (the browser’s)', () => {
     // Going away, the store takes the game that opened, and a newer version stays.
     await games.flush();
     expect(inStore(ISLE3)).toBe(opens === null ? store : stored(opens));
+  });
+
+  test('the count goes on across runs, from the highest the key had, store or copy', async () => {
+    const { games, copied, idle, inStore } = withCopies({ [ISLE3]: stored(counted(GAMES[3], 7)) }, { [ISLE3]: stored({ ...otherDeal(GAMES[3]), seq: 12 }) });
+    await games.load();
+    expect(games.get(ISLE, 3)).toEqual(counted(GAMES[3], 7));
+    games.save(ISLE, 3, () => ({ ...state(GAMES[3]), seconds: 80 }));
+    idle();
+    expect(copied.get(ISLE3)).toBe(stored(moved(GAMES[3], 80, NOW, 13)));
+    await games.flush();
+    expect(inStore(ISLE3)).toBe(stored(moved(GAMES[3], 80, NOW, 13)));
   });
 
   test.each<[what: string, readAll: Journal['readAll']]>([
@@ -608,11 +649,11 @@ describe('copies written off the main thread (the browser’s)', () => {
     idle();
     expect(inStore(ISLE3)).toBe(stored(GAMES[3]));
     lose('QuotaExceededError');
-    expect(inStore(ISLE3)).toBe(stored(moved(GAMES[3], 80)));
+    expect(inStore(ISLE3)).toBe(stored(moved(GAMES[3], 80, NOW, 1)));
     games.save(ISLE, 3, () => ({ ...state(GAMES[3]), seconds: 90 }));
     idle();
-    expect(inStore(ISLE3)).toBe(stored(moved(GAMES[3], 90)));
-    expect(copied.get(ISLE3)).toBe(stored(moved(GAMES[3], 80)));
+    expect(inStore(ISLE3)).toBe(stored(moved(GAMES[3], 90, NOW, 2)));
+    expect(copied.get(ISLE3)).toBe(stored(moved(GAMES[3], 80, NOW, 1)));
     expect(warn.mock.calls).toEqual([[expect.stringContaining('the copies failed (QuotaExceededError)')]]);
   });
 });

@@ -4,8 +4,10 @@ import type { ImmediateStorage, KeyValueStorage } from '../platform/storage.type
 import { firstLine, isBesideKey, type Reader, type Status } from '../platform/stored_value';
 import { runSteps, runStepsNow, StoreLog, ValueKeeper, type Found, type Written } from '../platform/value_keeper';
 import {
+  copyIsNewer,
   gameShape,
   SAVE_SIDES,
+  saveCount,
   isSavesKey,
   parseSavedGameKey,
   readStoredGame,
@@ -28,7 +30,10 @@ export interface SavedGamesOptions {
   readonly sizes?: readonly number[];
   readonly warn?: (line: string) => void;
   readonly now?: () => Date;
-  /** Runs the coalesced write later, outside any frame; returns its cancel. */
+  /**
+   * Runs the coalesced write later, outside any frame; returns its cancel. With copies, by
+   * default at once after the task that asked, so a crash moments after a move keeps it.
+   */
   readonly schedule?: (work: () => void) => () => void;
   /** After this long without an answer, one warning says the store does not answer. */
   readonly patienceMs?: number;
@@ -51,7 +56,7 @@ function measure(start: number): void {
 /** The user-timing name of each write of the saved games. */
 export const WRITE_MEASURE = 'save games';
 
-/** A burst of moves within this long costs one write. */
+/** A burst of moves within this long costs one write (where there are no copies). */
 export const COALESCE_MS = 300;
 /** The latest an idle callback may wait after that. */
 const IDLE_LATEST_MS = 1000;
@@ -74,6 +79,8 @@ interface Slot {
   dirty: boolean;
   /** This run changed the game: a late read of the store no longer replaces it. */
   touched: boolean;
+  /** The highest save count of the key this run knows of: each write counts one more. */
+  seq: number;
 }
 
 /**
@@ -120,7 +127,7 @@ export class SavedGames {
     sizes = SAVE_SIDES,
     warn = console.warn,
     now = () => new Date(),
-    schedule = (work) => afterIdle(work, COALESCE_MS, IDLE_LATEST_MS),
+    schedule,
     patienceMs = PATIENCE_MS,
     journal,
   }: SavedGamesOptions) {
@@ -135,10 +142,18 @@ export class SavedGames {
       setItem: (key, text) => this.call(`write "${key}"`, () => storage.setItem(key, text)),
       removeItem: (key) => this.call(`remove "${key}"`, () => storage.removeItem(key)),
     };
-    this.schedule = schedule;
     this.patienceMs = patienceMs;
     // Only a store that answers at once knows, within the write, what it holds.
     this.journal = storage.immediate === undefined ? undefined : journal;
+    // A copy costs the main thread one message: each move's goes at once.
+    this.schedule =
+      schedule ??
+      (this.journal === undefined
+        ? (work) => afterIdle(work, COALESCE_MS, IDLE_LATEST_MS)
+        : (work) => {
+            const timer = setTimeout(work, 0);
+            return () => clearTimeout(timer);
+          });
     this.journal?.onFailure((reason) => this.journalLost(reason));
   }
 
@@ -246,7 +261,8 @@ export class SavedGames {
       slot.dirty = false;
       if (slot.live !== null) {
         try {
-          slot.game = { ...slot.live(), savedAt: this.now().toISOString() };
+          slot.game = { ...slot.live(), savedAt: this.now().toISOString(), seq: slot.seq + 1 };
+          slot.seq += 1;
         } catch (error) {
           this.warn(`Saved games: could not read the game for "${key}" (${firstLine(error)}).`);
           continue;
@@ -268,7 +284,11 @@ export class SavedGames {
       if (game === null) {
         this.unwrittenDeals.delete(key);
         if (!this.journalFailed) this.journal?.write(key, null);
-      } else this.unwrittenDeals.set(key, game.deal);
+      } else {
+        this.unwrittenDeals.set(key, game.deal);
+        // The same text as the store's (an equal count never wins), so the copies are ready for the first move.
+        copies?.write(key, text as string);
+      }
       this.unwritten.set(key, text);
     }
     // Going away: the store takes every copy it lacks.
@@ -332,6 +352,7 @@ export class SavedGames {
         live: null,
         dirty: false,
         touched: false,
+        seq: 0,
       };
       this.slots.set(key, slot);
     }
@@ -483,6 +504,7 @@ export class SavedGames {
       return;
     }
     const slot = this.slot(entry, size);
+    if (found.kind === 'valid') slot.seq = Math.max(slot.seq, saveCount(found.value));
     // This run has played there since: its game is newer than what was read.
     if (slot.touched) return;
     slot.status = found.kind;
@@ -494,9 +516,9 @@ export class SavedGames {
   }
 
   /**
-   * A copy newer than the stored game of the same deal replaces it, and the store takes it when
-   * the app next goes away. Without a stored game a copy counts for nothing: a game's first
-   * write, and its removal, always go to the store.
+   * A copy of the same deal with a higher save count than the stored game replaces it, and the
+   * store takes it when the app next goes away. Without a stored game a copy counts for nothing: a
+   * game's first write, and its removal, always go to the store.
    */
   private async readCopies(): Promise<void> {
     const held = [...this.slots].filter(([, slot]) => slot.status === 'valid' && !slot.touched);
@@ -524,8 +546,9 @@ export class SavedGames {
       const copy = readStoredGame(text, slot.size);
       if (copy.kind === 'damaged') this.log.once(`copy ${key}`, `"${key}" has a damaged copy (${copy.reason}); the stored game stands.`);
       if (copy.kind !== 'valid') continue;
-      const newer = Date.parse(copy.value.savedAt) > Date.parse(slot.game.savedAt);
-      if (!newer || !sameTiles(copy.value.deal, slot.game.deal)) continue;
+      // Later writes count on from the highest count the key has had, whichever copy it was.
+      slot.seq = Math.max(slot.seq, saveCount(copy.value));
+      if (!copyIsNewer(copy.value, slot.game) || !sameTiles(copy.value.deal, slot.game.deal)) continue;
       slot.game = copy.value;
       this.ahead.set(key, text);
     }

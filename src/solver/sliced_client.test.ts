@@ -12,13 +12,14 @@ const load = () => Promise.resolve(tables);
 describe('sliced solver client', () => {
   test('solves a 4x4 board over many slices, optimally', async () => {
     let slices = 0;
-    // A clock that moves with the search, so the slices do not depend on the machine's speed.
+    // A clock that moves half a millisecond a reading: each slice searches one stretch of nodes,
+    // however fast the machine.
     let clock = 0;
     const client = createSlicedClient({
       load,
       sliceMs: 1,
       timeLimitMs: 60_000,
-      now: () => (clock += 0.25),
+      now: () => (clock += 0.5),
       schedule: (work) => {
         slices++;
         setImmediate(work);

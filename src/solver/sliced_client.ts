@@ -10,7 +10,7 @@ export interface SlicedClientOptions {
   timeLimitMs: number;
   /** Runs `work` soon, after the frame in progress (default: a zero timeout). */
   schedule?: (work: () => void) => void;
-  /** The clock slices are measured by (default: the platform's). */
+  /** The clock that ends a slice (default: performance.now). */
   now?: () => number;
 }
 
@@ -27,16 +27,18 @@ export function createSlicedClient(options: SlicedClientOptions): SolverClient {
         const board = [...tiles];
         options.load().then((tables) => {
           if (cancelled) return;
-          let job: SolveJob;
-          try {
-            job = createJob(tables, board, solveOptions, options.timeLimitMs, options.now);
-          } catch (error) {
-            fail(error instanceof Error ? error : new Error(String(error)));
-            return;
-          }
+          let job: SolveJob | null = null;
+          // The job is made in the first slice: setting up a search is work for a slice too.
           const slice = () => {
             if (cancelled) return;
-            const answer = job.step(options.sliceMs);
+            let answer: SolveAnswer | null;
+            try {
+              job ??= createJob(tables, board, solveOptions, options.timeLimitMs, options.now);
+              answer = job.step(options.sliceMs);
+            } catch (error) {
+              fail(error instanceof Error ? error : new Error(String(error)));
+              return;
+            }
             if (answer) resolve(answer);
             else schedule(slice);
           };

@@ -5,7 +5,7 @@ import { entryId } from '../Models/entry_id';
 import { CATEGORIES, label } from '../Models/categories';
 import { writeReplay } from '../replay/replay_code';
 import { walkFromSolved, wonReplay } from '../testing/replays';
-import { chartLabel, sizeStatistics, timedGames, type StatisticsInput } from './statistics';
+import { chartLabel, sizeStatistics, streakLines, timedGames, type StatisticsInput } from './statistics';
 
 const catalogue = puzzles.map((puzzle) => ({ id: entryId(puzzle), tags: puzzle.tags }));
 // As the screen lists them: the player's own pictures are no fixed set to count in.
@@ -21,12 +21,12 @@ const record = (solved: number, bestSeconds: number | null, fewestMoves: number 
   fewestMoves,
   lastSolved: '2026-12-21T04:00:00.000Z',
 });
-const game = (seconds: number, hints = 0, size: BoardSize = 3): HistoryEntry => ({
+const game = (seconds: number, hints = 0, size: BoardSize = 3, entry = ISLE, moves = 40): HistoryEntry => ({
   date: '2026-12-21T04:00:00.000Z',
-  entry: ISLE,
+  entry,
   size,
   seconds,
-  moves: 40,
+  moves,
   par: null,
   hints,
   level: null,
@@ -34,7 +34,7 @@ const game = (seconds: number, hints = 0, size: BoardSize = 3): HistoryEntry => 
 const games = (...seconds: number[]) => seconds.map((s) => game(s));
 
 const statistics = (input: Partial<StatisticsInput>) =>
-  sizeStatistics({ size: 3, catalogue, categories, records: [], history: [], ...input });
+  sizeStatistics({ size: 3, catalogue, categories, own: [OWN], records: [], history: [], ...input });
 
 describe('the averages and tiles per second', () => {
   const fast = (ms: number, hints = 0): HistoryEntry => ({ ...game(Math.floor(ms / 1000), hints), replay: writeReplay(wonReplay(3, walkFromSolved(3, 40, 3), { ms })) });
@@ -84,7 +84,7 @@ describe('the lines of a size', () => {
     const stats = statistics({});
     expect(stats.heading).toBe('3x3');
     expect(stats.lines).toEqual([
-      'Solved: 0 of 59',
+      'Solved: 0 of 56',
       'Games won: 0',
       'Best time: –',
       'Fewest moves: –',
@@ -114,14 +114,14 @@ describe('the lines of a size', () => {
         { entry: HOLIDAYS, record: record(2, 80, 70) },
         // Won with hints only: solved, no bests.
         { entry: 'lac:thunderstorm-on-the-lake', record: record(1, null, null) },
-        // The player's own picture: a game won, a best, but not one of the 59.
+        // The player's own picture: a game won, a best, but not one of the 56.
         { entry: OWN, record: record(4, 300, 50) },
       ],
       history: [...games(70, 80, 90, 100, 110), game(200, 0, 4), game(201, 0, 4)],
     });
     expect(stats.heading).toBe('4x4');
     expect(stats.lines).toEqual([
-      'Solved: 3 of 59',
+      'Solved: 3 of 56',
       'Games won: 10',
       'Best time: 01:20.00',
       'Fewest moves: 50',
@@ -143,6 +143,69 @@ describe('the lines of a size', () => {
     expect(times[0]).toBe(107);
     expect(times.at(-1)).toBe(139);
     expect(times).not.toContain(130);
+  });
+});
+
+describe('the games counted', () => {
+  // Two wins of a catalogue entry and five of an own picture, in the order they were won.
+  const history = [
+    game(100, 0, 3, ISLE, 45),
+    game(50, 0, 3, OWN, 30),
+    game(60, 0, 3, OWN, 22),
+    game(80, 0, 3, ISLE, 40),
+    game(70, 0, 3, OWN, 30),
+    game(40, 0, 3, OWN, 30),
+    game(30, 0, 3, OWN, 30),
+  ];
+  const isleRecord = { entry: ISLE, record: record(2, 80, 40) };
+  const ownRecord = { entry: OWN, record: record(5, 30, 22) };
+  const withOwn = {
+    lines: [
+      'Solved: 1 of 56',
+      'Games won: 7',
+      'Best time: 00:30.00',
+      'Fewest moves: 22',
+      // 60, 80, 70, 40 and 30 s without the best and the worst.
+      'Average of 5: 00:56.66',
+      'Average of 12: –',
+      'Best TPS: 1.0',
+      'Mean TPS: 0.6',
+    ],
+    recentTimes: [100, 50, 60, 80, 70, 40, 30],
+  };
+  const isleAlone = {
+    lines: ['Solved: 1 of 56', 'Games won: 2', 'Best time: 01:20.00', 'Fewest moves: 40', 'Average of 5: –', 'Average of 12: –', 'Best TPS: 0.5', 'Mean TPS: 0.5'],
+    recentTimes: [100, 80],
+  };
+
+  test.each<[what: string, own: string[], records: (typeof isleRecord)[], expected: typeof withOwn]>([
+    ['the own picture listed: its games count everywhere', [OWN], [isleRecord, ownRecord], withOwn],
+    // Deleting forgets the records; the history keeps the games, and the chart showed them.
+    ['the own picture deleted: its games count nowhere', [], [isleRecord], isleAlone],
+    ['deleted while its records could not be forgotten', [], [isleRecord, ownRecord], isleAlone],
+    ['another own picture listed in its place', ['mine:8'], [isleRecord, ownRecord], isleAlone],
+    ['a record of an entry the catalogue no longer has', [OWN], [isleRecord, ownRecord, { entry: 'lac:old-title', record: record(9, 5, 5) }], withOwn],
+  ])('%s', (_, own, records, expected) => {
+    const stats = statistics({ own, records, history });
+    expect(stats.lines).toEqual(expected.lines);
+    expect(stats.recentTimes).toEqual(expected.recentTimes);
+  });
+});
+
+describe("the daily puzzle's streaks", () => {
+  const days = (...list: string[]) => new Set(list);
+  test.each<[what: string, solved: Set<string>, lines: string[]]>([
+    ['none yet', days(), ['Streak: 0 days', 'Longest streak: 0 days']],
+    ['one day, one', days('2026-12-21'), ['Streak: 1 day', 'Longest streak: 1 day']],
+    ['yesterday still counts before today is solved', days('2026-12-19', '2026-12-20'), ['Streak: 2 days', 'Longest streak: 2 days']],
+    [
+      'a broken run: the streak is the last, the longest the longer',
+      days('2026-12-01', '2026-12-02', '2026-12-03', '2026-12-21'),
+      ['Streak: 1 day', 'Longest streak: 3 days'],
+    ],
+    ['an old run alone: no streak now', days('2026-12-01', '2026-12-02'), ['Streak: 0 days', 'Longest streak: 2 days']],
+  ])('%s', (_what, solved, lines) => {
+    expect(streakLines(solved, '2026-12-21')).toEqual(lines);
   });
 });
 

@@ -1,6 +1,8 @@
 // The figures of the statistics screen, as the texts it shows. No storage and no React here.
 import { AGAIN_LEVEL, entryMs, type HistoryEntry } from '../history/history_entry';
 import { clockText, preciseClockText } from '../game/clock_text';
+import { withAnyTag } from '../Models/tags';
+import { longestStreak, streakDays } from '../daily/daily_result';
 import { sizeName, type BoardSize, type SizeRecord } from '../records/record';
 import { ALWAYS_SHOWN, AVERAGE_WINDOWS, averageOf, tpsFigures, tpsText } from './speed';
 
@@ -20,9 +22,11 @@ export interface Category {
 
 export interface StatisticsInput {
   readonly size: BoardSize;
-  /** The built-in entries: "Solved" and the categories count these alone. */
+  /** The built-in entries; "Solved" counts those in one of `categories`, the ones home offers. */
   readonly catalogue: readonly CatalogueEntry[];
   readonly categories: readonly Category[];
+  /** The ids of the player's own pictures listed now: a deleted one's games count nowhere. */
+  readonly own: readonly string[];
   /** Every record at `size`, built-in entries or not. */
   readonly records: readonly { readonly entry: string; readonly record: SizeRecord }[];
   /** The solve history, every size, oldest first. */
@@ -33,7 +37,7 @@ export interface SizeStatistics {
   readonly size: BoardSize;
   /** "3x3" */
   readonly heading: string;
-  /** "Solved: k of 59", "Games won: N", bests, averages and tiles per second, one text each. */
+  /** "Solved: k of 56", "Games won: N", bests, averages and tiles per second, one text each. */
   readonly lines: readonly string[];
   /** "Isle: k of n", one per category. */
   readonly categories: readonly string[];
@@ -71,7 +75,19 @@ function bestMs(recordBest: number | null, times: readonly number[]): number | n
   return recordBest === null ? null : recordBest * 1000;
 }
 
-export function sizeStatistics({ size, catalogue, categories, records, history }: StatisticsInput): SizeStatistics {
+/** The built-in entries a player can open from the home screen: those in one of its categories. */
+export const offeredEntries = (catalogue: readonly CatalogueEntry[], categories: readonly Category[]): CatalogueEntry[] =>
+  withAnyTag(
+    catalogue,
+    categories.map(({ tag }) => tag),
+  );
+
+export function sizeStatistics(input: StatisticsInput): SizeStatistics {
+  const { size, catalogue, categories } = input;
+  // Every figure and the chart read the games of the entries there are now, and no others.
+  const playable = new Set([...catalogue.map(({ id }) => id), ...input.own]);
+  const records = input.records.filter(({ entry }) => playable.has(entry));
+  const history = input.history.filter(({ entry }) => playable.has(entry));
   const solved = new Set(records.map(({ entry }) => entry));
   const solvedOf = (entries: readonly CatalogueEntry[]) =>
     `${entries.filter(({ id }) => solved.has(id)).length} of ${entries.length}`;
@@ -87,7 +103,7 @@ export function sizeStatistics({ size, catalogue, categories, records, history }
     size,
     heading: sizeName(size),
     lines: [
-      `Solved: ${solvedOf(catalogue)}`,
+      `Solved: ${solvedOf(offeredEntries(catalogue, categories))}`,
       `Games won: ${won}`,
       `Best time: ${preciseOrNone(bestMs(smallest(records.map(({ record }) => record.bestSeconds)), ms))}`,
       `Fewest moves: ${fewest ?? NONE}`,
@@ -109,4 +125,12 @@ export function chartLabel(size: BoardSize, times: readonly number[]): string {
   if (times.length === 1) return `Last win ${at}: ${clockText(times[0])}`;
   const best = Math.min(...times);
   return `Last ${times.length} wins ${at}: from ${clockText(times[0])} to ${clockText(times[times.length - 1])}, best ${clockText(best)}`;
+}
+
+/** "1 day", "N days". */
+const dayCount = (days: number): string => (days === 1 ? '1 day' : `${days} days`);
+
+/** The daily puzzle's lines: the current streak up to `today`, and the longest ever. */
+export function streakLines(solved: ReadonlySet<string>, today: string): string[] {
+  return [`Streak: ${dayCount(streakDays(solved, today))}`, `Longest streak: ${dayCount(longestStreak(solved))}`];
 }

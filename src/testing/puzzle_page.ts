@@ -19,6 +19,8 @@ export const noSaves: GameSaves = {
   remove: () => {},
   flush: async () => {},
   subscribe: () => () => {},
+  load: async () => {},
+  entriesInProgress: () => new Set(),
 };
 
 const quietFeedback = { prepare: () => {}, moved: () => {}, won: () => {} };
@@ -61,8 +63,9 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
   return {
     solver: silentSolver,
     feedback: quietFeedback,
-    recordWin: () => null,
+    recordWin: async () => null,
     keepGame: () => {},
+    persistStorage: () => {},
     saves: memorySaves(),
     loadDeals: () => new Promise(() => {}),
     dailyResults: new DailyResults({ storage: new MemoryStorage() }),
@@ -72,6 +75,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     AdSlot: () => null,
     shareText: async () => 'shared',
     ignoreNextClick: () => {},
+    ownPictures: () => [],
     ...overrides,
   };
 }

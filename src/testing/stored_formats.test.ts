@@ -89,10 +89,10 @@ describe('values stored by the earlier code', () => {
       'pictures/v1-damaged/2026-12-21T04:00:00.000Z': STORED['pictures/v1-damaged/2026-12-21T04:00:00.000Z'],
     });
     const s = stores(storage, filesOf(['a1']));
-    s.records.recordWin({ entry: ISLE, size: 3, seconds: 48, moves: 31, assisted: false });
-    s.records.recordWin({ entry: ISLE, size: 3, seconds: 60, moves: 29, assisted: false });
-    s.records.recordWin({ entry: LAKE, size: 4, seconds: 300, moves: 120, assisted: true });
-    s.records.recordWin({ entry: MINE, size: 6, seconds: 3725, moves: 812, assisted: false });
+    void s.records.recordWin({ entry: ISLE, size: 3, seconds: 48, moves: 31, assisted: false });
+    void s.records.recordWin({ entry: ISLE, size: 3, seconds: 60, moves: 29, assisted: false });
+    void s.records.recordWin({ entry: LAKE, size: 4, seconds: 300, moves: 120, assisted: true });
+    void s.records.recordWin({ entry: MINE, size: 6, seconds: 3725, moves: 812, assisted: false });
     s.history.append(game(ISLE, 3, 48, 31, 22, 0, null));
     s.history.append(game(MINE, 4, 300, 120, null, 2, 'hard'));
     await s.daily.record('2026-12-21', { seconds: 192, moves: 57, par: 49, hints: 0 });
@@ -106,7 +106,13 @@ describe('values stored by the earlier code', () => {
     await s.pictures.load();
     await s.pictures.add({ uri: 'blob:p', width: 2000, height: 2000, mimeType: 'image/jpeg' });
     await Promise.all([s.records.whenIdle(), s.history.whenIdle(), s.settings.whenIdle()]);
-    expect(Object.fromEntries(storage.values)).toEqual(STORED);
+    // The one field added since: each saved game carries its save count, 1 for its first save.
+    const counted = (key: keyof typeof STORED) => ({ [key]: STORED[key].replace(/}$/, ',"seq":1}') });
+    expect(Object.fromEntries(storage.values)).toEqual({
+      ...STORED,
+      ...counted('games/v1/little_isle:small-island/3x3'),
+      ...counted('games/v1/mine:mk2f4e0abcd/4x4'),
+    });
   });
 
   test('items that version could not read are skipped, and a change writes them back as they were', async () => {

@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addOwnPicture, addRefusal, MESSAGES, preparePicker, type AddResult } from '../../own_pictures/index';
+import {
+  addOwnPicture,
+  addRefusal,
+  MESSAGES,
+  ownPicturesStoreMessage,
+  preparePicker,
+  subscribeOwnPictures,
+  type AddResult,
+} from '../../own_pictures/index';
 import { AddPictureCard } from './add_picture_card';
 
 jest.mock('../../own_pictures/index', () => ({
@@ -8,6 +16,8 @@ jest.mock('../../own_pictures/index', () => ({
   addOwnPicture: jest.fn(),
   addRefusal: jest.fn(() => null),
   preparePicker: jest.fn(async () => false),
+  ownPicturesStoreMessage: jest.fn(() => null),
+  subscribeOwnPictures: jest.fn(() => () => undefined),
 }));
 
 const added: AddResult = { kind: 'added', picture: { id: 'mine:abc', title: 'My picture 1', date: '2026-12-21T11:00:00.000Z' } };
@@ -34,6 +44,25 @@ describe('AddPictureCard', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add a picture' })));
     expect(addOwnPicture).not.toHaveBeenCalled();
     expect(screen.getByTestId('add-picture-message')).toHaveTextContent(MESSAGES.tooMany);
+  });
+
+  test('a store that does not answer is told before any press and at a press, and the message goes once it answers', async () => {
+    let listener = () => undefined as void;
+    jest.mocked(subscribeOwnPictures).mockImplementation((heard) => {
+      listener = heard;
+      return () => undefined;
+    });
+    jest.mocked(ownPicturesStoreMessage).mockReturnValue(MESSAGES.unavailable);
+    jest.mocked(addRefusal).mockReturnValue(MESSAGES.unavailable);
+    await render(<AddPictureCard isCurrent />);
+    expect(screen.getByTestId('add-picture-message')).toHaveTextContent(MESSAGES.unavailable);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add a picture' })));
+    expect(addOwnPicture).not.toHaveBeenCalled();
+    expect(screen.getByTestId('add-picture-message')).toHaveTextContent(MESSAGES.unavailable);
+
+    jest.mocked(ownPicturesStoreMessage).mockReturnValue(null);
+    await act(async () => listener());
+    expect(screen.queryByTestId('add-picture-message')).toBeNull();
   });
 
   test('"Take a photo" shows where the picker offers it, and asks for the camera', async () => {

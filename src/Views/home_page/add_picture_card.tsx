@@ -1,10 +1,17 @@
 // The last card of "My pictures": adds a picture from the photo library (the
 // browser's file chooser on the web) or, on phones, from the camera.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, DARK, dark, light, withOpacity } from '../../constants';
-import { addOwnPicture, addRefusal, preparePicker, type AddResult } from '../../own_pictures/index';
+import {
+  addOwnPicture,
+  addRefusal,
+  ownPicturesStoreMessage,
+  preparePicker,
+  subscribeOwnPictures,
+  type AddResult,
+} from '../../own_pictures/index';
 import type { PickSource } from '../../platform/image_picker.types';
 import { webKeys } from '../../platform/web_props';
 import { Icon } from '../../Widgets/icons';
@@ -23,6 +30,9 @@ export const AddPictureCard = memo(function AddPictureCard({
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [canTakePhoto, setCanTakePhoto] = useState(false);
+  // A store that does not answer is told before any press, and goes once it answers.
+  const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
+  const shown = message ?? (busy ? null : storeMessage);
   useEffect(() => {
     let live = true;
     preparePicker().then(
@@ -36,9 +46,11 @@ export const AddPictureCard = memo(function AddPictureCard({
 
   const add = (source: PickSource) => {
     if (busy) return;
+    // The store's own message is shown for as long as it holds, not kept after it.
+    const tell = (text: string) => setMessage(text === ownPicturesStoreMessage() ? null : text);
     const refusal = addRefusal();
     if (refusal !== null) {
-      setMessage(refusal);
+      tell(refusal);
       return;
     }
     setBusy(true);
@@ -46,7 +58,7 @@ export const AddPictureCard = memo(function AddPictureCard({
     // Called in the press itself: a browser opens its file chooser only from a press.
     void addOwnPicture(source).then((result) => {
       setBusy(false);
-      if (result.kind === 'refused') setMessage(result.message);
+      if (result.kind === 'refused') tell(result.message);
       if (result.kind === 'added') onAdded?.(result);
     });
   };
@@ -76,9 +88,9 @@ export const AddPictureCard = memo(function AddPictureCard({
           <Text style={styles.cameraLabel}>{CAMERA_LABEL}</Text>
         </Pressable>
       ) : null}
-      {message !== null ? (
+      {shown !== null ? (
         <Text testID="add-picture-message" role="alert" style={styles.message}>
-          {message}
+          {shown}
         </Text>
       ) : null}
     </View>

@@ -7,6 +7,7 @@ export const browser = {
   useMouseDragPaging(_ref: PagerRef, _interval: number): void {},
   focusIsLost: (): boolean => false,
   focusCurrentCard(_pager: unknown): void {},
+  hasFocusWithin: (_element: unknown): boolean => false,
   isKeyboardFocus: (_target: unknown): boolean => true,
   setTitle(_element: unknown, _title: string): void {},
   pagerSnap: undefined as ViewStyle | undefined,

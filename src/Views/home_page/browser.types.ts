@@ -11,6 +11,8 @@ export interface HomeBrowser {
   focusIsLost(): boolean;
   /** Puts the focus on the pager's current card. */
   focusCurrentCard(pager: unknown): void;
+  /** Whether the keyboard focus is on the element or inside it. */
+  hasFocusWithin(element: unknown): boolean;
   /** Whether a focus came from the keyboard (always on a phone, which has no pointer focus). */
   isKeyboardFocus(target: unknown): boolean;
   /** Gives an element a tooltip. */

@@ -117,6 +117,11 @@ function focusCurrentCard(pager: unknown): void {
   card?.focus({ preventScroll: true });
 }
 
+function hasFocusWithin(element: unknown): boolean {
+  const node = element as HTMLElement | null;
+  return node?.contains?.(document.activeElement) ?? false;
+}
+
 // The focus ring rule tells keys from presses.
 function isKeyboardFocus(target: unknown): boolean {
   const element = target as { matches?: (selector: string) => boolean } | null;
@@ -132,6 +137,7 @@ export const browser = {
   useMouseDragPaging,
   focusIsLost,
   focusCurrentCard,
+  hasFocusWithin,
   isKeyboardFocus,
   setTitle,
   // The browser ignores snapToInterval; CSS scroll snapping centres each page instead.

@@ -1,6 +1,10 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +14,8 @@ import { puzzles } from '../../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { lockPortraitUp } from '../../platform/orientation';
 import { entryId } from '../../Models/entry_id';
+import { dayKey } from '../../daily/daily_choice';
+import { dailyResults } from '../../daily/index';
 import { categoryTestId, HomePage, TOOLTIP_MS } from '.';
 
 jest.mock('../../pictures/card_source', () => ({ cardSource: jest.fn(() => undefined) }));
@@ -30,15 +36,22 @@ function HomeWithDrawer() {
   );
 }
 
-// Stands in for the puzzle screen: names its entry and closes again.
+// Stands in for the puzzle screen: names its entry and closes again, or goes home asking
+// for a category as a deleted picture's screen does.
 function PuzzleProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Puzzle'>) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const stack = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <View>
       <Text>{`puzzle ${puzzles.findIndex((puzzle) => entryId(puzzle) === route.params.entry)}`}</Text>
       <Pressable onPress={() => navigation.goBack()}>
         <Text>back</Text>
       </Pressable>
+      {['my pictures', 'in water'].map((category) => (
+        <Pressable key={category} onPress={() => stack.popTo('Home', { screen: 'HomePage', params: { category } })}>
+          <Text>{`home to ${category}`}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -199,6 +212,27 @@ describe('HomePage', () => {
     expect(screen.getByTestId('card-39')).toBeSelected();
   });
 
+  test('a category asked for on the way back is chosen, each time it is asked; one home does not offer is not', async () => {
+    await renderScreen();
+    const openFromSunset = async () => {
+      await fireEvent.press(category('sunset'));
+      await scrollTo(12);
+      await fireEvent.press(screen.getByRole('button', { name: 'love holidays' }));
+      expect(await screen.findByText('puzzle 39')).toBeOnTheScreen();
+    };
+    for (let time = 0; time < 2; time++) {
+      await openFromSunset();
+      await fireEvent.press(screen.getByText('home to my pictures'));
+      expect(await screen.findByText('Tessarine offline')).toBeOnTheScreen();
+      expect(category('my pictures')).toBeSelected();
+      expect(pageCount()).toBe(2);
+    }
+    await openFromSunset();
+    await fireEvent.press(screen.getByText('home to in water'));
+    expect(await screen.findByText('Tessarine offline')).toBeOnTheScreen();
+    expect(category('sunset')).toBeSelected();
+  });
+
   test('after coming back, the pager follows a scroll no finger started (keys, screen reader)', async () => {
     await renderScreen();
     await fireEvent.press(category('sunset'));
@@ -286,5 +320,16 @@ describe('HomePage', () => {
     } finally {
       delete counted.__tessarineRenders;
     }
+  });
+
+  test('the daily button says, in its name and by a tick, when the day is solved', async () => {
+    await renderScreen();
+    expect(screen.getByRole('button', { name: 'Daily puzzle' })).toBeTruthy();
+    expect(screen.queryByTestId('home-daily-solved', { includeHiddenElements: true })).toBeNull();
+    await act(async () => {
+      await dailyResults.record(dayKey(new Date()), { seconds: 90, moves: 45, par: 45, hints: 0 });
+    });
+    expect(screen.getByRole('button', { name: 'Daily puzzle, solved today' })).toBeTruthy();
+    expect(screen.getByTestId('home-daily-solved', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -2,10 +2,18 @@
 import { Icon } from '../../Widgets/icons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { DrawerActions, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import {
+  DrawerActions,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type CompositeNavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -36,21 +44,24 @@ import { useFrameWidth } from '../../frame_width';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { cardSource } from '../../pictures/card_source';
-import { ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
+import { ownPicturesStoreMessage, ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
 import { ownPictureSource, subscribeOwnPictureSources } from '../../own_pictures/uris';
 import { lockPortraitUp } from '../../platform/orientation';
 import { reduceMotion } from '../../preferences';
 import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
+import { onKey } from '../../platform/keys';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { useGameInProgress } from '../../saves/use_saved_game';
+import { useSolvedToday } from '../../daily/use_daily';
 import { RecordBadges } from '../../Widgets/record_badge';
 import { AddPictureCard } from './add_picture_card';
 import { browser } from './browser';
+import type { PagerRef } from './browser.types';
 import { CATEGORIES, label, type Category } from '../../Models/categories';
-import { _HomePageState } from './state';
+import { _HomePageState, arrowStep } from './state';
 
-const { useMouseDragPaging, focusIsLost, focusCurrentCard, isKeyboardFocus, setTitle, longPressTooltip } = browser;
+const { useMouseDragPaging, focusIsLost, focusCurrentCard, isKeyboardFocus, setTitle, longPressTooltip, hasFocusWithin } = browser;
 const { pagerSnap: webPagerSnap, pageSnap: webPageSnap } = browser;
 
 export { tagsLenght, withTag } from '../../Models/tags';
@@ -61,6 +72,9 @@ type HomeNavigation = CompositeNavigationProp<
 >;
 
 const MENU_LABEL = 'Open navigation menu';
+const DAILY_LABEL = 'Daily puzzle';
+/** The daily button's name once the day's puzzle is solved; the tick shows it. */
+const DAILY_SOLVED_LABEL = 'Daily puzzle, solved today';
 // How long a long press shows the menu button's tooltip, as the platforms' icon buttons do.
 export const TOOLTIP_MS = 1500;
 const CARD_DURATION_MS = 800;
@@ -73,10 +87,17 @@ export const categoryTestId = (category: string) => `category-${category.replace
 export function HomePage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _HomePageState(redraw, ownPuzzles));
-  // A picture added or deleted is one page more or fewer.
-  useSyncExternalStore(subscribeOwnPictures, ownPuzzles, ownPuzzles);
+  // A picture added or deleted is one page more or fewer: drawn in a transition, which gives
+  // way to the page's other work instead of holding it up for the whole redraw.
+  const [, setOwnShown] = useState(ownPuzzles);
+  useEffect(() => {
+    const update = () => startTransition(() => setOwnShown(ownPuzzles()));
+    update();
+    return subscribeOwnPictures(update);
+  }, []);
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
+  const dailySolved = useSolvedToday();
   countRender('HomePage');
   // The frame's width until the pager has measured its own.
   const frameWidth = useFrameWidth();
@@ -84,6 +105,16 @@ export function HomePage() {
   const width = measured ?? frameWidth;
   const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const menuRef = useRef<ComponentRef<typeof View>>(null);
+
+  // A category asked for by another screen is chosen once; the request is then cleared, so the
+  // same request later chooses it again.
+  const asked = useRoute<RouteProp<HomeDrawerParamList, 'HomePage'>>().params?.category;
+  useEffect(() => {
+    if (asked === undefined) return;
+    const category = CATEGORIES.find((offered) => offered === asked);
+    if (category !== undefined) state.selectTag(category);
+    navigation.setParams({ category: undefined });
+  }, [asked, state, navigation]);
 
   // Asked again after every build; the request is not awaited.
   useEffect(() => {
@@ -165,6 +196,7 @@ export function HomePage() {
   // in a redraw that gives way to the next touch (on a slow phone that redraw is the long part).
   const cardsTag = useDeferredValue(state.selectedTag);
   const pageCount = state.pageCount(cardsTag);
+  useArrowPaging(state, scrollRef, interval, pageCount, drawerOpen);
   const pages = [];
   for (let i = 0; i < pageCount; i++) {
     const puzzle = state.puzzleForPage(i, cardsTag);
@@ -213,10 +245,12 @@ export function HomePage() {
         <Pressable
           testID="home-daily-button"
           accessibilityRole="button"
+          accessibilityLabel={dailySolved ? DAILY_SOLVED_LABEL : DAILY_LABEL}
           onPress={() => navigation.push('Daily')}
           style={({ pressed }) => [styles.dailyButton, pressed && styles.dailyButtonPressed]}
         >
-          <Text style={styles.dailyButtonText}>Daily puzzle</Text>
+          {dailySolved && <Icon name="check" size={18} color={accent} testID="home-daily-solved" />}
+          <Text style={styles.dailyButtonText}>{DAILY_LABEL}</Text>
         </Pressable>
       </View>
       <View
@@ -263,8 +297,14 @@ export function HomePage() {
   );
 
   function _buildTagsPage() {
+    // A short phone cannot show every category at once: the page scrolls down to the last.
     return (
-      <View style={styles.tagsPage} testID="home-tags-page">
+      <ScrollView
+        style={styles.tagsScroll}
+        contentContainerStyle={styles.tagsPage}
+        testID="home-tags-page"
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.gap60} />
         <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
           Choose your category
@@ -276,7 +316,7 @@ export function HomePage() {
         </View>
         {expandedBox}
         {expandedBox}
-      </View>
+      </ScrollView>
     );
   }
 
@@ -297,6 +337,35 @@ export function HomePage() {
       </Pressable>
     );
   }
+}
+
+/**
+ * In a browser the left and right arrows page through the cards while home is on top and the
+ * drawer closed, wherever the focus is (no first click on the pager); a focus that was on a card,
+ * or nowhere, goes to the new current card so that Enter opens it.
+ */
+function useArrowPaging(state: _HomePageState, pager: PagerRef, interval: number, pageCount: number, drawerOpen: boolean) {
+  const focused = useIsFocused();
+  const focusNext = useRef(false);
+  useEffect(() => {
+    if (!focused || drawerOpen || interval <= 0) return undefined;
+    return onKey((key) => {
+      const step = arrowStep(key);
+      if (step === 0) return false;
+      const page = Math.min(Math.max(state.currentPage + step, 0), pageCount - 1);
+      focusNext.current = focusIsLost() || hasFocusWithin(pager.current);
+      pager.current?.scrollTo({ x: page * interval, animated: !reduceMotion.get() });
+      // The browser reports the scroll frames later; the page is current at once.
+      state.onPagePosition(page);
+      return true;
+    });
+  }, [focused, drawerOpen, interval, pageCount, pager, state]);
+  // Once the new current card is drawn as current, the focus follows it.
+  useEffect(() => {
+    if (!focusNext.current) return;
+    focusNext.current = false;
+    focusCurrentCard(pager.current);
+  });
 }
 
 /** The card of one entry; `isCurrent` raises it and casts its shadow; only `near` cards load their picture. */
@@ -360,13 +429,17 @@ const PuzzleCard = memo(function PuzzleCard({
   const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image));
   const source = near ? (ownSource ?? cardSource(puzzle.image)) : undefined;
   const inProgress = useGameInProgress(entryId(puzzle));
+  // An own picture whose store does not answer says so where its picture would be.
+  const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
+  const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined ? storeMessage : null;
+  const label = `${puzzle.title}${inProgress ? IN_PROGRESS_LABEL : ''}${unavailable !== null ? `. ${unavailable}` : ''}`;
 
   return (
     <View testID={`card-${entry}-box`} style={[styles.card, box]}>
       <Pressable
         testID={`card-${entry}`}
         accessibilityRole="button"
-        accessibilityLabel={inProgress ? `${puzzle.title}${IN_PROGRESS_LABEL}` : puzzle.title}
+        accessibilityLabel={label}
         accessibilityState={{ selected: isCurrent }}
         {...webAria({ 'aria-current': isCurrent })}
         onPress={() => onOpen(puzzle)}
@@ -380,6 +453,11 @@ const PuzzleCard = memo(function PuzzleCard({
         <View style={styles.band}>
           <Text style={styles.cardTitle}>{puzzle.title}</Text>
         </View>
+        {unavailable !== null ? (
+          <Text testID={`card-${entry}-message`} style={styles.cardMessage}>
+            {unavailable}
+          </Text>
+        ) : null}
         {inProgress && (
           // Named in the card's label; the mark itself is for the eye.
           <View style={styles.progressMark} testID={`card-${entry}-in-progress`} aria-hidden>
@@ -403,6 +481,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: dark, elevation: 0 },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   dailyButton: {
+    flexDirection: 'row',
+    gap: 4,
     minHeight: 44,
     paddingHorizontal: 12,
     marginRight: 6,
@@ -434,7 +514,10 @@ const styles = StyleSheet.create({
   },
   tooltipText: { color: light, fontSize: 14 },
   page: { height: '100%' },
-  tagsPage: { flex: 1, alignItems: 'flex-start' },
+  tagsScroll: { flex: 1 },
+  // At least the page's height, so the spacers below the buttons keep them where they were;
+  // scrolled to the end, the last button keeps a gap to the screen's edge.
+  tagsPage: { flexGrow: 1, alignItems: 'flex-start', paddingBottom: 20 },
   tabs: { alignSelf: 'stretch' },
   gap60: { height: 60 },
   gap20: { height: 20 },
@@ -468,6 +551,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   cardTitle: { color: accent, fontSize: 32, fontWeight: '700', textAlign: 'center' },
+  cardMessage: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    paddingHorizontal: 30,
+    paddingVertical: 8,
+    backgroundColor: withOpacity(DARK, 0.8),
+    color: light,
+    fontSize: 16,
+    textAlign: 'center',
+  },
   progressMark: {
     position: 'absolute',
     top: 14,

@@ -18,6 +18,9 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
+/** The pages an arrow key moves the pager by: −1 for left, 1 for right, 0 for any other key. */
+export const arrowStep = (key: string): -1 | 0 | 1 => (key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0);
+
 /** State of the home screen: which category is chosen and which page is nearest the middle. */
 export class _HomePageState {
   readonly pageController: PageController = {

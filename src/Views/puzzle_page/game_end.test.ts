@@ -57,25 +57,30 @@ describe('keepWin', () => {
     [6, true],
     // No board of this side keeps records.
     [7, false],
-  ])('side %i: recorded and kept in the history, the records line back: %s', (size, kept) => {
+  ])('side %i: recorded and kept in the history, the records line back, the storage asked to stay: %s', async (size, kept) => {
     const wins: Win[] = [];
     const games: Game[] = [];
-    const won = keepWin({ recordWin: (win) => (wins.push(win), 'New best time!'), keepGame: (game) => games.push(game) });
+    const persistStorage = jest.fn();
+    const won = keepWin({ recordWin: async (win) => (wins.push(win), 'New best time!'), keepGame: (game) => games.push(game), persistStorage });
     const line = won(end({ size, par: 19, hintsUsed: 1, assisted: true }));
-    expect(line).toBe(kept ? 'New best time!' : null);
+    expect(await line).toBe(kept ? 'New best time!' : null);
+    expect(persistStorage).toHaveBeenCalledTimes(kept ? 1 : 0);
     expect(wins).toEqual(kept ? [{ entry: 'isle-vacancy:love-holidays', size, seconds: 83, moves: 21, assisted: true }] : []);
     expect(games).toEqual(
       kept ? [{ entry: 'isle-vacancy:love-holidays', size, seconds: 83, moves: 21, par: 19, hints: 1, level: null }] : [],
     );
   });
 
-  test('keeps the replay with the game, and a deal played again under its own level', () => {
+  test.each<[what: string, level: string | null, again: boolean, kept: string | null]>([
+    ['a deal played again, under its own level', null, true, 'again'],
+    ["the daily puzzle's, at its level", 'hard', false, 'hard'],
+  ])('keeps the replay with the game: %s', (_what, level, again, kept) => {
     const games: Game[] = [];
-    const won = keepWin({ recordWin: () => null, keepGame: (game) => games.push(game) });
+    const won = keepWin({ recordWin: async () => null, keepGame: (game) => games.push(game) }, level);
     const replay = wonReplay(3, walkFromSolved(3, 21, 2), { ms: 83_250 });
-    won(end({ replay, again: true, assisted: true }));
+    void won(end({ replay, again, assisted: again }));
     expect(games).toEqual([
-      { entry: 'isle-vacancy:love-holidays', size: 3, seconds: 83, moves: 21, par: null, hints: 0, level: 'again', replay: writeReplay(replay) },
+      { entry: 'isle-vacancy:love-holidays', size: 3, seconds: 83, moves: 21, par: null, hints: 0, level: kept, replay: writeReplay(replay) },
     ]);
     expect(readReplay(games[0].replay, { finished: true })).toEqual({ kind: 'read', replay });
   });

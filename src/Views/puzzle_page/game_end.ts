@@ -32,8 +32,11 @@ export interface GameEnd {
   readonly again: boolean;
 }
 
-/** Keeps what a won game leaves behind; returns the dialog's last line (null: none). */
-export type GameOutcome = (end: GameEnd) => string | null;
+/**
+ * Keeps what a won game leaves behind; returns the dialog's last line (null: none), or the promise
+ * of it where the line waits for a store: a best is claimed once it is kept.
+ */
+export type GameOutcome = (end: GameEnd) => string | null | Promise<string | null>;
 
 const WIN_MESSAGE_START = 'You have successfuly managed to solve this puzzle in ';
 
@@ -50,12 +53,25 @@ export function winMessage(end: GameEnd, line: string | null): string {
 /** What the screen reader hears of a win: the dialog's title and message on one line. */
 export const winAnnouncement = (message: string): string => `You Won !!! ${message.replaceAll('\n', ' ')}`;
 
-/** The outcome of a picture's game: its records (whose line comes back) and the solve history. */
-export function keepWin(keep: { recordWin: (win: Win) => string | null; keepGame: (game: Game) => void }): GameOutcome {
+/** What a picture's win is kept by. */
+export interface WinKeepers {
+  /** Resolves with the dialog's records line once the record is kept. */
+  recordWin: (win: Win) => Promise<string | null>;
+  keepGame: (game: Game) => void;
+  /** Asks the platform to keep the app's storage, which a browser may otherwise clear. */
+  persistStorage?: () => void;
+}
+
+/**
+ * The outcome of a picture's game: its records (whose line comes back) and the solve history,
+ * with the deal's `level` where the game knows it (a deal played again has its own).
+ */
+export function keepWin(keep: WinKeepers, level: string | null = null): GameOutcome {
   return ({ entry, size, seconds, moves, hintsUsed, par, assisted, replay, again }) => {
     if (!keepsRecords(size)) return null;
+    keep.persistStorage?.();
     const line = keep.recordWin({ entry, size, seconds, moves, assisted });
-    const game: Game = { entry, size, seconds, moves, par, hints: hintsUsed, level: again ? AGAIN_LEVEL : null };
+    const game: Game = { entry, size, seconds, moves, par, hints: hintsUsed, level: again ? AGAIN_LEVEL : level };
     keep.keepGame(replay === null ? game : { ...game, replay: writeReplay(replay) });
     return line;
   };

@@ -13,6 +13,7 @@ import type { Game } from '../../history/history';
 import { entryId } from '../../Models/entry_id';
 import type { Win } from '../../records/records';
 import { EMPTY, type Board } from '../../game/board';
+import { cutRectangle } from '../../Models/cut_pieces';
 import { solve3x3 } from '../../testing/board_solver';
 import { testServices } from '../../testing/puzzle_page';
 import { settingsStore } from '../../preferences';
@@ -31,12 +32,12 @@ jest.mock('../../platform/os', () => ({ isIOS: jest.fn(() => false), isAndroid: 
 // tables, par reads "–" unless a test answers for the solver.
 const RECORDS_LINE = 'Best: 00:48 · 31 moves';
 let services: AppServices;
-let recordWin: jest.Mock<string | null, [Win]>;
+let recordWin: jest.Mock<Promise<string | null>, [Win]>;
 let keepGame: jest.Mock<void, [Game]>;
 let solve: jest.Mock<SolveRequest, Parameters<SolverClient['solve']>>;
 const banner = { load: jest.fn(), dispose: jest.fn(), subscribe: () => () => {}, isShowing: () => false };
 beforeEach(() => {
-  recordWin = jest.fn((_: Win) => RECORDS_LINE);
+  recordWin = jest.fn(async (_: Win) => RECORDS_LINE);
   keepGame = jest.fn((_: Game) => {});
   solve = jest.fn((..._: Parameters<SolverClient['solve']>) => ({
     promise: Promise.reject(new Error('no tables')),
@@ -96,6 +97,12 @@ async function renderPuzzle({ strict = false, bottomInset = 0 } = {}) {
 // The win message's second line must stay a line of its own.
 const exactText = getDefaultNormalizer({ collapseWhitespace: false });
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// The picture a tile draws and where: its cell (row, column) of the whole picture on an n×n board of 360.
+const shownCell = (k: number) => ({ source: screen.getByTestId(`tile-image-${k}`).props.source, ...styleOf(`tile-image-${k}`) });
+const cellOf = (n: number, row: number, column: number) => {
+  const { left, top, pictureSide } = cutRectangle(n, row, column, 360 / n);
+  return { source: { uri: puzzle.image }, left, top, width: pictureSide };
+};
 const tiles = () => screen.queryAllByTestId(/^tile-\d+$/);
 const clock = () => screen.getByTestId('clock').props.children as string;
 const tileAt = (slot: number) => board.listIndexs.indexOf(slot);
@@ -160,7 +167,7 @@ describe('puzzle screen', () => {
       return `${s.left},${s.top}`;
     });
     expect(corners).not.toContain('240,240');
-    expect(screen.getByTestId('tile-image-4').props.source).toEqual({ uri: puzzle.pieces8[4] });
+    expect(shownCell(4)).toMatchObject(cellOf(3, 1, 1));
     expect(clock()).toBe('00:00');
   });
 
@@ -205,7 +212,7 @@ describe('puzzle screen', () => {
     expect(board.images[8]).toBe(puzzle.pieces8[7]);
     expect(board.images[7]).toBe(EMPTY);
     expect(styleOf('tile-7').transform).toEqual([{ translateX: 120 }, { translateY: 0 }]);
-    expect(screen.getByTestId('tile-image-7').props.source).toEqual({ uri: puzzle.pieces8[7] });
+    expect(shownCell(7)).toMatchObject(cellOf(3, 2, 1));
     // The labels, the counter and undo follow the move.
     expect(renders).toEqual({
       PuzzlePage: 1,

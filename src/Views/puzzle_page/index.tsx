@@ -7,7 +7,6 @@ import {
   useLayoutEffect,
   useReducer,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -25,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, DARK, expandedBox, foregroundOn, light, LIGHT, withOpacity } from '../../constants';
 import { useFrameWidth } from '../../frame_width';
 import type { Puzzle } from '../../Models/puzzle';
+import { isOwnPictureId } from '../../Models/entry_id';
 import type { DealParams } from '../../routes';
 import { AdBand } from '../../admanager';
 import { useBannerShowing } from '../../admanager_banner';
@@ -34,7 +34,7 @@ import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { countRender } from '../../render_counter';
-import { DialogLayer, type DialogStore } from '../../Widgets/adaptative_dialog';
+import { DIALOG_MARGIN, DialogLayer, useDialog, type DialogContent } from '../../Widgets/adaptative_dialog';
 import { Celebration } from '../../Widgets/celebration';
 import { TileGroup } from '../../Widgets/tile_group';
 import { HintButton } from '../../Widgets/hint_button';
@@ -47,9 +47,10 @@ import { MyT } from '../../Widgets/timer';
 import { Icon } from '../../Widgets/icons';
 import { EMPTY } from '../../game/board';
 import { sizeOfTab } from '../../game/size';
+import { dailyTitle } from './daily';
 import { DeletePictureButton } from './delete_picture';
 import { readableInk } from './ink';
-import { bandHasRoom, LAYOUT, puzzleLayout } from './layout';
+import { bandHasRoom, boardAboveDialog, LAYOUT, puzzleLayout } from './layout';
 import { appServices, openPuzzleScreen, type AppServices, type ScreenBanner, type ScreenInput } from './services';
 import { _PuzzlePageState } from './state';
 import { parText } from './texts';
@@ -81,9 +82,8 @@ function useScreen(app: AppServices | undefined, input: ScreenInput) {
  * Keys move tiles while this screen is on top and no dialog covers it. Returns the props that
  * give the screen's root view the keys that reach views.
  */
-function useKeys(state: _PuzzlePageState, dialogs: DialogStore) {
+function useKeys(state: _PuzzlePageState, dialog: DialogContent | null) {
   const focused = useIsFocused();
-  const dialog = useSyncExternalStore(dialogs.subscribe, () => dialogs.dialog, () => dialogs.dialog);
   const listening = focused && dialog === null;
   useEffect(() => {
     if (!listening) return undefined;
@@ -139,6 +139,32 @@ function useBandRoom(banner: ScreenBanner) {
   return { room, touchProps: { onTouchStart, onTouchEnd, onTouchCancel: onTouchEnd } };
 }
 
+const LIFT_MS = 250;
+
+/**
+ * The board's move to `place` (its top and side) from where it was laid out (`top`, `side`):
+ * a glide there and back, or a jump with less motion. Returns the card's transform.
+ */
+function useBoardLift(top: number | null, side: number, place: { top: number; side: number }, reduceMotion: boolean) {
+  const scale = side > 0 ? place.side / side : 1;
+  // A scale keeps the box's middle where it is: the shift is the middle's.
+  const shift = top === null ? 0 : place.top + place.side / 2 - (top + side / 2);
+  const [values] = useState(() => ({ shift: new Animated.Value(0), scale: new Animated.Value(1) }));
+  useEffect(() => {
+    if (reduceMotion) {
+      values.shift.setValue(shift);
+      values.scale.setValue(scale);
+      return undefined;
+    }
+    const glide = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, { toValue, duration: LIFT_MS, useNativeDriver: false });
+    const move = Animated.parallel([glide(values.shift, shift), glide(values.scale, scale)]);
+    move.start();
+    return () => move.stop();
+  }, [shift, scale, reduceMotion, values]);
+  return { transform: [{ translateY: values.shift }, { scale: values.scale }] };
+}
+
 /** The missing piece comes into the gap of a finished board: the whole picture, cut to its cell. */
 function WinPiece({ puzzle, n, size, gap, reduceMotion }: { puzzle: Puzzle; n: number; size: number; gap: number; reduceMotion: boolean }) {
   const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
@@ -169,11 +195,14 @@ function WinPiece({ puzzle, n, size, gap, reduceMotion }: { puzzle: Puzzle; n: n
 export function PuzzlePage({
   puzzle,
   daily,
+  size: openAt,
   onDelete,
   services,
 }: {
   puzzle: Puzzle;
   daily?: Date;
+  /** The board side to open at; undefined: the puzzle's latest game's. */
+  size?: number;
   onDelete?: () => void;
   services?: AppServices;
 }) {
@@ -182,11 +211,15 @@ export function PuzzlePage({
   // drawing): a move redraws the tiles it moved, news of par and hints the hinted one.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const navigation = useNavigation();
-  const openPuzzle = (entry: string) => navigation.dispatch(StackActions.replace('Puzzle', { entry }));
+  const openPuzzle = (entry: string, side: number) =>
+    navigation.dispatch(
+      isOwnPictureId(entry) ? StackActions.replace('Picture', { id: entry, size: side }) : StackActions.replace('Puzzle', { entry, size: side }),
+    );
   const openReview = (game: string) => navigation.navigate('Review', { game });
-  const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, redraw, openPuzzle, openReview });
+  const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, size: openAt, redraw, openPuzzle, openReview });
   useDealParams(state);
-  const title = state.daily ? 'Daily puzzle' : puzzle.title;
+  const isDaily = state.daily !== null;
+  const title = state.daily ? dailyTitle(puzzle.title) : puzzle.title;
   const { board } = state;
   // A change on the Settings screen redraws the tiles at once.
   const { numbers } = useSettings();
@@ -213,7 +246,18 @@ export function PuzzlePage({
   const onTint = foregroundOn(puzzle.color);
   // Text and the undo arrow stand on the light canvas: the puzzle's colour, darkened if needed.
   const ink = argb(readableInk(puzzle.color, LIGHT, 4.5));
-  const keyProps = useKeys(state, dialogs);
+  const dialog = useDialog(dialogs);
+  const keyProps = useKeys(state, dialog);
+  // While the win dialog shows, the finished picture moves up (and is made smaller if need be)
+  // so that the dialog covers none of it.
+  const [dialogHeight, setDialogHeight] = useState<number | null>(null);
+  const [cardTop, setCardTop] = useState<number | null>(null);
+  const boardSide = n * size;
+  const winPlace =
+    dialog?.testID === 'win-dialog' && state.finished && dialogHeight !== null && cardTop !== null && screenHeight !== null
+      ? boardAboveDialog({ top: cardTop, side: boardSide, dialogTop: screenHeight - DIALOG_MARGIN - dialogHeight })
+      : { top: cardTop ?? 0, side: boardSide };
+  const lift = useBoardLift(cardTop, boardSide, winPlace, reduceMotion);
   useEffect(() => onActiveChange((active) => state._onActiveChange(active)), [state]);
 
   useLayoutEffect(() => {
@@ -224,10 +268,12 @@ export function PuzzlePage({
       headerTintColor: onTint,
       headerTitle: ({ children }: { children: string }) => (
         <Text
-          numberOfLines={1}
+          // The daily title names the day's picture after "Daily puzzle ·": on a narrow phone
+          // the picture's name takes the second line rather than being cut off.
+          numberOfLines={isDaily ? 2 : 1}
           role="heading"
           aria-level={1}
-          style={[styles.title, { color: onTint, maxWidth: titleWidth }]}
+          style={[styles.title, isDaily && styles.dailyTitle, { color: onTint, maxWidth: titleWidth }]}
           testID="title"
         >
           {children}
@@ -243,7 +289,7 @@ export function PuzzlePage({
           </View>
         ),
     });
-  }, [navigation, title, tint, onTint, state.timer, frameWidth, onDelete]);
+  }, [navigation, title, isDaily, tint, onTint, state.timer, frameWidth, onDelete]);
 
   const overviewContext = {
     showOverview: (tileSize: number, dimension: number) => {
@@ -275,6 +321,7 @@ export function PuzzlePage({
           motion={state.motion}
           reduceMotion={reduceMotion}
           badge={numbers ? state.pieceNumber(k) : undefined}
+          badgeFaded={state.finished}
           onDragged={state._onTileDragged}
           highlighted={k === hinted}
           group={group}
@@ -308,9 +355,16 @@ export function PuzzlePage({
         onLayout={(e: LayoutChangeEvent) => setControlHeight(e.nativeEvent.layout.height)}
       >
         {state.dailyLine !== null ? (
-          <Text style={[styles.dailyLine, { color: ink }]} testID="daily-line">
-            {state.dailyLine}
-          </Text>
+          <>
+            <Text style={[styles.dailyLine, { color: ink }]} testID="daily-line">
+              {state.dailyLine}
+            </Text>
+            {state.dailyResultLine !== null && (
+              <Text style={[styles.dailyResult, { color: ink }]} testID="daily-result">
+                {state.dailyResultLine}
+              </Text>
+            )}
+          </>
         ) : (
           <SegmentedControl
             labels={state.tabLabels}
@@ -321,7 +375,7 @@ export function PuzzlePage({
         )}
       </View>
       {expandedBox}
-      <View style={styles.card}>
+      <Animated.View style={[styles.card, lift]} onLayout={(e: LayoutChangeEvent) => setCardTop(e.nativeEvent.layout.y)}>
         <View style={[styles.board, { width: n * size, height: n * size }]} testID="board" {...touchProps}>
           {state.isShown && gap >= 0 && (
             <Text
@@ -333,7 +387,8 @@ export function PuzzlePage({
           )}
           {tiles}
           {state.finished && gap >= 0 && (
-            <WinPiece key={board.generation} puzzle={puzzle} n={n} size={size} gap={gap} reduceMotion={reduceMotion} />
+            // A board won just now fades its piece in; one opened solved (the day's puzzle) shows it at once.
+            <WinPiece key={board.generation} puzzle={puzzle} n={n} size={size} gap={gap} reduceMotion={reduceMotion || !state.celebrating} />
           )}
           {state.celebrating && <Celebration key={state.wins} side={n * size} reduceMotion={reduceMotion} />}
           {state.beforeFirstShuffle && (
@@ -344,7 +399,7 @@ export function PuzzlePage({
             </View>
           )}
         </View>
-      </View>
+      </Animated.View>
       {expandedBox}
       <AdBand room={room} color={withOpacity(puzzle.color, 0.3)}>
         {state.adContainer as ReactNode}
@@ -430,7 +485,7 @@ export function PuzzlePage({
           reduceMotion={reduceMotion}
         />
       )}
-      <DialogLayer store={dialogs} />
+      <DialogLayer store={dialogs} onDialogHeight={setDialogHeight} />
     </View>
   );
 }
@@ -439,7 +494,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: light, alignItems: 'center' },
   control: { alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: '500' },
+  dailyTitle: { fontSize: 17, lineHeight: 21 },
   dailyLine: { fontSize: 16, fontWeight: '500', textAlign: 'center', paddingVertical: 10 },
+  dailyResult: { fontSize: 16, fontWeight: '700', textAlign: 'center', paddingBottom: 10, marginTop: -4 },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   card: {
     marginHorizontal: 15,

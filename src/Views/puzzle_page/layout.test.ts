@@ -1,5 +1,5 @@
 import { MAX_FRAME_WIDTH } from '../../frame_width';
-import { bandHasRoom, INLINE_COUNTER_MIN_WIDTH, LAYOUT, puzzleLayout } from './layout';
+import { bandHasRoom, boardAboveDialog, INLINE_COUNTER_MIN_WIDTH, LAYOUT, MIN_BOARD_SIDE, puzzleLayout, WIN_DIALOG_GAP } from './layout';
 
 // The web build's title bar.
 const TITLE_BAR = 64;
@@ -74,5 +74,23 @@ describe('bandHasRoom', () => {
     [true, true, true, true],
   ])('had room %s, banner showing %s, board touched %s → room %s', (hadRoom, showing, touched, room) => {
     expect(bandHasRoom(hadRoom, showing, touched)).toBe(room);
+  });
+});
+
+describe('boardAboveDialog', () => {
+  test.each<[what: string, top: number, side: number, dialogTop: number, place: { top: number; side: number }]>([
+    // 390x844 in the browser: the dialog sits well below the board.
+    ['room below: the board stays', 110, 360, 560, { top: 110, side: 360 }],
+    ['just room, the gap kept', 110, 360, 110 + 360 + WIN_DIALOG_GAP, { top: 110, side: 360 }],
+    // 1280x800: the dialog took the board's lower edge.
+    ['moved up by what the dialog takes', 102, 450, 524, { top: 66, side: 450 }],
+    ['moved up to the top margin and no further', 60, 290, 300 + WIN_DIALOG_GAP, { top: 10, side: 290 }],
+    // 320x568: moving up is not enough, the board is made smaller at the top margin.
+    ['smaller at the top margin', 69, 290, 268, { top: LAYOUT.boardMargin, side: 268 - WIN_DIALOG_GAP - LAYOUT.boardMargin }],
+    ['never smaller than a playable board', 69, 290, 100, { top: LAYOUT.boardMargin, side: MIN_BOARD_SIDE }],
+  ])('%s', (_what, top, side, dialogTop, place) => {
+    const placed = boardAboveDialog({ top, side, dialogTop });
+    expect(placed).toEqual(place);
+    if (placed.side > MIN_BOARD_SIDE) expect(placed.top + placed.side).toBeLessThanOrEqual(dialogTop - WIN_DIALOG_GAP);
   });
 });

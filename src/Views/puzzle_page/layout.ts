@@ -89,3 +89,27 @@ export function puzzleLayout(input: LayoutInput): PuzzleLayout {
 export function bandHasRoom(hadRoom: boolean, bannerShowing: boolean, boardTouched: boolean): boolean {
   return boardTouched ? hadRoom : bannerShowing;
 }
+
+/** Kept between the finished board and the win dialog under it. */
+export const WIN_DIALOG_GAP = 8;
+
+export interface WinPlaceInput {
+  /** The board's top and side as laid out, in the screen's coordinates. */
+  readonly top: number;
+  readonly side: number;
+  /** The win dialog's top edge, in the same coordinates. */
+  readonly dialogTop: number;
+}
+
+/**
+ * Where the finished board stands while the win dialog shows, so that the whole picture stays
+ * in view: where it is when the dialog leaves room; else moved up, at most to the screen's top
+ * margin; and only when that is not enough, made smaller there (no smaller than `MIN_BOARD_SIDE`).
+ */
+export function boardAboveDialog({ top, side, dialogTop }: WinPlaceInput): { top: number; side: number } {
+  const limit = dialogTop - WIN_DIALOG_GAP;
+  if (top + side <= limit) return { top, side };
+  const highest = Math.min(top, LAYOUT.boardMargin);
+  if (highest + side <= limit) return { top: limit - side, side };
+  return { top: highest, side: Math.max(MIN_BOARD_SIDE, Math.floor(limit - highest)) };
+}

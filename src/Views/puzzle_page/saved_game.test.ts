@@ -29,7 +29,7 @@ function setUp() {
   const saves = new SavedGames({ storage, warn: jest.fn(), schedule: () => () => undefined });
   const wins: Win[] = [];
   const asked: (() => void)[] = [];
-  const won = keepWin({ recordWin: (win) => (wins.push(win), null), keepGame: () => {} });
+  const won = keepWin({ recordWin: async (win) => (wins.push(win), null), keepGame: () => {} });
   const open = (extra: Partial<PuzzlePageDeps> = {}) => {
     const state = new _PuzzlePageState(
       testPuzzle,
@@ -134,6 +134,28 @@ describe('a game left and opened again', () => {
     small.dispose();
     await saves.flush();
     expect(open().selectedTab).toBe(0);
+  });
+
+  test('a screen asked for a size opens at it: its game there, else its solved board, whatever was played last', async () => {
+    const { open, saves } = setUp();
+    const state = open();
+    state._onSelectedTabChanged(1);
+    state._shuffle();
+    state._onKey('ArrowRight');
+    const large = lists(state.board);
+    state._onSelectedTabChanged(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    state._shuffle();
+    state._onKey('ArrowRight');
+    state.dispose();
+    await saves.flush();
+    const at4 = open({ openAt: 4 });
+    expect([at4.selectedTab, at4.board.gameStarted]).toEqual([1, true]);
+    expect(lists(at4.board)).toEqual(large);
+    at4.dispose();
+    const at5 = open({ openAt: 5 });
+    expect([at5.selectedTab, at5.board.gameStarted, at5.beforeFirstShuffle]).toEqual([2, false, true]);
+    expect(boardText(at5.board)).toBe('12345/6789A/BCDEF/GHIJK/LMNO_');
   });
 
   test('a size switched to and left without a move opens next time, its clock as it ran', async () => {

@@ -8,21 +8,24 @@ import * as feedback from '../../feedback';
 import type { Feedback } from '../../feedback/feedback';
 import type { Game } from '../../history/history';
 import { keepGame } from '../../history/index';
-import { nextInCategory } from '../../Models/next_puzzle';
+import { nextInCategory, nextOwnPicture } from '../../Models/next_puzzle';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import { ignoreNextClick } from '../../platform/click_guard';
+import { persistStorage } from '../../platform/persist';
 import { shareText } from '../../platform/share';
 import type { ShareOutcome } from '../../platform/share.types';
 import { settingsStore } from '../../preferences/index';
-import { entryId } from '../../Models/entry_id';
+import { entryId, isOwnPictureId } from '../../Models/entry_id';
+import { ownPuzzles } from '../../own_pictures/index';
 import { recordWin } from '../../records/index';
 import type { Win } from '../../records/records';
 import {
   flushSavedGames,
   getSavedGame,
-  loadSavedGames,
   latestSavedGame,
+  loadSavedGames,
   removeSavedGame,
+  savedGames,
   saveGame,
   subscribeSavedGames,
 } from '../../saves/index';
@@ -48,10 +51,12 @@ export interface ScreenBanner {
 export interface AppServices {
   readonly solver: SolverClient;
   readonly feedback: Feedback;
-  /** Keeps a won game's record; returns the dialog's records line at once (null: none). */
-  readonly recordWin: (win: Win) => string | null;
+  /** Keeps a won game's record; resolves with the dialog's records line once it is kept (null: none). */
+  readonly recordWin: (win: Win) => Promise<string | null>;
   /** Adds a won game to the solve history; returns the date that names it there (null: not kept). */
   readonly keepGame: (game: Game) => string | null | void;
+  /** Asks that the app's storage be kept: at a win. */
+  readonly persistStorage: () => void;
   readonly saves: GameSaves;
   readonly loadDeals: () => Promise<LevelDeals>;
   readonly dailyResults: DailyResultsStore;
@@ -64,6 +69,8 @@ export interface AppServices {
   readonly shareText: (text: string) => Promise<ShareOutcome>;
   /** Drops the browser's click that follows a tap, for `withinMs`. */
   readonly ignoreNextClick: (withinMs: number) => void;
+  /** The player's own pictures, oldest first. */
+  readonly ownPictures: () => readonly Puzzle[];
   /** Milliseconds from any fixed point, for the replay's times. */
   readonly now?: () => number;
   /** Whether a new game's clock waits for its first move. */
@@ -77,6 +84,7 @@ export function appServices(): AppServices {
     feedback,
     recordWin,
     keepGame,
+    persistStorage,
     saves: {
       get: getSavedGame,
       latest: latestSavedGame,
@@ -84,7 +92,8 @@ export function appServices(): AppServices {
       remove: removeSavedGame,
       flush: flushSavedGames,
       subscribe: subscribeSavedGames,
-      ready: loadSavedGames,
+      load: loadSavedGames,
+      entriesInProgress: () => savedGames.entriesInProgress(),
     },
     loadDeals,
     dailyResults,
@@ -93,6 +102,7 @@ export function appServices(): AppServices {
     AdSlot,
     shareText,
     ignoreNextClick,
+    ownPictures: ownPuzzles,
     now: () => globalThis.performance?.now() ?? Date.now(),
     clockAtFirstMove: () => settingsStore.get().clockAtFirstMove,
   };
@@ -103,9 +113,11 @@ export interface ScreenInput {
   readonly puzzle: Puzzle;
   /** The daily puzzle's date; undefined for a picture's games. */
   readonly daily: Date | undefined;
+  /** The board side to open at (its game, if one is saved); undefined: the latest game's. */
+  readonly size?: number;
   readonly redraw: () => void;
-  /** Opens the puzzle screen of another entry in place of this one. */
-  readonly openPuzzle: (entry: string) => void;
+  /** Opens the puzzle screen of another entry (an own picture's id too) at board side `size`, in place of this one. */
+  readonly openPuzzle: (entry: string, size: number) => void;
   /** Opens the Review of a game kept in the history, by its date. */
   readonly openReview?: (game: string) => void;
 }
@@ -143,8 +155,17 @@ export function heldBanner(banner: ScreenBanner): { load(): void; dispose(): voi
   };
 }
 
+/** The day's results, with the storage asked to be kept at a win as a picture's is. */
+const persistingResults = ({ dailyResults, persistStorage: persist }: AppServices): DailyResultsStore => ({
+  solvedDays: () => dailyResults.solvedDays(),
+  record: (day, result) => {
+    persist();
+    return dailyResults.record(day, result);
+  },
+});
+
 /** Builds one puzzle screen's state over `app`, with its dialogs, announcements and banner. */
-export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, openPuzzle, openReview }: ScreenInput): PuzzleScreen {
+export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw, openPuzzle, openReview }: ScreenInput): PuzzleScreen {
   const dialogs = new DialogStore();
   const announcements = new Announcements();
   let tapping = false;
@@ -153,9 +174,11 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, open
   const keepGame = (game: Game) => {
     won = app.keepGame(game) ?? null;
   };
-  const openNext = () => {
+  // An own picture's next is the next of "My pictures"; a catalogue entry's, its category's.
+  const nextEntry = (): string | undefined => {
+    if (isOwnPictureId(puzzle.image)) return nextOwnPicture(app.ownPictures(), puzzle.image)?.image;
     const next = nextInCategory(puzzles, puzzles.indexOf(puzzle));
-    if (next !== undefined) openPuzzle(entryId(puzzles[next]));
+    return next === undefined || puzzles[next] === puzzle ? undefined : entryId(puzzles[next]);
   };
   const close = () => dialogs.dismiss();
   const closing = (then: () => void) => () => {
@@ -177,15 +200,18 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, open
           copied.showWinDialog();
         }),
     };
-    // The daily puzzle has one deal a day: it offers its result to share instead of another game.
+    // The next puzzle opens at the size of the game just won.
+    const next = nextEntry();
+    const side = state.boardSide;
     const game = won;
     won = null;
     const review = game !== null && openReview !== undefined ? [{ label: 'Review', onPress: closing(() => openReview(game)) }] : [];
+    // The daily puzzle has one deal a day: it offers its result to share instead of another game.
     const extra =
       text === null
         ? [
             { label: 'Play again', onPress: closing(() => startTransition(() => state._playAgain())) },
-            { label: 'Next puzzle', onPress: closing(openNext) },
+            ...(next === undefined ? [] : [{ label: 'Next puzzle', onPress: closing(() => openPuzzle(next, side)) }]),
             ...review,
           ]
         : [share];
@@ -204,8 +230,11 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, redraw, open
     loadDeals: app.loadDeals,
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-    // The daily puzzle keeps its own results, not the picture's records, and saves no game.
-    play: daily ? new DailyGame(daily, app.dailyResults) : { kind: 'puzzle', saves: app.saves, won: keepWin({ recordWin: app.recordWin, keepGame }) },
+    openAt: size,
+    // A daily win is also a win of the day's picture at 4x4, dealt at the level "Hard".
+    play: daily
+      ? new DailyGame(daily, persistingResults(app), { saves: app.saves, keep: keepWin(app, 'hard') })
+      : { kind: 'puzzle', saves: app.saves, won: keepWin({ recordWin: app.recordWin, keepGame, persistStorage: app.persistStorage }) },
     now: app.now,
     clockAtFirstMove: app.clockAtFirstMove,
     notice: (message) => new AdaptativeDialog(dialogs, message, close, { title: 'Challenge link', testID: 'deal-dialog' }).showWinDialog(),

@@ -34,7 +34,7 @@ function openGame(seed: number, records?: Records) {
       play: {
         kind: 'puzzle',
         saves: noSaves,
-        won: keepWin({ recordWin: (win) => records?.recordWin(win) ?? null, keepGame: (game) => games.push(game) }),
+        won: keepWin({ recordWin: async (win) => (records ? records.recordWin(win) : null), keepGame: (game) => games.push(game) }),
       },
     }),
   );
@@ -101,7 +101,7 @@ describe('par, hints and show me on the puzzle screen', () => {
     const records = new Records({ storage: new MemoryStorage(), entries: puzzles.map(entryId), warn: () => {} });
     await records.load();
     // An earlier game without hints set the bests.
-    records.recordWin({ entry: entryId(puzzle), size: 3, seconds: 40, moves: 60, assisted: false });
+    void records.recordWin({ entry: entryId(puzzle), size: 3, seconds: 40, moves: 60, assisted: false });
     const { state, settled } = openGame(6, records);
     state._shuffle();
     await settled();

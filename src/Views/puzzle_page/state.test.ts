@@ -1,7 +1,8 @@
 import { puzzles } from '../../Models/puzzle';
 import { seededRandom } from '../../game/random';
 import { entryId } from '../../Models/entry_id';
-import type { Win } from '../../records/records';
+import { recordKey } from '../../records/record';
+import { Records, type Win } from '../../records/records';
 import { boardViolations, EMPTY, type Board } from '../../game/board';
 import { type Axis, boardText, drag, loadBoard, rigTiles, testPuzzle } from '../../testing/board.fixtures';
 import { solvedOrder } from '../../game/size';
@@ -14,8 +15,8 @@ import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { DailyGame } from './daily';
 import { writeDealCode } from '../../replay/deal_code';
-import { keepWin, type GameEnd, type PlayKind } from './game_end';
-import { _PuzzlePageState, boardGeometry, WIN_DIALOG_DELAY_MS, type PuzzlePageDeps } from './state';
+import { keepWin, winAnnouncement, type GameEnd, type PlayKind } from './game_end';
+import { _PuzzlePageState, boardGeometry, WIN_DIALOG_DELAY_MS, WIN_LINE_WAIT_MS, type PuzzlePageDeps } from './state';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -408,6 +409,35 @@ describe('taps, keys and the move count', () => {
     expect(state.moves).toBe(moves);
   });
 
+  test.each<[key: string, used: boolean, after: string, moves: number, asked: number]>([
+    ['u', true, '123/456/78_', 0, 0],
+    ['U', true, '123/456/78_', 0, 0],
+    ['Backspace', true, '123/456/78_', 0, 0],
+    // A move was made: a new game is asked for first, as the shuffle button does.
+    ['n', true, '123/456/7_8', 1, 1],
+    ['N', true, '123/456/7_8', 1, 1],
+    ['x', false, '123/456/7_8', 1, 0],
+    ['Escape', false, '123/456/7_8', 1, 0],
+  ])('after a move, key %s: used %s, board %s, %i moves, a new game asked for %i times', (key, used, after, moves, asked) => {
+    const questions: (() => void)[] = [];
+    const { state } = gameOn('123/456/78_', { confirmNewGame: (deal) => questions.push(deal) });
+    state._onKey('ArrowRight');
+    expect(state._onKey(key)).toBe(used);
+    expect([boardText(board), state.moves, questions.length]).toEqual([after, moves, asked]);
+  });
+
+  test('key h shows the hint; key n with no move made deals at once', async () => {
+    const solver: SolverClient = { solve: () => ({ promise: Promise.resolve({ length: 1, pieces: [8] }), cancel: () => {} }) };
+    const { state } = gameOn('123/456/7_8', { solver });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state._onKey('h')).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.tileLabel(state.hintedTile())).toBe('Piece 8, row 3, column 3, move this piece next');
+    const turned = state.iconTurned;
+    expect(state._onKey('n')).toBe(true);
+    expect([state.iconTurned, state.moves, state.hints.hint]).toEqual([!turned, 0, null]);
+  });
+
   test('a completed drag reported by its tile counts one and can be undone', () => {
     const { state, log } = gameOn('123/456/78_');
     const rig = rigTiles(board, state._onTileDragged);
@@ -494,16 +524,18 @@ describe('a win by taps and keys', () => {
   test.each<[line: string | null, message: string]>([
     ['New best time!', 'You have successfuly managed to solve this puzzle in 01:23.\nMoves: 3.\nNew best time!'],
     [null, 'You have successfuly managed to solve this puzzle in 01:23.\nMoves: 3.'],
-  ])('the game is recorded and kept for its entry and size; records line %p follows the moves line', (line, message) => {
-    const recordWin = jest.fn((_: Win) => line);
+  ])('the game is recorded and kept for its entry and size; records line %p follows the moves line', async (line, message) => {
+    const recordWin = jest.fn(async (_: Win) => line);
     const keepGame = jest.fn();
     const said: string[] = [];
     const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
       play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame }) },
       announce: (m) => said.push(m),
+      setTimer: (run, ms) => setTimeout(run, ms),
     });
     jest.advanceTimersByTime(83_000);
     state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
     expect(recordWin.mock.calls).toEqual([
       [{ entry: entryId(testPuzzle), size: 4, seconds: 83, moves: 3, assisted: false }],
     ]);
@@ -515,14 +547,16 @@ describe('a win by taps and keys', () => {
     expect(said.at(-1)).toBe(`You Won !!! ${message.replaceAll('\n', ' ')}`);
   });
 
-  test('a 5x5 win: no par, the moves line alone, recorded under size 5', () => {
-    const recordWin = jest.fn((_: Win) => null);
+  test('a 5x5 win: no par, the moves line alone, recorded under size 5', async () => {
+    const recordWin = jest.fn(async (_: Win) => null);
     const { state, dialogs } = gameOn('12345/6789A/BCDEF/GHIJK/LMN_O', {
       play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame: () => {} }) },
+      setTimer: (run, ms) => setTimeout(run, ms),
     });
     expect(state.hints.par).toEqual({ kind: 'none' });
     jest.advanceTimersByTime(65_000);
     state._onKey('ArrowLeft');
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
     expect(dialogs).toEqual(['You have successfuly managed to solve this puzzle in 01:05.\nMoves: 1.']);
     expect(recordWin.mock.calls).toEqual([[{ entry: entryId(testPuzzle), size: 5, seconds: 65, moves: 1, assisted: false }]]);
   });
@@ -532,6 +566,80 @@ describe('a win by taps and keys', () => {
     state._onTileTap(tileIn(15));
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0].split('\n')[1]).toBe('Moves: 3.');
+  });
+});
+
+describe('the records line of a win, worded once the record is kept', () => {
+  const MOVES_LINE = 'You have successfuly managed to solve this puzzle in 00:00.\nMoves: 3.';
+  const refused = () => Promise.reject(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
+
+  // Records over a store that takes the write, or refuses it (full, or a newer version's record).
+  test.each<[what: string, storage: () => MemoryStorage, line: string]>([
+    ['kept: the bests are claimed', () => new MemoryStorage(), '\nNew best time! Fewest moves yet!'],
+    ['refused by every store: no best is claimed', () => Object.assign(new MemoryStorage(), { setItem: refused }), ''],
+    [
+      'a newer version’s record, never written over: no best is claimed',
+      () => new MemoryStorage({ [recordKey(entryId(testPuzzle), 4)]: '{"version":2}' }),
+      '',
+    ],
+  ])('%s', async (_, storage, line) => {
+    const records = new Records({ storage: storage(), entries: [entryId(testPuzzle)], warn: () => {} });
+    await records.load();
+    const said: string[] = [];
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin: (win) => records.recordWin(win), keepGame: () => {} }) },
+      announce: (m) => said.push(m),
+      setTimer: (run, ms) => setTimeout(run, ms),
+    });
+    state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
+    expect(dialogs).toEqual([`${MOVES_LINE}${line}`]);
+    expect(said.at(-1)).toBe(winAnnouncement(`${MOVES_LINE}${line}`));
+    // The win counts for the run all the same.
+    expect(records.get(entryId(testPuzzle), 4)?.solved).toBe(1);
+  });
+
+  test('a line on its way holds the dialog and its announcement past the pause; one that never comes is left out', async () => {
+    let answer: (line: string | null) => void = () => undefined;
+    const recordWin = jest.fn((_: Win) => new Promise<string | null>((done) => (answer = done)));
+    const said: string[] = [];
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin, keepGame: () => {} }) },
+      announce: (m) => said.push(m),
+      setTimer: (run, ms) => setTimeout(run, ms),
+    });
+    state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS + 100);
+    expect([dialogs.length, said.some((m) => m.startsWith('You Won'))]).toEqual([0, false]);
+    answer('New best time!');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dialogs).toEqual([`${MOVES_LINE}\nNew best time!`]);
+
+    state._shuffle();
+    loadBoard(board, '1234/5678/9ABC/_DEF');
+    state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS + WIN_LINE_WAIT_MS - 1);
+    expect(dialogs).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(dialogs[1]).toBe(MOVES_LINE);
+    // Its answer, when it comes at last, changes nothing.
+    answer('New best time!');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dialogs).toHaveLength(2);
+  });
+
+  test('a deal while the line is on its way drops the dialog', async () => {
+    let answer: (line: string | null) => void = () => undefined;
+    const { state, dialogs } = gameOn('1234/5678/9ABC/_DEF', {
+      play: { kind: 'puzzle', saves: noSaves, won: keepWin({ recordWin: () => new Promise((done) => (answer = done)), keepGame: () => {} }) },
+      setTimer: (run, ms) => setTimeout(run, ms),
+    });
+    state._onTileTap(tileIn(15));
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
+    state._shuffle();
+    answer('New best time!');
+    await jest.advanceTimersByTimeAsync(WIN_LINE_WAIT_MS);
+    expect(dialogs).toEqual([]);
   });
 });
 
@@ -662,33 +770,48 @@ describe('what every move does', () => {
   });
 
   test('a move clears the hint and tells the solver', async () => {
-    const asked: (readonly number[])[] = [];
-    // Its answer solves the board the test lays out: 7, then 8.
+    // Shortest lines of the two boards the test plays on; any bounded question finds no shorter
+    // line, and other boards are beyond this solver.
+    const lines = new Map([
+      [tiles('123/456/_78').join(), [7, 8]],
+      [tiles('123/_56/478').join(), [4, 7, 8]],
+    ]);
     const solver: SolverClient = {
-      solve: (position) => {
-        asked.push([...position]);
-        return { promise: Promise.resolve({ length: 2, pieces: [7, 8] }), cancel: () => {} };
+      solve: (position, options) => {
+        const line = lines.get(position.join());
+        const promise =
+          options?.maxLength !== undefined
+            ? Promise.resolve({ length: null, longer: true } as const)
+            : line === undefined
+              ? Promise.reject(new Error('not a board of this test'))
+              : Promise.resolve({ length: line.length, pieces: line });
+        return { promise, cancel: () => {} };
       },
     };
     const { state } = gameOn('123/456/_78', { solver });
     await jest.advanceTimersByTimeAsync(0);
     await state._onHintPressed();
     expect(state.tileLabel(state.hintedTile())).toBe('Piece 7, row 3, column 2, move this piece next');
-    // Off the hinted line: the solver is asked about the board the move left.
+    // Off the hinted line: the hint is gone, and the next one is of the board the move left.
     state._onKey('ArrowDown');
     expect(state.hintedTile()).toBe(-1);
     expect(state.hints.hint).toBeNull();
-    expect(asked.at(-1)).toEqual(tiles('123/_56/478'));
+    await jest.advanceTimersByTimeAsync(0);
+    await state._onHintPressed();
+    expect(state.tileLabel(state.hintedTile())).toBe('Piece 4, row 3, column 1, move this piece next');
   });
 });
 
 describe('the win moment', () => {
-  const lastLines: Record<PlayKind, string> = { puzzle: 'Moves: 1 (fewest possible: 1).', daily: 'Streak: 1 days' };
+  const lastLines: Record<PlayKind, string> = { puzzle: 'Moves: 1 (fewest possible: 1).', daily: 'Streak: 1 day' };
 
   test.each<PlayKind>(['puzzle', 'daily'])(
     'a %s win has the same moment as any win: the burst, the dialog after the pause, the outcome once',
     async (kind) => {
-      const daily = new DailyGame(new Date(2026, 11, 21, 9, 30), new DailyResults({ storage: new MemoryStorage() }));
+      const daily = new DailyGame(new Date(2026, 11, 21, 9, 30), new DailyResults({ storage: new MemoryStorage() }), {
+        saves: noSaves,
+        keep: () => null,
+      });
       const picture = { kind: 'puzzle' as const, saves: noSaves, won: jest.fn((_: GameEnd) => null) };
       const outcome = kind === 'daily' ? jest.spyOn(daily, 'won') : picture.won;
       // The day's deal and a Hard shuffle's are the bank's one deal: a move from solved.
@@ -706,10 +829,12 @@ describe('the win moment', () => {
       expect(boardText(board)).toBe('1234/5678/9ABC/DE_F');
       state._onKey('ArrowLeft');
       expect([state.finished, state.celebrating, dialogs.length]).toEqual([true, true, 0]);
+      // The outcome's line may come in a promise: the message is worded once it is known.
+      await jest.advanceTimersByTimeAsync(0);
       expect(state.announcement).toMatch(/^You Won !!! /);
-      jest.advanceTimersByTime(WIN_DIALOG_DELAY_MS - 1);
+      await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS - 1);
       expect(dialogs).toHaveLength(0);
-      jest.advanceTimersByTime(1);
+      await jest.advanceTimersByTimeAsync(1);
       expect(dialogs).toHaveLength(1);
       expect(dialogs[0].split('\n').at(-1)).toBe(lastLines[kind]);
       expect(outcome.mock.calls).toEqual([
@@ -764,9 +889,10 @@ describe('the replay of a game', () => {
     expect(ends[0]).toMatchObject({ moves: 2, again: false, assisted: true });
   });
 
-  test('"Start the clock at the first move": the clock and the replay wait for it', () => {
+  test('"Start the clock at the first move": the clock and the replay wait for it', async () => {
     const { state, ends, pass } = played({ clockAtFirstMove: () => true });
     state._openDeal(NEAR);
+    await jest.advanceTimersByTimeAsync(0);
     pass(9000);
     jest.advanceTimersByTime(9000);
     expect(state.timer.seconds).toBe(0);
@@ -778,7 +904,7 @@ describe('the replay of a game', () => {
     expect(ends[0]).toMatchObject({ seconds: 2, replay: expect.objectContaining({ times: [0, 2000], ms: 2000 }) });
   });
 
-  test('a saved game keeps its replay, and plays on with it', () => {
+  test('a saved game keeps its replay, and plays on with it', async () => {
     let saved: GameState | null = null;
     const saves = {
       ...noSaves,
@@ -787,6 +913,7 @@ describe('the replay of a game', () => {
     };
     const first = played({ play: { kind: 'puzzle', saves, won: () => null } });
     first.state._openDeal(NEAR);
+    await jest.advanceTimersByTimeAsync(0);
     first.pass(600);
     first.state._onKey('ArrowLeft');
     first.pass(100);
@@ -803,10 +930,11 @@ describe('the replay of a game', () => {
 describe('a challenge link', () => {
   const FOUR = tiles('1234/5678/9abc/de_f');
 
-  test('deals its deal at its size, and the win of a deal played again sets no best', () => {
+  test('deals its deal at its size, and the win of a deal played again sets no best', async () => {
     const ends: GameEnd[] = [];
     const { state } = openScreen(testPuzzle, { play: { kind: 'puzzle', saves: noSaves, won: (end) => (ends.push(end), null) } });
     state._openDeal(writeDealCode(FOUR), true);
+    await jest.advanceTimersByTimeAsync(0);
     expect([state.selectedTab, boardText(board), board.gameStarted]).toEqual([1, '1234/5678/9ABC/DE_F', true]);
     state._onKey('ArrowLeft');
     expect(ends[0]).toMatchObject({ size: 4, assisted: true, again: true });
@@ -828,13 +956,14 @@ describe('a challenge link', () => {
     expect([boardText(board), state.selectedTab, save.mock.calls.length]).toEqual([before, 0, 0]);
   });
 
-  test('over a game with a move made, asks first; "Cancel" keeps the game', () => {
+  test('over a game with a move made, asks first; "Cancel" keeps the game', async () => {
     const asked: (() => void)[] = [];
     const { state } = openScreen(testPuzzle, { confirmNewGame: (deal) => asked.push(deal) });
     state._shuffle();
     state._onKey('ArrowDown');
     const before = boardText(board);
     state._openDeal(writeDealCode(tiles('123/456/_78')));
+    await jest.advanceTimersByTimeAsync(0);
     expect([asked.length, boardText(board)]).toEqual([1, before]);
     asked[0]();
     expect(boardText(board)).toBe('123/456/_78');
@@ -843,10 +972,10 @@ describe('a challenge link', () => {
   test('waits for the saved games to be read, then asks over the one it opens', async () => {
     const asked: (() => void)[] = [];
     let read: () => void = () => {};
-    const ready = new Promise<void>((done) => (read = done));
+    const loaded = new Promise<void>((done) => (read = done));
     const { state } = openScreen(testPuzzle, {
       confirmNewGame: (deal) => asked.push(deal),
-      play: { kind: 'puzzle', saves: { ...noSaves, ready: () => ready }, won: () => null },
+      play: { kind: 'puzzle', saves: { ...noSaves, load: () => loaded }, won: () => null },
     });
     state._shuffle();
     state._onKey('ArrowDown');

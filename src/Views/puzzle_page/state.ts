@@ -28,7 +28,7 @@ import { readDealCode } from '../../replay/deal_code';
 import { ReplayRecorder } from '../../replay/recorder';
 import { stepBetween } from '../../replay/replay';
 import { readReplay, writeReplay } from '../../replay/replay_code';
-import type { DailyGame } from './daily';
+import { DAILY_SIDE, type DailyGame } from './daily';
 import { winAnnouncement, winMessage, type GameEnd, type GameOutcome } from './game_end';
 import { hintLabelSuffix } from './texts';
 
@@ -68,6 +68,11 @@ export interface PuzzlePageDeps {
   clockAtFirstMove?: () => boolean;
   /** Tells the player something went wrong that needs no answer, such as a deal that cannot be played. */
   notice?: (message: string) => void;
+  /**
+   * The board side the screen opens at, with its saved game if it has one ("Next puzzle" keeps
+   * the size of the game won); undefined: the puzzle's most recently played game.
+   */
+  openAt?: number;
 }
 
 /** A picture's games: kept while unfinished, and once won kept in the records and the history. */
@@ -86,12 +91,26 @@ export interface GameSaves {
   remove(entry: string, side: number): void;
   flush(): Promise<void>;
   subscribe(listener: () => void): () => void;
-  /** Resolves once the stored games have been read (absent: they are read already). */
-  ready?(): Promise<void>;
+  /** Resolves once the stored games have been read (or could not be); never rejects. */
+  load(): Promise<void>;
+  entriesInProgress(): ReadonlySet<string>;
 }
+
+/** The size tab of the daily puzzle's 4x4 board. */
+const DAILY_TAB = 1;
+
+/** What a key does besides moving a tile: a bottom row button's work. */
+export type KeyCommand = 'undo' | 'hint' | 'new game';
+
+const KEY_COMMANDS: Readonly<Record<string, KeyCommand>> = { u: 'undo', backspace: 'undo', h: 'hint', n: 'new game' };
+
+/** The command of a key as `KeyboardEvent.key` names it, either case; null for any other key. */
+export const keyCommand = (key: string): KeyCommand | null => KEY_COMMANDS[key.toLowerCase()] ?? null;
 
 /** The win's missing piece and burst come first; the dialog follows after this pause. */
 export const WIN_DIALOG_DELAY_MS = 500;
+/** The longest the dialog waits past the pause for a records line whose store has not answered. */
+export const WIN_LINE_WAIT_MS = 1500;
 
 /** How the next redraw shows a tile whose offset changed. */
 export type TileMotion = 'jump' | 'glide';
@@ -157,6 +176,8 @@ export class _PuzzlePageState {
   private shown = false;
   private removal: { cancelled: boolean } | undefined;
   private winTimer: unknown = null;
+  /** The win whose dialog is still to come: its message once worded, and whether the pause is over. */
+  private comingWin: { message?: string; paused: boolean } | null = null;
   /** The board the game's history starts from, as solver tiles. */
   private deal: Tiles = [];
   /** By tile number: the solver's number of its piece, fixed for a game. */
@@ -165,15 +186,23 @@ export class _PuzzlePageState {
   private assisted = false;
   /** The game's replay as it is played; null for a saved game kept without one. */
   private recorder: ReplayRecorder | null = null;
-  /** Hints the replay has heard of. */
-  private hintsRecorded = 0;
   /** The deal is one played again from its replay: the win sets no best. */
   private again = false;
   /** The game's clock waits for its first move. */
   private clockWaiting = false;
-  private disposed = false;
+  /**
+   * Hints used in this game: one for each position whose next move was shown, by "Hint" or
+   * played by "show me", however often it was asked for there.
+   */
+  private hintCount = 0;
+  /** The positions of this game whose next move was shown, as solver tiles joined. */
+  private readonly revealed = new Set<string>();
   /** Nothing done on this screen yet: saved games that arrive late may still open. */
   private untouched = true;
+  /** The daily puzzle's result and the saved games have been read. */
+  private dailyRead = false;
+  /** The screen was removed: nothing read late opens a game. */
+  private removed = false;
   private stopSaves: (() => void) | undefined;
   private readonly readGame: () => GameState;
 
@@ -200,11 +229,16 @@ export class _PuzzlePageState {
     this.hints = new HintsController({
       client: deps.solver,
       readTiles: () => boardToTiles(this.board.images, this.solved),
-      play: (piece) => this.move((board) => tapSlide(board, board.images.indexOf(this.solved[piece - 1]))),
+      play: (piece) => {
+        // A move "show me" plays is a hint taken, as a shown one is.
+        this.reveal(true);
+        this.move((board) => tapSlide(board, board.images.indexOf(this.solved[piece - 1])));
+      },
     });
     // News of par and hints changes what a saved game holds.
     this.hints.subscribe(() => {
-      this.recordHints();
+      if (this.hints.hint !== null) this.reveal();
+      this.recordLine();
       this.keepGame();
       this.deps.redraw();
     });
@@ -216,14 +250,24 @@ export class _PuzzlePageState {
     return this.deps.play.kind === 'daily' ? this.deps.play : null;
   }
 
-  /** Where the unfinished games are kept; the daily puzzle keeps none. */
-  private get saves(): GameSaves | null {
-    return this.deps.play.kind === 'puzzle' ? this.deps.play.saves : null;
+  /** Where the unfinished games are kept, so that none is lost. */
+  private get saves(): PicturePlay['saves'] | DailyGame['saves'] {
+    return this.deps.play.saves;
   }
 
-  /** The entry id the game is saved under. */
+  /** The entry id of the picture: its records and history go by it. */
   get entry(): string {
     return entryId(this.puzzle);
+  }
+
+  /** The entry id the game is saved under: the picture's, or the day's for the daily puzzle. */
+  private get saveEntry(): string {
+    return this.daily?.entry ?? this.entry;
+  }
+
+  /** The side of the board now in play. */
+  get boardSide(): number {
+    return boardDimension(this.board);
   }
 
   /** Whether the first showing has run. */
@@ -235,27 +279,38 @@ export class _PuzzlePageState {
   initState(): void {
     this.deps.banner.load();
     this.board.gameStarted = false;
-    const { daily, saves } = this;
-    // The daily puzzle is played on the 4x4 board alone, and resumes no saved game.
-    if (daily) this.selectedTab = 1;
+    const { daily } = this;
+    // The daily puzzle is played on the 4x4 board alone.
+    if (daily) this.selectedTab = DAILY_TAB;
+    else if (this.openingTab >= 0) this.selectedTab = this.openingTab;
     setUpBoard(this.board, this.solvedOf(this.selectedTab));
-    if (saves) {
-      this.resumeLatest();
+    if (daily) {
+      // Its game waits for the day's result and the saved games: a game dealt before they are
+      // read could be saved over the day's game in play.
+      void daily.open().then(() => {
+        this.dailyRead = true;
+        if (this.removed) return;
+        this.openDaily();
+        this.deps.redraw();
+      });
+    } else if (this.deps.play.kind === 'puzzle') {
+      const { saves } = this.deps.play;
+      this.resumeSaved();
       // Read late (a cold start on this screen): they open while nothing was done here yet.
       this.stopSaves = saves.subscribe(() => {
-        if (this.untouched && !this.board.gameStarted && this.resumeLatest()) this.deps.redraw();
+        if (this.untouched && !this.board.gameStarted && this.resumeSaved()) this.deps.redraw();
       });
     }
     // The sounds load now, so the first move's is not late.
     this.feedback.prepare();
     this.shown = true;
-    daily?.readStreak(() => this.deps.redraw());
     if (this.levelDeals !== null) return;
     this.dealsLoading = true;
     const loaded = (deals: LevelDeals | null) => {
       this.levelDeals = deals;
       this.dealsLoading = false;
-      if (this.shuffleWaiting || this.daily) this._shuffle();
+      if (this.daily) this.openDaily();
+      else if (this.shuffleWaiting) this._shuffle();
     };
     this.deps.loadDeals().then(loaded, (error: unknown) => {
       // Without the bank a shuffle deals at random, as at level "Any".
@@ -266,16 +321,42 @@ export class _PuzzlePageState {
 
   /** Removal: the ticker stops, the count stays, no listener is told. */
   dispose(): void {
-    this.disposed = true;
     this.deps.banner.dispose();
     this.timer.cancelTicker();
     this.hints.dispose();
     this.shuffleWaiting = false;
     this.cancelWinDialog();
     this.stopSaves?.();
+    this.removed = true;
     // The clock ran on since the last move.
     this.keepGame();
-    void this.saves?.flush();
+    void this.saves.flush();
+  }
+
+  /**
+   * The daily screen's game, once the day's result and the saved games are read (and the deals,
+   * for a new one): the day's result if it is solved, else its unfinished game, else its deal.
+   */
+  private openDaily(): void {
+    const { daily } = this;
+    if (!daily || !this.dailyRead || this.removed || this.board.gameStarted || this.finished) return;
+    if (daily.result !== null) {
+      // Solved today: the whole picture with the day's time and moves, and no game to play.
+      this.beforeFirstShuffle = false;
+      this.finished = true;
+      this.moves = daily.result.moves;
+      this.timer.seconds = daily.result.seconds;
+      this.timer.notifyListeners();
+      this.deps.redraw();
+      return;
+    }
+    const saved = this.saves.get(daily.entry, DAILY_SIDE);
+    if (saved && this.start({ kind: 'saved', game: saved })) {
+      this.keepGame();
+      this.deps.redraw();
+      return;
+    }
+    if (this.levelDeals !== null) this._shuffle();
   }
 
   /**
@@ -306,7 +387,7 @@ export class _PuzzlePageState {
     this.untouched = false;
     // The game of this size is saved as it is (its clock too) before the board is laid out anew.
     this.keepGame();
-    void this.saves?.flush();
+    void this.saves.flush();
     if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.selectedTab = value;
     this.board.gameStarted = false;
@@ -314,7 +395,7 @@ export class _PuzzlePageState {
     setUpBoard(this.board, this.solvedOf(value));
     this.newGameCount();
     this.hints.newGame(false);
-    const saved = this.saves?.get(this.entry, sizeOfTab(value).side);
+    const saved = this.saves.get(this.saveEntry, sizeOfTab(value).side);
     // The game now shown is the latest played: the puzzle opens at this size next time.
     if (saved && this.start({ kind: 'saved', game: saved })) this.keepGame();
     this.deps.redraw();
@@ -330,8 +411,15 @@ export class _PuzzlePageState {
     return this.daily?.shareText ?? null;
   }
 
+  /** "Solved in mm:ss with N moves (par P)" once the daily puzzle is solved; null before and elsewhere. */
+  get dailyResultLine(): string | null {
+    return this.daily?.resultLine ?? null;
+  }
+
   /** The shuffle button: during a game with a move made, the player is asked first. */
   _onShufflePressed(): void {
+    // The daily puzzle has its one deal.
+    if (this.daily) return;
     if (this.board.gameStarted && this.moves > 0) this.deps.confirmNewGame(() => this._shuffle());
     else this._shuffle();
   }
@@ -348,7 +436,7 @@ export class _PuzzlePageState {
       return;
     }
     const play = () => {
-      if (this.disposed) return;
+      if (this.removed) return;
       this.untouched = false;
       this.start({ kind: 'deal', tiles: read.tiles, again });
       this.iconTurned = !this.iconTurned;
@@ -356,16 +444,14 @@ export class _PuzzlePageState {
       this.deps.redraw();
     };
     const opened = () => {
-      if (this.disposed || this.daily) return;
+      if (this.removed || this.daily) return;
       const tab = SLOT_COUNTS.indexOf(read.size * read.size);
       // The game at the size shown stays saved as it is; the deal's size shows its own.
       if (tab !== this.selectedTab) this._onSelectedTabChanged(tab);
       if (this.board.gameStarted && this.moves > 0) this.deps.confirmNewGame(play);
       else play();
     };
-    const ready = this.saves?.ready?.();
-    if (ready === undefined) opened();
-    else void ready.then(opened);
+    void this.saves.load().then(opened);
   }
 
   /** Deals a new game and starts the clock from 0. */
@@ -384,7 +470,7 @@ export class _PuzzlePageState {
     const { daily, levelDeals } = this;
     if (daily) {
       // The daily puzzle offers no new deal: the day's, once the bank is read, and only one.
-      if (levelDeals === null || this.board.gameStarted) return undefined;
+      if (levelDeals === null || this.board.gameStarted || daily.result !== null) return undefined;
       return { kind: 'deal', ...daily.deal(levelDeals.bank) };
     }
     const n = boardDimension(this.board);
@@ -434,9 +520,10 @@ export class _PuzzlePageState {
     this.pieces = tilePieces(board, solved);
     this.again = opening.kind === 'deal' && opening.again === true;
     this.assisted = (saved?.assisted ?? false) || this.again;
+    this.hintCount = saved?.hintsUsed ?? 0;
+    this.revealed.clear();
     const fromFirstMove = this.deps.clockAtFirstMove?.() ?? false;
     this.recorder = this.newRecorder(opening, solved, fromFirstMove);
-    this.hintsRecorded = saved?.hintsUsed ?? 0;
     if (timer.ticker !== undefined) timer.resetTimer();
     if (saved) timer.seconds = saved.seconds;
     this.clockWaiting = fromFirstMove && this.moves === 0;
@@ -468,12 +555,10 @@ export class _PuzzlePageState {
     return ReplayRecorder.resume(read.replay, boardToTiles(this.board.images, solved), now, fromFirstMove);
   }
 
-  /** Hints shown since the replay last heard, and the deal's shortest line once par found it. */
-  private recordHints(): void {
-    const { recorder, hints } = this;
-    if (recorder === null || !this.board.gameStarted) return;
-    for (; this.hintsRecorded < hints.hintsUsed; this.hintsRecorded++) recorder.hinted();
-    if (hints.parLine !== null) recorder.knowLine(hints.parLine);
+  /** The deal's shortest line into the replay, once par found it. */
+  private recordLine(): void {
+    const line = this.hints.parLine;
+    if (line !== null && this.board.gameStarted) this.recorder?.knowLine(line);
   }
 
   /** Whether the undo button can take a step back now. */
@@ -493,12 +578,19 @@ export class _PuzzlePageState {
     this.move((board) => dragMove(board, number, direction));
   }
 
-  /** A key press on the puzzle screen; true when it was one of the moving keys. */
+  /**
+   * A key press on the puzzle screen: the moving keys, and the shortcuts of the bottom row's
+   * buttons (see `keyCommand`); true when it was one of them. Any of them stops "show me".
+   */
   _onKey(key: string): boolean {
     const direction = directionOfKey(key);
-    if (direction === null) return false;
+    const command = direction === null ? keyCommand(key) : null;
+    if (direction === null && command === null) return false;
     this.hints.stopShowMe();
-    this._onDirection(direction);
+    if (direction !== null) this._onDirection(direction);
+    else if (command === 'undo') this._undo();
+    else if (command === 'hint') void this._onHintPressed();
+    else this._onShufflePressed();
     return true;
   }
 
@@ -575,7 +667,7 @@ export class _PuzzlePageState {
       this.timer.pause();
       this.recorder?.pause();
       this.keepGame();
-      void this.saves?.flush();
+      void this.saves.flush();
     }
   }
 
@@ -640,36 +732,72 @@ export class _PuzzlePageState {
     this.finished = true;
     this.onWin();
     this.board.gameStarted = false;
-    this.saves?.remove(this.entry, boardDimension(this.board));
+    this.saves.remove(this.saveEntry, boardDimension(this.board));
     this.deps.redraw();
+  }
+
+  /** Hints used in the current game (see `hintCount`). */
+  get hintsUsed(): number {
+    return this.hintCount;
+  }
+
+  /**
+   * The next move from the board now was shown: a hint used, unless it was shown here before.
+   * `played`: "show me" played it, which the replay keeps with the move, not as a hint.
+   */
+  private reveal(played = false): void {
+    if (!this.board.gameStarted) return;
+    const position = boardToTiles(this.board.images, this.solved).join(',');
+    if (this.revealed.has(position)) return;
+    this.revealed.add(position);
+    this.hintCount += 1;
+    this.assisted = true;
+    if (!played) this.recorder?.hinted();
   }
 
   /** Notes that the game changed; the saves read it after the burst of moves, off the frame. */
   private keepGame(): void {
     if (!this.board.gameStarted) return;
-    if (this.hints.hintsUsed > 0 || this.hints.showingSolution) this.assisted = true;
-    this.saves?.save(this.entry, boardDimension(this.board), this.readGame);
+    if (this.hints.showingSolution) this.assisted = true;
+    this.saves.save(this.saveEntry, boardDimension(this.board), this.readGame);
   }
 
   /** The game as it is saved. */
   private gameState(): GameState {
-    const { board, hints, pieces } = this;
+    const { board, hints, pieces, hintCount } = this;
     return {
       board: savedBoard(board, pieces),
       deal: this.deal,
       history: savedSteps(pieces, this.history.kept),
       moves: this.moves,
       seconds: this.timer.seconds,
-      hintsUsed: hints.hintsUsed,
-      assisted: this.assisted || hints.hintsUsed > 0,
+      hintsUsed: hintCount,
+      assisted: this.assisted || hintCount > 0,
       par: hints.par.kind === 'known' ? hints.par.length : null,
       replay: this.recorder === null ? undefined : writeReplay(this.recorder.replay()),
     };
   }
 
-  /** Opens the puzzle's most recently played unfinished game, at its size; false if none. */
-  private resumeLatest(): boolean {
-    const latest = this.saves?.latest(this.entry);
+  /** The size tab the screen was asked to open at, or −1. */
+  private get openingTab(): number {
+    const side = this.deps.openAt;
+    return side === undefined ? -1 : SLOT_COUNTS.indexOf(side * side);
+  }
+
+  /**
+   * Opens the unfinished game of the size asked for, else the puzzle's most recently played
+   * one at its size; false if there is none.
+   */
+  private resumeSaved(): boolean {
+    const { openingTab } = this;
+    const { play } = this.deps;
+    if (play.kind !== 'puzzle') return false;
+    const { saves } = play;
+    if (openingTab >= 0) {
+      const game = saves.get(this.entry, sizeOfTab(openingTab).side);
+      return game ? this.start({ kind: 'saved', game }) : false;
+    }
+    const latest = saves.latest(this.entry);
     const tab = latest ? SLOT_COUNTS.indexOf(latest.size * latest.size) : -1;
     if (!latest || tab < 0) return false;
     this.selectedTab = tab;
@@ -684,6 +812,7 @@ export class _PuzzlePageState {
   }
 
   private cancelWinDialog(): void {
+    this.comingWin = null;
     if (this.winTimer === null) return;
     this.deps.clearTimer(this.winTimer);
     this.winTimer = null;
@@ -740,31 +869,54 @@ export class _PuzzlePageState {
     if (this.hints.showingSolution) return;
     this.feedback.won();
     const end = this.gameEnd(seconds);
-    const message = winMessage(end, this.deps.play.won(end));
-    this.say(winAnnouncement(message));
+    const outcome = this.deps.play.won(end);
     this.wins += 1;
     this.celebrating = true;
-    // The missing piece and the burst first; the dialog once they have been seen.
     this.cancelWinDialog();
+    const coming: { message?: string; paused: boolean } = { paused: false };
+    this.comingWin = coming;
+    const present = () => {
+      if (this.comingWin !== coming || !coming.paused || coming.message === undefined) return;
+      this.comingWin = null;
+      this.deps.presentWinDialog(coming.message);
+    };
+    // The message is worded, and said, once the outcome's line is known; a deal meanwhile drops it.
+    const word = (line: string | null) => {
+      if (this.comingWin !== coming || coming.message !== undefined) return;
+      coming.message = winMessage(end, line);
+      this.say(winAnnouncement(coming.message));
+      present();
+    };
+    if (outcome === null || typeof outcome === 'string') word(outcome);
+    else outcome.then(word, () => word(null));
+    // The missing piece and the burst first; the dialog once they have been seen.
     this.winTimer = this.deps.setTimer(() => {
       this.winTimer = null;
-      this.deps.presentWinDialog(message);
+      coming.paused = true;
+      if (coming.message !== undefined) return present();
+      // A store that has not answered by now: the dialog comes without the line, claiming nothing.
+      this.winTimer = this.deps.setTimer(() => {
+        this.winTimer = null;
+        word(null);
+      }, WIN_LINE_WAIT_MS);
     }, WIN_DIALOG_DELAY_MS);
   }
 
   /** The won game as the outcome and the message see it. */
   private gameEnd(seconds: number): GameEnd {
-    const { hintsUsed, par } = this.hints;
-    this.recordHints();
+    const { par } = this.hints;
+    const { hintCount } = this;
+    this.recordLine();
     return {
       kind: this.deps.play.kind,
       entry: this.entry,
       size: boardDimension(this.board),
       seconds,
       moves: this.moves,
-      hintsUsed,
+      hintsUsed: hintCount,
       par: par.kind === 'known' ? par.length : null,
-      assisted: hintsUsed > 0 || this.again,
+      // A saved game of an earlier version may have been helped with no hint counted.
+      assisted: this.assisted || hintCount > 0,
       replay: this.recorder?.replay() ?? null,
       again: this.again,
     };

@@ -9,6 +9,8 @@ import { entryId } from '../../Models/entry_id';
 import { loadRecords, recordWin, type BoardSize } from '../../records/index';
 import type { MemoryStorage } from '../../testing/memory_storage';
 import { recordKey } from '../../records/record';
+import { dayKey } from '../../daily/daily_choice';
+import { dailyKey, storedDailyText } from '../../daily/daily_result';
 import { StatisticsPage } from './index';
 
 jest.mock('../../platform/storage', () => {
@@ -26,7 +28,7 @@ const LAKE = entryId(puzzles[40]);
 const SETTINGS = { 'settings/v1': '{"sound":false}' };
 
 function win(entry: string, size: BoardSize, seconds: number, hints = 0) {
-  recordWin({ entry, size, seconds, moves: 30 + seconds, assisted: hints > 0 });
+  void recordWin({ entry, size, seconds, moves: 30 + seconds, assisted: hints > 0 });
   const game: Game = { entry, size, seconds, moves: 30 + seconds, par: null, hints, level: null };
   keepGame(game);
 }
@@ -40,18 +42,29 @@ beforeAll(async () => {
     JSON.stringify({ version: 1, solved: 2, bestSeconds: 190, fewestMoves: 142, lastSolved: '2026-12-20T10:00:00.000Z' }),
   );
   storage.values.set('games/v1/lac:thunderstorm-on-the-lake/4x4', '{}');
+  // The daily puzzle solved today and yesterday.
+  const now = new Date();
+  for (const back of [0, 1]) {
+    const day = dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12));
+    storage.values.set(dailyKey(day), storedDailyText({ seconds: 90, moves: 45, par: 45, hints: 0 }));
+  }
   await Promise.all([loadRecords(), loadHistory()]);
 });
 
 describe('StatisticsPage', () => {
   test('one section per size, each line one text, a heading per size', async () => {
     await render(<StatisticsPage />);
-    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category', 'Recent games']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      '3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category', 'Daily puzzle', 'Recent games',
+    ]);
+    const daily = within(screen.getByTestId('statistics-daily'));
+    expect(await daily.findByText('Streak: 2 days')).toBeTruthy();
+    expect(daily.getByText('Longest streak: 2 days')).toBeTruthy();
     const four = section(4);
-    for (const line of ['Solved: 1 of 59', 'Games won: 2', 'Best time: 03:10.00', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
+    for (const line of ['Solved: 1 of 56', 'Games won: 2', 'Best time: 03:10.00', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
       expect(four.getByText(line)).toBeTruthy();
     }
-    expect(section(3).getByText('Solved: 0 of 59')).toBeTruthy();
+    expect(section(3).getByText('Solved: 0 of 56')).toBeTruthy();
     expect(section(3).getByText('No wins without hints at 3 by 3 yet')).toBeTruthy();
     const clear = screen.getByRole('button', { name: 'Clear all records' });
     expect(StyleSheet.flatten(clear.props.style)).toMatchObject({ minHeight: 48, minWidth: 200 });
@@ -67,7 +80,7 @@ describe('StatisticsPage', () => {
       win(LAKE, 3, 10, 2);
     });
     const three = section(3);
-    expect(three.getByText('Solved: 2 of 59')).toBeTruthy();
+    expect(three.getByText('Solved: 2 of 56')).toBeTruthy();
     expect(three.getByText('Games won: 4')).toBeTruthy();
     expect(three.getByText('Best time: 00:48.00')).toBeTruthy();
     const chart = three.getByLabelText('Last 3 wins at 3 by 3: from 01:40 to 01:00, best 00:48');
@@ -109,11 +122,12 @@ describe('StatisticsPage', () => {
     });
     expect(screen.queryByTestId('clear-dialog')).toBeNull();
     for (const size of [3, 4] as const) {
-      expect(section(size).getByText('Solved: 0 of 59')).toBeTruthy();
+      expect(section(size).getByText('Solved: 0 of 56')).toBeTruthy();
       expect(section(size).getByText('Games won: 0')).toBeTruthy();
       expect(section(size).getByText('Best time: –')).toBeTruthy();
     }
     expect(screen.getByText('All records cleared.')).toBeTruthy();
+    expect(within(screen.getByTestId('statistics-daily')).getByText('Streak: 0 days')).toBeTruthy();
     expect(Object.fromEntries(storage.values)).toEqual(SETTINGS);
     expect(storage.values.has(HISTORY_KEY)).toBe(false);
   });

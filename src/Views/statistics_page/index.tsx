@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dark, light } from '../../constants';
-import { clearEverything, useRecentGames, useStatistics, type Category, type SizeStatistics } from '../../statistics/index';
+import { clearEverything, useRecentGames, useStatistics, useStreakLines, type Category, type SizeStatistics } from '../../statistics/index';
 import { DialogLayer, DialogStore, showConfirmation } from '../../Widgets/adaptative_dialog';
 import { webAria } from '../../platform/web_props';
 import { CATEGORIES, label, MY_PICTURES } from '../../Models/categories';
@@ -36,6 +36,22 @@ function SizeSection({ statistics }: { statistics: SizeStatistics }) {
         By category
       </Text>
       {counts.map((line) => (
+        <Text key={line} style={styles.line} testID="stat-line">
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function DailySection() {
+  const lines = useStreakLines();
+  return (
+    <View style={styles.section} testID="statistics-daily">
+      <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
+        Daily puzzle
+      </Text>
+      {lines.map((line) => (
         <Text key={line} style={styles.line} testID="stat-line">
           {line}
         </Text>
@@ -78,7 +94,7 @@ function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
   );
 }
 
-/** Solves, bests, averages and recent times per board size, the recent games, and the way to clear them all. */
+/** Solves, bests, averages and recent times per board size, the daily streaks, the recent games, and the way to clear them all. */
 export function StatisticsPage({ navigation }: { navigation?: { navigate(name: 'Review', params: { game: string }): void } }) {
   const onReview = navigation === undefined ? undefined : (game: string) => navigation.navigate('Review', { game });
   const all = useStatistics(categories);
@@ -101,6 +117,7 @@ export function StatisticsPage({ navigation }: { navigation?: { navigate(name: '
         {all.map((statistics) => (
           <SizeSection key={statistics.size} statistics={statistics} />
         ))}
+        <DailySection />
         <RecentGames onReview={onReview} />
         <Pressable
           accessibilityRole="button"

@@ -1,0 +1,45 @@
+// The note that tells the player, once, that progress could not be saved: a quiet bar at the foot of
+// whatever screen is in use, read out as an alert, until it is closed.
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dark, light } from '../constants';
+
+const STORAGE_FULL_TEXT =
+  Platform.OS === 'web'
+    ? "Progress could not be saved: this browser's storage is full."
+    : "Progress could not be saved: this device's storage is full.";
+
+/** Drawn once a write reached no store; closed, it stays closed for the run. */
+export function StorageNote() {
+  const [closed, setClosed] = useState(false);
+  const { bottom } = useSafeAreaInsets();
+  if (closed) return null;
+  return (
+    <View style={[styles.bar, { bottom: bottom + 8 }]} testID="storage-note">
+      <Text role="alert" style={styles.text}>
+        {STORAGE_FULL_TEXT}
+      </Text>
+      <Pressable role="button" onPress={() => setClosed(true)} style={styles.close} testID="storage-note-close">
+        <Text style={styles.closeText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingLeft: 12,
+    backgroundColor: dark,
+  },
+  text: { flex: 1, color: light, fontSize: 14, paddingVertical: 10 },
+  close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: light, fontSize: 14, fontWeight: 'bold' },
+});
