@@ -191,7 +191,7 @@ const TITLE_ID = 'win-dialog-title';
  * In a browser the focus moves to its first button and Escape closes it like "Ok".
  */
 export function DialogLayer({ store }: { store: DialogStore }) {
-  const dialog = useSyncExternalStore(store.subscribe, () => store.dialog);
+  const dialog = useSyncExternalStore(store.subscribe, () => store.dialog, () => store.dialog);
   if (dialog === null) return null;
   return (
     <Modal

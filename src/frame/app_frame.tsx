@@ -102,7 +102,7 @@ interface HomeDrawerContentProps {
 }
 
 function HomeDrawerContent({ hidden, onSettings, onStatistics, onDailyPuzzle }: HomeDrawerContentProps) {
-  const consent = useSyncExternalStore(subscribeConsent, consentState);
+  const consent = useSyncExternalStore(subscribeConsent, consentState, consentState);
   return (
     <DrawerLink
       hidden={hidden}
