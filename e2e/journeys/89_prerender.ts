@@ -2,11 +2,20 @@
 // over (the same nodes, no hydration complaint) and the screen then answers as usual.
 import assert from 'node:assert/strict';
 
-import { puzzles } from '../../src/Models/puzzle';
-import { journey, VIEWPORT } from '../harness';
 import type { Page } from 'playwright-core';
 
-import { boxByTestId, byTestId, isSelected, keepOffline, swipeToPage, waitForBoardAtRest, waitForPagerAtRest, type Box } from '../lib';
+import { puzzles } from '../../src/Models/puzzle';
+import { journey, VIEWPORT } from '../harness';
+import {
+  boxByTestId,
+  byTestId,
+  isSelected,
+  keepOffline,
+  swipeToPage,
+  waitForBoardAtRest,
+  waitForPagerAtRest,
+  type Box,
+} from '../lib';
 
 // Where these stand must not change when the app takes the page over.
 const STILL = ['home-title', 'home-daily-button', 'category-sunset', 'category-my-pictures', 'card-0-box'];
@@ -20,7 +29,14 @@ async function boxes(page: Page): Promise<Box[]> {
 }
 
 // What the home screen shows at first: its title bar, the category page, the first card.
-const HOME_TEXTS = ['Tessarine', 'Choose your category', 'and swipe to select puzzle', 'Sunset', 'My pictures', puzzles[0].title];
+const HOME_TEXTS = [
+  'Tessarine',
+  'Choose your category',
+  'and swipe to select puzzle',
+  'Sunset',
+  'My pictures',
+  puzzles[0].title,
+];
 
 // Kept as script text: the nodes the parser puts in, caught before any of the app's scripts run.
 const CATCH_DRAWN_NODES = `
