@@ -72,10 +72,10 @@ export function prepareWebBuild(env: NodeJS.ProcessEnv = process.env): WebBuild 
   }
   const dir = kept ? resolve(kept) : mkdtempSync(join(tmpdir(), 'tessarine-e2e-'));
   mkdirSync(dir, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+  // The one export step every tool shares (the page with the home screen drawn in).
+  execFileSync('node', [join(ROOT, 'scripts', 'web_export.mjs'), dir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
   });
   return {
     dir,

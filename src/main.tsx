@@ -22,12 +22,17 @@ const frameAtOnce = (): boolean => Platform.OS === 'web';
 // progress when the saved games do, and the player's pictures when their list does; the game
 // plays on the default settings until the stored ones come. The solve history is read by the
 // screens that keep or show it, when they are first loaded.
-void loadRecords();
-void loadOwnPictures();
-void loadSavedGames();
-void loadSettings();
-// The system may end an app in the background at any time: the game in play is written then.
-onAway(() => void flushSavedGames());
+// The web export draws the home screen ahead in Node, where there is no store to read: that
+// page is what a first start shows, and the page that takes it over reads the stores.
+const drawnAhead = Platform.OS === 'web' && typeof document === 'undefined';
+if (!drawnAhead) {
+  void loadRecords();
+  void loadOwnPictures();
+  void loadSavedGames();
+  void loadSettings();
+  // The system may end an app in the background at any time: the game in play is written then.
+  onAway(() => void flushSavedGames());
+}
 
 if (!frameAtOnce()) {
   SplashScreen.setOptions({ fade: true, duration: 250 });

@@ -426,7 +426,7 @@ const PuzzleCard = memo(function PuzzleCard({
   // A catalogue entry by its place in the catalogue, an own picture by its id.
   const entry = isOwnPictureId(puzzle.image) ? puzzle.image : puzzles.indexOf(puzzle);
   // An own picture's file is found after its card may be drawn.
-  const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image));
+  const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image), noOwnSource);
   const source = near ? (ownSource ?? cardSource(puzzle.image)) : undefined;
   const inProgress = useGameInProgress(entryId(puzzle));
   // An own picture whose store does not answer says so where its picture would be.
@@ -469,6 +469,9 @@ const PuzzleCard = memo(function PuzzleCard({
     </View>
   );
 });
+
+// The page drawn ahead has no own pictures' files, and the one taking it over starts as it did.
+const noOwnSource = () => undefined;
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
