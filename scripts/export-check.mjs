@@ -6,6 +6,8 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportWeb } from './web_export.mjs';
+
 /** Largest export of one platform, in MB of 1,000,000 bytes. */
 const LIMIT_MB = 20;
 
@@ -22,11 +24,16 @@ try {
   for (const platform of ['web', 'android', 'ios']) {
     console.log(`expo export -p ${platform}`);
     const dir = join(out, platform);
-    execFileSync(
-      'npx',
-      ['expo', 'export', '-p', platform, '--output-dir', dir],
-      { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-    );
+    if (platform === 'web') {
+      // The browser build as shipped: with its service worker.
+      await exportWeb(dir);
+    } else {
+      execFileSync(
+        'npx',
+        ['expo', 'export', '-p', platform, '--output-dir', dir],
+        { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+      );
+    }
     const mb = exportBytes(dir) / 1e6;
     console.log(`export ${platform}: ${mb.toFixed(1)} MB`);
     if (mb > LIMIT_MB) over.push(`${platform} ${mb.toFixed(1)} MB`);

@@ -46,7 +46,10 @@ import { webAria, webKeys } from '../../platform/web_props';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { useGameInProgress } from '../../saves/use_saved_game';
 import { RecordBadges } from '../../Widgets/record_badge';
+import { PictureNeeded } from '../../Widgets/picture_needed';
+import { reachProps } from '../../pictures/unreachable';
 import { AddPictureCard } from './add_picture_card';
+import { UpdateBar } from './update_bar';
 import { browser } from './browser';
 import { CATEGORIES, label, type Category } from '../../Models/categories';
 import { _HomePageState } from './state';
@@ -271,6 +274,7 @@ export function HomePage() {
           {pages}
         </ScrollView>
       </View>
+      <UpdateBar bottom={insets.bottom} />
       {tooltipShown ? (
         <View pointerEvents="none" style={[styles.tooltip, { top: insets.top + 52 }]} testID="home-menu-tooltip">
           <Text style={styles.tooltipText}>{MENU_LABEL}</Text>
@@ -401,8 +405,15 @@ const PuzzleCard = memo(function PuzzleCard({
       >
         <View testID={`card-${entry}-fill`} style={[styles.cardFill, { backgroundColor: argb(puzzle.color) }]}>
           {source !== undefined ? (
-            <Image testID={`card-${entry}-picture`} source={source} resizeMode="cover" style={styles.cardPicture} />
+            <Image
+              testID={`card-${entry}-picture`}
+              source={source}
+              resizeMode="cover"
+              style={styles.cardPicture}
+              {...reachProps(source)}
+            />
           ) : null}
+          <PictureNeeded source={source} testID={`card-${entry}-needed`} />
         </View>
         <View style={styles.band}>
           <Text style={styles.cardTitle}>{puzzle.title}</Text>
