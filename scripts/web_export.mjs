@@ -23,12 +23,12 @@ export async function writeServiceWorker(dir) {
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
       'assets/assets/sounds/*',
-      'assets/src/solver/**/*.db',
+      'assets/src/solver/**/*.{db,gz}',
       'assets/node_modules/**/*.png',
     ],
     // The navigation's own icons sit under assets/node_modules/.
     globIgnores: ['sw.js'],
-    // The 4x4 table is the largest file, about 5 MB.
+    // The largest file is the deal bank or the 4x4 table; the limit leaves room for either.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
     swDest: resolve(dir, 'sw.js'),

@@ -5,8 +5,10 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation, useRoute, type CompositeNavigationProp, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
+  lazy,
   memo,
   startTransition,
+  Suspense,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -49,7 +51,7 @@ import { RecordBadges } from '../../Widgets/record_badge';
 import { PictureNeeded } from '../../Widgets/picture_needed';
 import { reachProps } from '../../pictures/unreachable';
 import { AddPictureCard } from './add_picture_card';
-import { UpdateBar } from './update_bar';
+import { appUpdates } from '../../platform/service_worker';
 import { browser } from './browser';
 import { CATEGORIES, label, type Category } from '../../Models/categories';
 import { _HomePageState } from './state';
@@ -70,6 +72,9 @@ export const TOOLTIP_MS = 1500;
 const CARD_DURATION_MS = 800;
 const CARD_CURVE = Easing.out(Easing.poly(5));
 
+// A new version of the browser build waiting: its bar is a chunk of its own.
+const UpdateBar = lazy(() => import('./update_bar'));
+
 /** Stable test id of a category button: "category-under-the-moon". */
 export const categoryTestId = (category: string) => `category-${category.replace(/ /g, '-')}`;
 
@@ -87,6 +92,7 @@ export function HomePage() {
   }, []);
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
+  const updateReady = useSyncExternalStore(appUpdates.subscribe, appUpdates.updateReady, appUpdates.updateReady);
   countRender('HomePage');
   // The frame's width until the pager has measured its own.
   const frameWidth = useFrameWidth();
@@ -274,7 +280,11 @@ export function HomePage() {
           {pages}
         </ScrollView>
       </View>
-      <UpdateBar bottom={insets.bottom} />
+      {updateReady && (
+        <Suspense fallback={null}>
+          <UpdateBar bottom={insets.bottom} />
+        </Suspense>
+      )}
       {tooltipShown ? (
         <View pointerEvents="none" style={[styles.tooltip, { top: insets.top + 52 }]} testID="home-menu-tooltip">
           <Text style={styles.tooltipText}>{MENU_LABEL}</Text>

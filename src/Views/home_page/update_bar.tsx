@@ -1,7 +1,7 @@
 // The quiet line that offers a new version of the browser build. It shows on the home screen
-// only, so a reload never cuts a game short, and the saves are written before it.
+// only, so a reload never cuts a game short, and the saves are written before it. Home loads it
+// as a chunk of its own once a version waits, so start-up does not carry it.
 import { useIsFocused } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, dark, light } from '../../constants';
@@ -10,11 +10,10 @@ import { flushSavedGames } from '../../saves/index';
 
 export const UPDATE_TEXT = 'A new version is ready';
 
-export function UpdateBar({ bottom }: { bottom: number }) {
-  const ready = useSyncExternalStore(appUpdates.subscribe, appUpdates.updateReady, appUpdates.updateReady);
+export default function UpdateBar({ bottom }: { bottom: number }) {
   // Home stays mounted under a puzzle: the bar waits until home is the screen in front.
   const inFront = useIsFocused();
-  if (!ready || !inFront) return null;
+  if (!inFront) return null;
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} testID="update-bar" role="status">
       <Text style={styles.text}>{UPDATE_TEXT}</Text>
