@@ -745,6 +745,9 @@ const fmt = (s: Spread, unit = (v: number) => ms(v)) =>
 type Row = { measure: string; ours: string; baseline: string; ratio: string; target: string; verdict: string };
 
 /** One line of the table; with two spreads it also prints ours over the baseline's. */
+const puzzleShownRow = (shown: Spread) =>
+  row('puzzle screen: pictures shown (ms)', shown, '–', { target: 'no slower than before' });
+
 /** The first visit's hint (appFirstHint). */
 const firstHintRow = (firstHints: Spread) =>
   row('first visit, 10 Mbit/s: 4x4 shuffle to hint outline (ms)', firstHints, '–', {
@@ -838,10 +841,15 @@ async function main() {
     const ownPictures = () =>
       ownPictureBench({ browser, url: app.url, runs: RUNS, openTab, boardWithPictures: BOARD_WITH_PICTURES, longestTask: tracedLongestTask });
     if (ONLY_FIRST_HINT) {
+      // With the cold opening of a puzzle, which the solver's early fetch must not slow.
       const firstHints: number[] = [];
-      for (let run = 0; run < RUNS; run++) firstHints.push(await appFirstHint(browser, app.url));
+      const puzzleShown: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        puzzleShown.push(await appPuzzleShown(browser, app.url));
+        firstHints.push(await appFirstHint(browser, app.url));
+      }
       console.log('');
-      console.log(table([firstHintRow(spread(firstHints))]));
+      console.log(table([puzzleShownRow(spread(puzzleShown)), firstHintRow(spread(firstHints))]));
       return;
     }
     if (ONLY_OWN_PICTURES) {
@@ -921,7 +929,7 @@ async function main() {
       row('home screen: card pictures shown (ms)', of(appStarts, (s) => s.homePicturesMs!), '–', {
         target: 'no slower than before',
       }),
-      row('puzzle screen: pictures shown (ms)', spread(puzzleShown), '–', { target: 'no slower than before' }),
+      puzzleShownRow(spread(puzzleShown)),
       row('puzzle screen: 4x4 pictures shown after the size tap (ms)', of(appDrags, (d) => d.switchMs!), '–', {
         target: 'no slower than before',
       }),

@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-export const NEEDS_CONNECTION = 'This picture needs a connection once.';
+export { NEEDS_CONNECTION } from './needs_connection';
 
 const failed = new Set<string>();
 const listeners = new Set<() => void>();

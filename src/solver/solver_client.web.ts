@@ -56,10 +56,9 @@ export const solverClient = {
   prefetch() {
     if (prefetchAsked) return;
     prefetchAsked = true;
-    // On a first visit the 4x4 table takes a second or more to arrive: the worker starts now,
-    // as the screen opens, off the main thread, and fetches once the page is idle.
-    const started = solverWorker();
-    afterIdle(() => started.postMessage({ type: 'prefetch', urls: tableUrls() } satisfies WorkerRequest), 0, 150);
+    // On a first visit the 4x4 table takes a second or more to arrive: the worker starts and
+    // fetches as soon as the opening screen leaves the page idle.
+    afterIdle(() => post({ type: 'prefetch', urls: tableUrls() }), 0, 1_000);
   },
 } satisfies SolverClient;
 

@@ -48,8 +48,7 @@ import { webAria, webKeys } from '../../platform/web_props';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { useGameInProgress } from '../../saves/use_saved_game';
 import { RecordBadges } from '../../Widgets/record_badge';
-import { PictureNeeded } from '../../Widgets/picture_needed';
-import { reachProps } from '../../pictures/unreachable';
+import { NEEDS_CONNECTION } from '../../pictures/needs_connection';
 import { AddPictureCard } from './add_picture_card';
 import { appUpdates } from '../../platform/service_worker';
 import { browser } from './browser';
@@ -397,9 +396,16 @@ const PuzzleCard = memo(function PuzzleCard({
   const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image));
   const source = near ? (ownSource ?? cardSource(puzzle.image)) : undefined;
   const inProgress = useGameInProgress(entryId(puzzle));
-  // An own picture whose store does not answer says so where its picture would be.
+  // An own picture whose store does not answer, or a picture the browser could not load (offline,
+  // not yet kept), says so where its picture would be.
   const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
-  const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined ? storeMessage : null;
+  // Kept by the card itself: the shared record of failed pictures stays out of start-up.
+  const [offline, setOffline] = useState(false);
+  const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined
+      ? storeMessage
+      : offline && source !== undefined
+        ? NEEDS_CONNECTION
+        : null;
   const label = `${puzzle.title}${inProgress ? IN_PROGRESS_LABEL : ''}${unavailable !== null ? `. ${unavailable}` : ''}`;
 
   return (
@@ -420,10 +426,10 @@ const PuzzleCard = memo(function PuzzleCard({
               source={source}
               resizeMode="cover"
               style={styles.cardPicture}
-              {...reachProps(source)}
+              onError={() => setOffline(true)}
+              onLoad={() => setOffline(false)}
             />
           ) : null}
-          <PictureNeeded source={source} testID={`card-${entry}-needed`} />
         </View>
         <View style={styles.band}>
           <Text style={styles.cardTitle}>{puzzle.title}</Text>
