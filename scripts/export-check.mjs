@@ -25,7 +25,8 @@ try {
     console.log(`expo export -p ${platform}`);
     const dir = join(out, platform);
     if (platform === 'web') {
-      exportWeb(dir);
+      // The browser build as shipped: drawn ahead, with its service worker.
+      await exportWeb(dir);
       // The page arrives with the home screen drawn in.
       if (!readFileSync(join(dir, 'index.html'), 'utf8').includes('data-testid="home-page"')) {
         problems.push('web: index.html without the home screen drawn in');

@@ -13,7 +13,7 @@ const ROOT = resolve(__dirname, '..');
 const requireHere = createRequire(join(ROOT, 'package.json'));
 
 // Metro's view of the app for the browser: web files first, react-native as react-native-web.
-const ASSET = /\.(png|jpe?g|webp|gif|ttf|otf|mp3|wav|db|bin)$/;
+const ASSET = /\.(png|jpe?g|webp|gif|ttf|otf|mp3|wav|db|gz|bin)$/;
 
 /** The app bundled for Node, in a temporary folder; returns the file. */
 async function bundleHome(outDir: string): Promise<string> {

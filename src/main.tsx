@@ -7,6 +7,7 @@ import { AppFrame } from './frame/app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
 import { onAway } from './platform/app_state';
+import { appUpdates } from './platform/service_worker';
 import { loadSettings } from './preferences';
 import { loadRecords } from './records/index';
 import { loadOwnPictures } from './own_pictures/index';
@@ -32,6 +33,8 @@ if (!drawnAhead) {
   void loadSettings();
   // The system may end an app in the background at any time: the game in play is written then.
   onAway(() => void flushSavedGames());
+  // The offline copy (browser only) waits until the first screen is up.
+  appUpdates.start();
 }
 
 if (!frameAtOnce()) {
