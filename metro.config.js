@@ -39,4 +39,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// The browser fetches the 4x4 table gzipped (a quarter of its size) and inflates it itself, as
+// a host may serve binary files uncompressed.
+config.resolver.assetExts = [...config.resolver.assetExts, 'gz'];
+
 module.exports = config;

@@ -72,10 +72,11 @@ export function prepareWebBuild(env: NodeJS.ProcessEnv = process.env): WebBuild 
   }
   const dir = kept ? resolve(kept) : mkdtempSync(join(tmpdir(), 'tessarine-e2e-'));
   mkdirSync(dir, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+  // The one export step every tool shares: the page with the home screen drawn in, and its
+  // service worker.
+  execFileSync('node', [join(ROOT, 'scripts', 'web_export.mjs'), '--output-dir', dir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
   });
   return {
     dir,
@@ -107,7 +108,8 @@ export type Harness = {
   chromiumPath: string;
   baseUrl: string;
   build: WebBuild;
-  newSession(): Promise<Session>;
+  /** `serviceWorkers: 'allow'` lets the page register its offline copy (blocked by default). */
+  newSession(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<Session>;
   close(): Promise<void>;
 };
 
@@ -130,7 +132,7 @@ export async function startHarness(env: NodeJS.ProcessEnv = process.env): Promis
   }
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
-  const newSession = async (): Promise<Session> => {
+  const newSession = async ({ serviceWorkers = 'block' as 'allow' | 'block' } = {}): Promise<Session> => {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       screen: VIEWPORT,
@@ -138,7 +140,7 @@ export async function startHarness(env: NodeJS.ProcessEnv = process.env): Promis
       isMobile: true,
       deviceScaleFactor: 2,
       locale: 'en-US',
-      serviceWorkers: 'block',
+      serviceWorkers,
     });
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();

@@ -1,6 +1,7 @@
-// Draws the app icon, the favicon and the splash image: a 3x3 board in the app's
-// palette with its gap in the corner. Run with `npx tsx scripts/branding.ts`; the
+// Draws the app icon, the favicon, the splash image and the web app's icons: a 3x3 board in
+// the app's palette with its gap in the corner. Run with `npx tsx scripts/branding.ts`; the
 // PNGs are committed.
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
@@ -10,11 +11,14 @@ const ACCENT = '#DBD56E';
 // A warm sky-to-sea ramp so the icon reads as a picture cut into tiles.
 const TILE_COLOURS = ['#F5B04A', '#F08A4B', '#E56B5D', '#D9D36E', '#8FB8C9', '#5B8DB8', '#3F6E9E', '#2D4F7C'];
 
-/** The icon; `bare` leaves out its dark square and frame, for the splash screen's own background. */
-function iconSvg(size: number, bare = false): string {
+/**
+ * The icon; `bare` leaves out its dark square and frame, for the splash screen's own background;
+ * `maskable` keeps the board inside the middle circle a launcher may cut the square to.
+ */
+function iconSvg(size: number, bare = false, maskable = false): string {
   // Android's splash screen masks its image with a circle of 2/3 the side, so
-  // the bare board keeps to the middle.
-  const pad = size * (bare ? 0.27 : 0.14);
+  // the bare board keeps to the middle; a maskable icon's safe circle is 4/5 of the side.
+  const pad = size * (bare ? 0.27 : maskable ? 0.22 : 0.14);
   const gap = size * 0.03;
   const cell = (size - 2 * pad - 2 * gap) / 3;
   const tiles: string[] = [];
@@ -34,6 +38,13 @@ function iconSvg(size: number, bare = false): string {
   ${gapMark}
 </svg>`;
   }
+  if (maskable) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+  <rect width="${size}" height="${size}" fill="${DARK}"/>
+  ${tiles.join('\n  ')}
+  ${gapMark}
+</svg>`;
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
   <rect width="${size}" height="${size}" fill="${DARK}"/>
   ${tiles.join('\n  ')}
@@ -48,7 +59,14 @@ async function main() {
   await sharp(Buffer.from(iconSvg(1024))).png().toFile(join(out, 'icon.png'));
   await sharp(Buffer.from(iconSvg(192))).resize(48, 48).png().toFile(join(out, 'favicon.png'));
   await sharp(Buffer.from(iconSvg(1024, true))).png().toFile(join(out, 'splash-icon.png'));
-  console.log('branding/icon.png, favicon.png and splash-icon.png written');
+  // The web app's icons are served as they are, from public/.
+  const web = join(__dirname, '..', 'public', 'icons');
+  mkdirSync(web, { recursive: true });
+  for (const size of [192, 512]) {
+    await sharp(Buffer.from(iconSvg(size))).png().toFile(join(web, `icon-${size}.png`));
+  }
+  await sharp(Buffer.from(iconSvg(512, false, true))).png().toFile(join(web, 'maskable-512.png'));
+  console.log('branding/icon.png, favicon.png, splash-icon.png and public/icons/ written');
 }
 
 void main();

@@ -7,6 +7,7 @@ import { AppFrame } from './frame/app_frame';
 import { ads } from './platform/ads';
 import { consent } from './platform/consent';
 import { onAway } from './platform/app_state';
+import { appUpdates } from './platform/service_worker';
 import { loadSettings } from './preferences';
 import { loadRecords } from './records/index';
 import { loadOwnPictures } from './own_pictures/index';
@@ -22,12 +23,19 @@ const frameAtOnce = (): boolean => Platform.OS === 'web';
 // progress when the saved games do, and the player's pictures when their list does; the game
 // plays on the default settings until the stored ones come. The solve history is read by the
 // screens that keep or show it, when they are first loaded.
-void loadRecords();
-void loadOwnPictures();
-void loadSavedGames();
-void loadSettings();
-// The system may end an app in the background at any time: the game in play is written then.
-onAway(() => void flushSavedGames());
+// The web export draws the home screen ahead in Node, where there is no store to read: that
+// page is what a first start shows, and the page that takes it over reads the stores.
+const drawnAhead = Platform.OS === 'web' && typeof document === 'undefined';
+if (!drawnAhead) {
+  void loadRecords();
+  void loadOwnPictures();
+  void loadSavedGames();
+  void loadSettings();
+  // The system may end an app in the background at any time: the game in play is written then.
+  onAway(() => void flushSavedGames());
+  // The offline copy (browser only) waits until the first screen is up.
+  appUpdates.start();
+}
 
 if (!frameAtOnce()) {
   SplashScreen.setOptions({ fade: true, duration: 250 });

@@ -40,6 +40,10 @@ const FRAME_MS = 1000 / 60;
 const OPENINGS = 30;
 const SHUFFLES = Math.max(1, Number(process.env.BENCH_SHUFFLES ?? 20));
 const ONLY_OWN_PICTURES = process.env.BENCH_ONLY === 'own-pictures';
+const ONLY_FIRST_HINT = process.env.BENCH_ONLY === 'first-hint';
+/** A first visit's network: 10 Mbit/s down, as DevTools counts bytes per second. */
+const FIRST_VISIT_NETWORK = { offline: false, latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 5e6 / 8 };
+const HINTED = '[aria-label$=", move this piece next"]';
 /** How long one shuffle may wait for its par before it counts as never shown. */
 const PAR_TIMEOUT_MS = 15_000;
 const ENTRY = 39;
@@ -620,6 +624,31 @@ async function appShuffles(browser: Browser, base: string, count: number): Promi
   }
 }
 
+/**
+ * A first visit at a puzzle's address on a 10 Mbit/s line, nothing cached: the time from the
+ * first shuffle of a 4x4 deal (level "Any") to the hint's outline, pressed right after it.
+ */
+async function appFirstHint(browser: Browser, base: string): Promise<number> {
+  const tab = await openTab(browser);
+  const { page, cdp } = tab;
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', FIRST_VISIT_NETWORK);
+    await page.goto(`${base}/puzzle/${ENTRY}`);
+    await page.waitForFunction(BOARD_WITH_PICTURES, null, { timeout: 60_000 });
+    await page.locator(byTestId('segment-1')).click();
+    await page.locator(byTestId('tile-14')).waitFor();
+    await page.waitForFunction(BOARD_WITH_PICTURES, null, { timeout: 60_000 });
+    const pressedAt = Date.now();
+    await page.locator(byTestId('shuffle')).click();
+    await page.locator(byTestId('hint')).click({ timeout: 60_000 });
+    await page.locator(HINTED).waitFor({ timeout: 60_000 });
+    return Date.now() - pressedAt;
+  } finally {
+    await tab.close();
+  }
+}
+
 /** Taps on a shuffled 4x4 board in a tapped game. */
 const SAVE_TAPS = 24;
 
@@ -716,6 +745,16 @@ const fmt = (s: Spread, unit = (v: number) => ms(v)) =>
 type Row = { measure: string; ours: string; baseline: string; ratio: string; target: string; verdict: string };
 
 /** One line of the table; with two spreads it also prints ours over the baseline's. */
+const puzzleShownRow = (shown: Spread) =>
+  row('puzzle screen: pictures shown (ms)', shown, '–', { target: 'no slower than before' });
+
+/** The first visit's hint (appFirstHint). */
+const firstHintRow = (firstHints: Spread) =>
+  row('first visit, 10 Mbit/s: 4x4 shuffle to hint outline (ms)', firstHints, '–', {
+    target: '≤ 1500',
+    verdict: check(firstHints.median <= 1500),
+  });
+
 function row(
   measure: string,
   ours: Spread | string,
@@ -801,6 +840,18 @@ async function main() {
   try {
     const ownPictures = () =>
       ownPictureBench({ browser, url: app.url, runs: RUNS, openTab, boardWithPictures: BOARD_WITH_PICTURES, longestTask: tracedLongestTask });
+    if (ONLY_FIRST_HINT) {
+      // With the cold opening of a puzzle, which the solver's early fetch must not slow.
+      const firstHints: number[] = [];
+      const puzzleShown: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        puzzleShown.push(await appPuzzleShown(browser, app.url));
+        firstHints.push(await appFirstHint(browser, app.url));
+      }
+      console.log('');
+      console.log(table([puzzleShownRow(spread(puzzleShown)), firstHintRow(spread(firstHints))]));
+      return;
+    }
     if (ONLY_OWN_PICTURES) {
       console.log('');
       console.log(table(ownPictureRows(await ownPictures())));
@@ -814,6 +865,7 @@ async function main() {
     const baseDrags: Drag[] = [];
     const shuffles: Shuffle[][] = [];
     const saves: number[][] = [];
+    const firstHints: number[] = [];
     for (let run = 1; run <= RUNS; run++) {
       // Interleaved, so a busy moment of the machine falls on both pages alike.
       appStarts.push(await appColdStart(browser, app.url));
@@ -824,6 +876,7 @@ async function main() {
       baseDrags.push(await baselineDrag(browser, baseline.url));
       shuffles.push(await appShuffles(browser, app.url, SHUFFLES));
       saves.push(await appSaves(browser, app.url));
+      firstHints.push(await appFirstHint(browser, app.url));
       console.log(`bench: run ${run}/${RUNS} done`);
     }
     const heap = await heapAfterOpenings(browser, app.url);
@@ -876,7 +929,7 @@ async function main() {
       row('home screen: card pictures shown (ms)', of(appStarts, (s) => s.homePicturesMs!), '–', {
         target: 'no slower than before',
       }),
-      row('puzzle screen: pictures shown (ms)', spread(puzzleShown), '–', { target: 'no slower than before' }),
+      puzzleShownRow(spread(puzzleShown)),
       row('puzzle screen: 4x4 pictures shown after the size tap (ms)', of(appDrags, (d) => d.switchMs!), '–', {
         target: 'no slower than before',
       }),
@@ -934,6 +987,7 @@ async function main() {
         '–',
         { target: '≥ 95 % within 1 s', verdict: check(parShare >= 0.95) },
       ),
+      firstHintRow(spread(firstHints)),
       row('longest main-thread task while solving (ms)', longestTask, '–', {
         target: '≤ 50',
         verdict: check(longestTask.max <= 50),
@@ -971,7 +1025,16 @@ async function main() {
           cpuSlowdown: CPU_SLOWDOWN,
           viewport: VIEWPORT,
           runs: RUNS,
-          app: { coldStarts: appStarts, usableMs: appUsables, puzzleShownMs: puzzleShown, drags: appDrags, heap, shuffles, savesMs: saves },
+          app: {
+            coldStarts: appStarts,
+            usableMs: appUsables,
+            puzzleShownMs: puzzleShown,
+            drags: appDrags,
+            heap,
+            shuffles,
+            savesMs: saves,
+            firstHintMs: firstHints,
+          },
           baseline: { coldStarts: baseStarts, drags: baseDrags },
           rows,
         },

@@ -2,6 +2,7 @@
 // databases. The output is committed, so app builds never run this (it takes about half a
 // minute in Node, minutes on a phone's engine).
 import { writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 import { buildEightTable } from '../../src/solver/eight';
@@ -31,7 +32,10 @@ function main(): void {
     offset += p.length;
   }
   writeFileSync(join(SOLVER_ASSETS, 'fifteen.db'), all);
-  console.log(`fifteen.db: ${all.length} bytes`);
+  // The browser's copy: gzip carries no date here, so the same table gives the same bytes.
+  const packed = gzipSync(all, { level: 9 });
+  writeFileSync(join(SOLVER_ASSETS, 'fifteen.db.gz'), packed);
+  console.log(`fifteen.db: ${all.length} bytes, fifteen.db.gz: ${packed.length}`);
 }
 
 if (require.main === module) main();

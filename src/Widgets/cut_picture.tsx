@@ -21,6 +21,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cutRectangle, TILE_BORDER } from '../Models/cut_pieces';
+import { reachProps } from '../pictures/unreachable';
 
 export { cutRectangle, TILE_BORDER, type CutRectangle } from '../Models/cut_pieces';
 
@@ -41,6 +42,7 @@ export const CutPicture = memo(function CutPicture({ source, n, row, column, sid
         source={source}
         resizeMode="cover"
         testID={testID}
+        {...reachProps(source)}
         style={[styles.picture, { left, top, width: pictureSide, height: pictureSide }]}
       />
     </View>

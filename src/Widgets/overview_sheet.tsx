@@ -17,6 +17,8 @@ import {
 import { argb, light } from '../constants';
 import type { Puzzle } from '../Models/puzzle';
 import { pictureSource } from '../pictures/picture_source';
+import { reachProps } from '../pictures/unreachable';
+import { PictureNeeded } from './picture_needed';
 import { webAria } from '../platform/web_props';
 import { labelOnWhite } from './readable_colour';
 
@@ -109,8 +111,10 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, onClose, bott
             resizeMode="cover"
             testID="overview-picture"
             accessibilityLabel={puzzle.title}
+            {...reachProps(source)}
           />
         )}
+        <PictureNeeded source={source} testID="overview-picture-needed" />
       </View>
     </Animated.View>
   );

@@ -106,7 +106,7 @@ interface HomeDrawerContentProps {
 }
 
 function HomeDrawerContent({ hidden, onSettings, onStatistics, onDailyPuzzle }: HomeDrawerContentProps) {
-  const consent = useSyncExternalStore(subscribeConsent, consentState);
+  const consent = useSyncExternalStore(subscribeConsent, consentState, consentState);
   const dailySolved = useSolvedToday();
   return (
     <DrawerLink

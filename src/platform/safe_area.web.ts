@@ -14,7 +14,13 @@ const px = (value: string) => parseInt(value, 10) || 0;
 
 const service = {
   initialSafeArea(): Metrics | null {
-    if (typeof document === 'undefined' || document.body === null) return null;
+    // Drawn ahead in Node for the exported page, at a phone's size (PRERENDER_WINDOW in
+    // frame_width.ts): no insets, which browsers give only to a page that asks for the whole
+    // screen (this one does not).
+    if (typeof document === 'undefined') {
+      return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } };
+    }
+    if (document.body === null) return null;
     const probe = document.createElement('div');
     probe.style.cssText = PROBE;
     document.body.appendChild(probe);

@@ -1,12 +1,18 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { MANHATTAN, PARTITION, buildGroupCounts, packGroup, placementIndex, placementSlots, readEntry, splitTables } from './pdb';
 import { neighbours } from './tiles';
 
 // The shipped tables are made by `npm run solver:tables`; these checks recompute parts of them.
-const tables = splitTables(new Uint8Array(readFileSync(join(__dirname, 'tables', 'fifteen.db'))));
+const shipped = readFileSync(join(__dirname, 'tables', 'fifteen.db'));
+const tables = splitTables(new Uint8Array(shipped));
+
+test("the browser's gzipped 4x4 table inflates to the shipped one, byte for byte", () => {
+  expect(gunzipSync(readFileSync(join(__dirname, 'tables', 'fifteen.db.gz'))).equals(shipped)).toBe(true);
+});
 
 /**
  * The fewest moves of a group's own pieces for every placement within `limit` such moves of

@@ -31,6 +31,8 @@ export interface SolveRequest {
 export interface SolverClient {
   /** Solves in the background. A newer request cancels the one before it. */
   solve(tiles: Tiles, options?: SolveOptions): SolveRequest;
+  /** Starts getting the tables ready when the app is idle, so the first solve does not wait for them. */
+  prefetch?(): void;
 }
 
 export class SolveCancelled extends Error {

@@ -7,7 +7,8 @@ import { fetchTables, type TableUrls } from './tables_fetch';
 
 export type WorkerRequest =
   | { type: 'solve'; id: number; tiles: number[]; options: SolveOptions; urls: TableUrls }
-  | { type: 'cancel'; id: number };
+  | { type: 'cancel'; id: number }
+  | { type: 'prefetch'; urls: TableUrls };
 
 export type WorkerReply = { id: number; answer: SolveAnswer } | { id: number; error: string };
 
@@ -24,6 +25,12 @@ let tables: Promise<LoadedTables> | null = null;
 let running = 0;
 
 scope.onmessage = ({ data }) => {
+  if (data.type === 'prefetch') {
+    tables ??= fetchTables(data.urls);
+    // A failed prefetch leaves the next solve to try again.
+    tables.catch(() => (tables = null));
+    return;
+  }
   if (data.type === 'cancel') {
     if (running === data.id) running = 0;
     return;

@@ -1,6 +1,8 @@
 // The browser's solver: the search runs in a Web Worker, so it never holds up a frame.
 import { Asset } from 'expo-asset';
 
+import { afterIdle } from '../platform/idle';
+
 import type { WorkerReply, WorkerRequest } from './solver.worker';
 import { SolveCancelled, type SolveAnswer, type SolverClient } from './solver.types';
 import { TABLE_ASSETS } from './table_assets';
@@ -24,18 +26,19 @@ function solverWorker(): Worker {
 }
 
 const post = (request: WorkerRequest) => solverWorker().postMessage(request);
+const tableUrls = () => ({
+  eight: Asset.fromModule(TABLE_ASSETS.eight).uri,
+  fifteen: Asset.fromModule(TABLE_ASSETS.fifteen).uri,
+  moves: Asset.fromModule(TABLE_ASSETS.moves).uri,
+});
+let prefetchAsked = false;
 
 export const solverClient = {
   solve(tiles, options = {}) {
     current?.cancel();
     const id = nextId++;
     const promise = new Promise<SolveAnswer>((resolve, reject) => waiting.set(id, { resolve, reject }));
-    const urls = {
-      eight: Asset.fromModule(TABLE_ASSETS.eight).uri,
-      fifteen: Asset.fromModule(TABLE_ASSETS.fifteen).uri,
-      moves: Asset.fromModule(TABLE_ASSETS.moves).uri,
-    };
-    post({ type: 'solve', id, tiles: [...tiles], options, urls });
+    post({ type: 'solve', id, tiles: [...tiles], options, urls: tableUrls() });
     const request = {
       promise,
       cancel() {
@@ -49,6 +52,13 @@ export const solverClient = {
     };
     current = request;
     return request;
+  },
+  prefetch() {
+    if (prefetchAsked) return;
+    prefetchAsked = true;
+    // On a first visit the 4x4 table takes a second or more to arrive: the worker starts and
+    // fetches as soon as the opening screen leaves the page idle.
+    afterIdle(() => post({ type: 'prefetch', urls: tableUrls() }), 0, 1_000);
   },
 } satisfies SolverClient;
 

@@ -9,10 +9,12 @@ export interface TableUrls {
   moves: string;
 }
 
+/** The file's bytes; a `.gz` file comes inflated. */
 export async function fetchBytes(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  const body = url.endsWith('.gz') && response.body ? new Response(response.body.pipeThrough(new DecompressionStream('gzip'))) : response;
+  return new Uint8Array(await body.arrayBuffer());
 }
 
 export async function fetchTables(urls: TableUrls): Promise<LoadedTables> {

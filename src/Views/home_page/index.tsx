@@ -12,8 +12,10 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
+  lazy,
   memo,
   startTransition,
+  Suspense,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -55,7 +57,9 @@ import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { useGameInProgress } from '../../saves/use_saved_game';
 import { useSolvedToday } from '../../daily/use_daily';
 import { RecordBadges } from '../../Widgets/record_badge';
+import { NEEDS_CONNECTION } from '../../pictures/needs_connection';
 import { AddPictureCard } from './add_picture_card';
+import { appUpdates } from '../../platform/service_worker';
 import { browser } from './browser';
 import type { PagerRef } from './browser.types';
 import { CATEGORIES, label, type Category } from '../../Models/categories';
@@ -80,6 +84,9 @@ export const TOOLTIP_MS = 1500;
 const CARD_DURATION_MS = 800;
 const CARD_CURVE = Easing.out(Easing.poly(5));
 
+// A new version of the browser build waiting: its bar is a chunk of its own.
+const UpdateBar = lazy(() => import('./update_bar'));
+
 /** Stable test id of a category button: "category-under-the-moon". */
 export const categoryTestId = (category: string) => `category-${category.replace(/ /g, '-')}`;
 
@@ -98,6 +105,7 @@ export function HomePage() {
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
   const dailySolved = useSolvedToday();
+  const updateReady = useSyncExternalStore(appUpdates.subscribe, appUpdates.updateReady, appUpdates.updateReady);
   countRender('HomePage');
   // The frame's width until the pager has measured its own.
   const frameWidth = useFrameWidth();
@@ -288,6 +296,11 @@ export function HomePage() {
           {pages}
         </ScrollView>
       </View>
+      {updateReady && (
+        <Suspense fallback={null}>
+          <UpdateBar bottom={insets.bottom} />
+        </Suspense>
+      )}
       {tooltipShown ? (
         <View pointerEvents="none" style={[styles.tooltip, { top: insets.top + 52 }]} testID="home-menu-tooltip">
           <Text style={styles.tooltipText}>{MENU_LABEL}</Text>
@@ -426,12 +439,19 @@ const PuzzleCard = memo(function PuzzleCard({
   // A catalogue entry by its place in the catalogue, an own picture by its id.
   const entry = isOwnPictureId(puzzle.image) ? puzzle.image : puzzles.indexOf(puzzle);
   // An own picture's file is found after its card may be drawn.
-  const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image));
+  const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image), noOwnSource);
   const source = near ? (ownSource ?? cardSource(puzzle.image)) : undefined;
   const inProgress = useGameInProgress(entryId(puzzle));
-  // An own picture whose store does not answer says so where its picture would be.
+  // An own picture whose store does not answer, or a picture the browser could not load (offline,
+  // not yet kept), says so where its picture would be.
   const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
-  const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined ? storeMessage : null;
+  // Kept by the card itself: the shared record of failed pictures stays out of start-up.
+  const [offline, setOffline] = useState(false);
+  const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined
+      ? storeMessage
+      : offline && source !== undefined
+        ? NEEDS_CONNECTION
+        : null;
   const label = `${puzzle.title}${inProgress ? IN_PROGRESS_LABEL : ''}${unavailable !== null ? `. ${unavailable}` : ''}`;
 
   return (
@@ -447,7 +467,14 @@ const PuzzleCard = memo(function PuzzleCard({
       >
         <View testID={`card-${entry}-fill`} style={[styles.cardFill, { backgroundColor: argb(puzzle.color) }]}>
           {source !== undefined ? (
-            <Image testID={`card-${entry}-picture`} source={source} resizeMode="cover" style={styles.cardPicture} />
+            <Image
+              testID={`card-${entry}-picture`}
+              source={source}
+              resizeMode="cover"
+              style={styles.cardPicture}
+              onError={() => setOffline(true)}
+              onLoad={() => setOffline(false)}
+            />
           ) : null}
         </View>
         <View style={styles.band}>
@@ -469,6 +496,9 @@ const PuzzleCard = memo(function PuzzleCard({
     </View>
   );
 });
+
+// The page drawn ahead has no own pictures' files, and the one taking it over starts as it did.
+const noOwnSource = () => undefined;
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 

@@ -43,6 +43,7 @@ import { roundButton } from '../../Widgets/round_button';
 import { OverviewSheet } from '../../Widgets/overview_sheet';
 import { SegmentedControl } from '../../Widgets/segmented_control';
 import { PuzzleSquare } from '../../Widgets/square';
+import { PictureNeeded } from '../../Widgets/picture_needed';
 import { MyT } from '../../Widgets/timer';
 import { Icon } from '../../Widgets/icons';
 import { EMPTY } from '../../game/board';
@@ -391,6 +392,7 @@ export function PuzzlePage({
             <WinPiece key={board.generation} puzzle={puzzle} n={n} size={size} gap={gap} reduceMotion={reduceMotion || !state.celebrating} />
           )}
           {state.celebrating && <Celebration key={state.wins} side={n * size} reduceMotion={reduceMotion} />}
+          <PictureNeeded source={pictureSource(puzzle.image)} testID="board-picture-needed" />
           {state.beforeFirstShuffle && (
             <View pointerEvents="none" style={styles.cueBox}>
               <Text style={styles.cue} testID="first-cue">

@@ -235,6 +235,8 @@ export class _PuzzlePageState {
         this.move((board) => tapSlide(board, board.images.indexOf(this.solved[piece - 1])));
       },
     });
+    // The solver's files come while the player looks at the picture, not after the first shuffle.
+    deps.solver.prefetch?.();
     // News of par and hints changes what a saved game holds.
     this.hints.subscribe(() => {
       if (this.hints.hint !== null) this.reveal();
