@@ -127,7 +127,7 @@ journey('storage full: a win and a new game made while localStorage is full come
   const section = page.locator(byTestId('statistics-3'));
   await section.waitFor({ state: 'visible', timeout: 20_000 });
   const lines = await section.locator(byTestId('stat-line')).allInnerTexts();
-  assert.ok(lines.includes('Solved: 1 of 59') && lines.includes('Games won: 1'), `the record: ${JSON.stringify(lines)}`);
+  assert.ok(lines.includes('Solved: 1 of 56') && lines.includes('Games won: 1'), `the record: ${JSON.stringify(lines)}`);
   await waitUntil(async () => (await page.locator(`${byTestId('chart-3')} circle`).count()) === 1, 'the history has the win');
   assert.deepEqual(log.errors(), []);
 });
