@@ -96,7 +96,7 @@ journey('offline: the manifest, a service worker after one visit, a reload with 
     for (const part of ['/index.html', '/assets/src/solver/tables/fifteen.', '/assets/src/solver/tables/moves.', '/assets/src/solver/deals/fifteen.', '/assets/assets/sounds/win.']) {
       assert.ok(precached.some((path) => path.startsWith(part)), `precached: ${part}`);
     }
-    const scripts = await page.evaluate(() => Array.from(document.scripts, (s) => new URL(s.src).pathname));
+    const scripts = await page.evaluate(() => Array.from(document.scripts).filter((s) => s.src !== '').map((s) => new URL(s.src).pathname));
     for (const script of scripts) assert.ok(precached.includes(script), `precached: ${script}`);
 
     // The puzzle seen once keeps its picture.
