@@ -10,6 +10,7 @@ const LAYERS = [
   [['src/Models']],
   [['src/game'], ['src/platform'], ['src/constants.ts'], ['src/settings.ts'], ['src/render_counter.ts'], ['src/routes.ts'], ['src/frame_width.ts']],
   [['src/solver'], ['src/preferences'], ['src/records'], ['src/saves'], ['src/daily']],
+  [['src/replay']],
   [['src/history'], ['src/feedback']],
   [['src/own_pictures']],
   // The figures count only the pictures still listed.
@@ -35,7 +36,7 @@ const STORES = ['src/records', 'src/history', 'src/daily', 'src/saves', 'src/pre
 // frame; widgets know no screen or frame; screens know no frame.
 const boundaryZones = [
   {
-    target: [...STORES, 'src/solver', 'src/game', 'src/Models'],
+    target: [...STORES, 'src/solver', 'src/replay', 'src/game', 'src/Models'],
     from: ['src/Views', 'src/Widgets', 'src/frame'],
     message: 'Stores, the solver and the rules import no screen, widget or frame.',
   },

@@ -63,7 +63,7 @@ async function readWinDialog(page: Page, beforeLast: number, moves: number): Pro
   const dialog = page.locator(byTestId('win-dialog'));
   await dialog.waitFor({ state: 'visible', timeout: 3_000 });
   const lines = (await dialog.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
-  assert.equal(lines.length, 7, `title, message, moves, records and buttons: ${JSON.stringify(lines)}`);
+  assert.equal(lines.length, 8, `title, message, moves, records and buttons: ${JSON.stringify(lines)}`);
   assert.equal(lines[0], 'You Won !!!');
   const match = MESSAGE.exec(lines[1]);
   assert.ok(match, `the message: ${lines[1]}`);
@@ -75,7 +75,7 @@ async function readWinDialog(page: Page, beforeLast: number, moves: number): Pro
   // The deals are played along a shortest solution, so the count is the fewest possible.
   assert.equal(lines[2], `Moves: ${moves} (fewest possible: ${moves}).`);
   assert.match(lines[3], RECORDS_LINE);
-  assert.deepEqual(lines.slice(4), ['Play again', 'Next puzzle', 'Ok']);
+  assert.deepEqual(lines.slice(4), ['Play again', 'Next puzzle', 'Review', 'Ok']);
   assert.equal(await dialog.count(), 1, 'one dialog');
   return match[1];
 }

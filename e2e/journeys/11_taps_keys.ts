@@ -110,7 +110,7 @@ journey('taps: a shuffled 3x3 solved by taps alone ends in one dialog naming the
   // The moves are a shortest solution, so the count is also the fewest possible.
   assert.equal(lines[2], `Moves: ${moves.length} (fewest possible: ${moves.length}).`);
   assert.equal(lines[3], 'New best time! Fewest moves yet!', 'the first win of this picture sets both records');
-  assert.deepEqual(lines.slice(4), ['Play again', 'Next puzzle', 'Ok']);
+  assert.deepEqual(lines.slice(4), ['Play again', 'Next puzzle', 'Review', 'Ok']);
   await page.getByText('Ok', { exact: true }).tap();
   await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
 

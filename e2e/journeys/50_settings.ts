@@ -22,7 +22,7 @@ import {
 } from '../lib';
 
 const KEY = 'settings/v1';
-const SWITCHES = ['Sound', 'Vibration', 'Numbers on tiles', 'Reduce motion'] as const;
+const SWITCHES = ['Sound', 'Vibration', 'Numbers on tiles', 'Reduce motion', 'Start the clock at the first move'] as const;
 type SwitchName = (typeof SWITCHES)[number];
 
 const switchOf = (page: Page, name: SwitchName) => page.getByRole('switch', { name, exact: true });
@@ -166,7 +166,7 @@ journey(
     await openSettings(page);
     assert.deepEqual(
       await switchStates(page),
-      { Sound: true, Vibration: true, 'Numbers on tiles': false, 'Reduce motion': false },
+      { Sound: true, Vibration: true, 'Numbers on tiles': false, 'Reduce motion': false, 'Start the clock at the first move': false },
       'the defaults (the browser can vibrate, the system asks for full motion)',
     );
     assert.equal(await page.getByRole('radio', { name: 'Any', exact: true }).getAttribute('aria-checked'), 'true');
@@ -251,6 +251,7 @@ journey(
       Vibration: true,
       'Numbers on tiles': true,
       'Reduce motion': true,
+      'Start the clock at the first move': false,
     });
     await flip(page, 'Numbers on tiles');
     await page.getByRole('radio', { name: 'Hard', exact: true }).tap();
@@ -371,7 +372,7 @@ journey('settings: a browser that cannot vibrate has no "Vibration"; one that as
   assert.ok(atOnce.at(-1)! < atOnce[0], `and it did rise: ${JSON.stringify(atOnce)}`);
   await open('/settings');
   await switchOf(page, 'Sound').waitFor({ state: 'visible', timeout: 20_000 });
-  assert.deepEqual(await switchStates(page), { Sound: true, 'Numbers on tiles': false, 'Reduce motion': true });
+  assert.deepEqual(await switchStates(page), { Sound: true, 'Numbers on tiles': false, 'Reduce motion': true, 'Start the clock at the first move': false });
   // The player's own choice wins over the system's, and can be handed back to it.
   await flip(page, 'Reduce motion');
   assert.equal((await storedSettings(page))?.reduceMotion, false);
@@ -402,7 +403,7 @@ journey('settings: damaged or unknown stored settings read as the defaults with 
     await log.waitFor((line) => line.text.startsWith('Settings:'), { from: mark });
     assert.deepEqual(
       await switchStates(page),
-      { Sound: true, Vibration: true, 'Numbers on tiles': false, 'Reduce motion': false },
+      { Sound: true, Vibration: true, 'Numbers on tiles': false, 'Reduce motion': false, 'Start the clock at the first move': false },
       `${what}: the defaults`,
     );
     const warnings = log.since(mark).filter((line) => line.text.startsWith('Settings:'));

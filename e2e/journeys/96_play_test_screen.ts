@@ -144,7 +144,7 @@ journey('play test, next puzzle: it keeps the 4x4 just won, opens the next own p
   await setStored(page, { [savedGameKey(HOLIDAYS_ID, 4)]: oneMoveLeft(4) });
   await openPuzzle(session, { entry: HOLIDAYS_ID });
   await win();
-  assert.deepEqual(await dialogButtons(page), ['Play again', 'Next puzzle', 'Ok']);
+  assert.deepEqual(await dialogButtons(page), ['Play again', 'Next puzzle', 'Review', 'Ok']);
   await page.getByRole('button', { name: 'Next puzzle', exact: true }).click();
   const next = puzzles[nextInCategory(puzzles, LOVE_HOLIDAYS)!];
   await waitUntil(async () => (await textByTestId(page, 'title')) === next.title, `"${next.title}" opens`);
@@ -167,7 +167,7 @@ journey('play test, next puzzle: it keeps the 4x4 just won, opens the next own p
   await setStored(page, { [savedGameKey(first, 3)]: oneMoveLeft(3) });
   await openPuzzle(session, { entry: first });
   await win();
-  assert.deepEqual(await dialogButtons(page), ['Play again', 'Ok'], 'no "Next puzzle" for the only own picture');
+  assert.deepEqual(await dialogButtons(page), ['Play again', 'Review', 'Ok'], 'no "Next puzzle" for the only own picture');
 
   // Two own pictures: the next of the last is the first, at the size won.
   await open('/');
@@ -195,7 +195,7 @@ async function boardWords(page: Page): Promise<string> {
 }
 
 journey(
-  'play test, daily puzzle at 320x568: left after moves and come back, reloaded, won, and reopened solved; the home and drawer rows say so; Statistics counts it and the streak',
+  'play test, daily puzzle at 320x568: left after moves and come back, reloaded, won, and reopened solved; the home and drawer rows say so; Statistics counts it and the streak, and its recent game opens its Review',
   async (session) => {
     const { page, log, open, shot, context } = session;
     const offline = await keepOffline(context);
@@ -270,14 +270,26 @@ journey(
     assert.equal(await textByTestId(page, 'move-counter'), `Moves: ${par}`);
     await shot('play-daily-solved-320x568');
 
-    // Statistics: a win of the picture at 4x4, and the streak of one day.
-    const history = await stored<{ games: { entry: string; size: number; level: string | null }[] }>(page, 'history/v1');
-    assert.deepEqual(history?.games.map(({ entry, size, level }) => ({ entry, size, level })), [{ entry: entryId(picture), size: 4, level: 'hard' }]);
+    // Statistics: a win of the picture at 4x4 with its replay, and the streak of one day.
+    const history = await stored<{ games: { entry: string; size: number; level: string | null; replay?: { v: number } }[] }>(page, 'history/v1');
+    assert.deepEqual(
+      history?.games.map(({ entry, size, level, replay }) => ({ entry, size, level, v: replay?.v })),
+      [{ entry: entryId(picture), size: 4, level: 'hard', v: 1 }],
+    );
     await open('/statistics');
     const daily = page.locator(byTestId('statistics-daily'));
     await daily.getByText('Streak: 1 day', { exact: true }).waitFor({ timeout: 20_000 });
     await daily.getByText('Longest streak: 1 day', { exact: true }).waitFor();
     await page.locator(byTestId('statistics-4')).getByText('Games won: 1', { exact: true }).waitFor();
+    // Its Review, from the recent games: the moves taken back by "U" are moves of the replay.
+    const game = page.locator(byTestId('recent-game')).first();
+    await game.waitFor({ timeout: 20_000 });
+    assert.match(await game.innerText(), new RegExp(`${picture.title}[\\s\\S]*4x4 · \\d\\d:\\d\\d\\.\\d\\d · ${par} moves`));
+    await game.scrollIntoViewIfNeeded();
+    await game.tap();
+    await page.locator(byTestId('review')).waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByText(`Moves: ${2 * moves + par}`, { exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('No replay for this game', { exact: true }).count(), 0);
     assert.deepEqual(log.errors(), []);
     assert.deepEqual(offline.urls, []);
   },

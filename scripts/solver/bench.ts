@@ -1,6 +1,7 @@
 // `npm run bench:solver`: the 4x4 solver, the hints worked out ahead of a simulated player's
-// moves, and the 5x5 and 6x6 hint solver, in Node and in the Hermes command-line engine (no JIT,
-// like a phone's). `-- --hermes-count 20` shortens the Hermes sets; `-- --no-hermes` skips it.
+// moves, the replay analysis, and the 5x5 and 6x6 hint solver, in Node and in the Hermes
+// command-line engine (no JIT, like a phone's). `-- --hermes-count 20` shortens the Hermes sets;
+// `-- --no-hermes` skips it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,8 +10,10 @@ import { splitTables } from '../../src/solver/pdb';
 import { benchBig } from './bench_big';
 import { dealRow, runBench } from './bench_core';
 import { runLookAheadBench } from './bench_look_ahead';
+import { replayRows } from './bench_replay_core';
 import { DEALS_FILE } from './deals';
-import { SOLVER_ASSETS } from './disk_tables';
+import { DealBank } from '../../src/solver/deals';
+import { loadTablesFromDisk, SOLVER_ASSETS } from './disk_tables';
 import { runInHermes } from './hermes_run';
 
 function argument(name: string): string | undefined {
@@ -37,6 +40,7 @@ async function main(): Promise<void> {
   await runLookAheadBench('node', starts, loaded, { now, time }, (line) => console.log(line));
   console.log(dealRow('node', new Uint8Array(deals), now));
   console.log(`node    ${'move filter'.padEnd(34)} ${moves.length} bytes, ${filter.states} states`);
+  for (const line of replayRows('node', loadTablesFromDisk(), new DealBank(new Uint8Array(deals)), now, { target: '1 s' })) console.log(line);
 
   const hermes = !process.argv.includes('--no-hermes');
   const count = Number(argument('--hermes-count') ?? 100);

@@ -3,8 +3,10 @@
 import { parseMoveFilter } from '../../src/solver/move_filter';
 import { splitTables } from '../../src/solver/pdb';
 import { decodeBase64 as decode } from './base64';
+import { DealBank } from '../../src/solver/deals';
 import { dealRow, runBench } from './bench_core';
 import { runLookAheadBench, tickClock } from './bench_look_ahead';
+import { replayRows } from './bench_replay_core';
 
 declare const TABLES_BASE64: string;
 declare const DEALS_BASE64: string;
@@ -18,6 +20,10 @@ const tables = splitTables(decode(TABLES_BASE64));
 print(`hermes  tables decoded from base64 in ${now() - started} ms (not a phone's load: that reads the file as bytes)`);
 const moves = parseMoveFilter(decode(MOVES_BASE64));
 const starts = runBench('hermes', tables, moves, BENCH_LIMIT, now, print);
+const deals = decode(DEALS_BASE64);
 // No 3x3 table: these games are all 4x4.
 const loaded = { eight: new Uint8Array(0), fifteen: tables, moves };
-void runLookAheadBench('hermes', starts, loaded, tickClock(), print).then(() => print(dealRow('hermes', decode(DEALS_BASE64), now)));
+void runLookAheadBench('hermes', starts, loaded, tickClock(), print).then(() => {
+  print(dealRow('hermes', deals, now));
+  for (const line of replayRows('hermes', loaded, new DealBank(deals), now, { target: '4 s' })) print(line);
+});

@@ -35,7 +35,7 @@ import {
   subscribeOwnPictures,
 } from '../own_pictures/index';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
-import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage, StorageNote } from './lazy_parts';
+import { DrawerLink, prefetchLazyParts, PuzzlePage, ReviewPage, SettingsPage, StatisticsPage, StorageNote } from './lazy_parts';
 import {
   documentTitleOf,
   isEntry,
@@ -45,7 +45,7 @@ import {
   SETTINGS_TITLE,
 } from './navigation';
 import type { HomeDrawerParamList, RootStackParamList } from '../routes';
-import { addressTarget, puzzlePath } from './puzzle_address';
+import { addressTarget, dealQuery, puzzlePath } from './puzzle_address';
 import { openedOnPuzzle } from './relaunch';
 import { savedGames } from '../saves/index';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
@@ -85,11 +85,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       Picture: { path: 'picture/:id' },
       Settings: 'settings',
       Statistics: 'statistics',
+      Review: 'review/:game',
     },
   },
   getStateFromPath: (path, options) => {
     const target = addressTarget(path, isEntry);
-    if (target.screen === 'puzzle') return getStateFromPath(puzzlePath(target.entry), options);
+    if (target.screen === 'puzzle') return getStateFromPath(puzzlePath(target.entry) + dealQuery(path), options);
     // Another screen's own address (the settings) opens it; anything else opens home.
     const elsewhere = /^\/*puzzle(\/|$)/i.test(path) ? undefined : getStateFromPath(path, options);
     return elsewhere ?? getStateFromPath('/', options);
@@ -175,6 +176,7 @@ const puzzleOptions =
 
 const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
 const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
+const reviewOptions = { ...puzzleOptions, title: 'Review' };
 
 /**
  * The board side a route asks its screen to open at, read once: the parameter then goes, so
@@ -204,7 +206,8 @@ function PuzzleRoute({ route, navigation }: { route: { params: { entry: string; 
     savedGames.setOpenPuzzle(entry);
     return () => savedGames.setOpenPuzzle(null);
   }, [entry, puzzle, navigation]);
-  return puzzle === undefined ? null : <PuzzlePage puzzle={puzzle} size={size} />;
+  // Keyed: "Play this deal" may bring the route back with another entry.
+  return puzzle === undefined ? null : <PuzzlePage key={entry} puzzle={puzzle} size={size} />;
 }
 
 /** On a phone: the routes to open on, once the store said where the app went away. */
@@ -317,6 +320,7 @@ export function AppFrame() {
                 <Stack.Screen name="Picture" component={PictureRoute} options={puzzleOptions} />
                 <Stack.Screen name="Settings" component={SettingsPage} options={settingsOptions} />
                 <Stack.Screen name="Statistics" component={StatisticsPage} options={statisticsOptions} />
+                <Stack.Screen name="Review" component={ReviewPage} options={reviewOptions} />
               </Stack.Navigator>
             </NavigationContainer>
             {full && <StorageNote />}

@@ -2,12 +2,15 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { PuzzlePage } from '../Views/puzzle_page';
+import type { ReviewPage } from '../Views/review_page';
+import type { StatisticsPage } from '../Views/statistics_page';
 import type { DrawerLinkProps } from '../Widgets/drawerLink';
 
 /** Screens and parts the app frame draws that the first screen does not need. */
 export interface LazyParts {
   readonly PuzzlePage: ComponentType<ComponentProps<typeof PuzzlePage>>;
-  readonly StatisticsPage: ComponentType;
+  readonly StatisticsPage: ComponentType<ComponentProps<typeof StatisticsPage>>;
+  readonly ReviewPage: ComponentType<ComponentProps<typeof ReviewPage>>;
   readonly DrawerLink: ComponentType<DrawerLinkProps>;
   /** Takes no props. */
   readonly SettingsPage: ComponentType;

@@ -15,7 +15,7 @@ import type * as DrawerContent from '../Widgets/drawerLink';
 
 // In a browser, what the first screen does not show comes in chunks of its own, so the home
 // screen starts without it: the other screens in one (the puzzle screen with its tiles,
-// picture map, ads banner and solver; settings; statistics), the drawer's contents (seen once
+// picture map, ads banner and solver; settings; statistics; the Review), the drawer's contents (seen once
 // it opens) in another.
 
 let prefetchStarted = false;
@@ -57,8 +57,9 @@ function fromChunk<P extends object>(load: () => Promise<ComponentType<P>>, want
 
 const screens = once(() => import('./screens'));
 const puzzleScreen = fromChunk<ComponentProps<typeof Screens.PuzzlePage>>(() => screens().then((chunk) => chunk.PuzzlePage));
-const statisticsScreen = fromChunk<object>(() => screens().then((chunk) => chunk.StatisticsPage));
+const statisticsScreen = fromChunk<ComponentProps<typeof Screens.StatisticsPage>>(() => screens().then((chunk) => chunk.StatisticsPage));
 const settingsScreen = fromChunk<object>(() => screens().then((chunk) => chunk.SettingsPage));
+const reviewScreen = fromChunk<ComponentProps<typeof Screens.ReviewPage>>(() => screens().then((chunk) => chunk.ReviewPage));
 const storageNote = fromChunk<object>(() => screens().then((chunk) => chunk.StorageNote));
 const drawerContent = fromChunk<DrawerContent.DrawerLinkProps>(
   () => import('../Widgets/drawerLink').then((content) => content.DrawerLink),
@@ -83,10 +84,12 @@ function prefetchWhenIdle(): void {
   else setTimeout(run, 0);
 }
 
-export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, StorageNote, prefetchLazyParts } = {
+export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, ReviewPage, StorageNote, prefetchLazyParts } = {
   // The puzzle screen, loaded on first use unless the prefetch got it earlier.
   PuzzlePage: puzzleScreen.Component,
   StatisticsPage: statisticsScreen.Component,
+  // The Review of a kept game, opened from the win dialog or the statistics.
+  ReviewPage: reviewScreen.Component,
   // The drawer is drawn closed at start, so its contents wait for the prefetch.
   DrawerLink: drawerContent.Component,
   // The settings screen, opened from the drawer.

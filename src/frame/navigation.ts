@@ -47,6 +47,7 @@ export function documentTitleOf(route: { name: string; params?: object } | undef
     return `${picture?.title ?? 'My picture'} — ${APP_NAME}`;
   }
   if (route?.name === 'Statistics') return `Statistics — ${APP_NAME}`;
+  if (route?.name === 'Review') return `Review — ${APP_NAME}`;
   if (route?.name === 'Settings') return `${SETTINGS_TITLE} — ${APP_NAME}`;
   if (route?.name !== 'Puzzle') return APP_NAME;
   const entry = (route.params as { entry?: unknown } | undefined)?.entry;

@@ -1,6 +1,6 @@
 import { puzzles } from '../Models/puzzle';
 import { entryId } from '../Models/entry_id';
-import { addressTarget, OLD_ADDRESS_ENTRIES, puzzlePath, type AddressTarget } from './puzzle_address';
+import { addressTarget, dealQuery, OLD_ADDRESS_ENTRIES, puzzlePath, type AddressTarget } from './puzzle_address';
 
 const ISLE = 'little_isle:small-island';
 const catalogue = new Set(puzzles.map(entryId));
@@ -53,6 +53,20 @@ describe('puzzlePath', () => {
 
   test('keeps the colon of an entry id as it is', () => {
     expect(puzzlePath(ISLE)).toBe('/puzzle/little_isle:small-island');
+  });
+});
+
+describe('dealQuery', () => {
+  test.each<[address: string, query: string]>([
+    [`/puzzle/${ISLE}`, ''],
+    [`/puzzle/${ISLE}?from=share`, ''],
+    [`/puzzle/${ISLE}?deal=3-hMUZ4B`, '?deal=3-hMUZ4B'],
+    [`/puzzle/${ISLE}?deal=3-hMUZ4B&from=review#top`, '?deal=3-hMUZ4B&from=review'],
+    [`/puzzle/${ISLE}?utm=1&deal=`, '?utm=1&deal='],
+    // "deal" only as a whole parameter name.
+    [`/puzzle/${ISLE}?ideal=1`, ''],
+  ])('%s keeps "%s"', (address, query) => {
+    expect(dealQuery(address)).toBe(query);
   });
 });
 

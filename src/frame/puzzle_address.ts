@@ -1,5 +1,8 @@
 // Web addresses of puzzle screens: `/puzzle/<entry id>`, and the old `/puzzle/<n>` of the
 // catalogue's first order. Pure: the app frame wires them into navigation.
+import { puzzlePath } from '../routes';
+
+export { puzzlePath };
 
 // The entries at the old addresses `/puzzle/0` … `/puzzle/58`, in the order the catalogue had
 // when addresses were list positions. Frozen here, so those links keep their puzzle however
@@ -73,13 +76,9 @@ export type AddressTarget =
   | { readonly screen: 'home'; readonly replaceWith?: '/' }
   | { readonly screen: 'puzzle'; readonly entry: string; readonly replaceWith?: string };
 
-// Characters a path segment may hold as they are (RFC 3986 "pchar"); the rest are
-// percent-encoded, as the navigation library does for route params.
-const encodeSegment = (text: string): string =>
-  Array.from(text, (char) => (/[A-Za-z0-9\-._~!$&'()*+,;=:@]/.test(char) ? char : encodeURIComponent(char))).join('');
 
-/** The address of an entry's puzzle screen, e.g. `/puzzle/little_isle:small-island`. */
-export const puzzlePath = (entry: string): string => `/${PUZZLE}/${encodeSegment(entry)}`;
+/** The query a puzzle's address keeps: a challenge link's (`?deal=<code>…`), else none. */
+export const dealQuery = (address: string): string => (/[?&]deal=/.test(address) ? (/\?[^#]*/.exec(address)?.[0] ?? '') : '');
 
 /**
  * The screen for a web address (path, with or without query and fragment). `isEntry` says

@@ -4,4 +4,5 @@
 export { PuzzlePage } from '../Views/puzzle_page';
 export { SettingsPage } from '../Views/settings_page';
 export { StatisticsPage } from '../Views/statistics_page';
+export { ReviewPage } from '../Views/review_page';
 export { StorageNote } from '../Widgets/storage_note';

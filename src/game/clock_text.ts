@@ -10,3 +10,9 @@ export function clockText(seconds: number): string {
   const minutesAndSeconds = `${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
   return seconds < 3600 ? minutesAndSeconds : `${twoDigits(Math.floor(seconds / 3600))}:${minutesAndSeconds}`;
 }
+
+/** "mm:ss.cc" (from one hour on "hh:mm:ss.cc"): a time in milliseconds, to the hundredth, cut not rounded. */
+export function preciseClockText(ms: number): string {
+  const hundredths = Math.floor(Math.max(0, ms) / 10);
+  return `${clockText(Math.floor(hundredths / 100))}.${twoDigits(hundredths % 100)}`;
+}

@@ -70,10 +70,18 @@ describe('the history', () => {
     expect(storedGames()).toEqual(history.entries());
   });
 
+  test('a game is named by its date: the one it brings, else the moment it is kept', async () => {
+    const { history } = setUp();
+    await history.load();
+    expect(history.append(game(60))).toBe(NOW);
+    expect(history.append({ ...game(61), date: EARLIER })).toBe(EARLIER);
+    expect(history.entries().map(({ date }) => date)).toEqual([NOW, EARLIER]);
+  });
+
   test('a game it cannot keep is left out with a warning', async () => {
     const { history, warn, storage } = setUp();
     await history.load();
-    history.append(game(Number.NaN));
+    expect(history.append(game(Number.NaN))).toBeNull();
     await history.whenIdle();
     expect(history.entries()).toEqual([]);
     expect(storage.values.size).toBe(0);
@@ -146,6 +154,18 @@ describe('bad stored data', () => {
     await history.whenIdle();
     expect(storage.values.get(HISTORY_KEY)).toBe('oops');
     expect(history.entries()).toEqual([kept(60)]);
+  });
+
+  test("games with replays this version cannot read keep them as they were, and their other fields", async () => {
+    const later = { ...kept(80), replay: { v: 2, frames: 'abc' } };
+    const broken = { ...kept(81), replay: { v: 1, deal: '3-?' } };
+    const { history, storedGames, warn } = setUp({ [HISTORY_KEY]: listText([later, broken]) });
+    await history.load();
+    expect(history.entries()).toEqual([later, broken]);
+    history.append(game(60));
+    await history.whenIdle();
+    expect(storedGames()).toEqual([later, broken, kept(60)]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   test("a newer version's list reads as empty and is never written over", async () => {

@@ -4,8 +4,8 @@ import { firstLine, readValues, type Item, type Status } from '../platform/store
 import { callStorage, runSteps, StepQueue, StoreLog, ValueKeeper, type Found, type Written } from '../platform/value_keeper';
 import { HISTORY_CAP, HISTORY_KEY, HISTORY_SHAPE, readEntry, type HistoryEntry } from './history_entry';
 
-/** A won game as the win path knows it; the history adds the date. */
-export type Game = Omit<HistoryEntry, 'date'>;
+/** A won game as the win path knows it; the history adds the date unless the game has one. */
+export type Game = Omit<HistoryEntry, 'date'> & { readonly date?: string };
 
 export interface HistoryOptions {
   readonly storage: KeyValueStorage;
@@ -63,16 +63,17 @@ export class History {
     return () => this.listeners.delete(listener);
   }
 
-  /** Adds a won game at once; the store is written later. */
-  append(game: Game): void {
-    const entry = readEntry({ ...game, date: this.now().toISOString() });
+  /** Adds a won game at once; the store is written later. Returns its date, which names it, or null when it was left out. */
+  append(game: Game): string | null {
+    const entry = readEntry({ ...game, date: game.date ?? this.now().toISOString() });
     if (entry === null) {
       this.warn(`History: a game that cannot be kept was left out (${JSON.stringify(game)}).`);
-      return;
+      return null;
     }
     this.run = [...this.run, entry].slice(-HISTORY_CAP);
     this.changed();
     void this.steps.add(() => this.write());
+    return entry.date;
   }
 
   /**

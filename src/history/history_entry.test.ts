@@ -1,5 +1,7 @@
 import { readValues, storedItem } from '../platform/stored_value';
-import { HISTORY_CAP, readEntry, readStoredList, storedListText, type HistoryEntry } from './history_entry';
+import { writeReplay } from '../replay/replay_code';
+import { walkFromSolved, wonReplay } from '../testing/replays';
+import { entryMs, entryReplay, HISTORY_CAP, readEntry, readStoredList, storedListText, type EntryReplay, type HistoryEntry } from './history_entry';
 
 const GAME: HistoryEntry = {
   date: '2026-12-21T04:00:00.000Z',
@@ -34,8 +36,29 @@ describe('a stored game', () => {
     ['with hints as a flag', { ...GAME, hints: true }, null],
     ['with par as text', { ...GAME, par: '22' }, null],
     ['with an empty level', { ...GAME, level: '' }, null],
+    // The replay is kept as it was stored, whatever it holds: it is read when it is shown.
+    ['with a replay', { ...GAME, replay: { v: 1 } }, { ...GAME, replay: { v: 1 } }],
+    ['with a damaged replay', { ...GAME, replay: 'moves' }, { ...GAME, replay: 'moves' }],
   ])('%s', (_, item, read) => {
     expect(readEntry(item)).toEqual(read);
+  });
+});
+
+describe("a kept game's replay", () => {
+  const replay = wonReplay(3, walkFromSolved(3, 9, 4), { ms: 48_120 });
+  const stored = writeReplay(replay);
+  const withReplay = (value: unknown): HistoryEntry => readEntry({ ...GAME, replay: value }) as HistoryEntry;
+  test.each<[what: string, entry: HistoryEntry, read: EntryReplay, ms: number]>([
+    ['none, from before replays were kept', GAME, { kind: 'none' }, 48_000],
+    ['as this version writes it', withReplay(stored), { kind: 'read', replay }, 48_120],
+    ['of a later version', withReplay({ ...stored, v: 3 }), { kind: 'future', version: 3 }, 48_000],
+    ['not an object', withReplay(17), { kind: 'damaged', reason: 'not an object' }, 48_000],
+    ['with its moves cut short', withReplay({ ...stored, steps: 'JAA' }), { kind: 'damaged', reason: 'steps: 2 characters where 9 need 3' }, 48_000],
+    ['that does not end solved', withReplay({ ...stored, steps: 'A' }), { kind: 'damaged', reason: 'the moves do not end on the solved board' }, 48_000],
+    ['of another size', readEntry({ ...GAME, size: 4, replay: stored }) as HistoryEntry, { kind: 'damaged', reason: 'a 3x3 replay of a 4x4 game' }, 48_000],
+  ])('%s', (_, entry, read, ms) => {
+    expect(entryReplay(entry)).toEqual(read);
+    expect(entryMs(entry)).toBe(ms);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type StoredRead,
 } from '../platform/stored_value';
 import { BOARD_SIZES, type BoardSize } from '../records/record';
+import { readReplay, type ReplayRead, type StoredReplay } from '../replay/replay_code';
 
 /** The version written into the stored list; a larger one belongs to a newer app. */
 export const HISTORY_VERSION = 1;
@@ -37,9 +38,18 @@ export interface HistoryEntry {
   readonly hints: number;
   /** The deal level the game was dealt at, when the game knows one. */
   readonly level: string | null;
+  /**
+   * How the game was played (`replay/replay_code.ts`), kept as it was stored: one this version
+   * cannot read, damaged or a later version's, is written back as it was and the game keeps its
+   * other fields. Games won before replays were kept have none.
+   */
+  readonly replay?: StoredReplay;
 }
 
-const FIELDS = ['date', 'entry', 'size', 'seconds', 'moves', 'par', 'hints', 'level'];
+/** The level of a deal played again from its replay: it counts as solved and sets no best. */
+export const AGAIN_LEVEL = 'again';
+
+const FIELDS = ['date', 'entry', 'size', 'seconds', 'moves', 'par', 'hints', 'level', 'replay'];
 
 const isCount = (value: unknown, least = 0): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= least;
@@ -51,14 +61,38 @@ const isShortText = (value: unknown): value is string =>
 export function readEntry(item: unknown): HistoryEntry | null {
   if (!isObject(item)) return null;
   if (Object.keys(item).some((name) => !FIELDS.includes(name))) return null;
-  const { date, entry, size, seconds, moves, par, hints, level } = item;
+  const { date, entry, size, seconds, moves, par, hints, level, replay } = item;
   const knownSize = BOARD_SIZES.find((n) => n === size);
   if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return null;
   if (!isShortText(entry) || knownSize === undefined) return null;
   if (!isCount(seconds) || !isCount(moves) || !isCount(hints)) return null;
   if (par !== null && !isCount(par)) return null;
   if (level !== null && !isShortText(level)) return null;
-  return { date, entry, size: knownSize, seconds, moves, par, hints, level };
+  const read = { date, entry, size: knownSize, seconds, moves, par, hints, level };
+  return replay === undefined ? read : { ...read, replay };
+}
+
+export type EntryReplay = { readonly kind: 'none' } | ReplayRead;
+
+const replays = new WeakMap<HistoryEntry, EntryReplay>();
+
+/** The replay of a kept game, read once per entry: none, read, damaged, or a later version's. */
+export function entryReplay(entry: HistoryEntry): EntryReplay {
+  let found = replays.get(entry);
+  if (found === undefined) {
+    found = entry.replay === undefined ? { kind: 'none' } : readReplay(entry.replay, { finished: true });
+    if (found.kind === 'read' && found.replay.size !== entry.size) {
+      found = { kind: 'damaged', reason: `a ${found.replay.size}x${found.replay.size} replay of a ${entry.size}x${entry.size} game` };
+    }
+    replays.set(entry, found);
+  }
+  return found;
+}
+
+/** The game's time in milliseconds: its replay's, else its whole seconds. */
+export function entryMs(entry: HistoryEntry): number {
+  const replay = entryReplay(entry);
+  return replay.kind === 'read' ? replay.replay.ms : entry.seconds * 1000;
 }
 
 /**

@@ -4,7 +4,7 @@ import { History, type Game } from './history';
 import type { HistoryEntry } from './history_entry';
 
 export type { Game } from './history';
-export type { HistoryEntry } from './history_entry';
+export { AGAIN_LEVEL, entryMs, entryReplay, type EntryReplay, type HistoryEntry } from './history_entry';
 
 const history = new History({ storage });
 // Read as soon as a screen that keeps or shows games is loaded: the start needs none of it.
@@ -13,8 +13,8 @@ void history.load();
 /** Start-up: reads the stored games in the background. */
 export const loadHistory = (): Promise<void> => history.load();
 
-/** The win step: keeps the game at once; the store is written later. */
-export const keepGame = (game: Game): void => history.append(game);
+/** The win step: keeps the game at once; the store is written later. Returns the date that names it (null: not kept). */
+export const keepGame = (game: Game): string | null => history.append(game);
 
 /** The games kept, oldest first; the same list until the next change. */
 export const getHistory = (): readonly HistoryEntry[] => history.entries();

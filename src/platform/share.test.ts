@@ -1,4 +1,4 @@
-import { shareText } from './share.web';
+import { appAddress, copyText, shareText } from './share.web';
 
 type Nav = { share?: unknown; clipboard?: unknown };
 
@@ -34,5 +34,26 @@ describe('sharing on the web', () => {
     expect(await shareText('hello')).toBe('failed');
     set({ share: undefined, clipboard: undefined });
     expect(await shareText('hello')).toBe('failed');
+  });
+
+  test('a copy goes to the clipboard even where there is a sheet, and says when it could not', async () => {
+    const share = jest.fn(() => Promise.resolve());
+    const writeText = jest.fn(() => Promise.resolve());
+    set({ share, clipboard: { writeText } });
+    expect(await copyText('Tessarine replay 3x3 Lake: 1 2 3/4 5 6/7 0 8 moves L')).toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Tessarine replay 3x3 Lake: 1 2 3/4 5 6/7 0 8 moves L');
+    expect(share).not.toHaveBeenCalled();
+    set({ clipboard: undefined });
+    expect(await copyText('x')).toBe('failed');
+  });
+
+  test("an app path's address is the page's origin and the path; none without a page", () => {
+    expect(appAddress('/puzzle/lac:x')).toBeNull();
+    Object.defineProperty(globalThis, 'location', { value: { origin: 'https://tessarine.example' }, configurable: true });
+    try {
+      expect(appAddress('/puzzle/lac:x?deal=3-hMUZ4B')).toBe('https://tessarine.example/puzzle/lac:x?deal=3-hMUZ4B');
+    } finally {
+      delete (globalThis as { location?: unknown }).location;
+    }
   });
 });

@@ -12,6 +12,9 @@ const sharer = {
       return 'failed';
     }
   },
+  copyText: (text: string): Promise<ShareOutcome> => sharer.shareText(text),
+  // A phone's app has no web address of its own.
+  appAddress: (_path: string): string | null => null,
 } satisfies TextSharer;
 
-export const { shareText } = sharer;
+export const { shareText, copyText, appAddress } = sharer;

@@ -5,9 +5,21 @@ interface SharingNavigator {
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
+const sharingNavigator = () => (typeof navigator === 'undefined' ? {} : navigator) as SharingNavigator;
+
+async function copy(nav: SharingNavigator, text: string): Promise<ShareOutcome> {
+  try {
+    if (!nav.clipboard) return 'failed';
+    await nav.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}
+
 const sharer = {
   async shareText(text: string): Promise<ShareOutcome> {
-    const nav = (typeof navigator === 'undefined' ? {} : navigator) as SharingNavigator;
+    const nav = sharingNavigator();
     if (typeof nav.share === 'function') {
       try {
         await nav.share({ text });
@@ -17,14 +29,11 @@ const sharer = {
         if (error instanceof Error && error.name === 'AbortError') return 'shared';
       }
     }
-    try {
-      if (!nav.clipboard) return 'failed';
-      await nav.clipboard.writeText(text);
-      return 'copied';
-    } catch {
-      return 'failed';
-    }
+    return copy(nav, text);
   },
+  copyText: (text: string): Promise<ShareOutcome> => copy(sharingNavigator(), text),
+  appAddress: (path: string): string | null =>
+    typeof location === 'undefined' ? null : `${location.origin}${path.startsWith('/') ? path : `/${path}`}`,
 } satisfies TextSharer;
 
-export const { shareText } = sharer;
+export const { shareText, copyText, appAddress } = sharer;

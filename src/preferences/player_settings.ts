@@ -22,6 +22,8 @@ export interface PlayerSettings {
   /** null: follow the system's setting. */
   readonly reduceMotion: boolean | null;
   readonly level: Level;
+  /** A new game's clock starts at its first move rather than at the shuffle. */
+  readonly clockAtFirstMove: boolean;
 }
 
 export const DEFAULT_SETTINGS: PlayerSettings = {
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: PlayerSettings = {
   numbers: false,
   reduceMotion: null,
   level: 'any',
+  clockAtFirstMove: false,
 };
 
 export const SETTINGS_KEY = 'settings/v1';
@@ -46,8 +49,11 @@ const VALID: { readonly [F in Field]: (value: unknown) => boolean } = {
   numbers: isBoolean,
   reduceMotion: (value) => value === null || isBoolean(value),
   level: (value) => (LEVELS as readonly unknown[]).includes(value),
+  clockAtFirstMove: isBoolean,
 };
 const FIELDS = Object.keys(VALID) as Field[];
+/** Fields later versions added: a value stored before them has none, and reads them as their defaults. */
+const ADDED_LATER: readonly Field[] = ['clockAtFirstMove'];
 
 /**
  * The stored settings. A field that cannot be trusted reads as its default and the others are
@@ -59,6 +65,7 @@ export const SETTINGS_SHAPE: Shape<PlayerSettings> = {
     const settings: Record<string, unknown> = { ...DEFAULT_SETTINGS };
     const problems: string[] = [];
     for (const field of FIELDS) {
+      if (!(field in fields) && ADDED_LATER.includes(field)) continue;
       if (VALID[field](fields[field])) settings[field] = fields[field];
       else problems.push(`${field} ${field in fields ? JSON.stringify(fields[field]) : 'missing'}`);
     }
@@ -67,11 +74,15 @@ export const SETTINGS_SHAPE: Shape<PlayerSettings> = {
     const value = settings as unknown as PlayerSettings;
     return problems.length === 0 ? { value } : { reason: problems.join(', '), value };
   },
-  // Every field, so what is written always reads back whole.
+  // Every field, so what is written always reads back whole; a field added later only when it
+  // is not its default, so that the same choices write the same bytes as before it, which an
+  // earlier version reads without a warning.
   text: (settings) =>
     JSON.stringify({
       version: SETTINGS_VERSION,
-      ...Object.fromEntries(FIELDS.map((field) => [field, settings[field]])),
+      ...Object.fromEntries(
+        FIELDS.filter((field) => !ADDED_LATER.includes(field) || settings[field] !== DEFAULT_SETTINGS[field]).map((field) => [field, settings[field]]),
+      ),
     }),
 };
 

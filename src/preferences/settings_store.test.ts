@@ -4,10 +4,11 @@ import { DEFAULT_SETTINGS, SETTINGS_KEY, type PlayerSettings } from './player_se
 import { SettingsStore } from './settings_store';
 
 const json = (fields: object) => JSON.stringify(fields);
-/** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals. */
-const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard' };
+/** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals, the clock at the first move. */
+const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard', clockAtFirstMove: true };
 const v1 = (fields: object = {}) => json({ version: 1, ...CHOSEN, ...fields });
-const written = (settings: PlayerSettings) => ({ version: 1, ...settings });
+// The clock choice, added later, is written only when it is not its default.
+const written = ({ clockAtFirstMove, ...settings }: PlayerSettings) => ({ version: 1, ...settings, ...(clockAtFirstMove ? { clockAtFirstMove } : {}) });
 
 function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueStorage> = {}) {
   const storage = Object.assign(new MemoryStorage(values), failing);
@@ -27,6 +28,9 @@ describe('the stored value, read at start-up, and the first change after it (vib
     ['nothing stored', undefined, DEFAULT_SETTINGS, false, written({ ...DEFAULT_SETTINGS, vibration: false })],
     ['settings', v1(), CHOSEN, false, written({ ...CHOSEN, vibration: false })],
     ['following the system', v1({ reduceMotion: null }), { ...CHOSEN, reduceMotion: null }, false, written({ ...CHOSEN, reduceMotion: null, vibration: false })],
+    // Kept before the clock could wait for the first move: it starts with the deal, as it did.
+    ['from before the clock choice', v1({ clockAtFirstMove: undefined }), { ...CHOSEN, clockAtFirstMove: false }, false, written({ ...CHOSEN, clockAtFirstMove: false, vibration: false })],
+    ['the clock choice as text', v1({ clockAtFirstMove: 'yes' }), { ...CHOSEN, clockAtFirstMove: false }, true, written({ ...CHOSEN, clockAtFirstMove: false, vibration: false })],
     // Damaged through and through: the defaults, and the change writes a whole value.
     ['not JSON', '{"version":1,"sound":', DEFAULT_SETTINGS, true, written({ ...DEFAULT_SETTINGS, vibration: false })],
     ['empty', '', DEFAULT_SETTINGS, true, written({ ...DEFAULT_SETTINGS, vibration: false })],

@@ -27,7 +27,11 @@ describe('a stored game, read back', () => {
     // A history cut short (undo cannot reach the deal) still counts every move made.
     [4, 'with more moves than its history', { ...GAMES[4], deal: GAMES[4].board, history: [], moves: 37 }],
     [3, '"show me" used, no hint', { ...GAMES[3], hintsUsed: 0, assisted: true }],
+    // The replay is the puzzle screen's to read: kept as it came, even one it cannot use.
+    [3, 'with its replay', { ...GAMES[3], replay: { v: 1, deal: '3-xxxxxx' } }],
+    [4, "with a later version's replay", { ...GAMES[4], replay: { v: 9 } }],
     [4, 'with its save count', { ...GAMES[4], seq: 41 }],
+    [4, 'with its save count and its replay', { ...GAMES[4], seq: 7, replay: { v: 1, deal: '4-xxxxxx' } }],
   ])('side %i, %s: comes back as it was', (size, _, game) => {
     expect(readStoredGame(storedGameText(game), size)).toEqual({ kind: 'valid', value: game });
   });

@@ -33,6 +33,12 @@ export interface GameState {
   readonly assisted: boolean;
   /** Fewest moves from the deal, when the solver found it. */
   readonly par: number | null;
+  /**
+   * The game's replay so far (`replay/replay_code.ts`), kept as it came: the puzzle screen reads
+   * it when the game is played on, and plays on without it when it cannot. Absent in games saved
+   * before replays were kept.
+   */
+  readonly replay?: unknown;
 }
 
 export interface SavedGame extends GameState {
@@ -70,7 +76,7 @@ export function parseSavedGameKey(
 
 export type StoredGame = StoredRead<SavedGame>;
 
-const FIELDS = ['board', 'deal', 'history', 'moves', 'seconds', 'hintsUsed', 'assisted', 'par', 'savedAt', 'seq'];
+const FIELDS = ['board', 'deal', 'history', 'moves', 'seconds', 'hintsUsed', 'assisted', 'par', 'savedAt', 'seq', 'replay'];
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -124,7 +130,7 @@ function parseGame(fields: Readonly<Record<string, unknown>>, size: number): { v
   if (extra !== undefined) return { reason: `unexpected field "${extra}"` };
 
   const damaged = (reason: string) => ({ reason });
-  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq } = fields;
+  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq, replay: savedReplay } = fields;
   const boardWrong = boardFault(board, size);
   if (boardWrong !== null) return damaged(`the board is ${boardWrong}`);
   const dealWrong = boardFault(deal, size);
@@ -147,7 +153,8 @@ function parseGame(fields: Readonly<Record<string, unknown>>, size: number): { v
   // Games saved before the count was kept have none.
   if (seq !== undefined && !isCount(seq)) return damaged(`bad save count ${shown(seq)}`);
   const game = { board: board as number[], deal: deal as number[], history: history as number[][], moves, seconds, hintsUsed, assisted, par, savedAt };
-  return { value: seq === undefined ? game : { ...game, seq } };
+  const counted = seq === undefined ? game : { ...game, seq };
+  return { value: savedReplay === undefined ? counted : { ...counted, replay: savedReplay } };
 }
 
 /** The save count of a game; 0 for one saved before the count was kept. */
@@ -166,8 +173,8 @@ export function copyIsNewer(copy: SavedGame, stored: SavedGame): boolean {
 
 /** The stored text: the known fields alone, in one order, so a caller's extras never leak in. */
 export function storedGameText(game: SavedGame): string {
-  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq } = game;
-  return JSON.stringify({ version: SAVE_VERSION, board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq });
+  const { board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq, replay } = game;
+  return JSON.stringify({ version: SAVE_VERSION, board, deal, history, moves, seconds, hintsUsed, assisted, par, savedAt, seq, replay });
 }
 
 const shapes = new Map<number, Shape<SavedGame>>();

@@ -65,6 +65,8 @@ export class HintsController {
   hintsUsed = 0;
   /** True while "show me" plays, and after it finished the board (no win then). */
   showingSolution = false;
+  /** A shortest line from the deal, once known (the deal's own, or par's search); null before. */
+  parLine: readonly number[] | null = null;
 
   private readonly options: HintsOptions;
   private readonly listeners = new Set<() => void>();
@@ -116,9 +118,11 @@ export class HintsController {
     this.hintsUsed = 0;
     this.movesThisGame = 0;
     this.showingSolution = false;
+    this.parLine = null;
     this.dealt = shuffled;
     const tiles = this.options.readTiles();
     if (shuffled && line) {
+      this.parLine = [...line];
       // A deal that comes with its shortest line: par and the first hint need no search.
       this.par = { kind: 'known', length: line.length };
       this.plan = { key: keyOf(tiles), pieces: [...line], optimal: tiles.length <= 16 };
@@ -266,6 +270,7 @@ export class HintsController {
           this.par = { kind: 'unknown' };
         } else {
           this.par = { kind: 'known', length: answer.length };
+          this.parLine = answer.pieces;
           // The path holds from the start; moves made while it was pending only loosen the bound.
           this.plan = { key: keyOf(start), pieces: answer.pieces, optimal: true };
           this.remember(this.plan);

@@ -13,9 +13,11 @@ import { BOARD_SIZES } from '../records/record';
 import { clearRecords, getRecordsAtSize, subscribe as subscribeRecords } from '../records/index';
 import { removeAllSavedGames } from '../saves/index';
 import { clearAllRecords } from './clear_all';
+import { recentGames, type RecentGame } from './recent_games';
 import { sizeStatistics, streakLines, type CatalogueEntry, type Category, type SizeStatistics } from './statistics';
 
 export { chartLabel, type Category, type SizeStatistics } from './statistics';
+export { gameDate, recentGames, type RecentGame } from './recent_games';
 
 let catalogue: readonly CatalogueEntry[] | undefined;
 const builtIn = () => (catalogue ??= puzzles.map((puzzle) => ({ id: entryId(puzzle), tags: puzzle.tags })));
@@ -46,6 +48,13 @@ export function useStatistics(categories: readonly Category[]): SizeStatistics[]
   const seen = useSyncExternalStore(subscribeAll, readVersion, readVersion);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `seen` stands for the stores' contents
   return useMemo(() => allStatistics(categories), [seen, categories]);
+}
+
+/** The newest games whose picture `named` knows; the component redraws when a game is won, a picture deleted or the history cleared. */
+export function useRecentGames(named: (entry: string) => boolean): RecentGame[] {
+  const seen = useSyncExternalStore(subscribeAll, readVersion, readVersion);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `seen` stands for the stores' contents
+  return useMemo(() => recentGames(getHistory(), named), [seen, named]);
 }
 
 /** The daily puzzle's streaks: the current one up to the device's date, and the longest. */

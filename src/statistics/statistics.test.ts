@@ -3,7 +3,9 @@ import { puzzles } from '../Models/puzzle';
 import type { BoardSize, SizeRecord } from '../records/record';
 import { entryId } from '../Models/entry_id';
 import { CATEGORIES, label } from '../Models/categories';
-import { averageOfLast, chartLabel, sizeStatistics, streakLines, timedGames, type StatisticsInput } from './statistics';
+import { writeReplay } from '../replay/replay_code';
+import { walkFromSolved, wonReplay } from '../testing/replays';
+import { chartLabel, sizeStatistics, streakLines, timedGames, type StatisticsInput } from './statistics';
 
 const catalogue = puzzles.map((puzzle) => ({ id: entryId(puzzle), tags: puzzle.tags }));
 // As the screen lists them: the player's own pictures are no fixed set to count in.
@@ -34,25 +36,46 @@ const games = (...seconds: number[]) => seconds.map((s) => game(s));
 const statistics = (input: Partial<StatisticsInput>) =>
   sizeStatistics({ size: 3, catalogue, categories, own: [OWN], records: [], history: [], ...input });
 
-describe('the averages', () => {
-  test.each<[times: number[], count: number, mean: number | null]>([
-    [[], 5, null],
-    [[10, 20, 30, 40], 5, null],
-    [[10, 20, 30, 40, 50], 5, 30],
-    // The last five alone.
-    [[1000, 10, 20, 30, 40, 50], 5, 30],
-    // Rounded to the second: 31.4 and 31.6.
-    [[30, 30, 30, 30, 37], 5, 31],
-    [[30, 30, 30, 30, 38], 5, 32],
-    [[60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 72], 12, 61],
-  ])('of %j over the last %i → %p', (times, count, mean) => {
-    expect(averageOfLast(times, count)).toBe(mean);
+describe('the averages and tiles per second', () => {
+  const fast = (ms: number, hints = 0): HistoryEntry => ({ ...game(Math.floor(ms / 1000), hints), replay: writeReplay(wonReplay(3, walkFromSolved(3, 40, 3), { ms })) });
+  /** `count` games of 20 s, one of 10 s and one of 60 s among them, and `hinted` quick ones with hints. */
+  const wins = (count: number, hinted = 0) => [
+    game(10),
+    ...Array.from({ length: count - 2 }, () => game(20)),
+    game(60),
+    ...Array.from({ length: hinted }, () => game(1, 2)),
+  ];
+  const speedLines = (history: HistoryEntry[]) => statistics({ history }).lines.filter((line) => /^(Average|Best TPS|Mean TPS)/.test(line));
+
+  test.each<[what: string, history: HistoryEntry[], lines: string[]]>([
+    ['no wins', [], ['Average of 5: –', 'Average of 12: –', 'Best TPS: –', 'Mean TPS: –']],
+    // The best and the worst of five dropped: three games of 20 s.
+    ['5 wins', wins(5), ['Average of 5: 00:20.00', 'Average of 12: –', 'Best TPS: 4.0', 'Mean TPS: 2.1']],
+    ['5 wins and hinted ones, which count for nothing', wins(5, 7), ['Average of 5: 00:20.00', 'Average of 12: –', 'Best TPS: 4.0', 'Mean TPS: 2.1']],
+    // The last five hold the 60 s game: it is the one dropped as the worst.
+    ['12 wins', wins(12), ['Average of 5: 00:20.00', 'Average of 12: 00:20.00', 'Best TPS: 4.0', 'Mean TPS: 2.1']],
+    // Of 50, three at each end: the 10 s and 60 s games go with two of 20 s.
+    ['50 wins', wins(50), ['Average of 5: 00:20.00', 'Average of 12: 00:20.00', 'Average of 50: 00:20.00', 'Best TPS: 4.0', 'Mean TPS: 2.0']],
+    ['49 wins and a hinted one: no average of 50 yet', wins(49, 1), ['Average of 5: 00:20.00', 'Average of 12: 00:20.00', 'Best TPS: 4.0', 'Mean TPS: 2.0']],
+    ['100 wins', wins(100), ['Average of 5: 00:20.00', 'Average of 12: 00:20.00', 'Average of 50: 00:20.00', 'Average of 100: 00:20.00', 'Best TPS: 4.0', 'Mean TPS: 2.0']],
+    // Times to the millisecond where the replay keeps them; whole seconds where not.
+    ['times from replays', [fast(10_010), fast(10_020), fast(10_030), fast(10_040), game(10)], ['Average of 5: 00:10.02', 'Average of 12: –', 'Best TPS: 4.0', 'Mean TPS: 4.0']],
+  ])('%s', (_, history, lines) => {
+    expect(speedLines(history)).toEqual(lines);
   });
 
-  test('leave out hinted games and games of another size', () => {
-    const history = [game(10), game(5, 1), game(20), game(7, 0, 4), game(30), game(40), game(3, 2), game(50)];
+  test('leave out hinted games, deals played again and games of another size', () => {
+    const history = [game(10), game(5, 1), game(20), game(7, 0, 4), game(30), { ...game(2), level: 'again' }, game(40), game(3, 2), game(50)];
     expect(timedGames(history, 3)).toEqual([10, 20, 30, 40, 50]);
-    expect(statistics({ history }).lines.slice(-2)).toEqual(['Average of 5: 00:30', 'Average of 12: –']);
+    expect(statistics({ history }).lines).toContain('Average of 5: 00:30.00');
+  });
+
+  test('the best time to the hundredth where the history has the best second, else the whole second', () => {
+    const best = (seconds: number, history: HistoryEntry[]) =>
+      statistics({ records: [{ entry: ISLE, record: record(3, seconds, 40) }], history }).lines[2];
+    expect(best(10, [fast(10_250), game(12)])).toBe('Best time: 00:10.25');
+    // Won before this history began.
+    expect(best(8, [fast(10_250)])).toBe('Best time: 00:08.00');
   });
 });
 
@@ -67,6 +90,8 @@ describe('the lines of a size', () => {
       'Fewest moves: –',
       'Average of 5: –',
       'Average of 12: –',
+      'Best TPS: –',
+      'Mean TPS: –',
     ]);
     expect(stats.categories).toEqual([
       'Isle: 0 of 7',
@@ -98,10 +123,12 @@ describe('the lines of a size', () => {
     expect(stats.lines).toEqual([
       'Solved: 3 of 56',
       'Games won: 10',
-      'Best time: 01:20',
+      'Best time: 01:20.00',
       'Fewest moves: 50',
       'Average of 5: –',
       'Average of 12: –',
+      'Best TPS: 0.2',
+      'Mean TPS: 0.2',
     ]);
     // HOLIDAYS counts under both its categories; ISLE under one.
     expect(stats.categories.slice(0, 2)).toEqual(['Isle: 2 of 7', 'Sunset: 1 of 12']);
@@ -133,11 +160,21 @@ describe('the games counted', () => {
   const isleRecord = { entry: ISLE, record: record(2, 80, 40) };
   const ownRecord = { entry: OWN, record: record(5, 30, 22) };
   const withOwn = {
-    lines: ['Solved: 1 of 56', 'Games won: 7', 'Best time: 00:30', 'Fewest moves: 22', 'Average of 5: 00:56', 'Average of 12: –'],
+    lines: [
+      'Solved: 1 of 56',
+      'Games won: 7',
+      'Best time: 00:30.00',
+      'Fewest moves: 22',
+      // 60, 80, 70, 40 and 30 s without the best and the worst.
+      'Average of 5: 00:56.66',
+      'Average of 12: –',
+      'Best TPS: 1.0',
+      'Mean TPS: 0.6',
+    ],
     recentTimes: [100, 50, 60, 80, 70, 40, 30],
   };
   const isleAlone = {
-    lines: ['Solved: 1 of 56', 'Games won: 2', 'Best time: 01:20', 'Fewest moves: 40', 'Average of 5: –', 'Average of 12: –'],
+    lines: ['Solved: 1 of 56', 'Games won: 2', 'Best time: 01:20.00', 'Fewest moves: 40', 'Average of 5: –', 'Average of 12: –', 'Best TPS: 0.5', 'Mean TPS: 0.5'],
     recentTimes: [100, 80],
   };
 

@@ -1,9 +1,10 @@
 // The figures of the statistics screen, as the texts it shows. No storage and no React here.
-import type { HistoryEntry } from '../history/history_entry';
-import { clockText } from '../game/clock_text';
+import { AGAIN_LEVEL, entryMs, type HistoryEntry } from '../history/history_entry';
+import { clockText, preciseClockText } from '../game/clock_text';
 import { withAnyTag } from '../Models/tags';
 import { longestStreak, streakDays } from '../daily/daily_result';
 import { sizeName, type BoardSize, type SizeRecord } from '../records/record';
+import { ALWAYS_SHOWN, AVERAGE_WINDOWS, averageOf, tpsFigures, tpsText } from './speed';
 
 /** A built-in catalogue entry as the counts need it. */
 export interface CatalogueEntry {
@@ -36,7 +37,7 @@ export interface SizeStatistics {
   readonly size: BoardSize;
   /** "3x3" */
   readonly heading: string;
-  /** "Solved: k of 56", "Games won: N", bests and averages, one text each. */
+  /** "Solved: k of 56", "Games won: N", bests, averages and tiles per second, one text each. */
   readonly lines: readonly string[];
   /** "Isle: k of n", one per category. */
   readonly categories: readonly string[];
@@ -46,7 +47,6 @@ export interface SizeStatistics {
 
 /** The games the chart shows at most. */
 export const CHART_GAMES = 30;
-export const AVERAGES = [5, 12] as const;
 
 /** Shown where a figure needs more games than were won. */
 export const NONE = '–';
@@ -54,19 +54,26 @@ export const NONE = '–';
 const smallest = (values: readonly (number | null)[]): number | null =>
   values.reduce<number | null>((least, n) => (n !== null && (least === null || n < least) ? n : least), null);
 
-/** The mean of the last `count` times, rounded to the second; null with fewer. */
-export function averageOfLast(times: readonly number[], count: number): number | null {
-  if (times.length < count) return null;
-  const last = times.slice(-count);
-  return Math.round(last.reduce((sum, n) => sum + n, 0) / count);
-}
+/** The games at `size` that may set a best (won without hints, not a deal played again), oldest first. */
+export const timedEntries = (history: readonly HistoryEntry[], size: BoardSize): HistoryEntry[] =>
+  history.filter((game) => game.size === size && game.hints === 0 && game.level !== AGAIN_LEVEL);
 
-/** The times of the games at `size` that may set a best (won without hints), oldest first. */
+/** The times of the games at `size` that may set a best, in whole seconds, oldest first. */
 export function timedGames(history: readonly HistoryEntry[], size: BoardSize): number[] {
-  return history.filter((game) => game.size === size && game.hints === 0).map((game) => game.seconds);
+  return timedEntries(history, size).map((game) => game.seconds);
 }
 
-const clockOrNone = (seconds: number | null) => (seconds === null ? NONE : clockText(seconds));
+const preciseOrNone = (ms: number | null) => (ms === null ? NONE : preciseClockText(ms));
+
+/**
+ * The best time to the hundredth: the history's best where it is the records' best second (the
+ * records' alone may be older than the history, or from before times were kept to the ms).
+ */
+function bestMs(recordBest: number | null, times: readonly number[]): number | null {
+  const kept = times.length === 0 ? null : Math.min(...times);
+  if (kept !== null && (recordBest === null || kept < (recordBest + 1) * 1000)) return kept;
+  return recordBest === null ? null : recordBest * 1000;
+}
 
 /** The built-in entries a player can open from the home screen: those in one of its categories. */
 export const offeredEntries = (catalogue: readonly CatalogueEntry[], categories: readonly Category[]): CatalogueEntry[] =>
@@ -86,21 +93,28 @@ export function sizeStatistics(input: StatisticsInput): SizeStatistics {
     `${entries.filter(({ id }) => solved.has(id)).length} of ${entries.length}`;
   const won = records.reduce((sum, { record }) => sum + record.solved, 0);
   const fewest = smallest(records.map(({ record }) => record.fewestMoves));
-  const times = timedGames(history, size);
+  const timed = timedEntries(history, size);
+  const ms = timed.map(entryMs);
+  const tps = tpsFigures(timed.map((game, i) => ({ moves: game.moves, ms: ms[i] })));
+  const averages = AVERAGE_WINDOWS.filter((window) => window <= ALWAYS_SHOWN || ms.length >= window).map(
+    (window) => `Average of ${window}: ${preciseOrNone(averageOf(ms, window))}`,
+  );
   return {
     size,
     heading: sizeName(size),
     lines: [
       `Solved: ${solvedOf(offeredEntries(catalogue, categories))}`,
       `Games won: ${won}`,
-      `Best time: ${clockOrNone(smallest(records.map(({ record }) => record.bestSeconds)))}`,
+      `Best time: ${preciseOrNone(bestMs(smallest(records.map(({ record }) => record.bestSeconds)), ms))}`,
       `Fewest moves: ${fewest ?? NONE}`,
-      ...AVERAGES.map((count) => `Average of ${count}: ${clockOrNone(averageOfLast(times, count))}`),
+      ...averages,
+      `Best TPS: ${tps === null ? NONE : tpsText(tps.best)}`,
+      `Mean TPS: ${tps === null ? NONE : tpsText(tps.mean)}`,
     ],
     categories: categories.map(
       ({ tag, label }) => `${label}: ${solvedOf(catalogue.filter(({ tags }) => tags.includes(tag)))}`,
     ),
-    recentTimes: times.slice(-CHART_GAMES),
+    recentTimes: timed.slice(-CHART_GAMES).map((game) => game.seconds),
   };
 }
 

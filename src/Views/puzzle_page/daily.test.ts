@@ -16,6 +16,7 @@ import { savedGameKey } from '../../saves/saved_game';
 import { DealBank, LevelDeals } from '../../solver/deals';
 import { createSlicedClient } from '../../solver/sliced_client';
 import { boardToTiles } from '../../solver/tiles';
+import { readReplay } from '../../replay/replay_code';
 import { MemoryStorage } from '../../testing/memory_storage';
 import { memorySaves, testDeps } from '../../testing/puzzle_page';
 import { DailyGame, longDate, type DailySaves } from './daily';
@@ -132,12 +133,17 @@ describe('the daily puzzle', () => {
     });
   });
 
-  test("a win is a win of the day's picture at 4x4: its records and the history, dealt Hard", async () => {
-    const { state, wins, history } = await openDaily(day);
+  test("a win is a win of the day's picture at 4x4: its records and the history with its replay, dealt Hard", async () => {
+    const { state, wins, history, tiles } = await openDaily(day);
+    const deal = tiles();
     const hints = await solveByHints(state);
     const entry = entryId(state.puzzle);
     expect(wins).toEqual([{ entry, size: 4, seconds: 0, moves: state.moves, assisted: true }]);
-    expect(history).toEqual([{ entry, size: 4, seconds: 0, moves: state.moves, par: state.moves, hints, level: 'hard' }]);
+    const { replay, ...game } = history[0];
+    expect(history).toHaveLength(1);
+    expect(game).toEqual({ entry, size: 4, seconds: 0, moves: state.moves, par: state.moves, hints, level: 'hard' });
+    const read = readReplay(replay, { finished: true });
+    expect(read).toMatchObject({ kind: 'read', replay: { size: 4, deal, hints: Array.from({ length: hints }, (_, i) => i) } });
   });
 });
 

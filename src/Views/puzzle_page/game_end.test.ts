@@ -1,5 +1,7 @@
 import type { Game } from '../../history/history';
 import type { Win } from '../../records/records';
+import { readReplay, writeReplay } from '../../replay/replay_code';
+import { walkFromSolved, wonReplay } from '../../testing/replays';
 import { keepWin, winAnnouncement, winMessage, type GameEnd } from './game_end';
 
 const end = (changes: Partial<GameEnd> = {}): GameEnd => ({
@@ -11,6 +13,8 @@ const end = (changes: Partial<GameEnd> = {}): GameEnd => ({
   hintsUsed: 0,
   par: null,
   assisted: false,
+  replay: null,
+  again: false,
   ...changes,
 });
 
@@ -65,5 +69,19 @@ describe('keepWin', () => {
     expect(games).toEqual(
       kept ? [{ entry: 'isle-vacancy:love-holidays', size, seconds: 83, moves: 21, par: 19, hints: 1, level: null }] : [],
     );
+  });
+
+  test.each<[what: string, level: string | null, again: boolean, kept: string | null]>([
+    ['a deal played again, under its own level', null, true, 'again'],
+    ["the daily puzzle's, at its level", 'hard', false, 'hard'],
+  ])('keeps the replay with the game: %s', (_what, level, again, kept) => {
+    const games: Game[] = [];
+    const won = keepWin({ recordWin: async () => null, keepGame: (game) => games.push(game) }, level);
+    const replay = wonReplay(3, walkFromSolved(3, 21, 2), { ms: 83_250 });
+    void won(end({ replay, again, assisted: again }));
+    expect(games).toEqual([
+      { entry: 'isle-vacancy:love-holidays', size: 3, seconds: 83, moves: 21, par: null, hints: 0, level: kept, replay: writeReplay(replay) },
+    ]);
+    expect(readReplay(games[0].replay, { finished: true })).toEqual({ kind: 'read', replay });
   });
 });

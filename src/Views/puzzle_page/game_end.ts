@@ -2,7 +2,10 @@
 // game leaves in the records and the history, and the win dialog's message.
 import { clockText } from '../../game/clock_text';
 import type { Game } from '../../history/history';
+import { AGAIN_LEVEL } from '../../history/history_entry';
 import { keepsRecords } from '../../records/record';
+import type { Replay } from '../../replay/replay';
+import { writeReplay } from '../../replay/replay_code';
 import type { Win } from '../../records/records';
 import { hintsLine, movesLine } from './texts';
 
@@ -21,8 +24,12 @@ export interface GameEnd {
   readonly hintsUsed: number;
   /** The deal's fewest possible moves, where known. */
   readonly par: number | null;
-  /** Hints were used: the game counts as solved but sets no best. */
+  /** Hints were used, or the deal was played again: the game counts as solved but sets no best. */
   readonly assisted: boolean;
+  /** How the game was played, when it was recorded (a saved game from before replays has none). */
+  readonly replay: Replay | null;
+  /** The deal was one played again from its replay. */
+  readonly again: boolean;
 }
 
 /**
@@ -57,14 +64,15 @@ export interface WinKeepers {
 
 /**
  * The outcome of a picture's game: its records (whose line comes back) and the solve history,
- * with the deal's `level` where the game knows it.
+ * with the deal's `level` where the game knows it (a deal played again has its own).
  */
 export function keepWin(keep: WinKeepers, level: string | null = null): GameOutcome {
-  return ({ entry, size, seconds, moves, hintsUsed, par, assisted }) => {
+  return ({ entry, size, seconds, moves, hintsUsed, par, assisted, replay, again }) => {
     if (!keepsRecords(size)) return null;
     keep.persistStorage?.();
     const line = keep.recordWin({ entry, size, seconds, moves, assisted });
-    keep.keepGame({ entry, size, seconds, moves, par, hints: hintsUsed, level });
+    const game: Game = { entry, size, seconds, moves, par, hints: hintsUsed, level: again ? AGAIN_LEVEL : level };
+    keep.keepGame(replay === null ? game : { ...game, replay: writeReplay(replay) });
     return line;
   };
 }

@@ -1,12 +1,14 @@
 /** @jest-environment node */
 // What counts as a hint on the puzzle screen: each position whose next move was shown, by "Hint"
-// (however often it is tapped there) or by a move "show me" played; and what such a game leaves.
+// (however often it is tapped there) or by a move "show me" played; and what such a game leaves,
+// its replay too: a hint once per position, the moves "show me" played as its own.
 import { loadTablesFromDisk } from '../../../scripts/solver/disk_tables';
 import type { Game } from '../../history/history';
 import { entryId } from '../../Models/entry_id';
 import { puzzles } from '../../Models/puzzle';
 import { seededRandom } from '../../game/random';
 import type { Win } from '../../records/records';
+import { readReplay } from '../../replay/replay_code';
 import type { GameSaves } from './state';
 import { solveEight } from '../../solver/eight';
 import { createSlicedClient } from '../../solver/sliced_client';
@@ -92,15 +94,26 @@ const STEPS: Record<string, (setup: Setup) => Promise<void> | void> = {
 };
 
 describe('hints used', () => {
-  test.each<[what: string, script: string[], hints: number]>([
-    ['no help', ['finish by hand'], 0],
-    ['Hint tapped three times on one position is one hint', ['hint', 'hint', 'hint', 'finish by hand'], 1],
-    ['a hint at each of two positions', ['hint', 'tap the hint', 'hint', 'finish by hand'], 2],
-    ['back at a position already hinted, its hint again counts nothing', ['hint', 'move off the hint', 'undo', 'hint', 'finish by hand'], 1],
+  // `replay`: after how many moves the replay has a hint, and the moves "show me" made.
+  test.each<[what: string, script: string[], hints: number, replay: { hints: number[]; shown: number[] }]>([
+    ['no help', ['finish by hand'], 0, { hints: [], shown: [] }],
+    ['Hint tapped three times on one position is one hint', ['hint', 'hint', 'hint', 'finish by hand'], 1, { hints: [0], shown: [] }],
+    ['a hint at each of two positions', ['hint', 'tap the hint', 'hint', 'finish by hand'], 2, { hints: [0, 1], shown: [] }],
+    [
+      'back at a position already hinted, its hint again counts nothing',
+      ['hint', 'move off the hint', 'undo', 'hint', 'finish by hand'],
+      1,
+      { hints: [0], shown: [] },
+    ],
     // Once counted no hint: a game helped by "show me" set records.
-    ['"show me" stopped after three moves, then finished by hand', ['show me 3', 'finish by hand'], 3],
-    ['a hint, then "show me" from that position: its first move was the hint', ['hint', 'show me 3', 'finish by hand'], 3],
-  ])('%s (%j): %i', async (_what, script, hints) => {
+    ['"show me" stopped after three moves, then finished by hand', ['show me 3', 'finish by hand'], 3, { hints: [], shown: [0, 1, 2] }],
+    [
+      'a hint, then "show me" from that position: its first move was the hint',
+      ['hint', 'show me 3', 'finish by hand'],
+      3,
+      { hints: [0], shown: [0, 1, 2] },
+    ],
+  ])('%s (%j): %i', async (_what, script, hints, replay) => {
     const setup = openGame();
     setup.state._shuffle();
     await setup.settled();
@@ -113,6 +126,7 @@ describe('hints used', () => {
     // A helped game counts as solved and sets no best.
     expect(wins).toEqual([{ entry: ENTRY, size: 3, seconds: expect.any(Number), moves: state.moves, assisted: hints > 0 }]);
     expect(games).toEqual([expect.objectContaining({ entry: ENTRY, size: 3, hints })]);
+    expect(readReplay(games[0].replay, { finished: true })).toMatchObject({ kind: 'read', replay });
   }, 20_000);
 
   test('a saved game keeps the moves "show me" played as hints, and plays on with them', async () => {

@@ -1,5 +1,5 @@
 // The puzzle screen: draws the board, the tiles and the bottom row from its state object.
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import {
   startTransition,
   useEffect,
@@ -25,6 +25,7 @@ import { argb, DARK, expandedBox, foregroundOn, light, LIGHT, withOpacity } from
 import { useFrameWidth } from '../../frame_width';
 import type { Puzzle } from '../../Models/puzzle';
 import { isOwnPictureId } from '../../Models/entry_id';
+import type { DealParams } from '../../routes';
 import { AdBand } from '../../admanager';
 import { useBannerShowing } from '../../admanager_banner';
 import { usesLiveRegion } from '../../platform/announce';
@@ -90,6 +91,28 @@ function useKeys(state: _PuzzlePageState, dialog: DialogContent | null) {
     return onKey((key) => state._onKey(key));
   }, [listening, state]);
   return keyViewProps((key) => listening && state._onKey(key));
+}
+
+/**
+ * A deal the screen's route was opened with (a challenge link's, or "Play this deal"): handed to
+ * the state once, after the first showing; then the route, and so the address, lose it.
+ */
+function useDealParams(state: _PuzzlePageState) {
+  const navigation = useNavigation();
+  const { deal, from } = (useRoute().params ?? {}) as DealParams;
+  const given = useRef<string | null>(null);
+  useEffect(() => {
+    if (deal === undefined) {
+      given.current = null;
+      return;
+    }
+    // Strict mode runs an effect twice: the deal is dealt once.
+    const key = `${deal} ${from}`;
+    if (given.current === key) return;
+    given.current = key;
+    state._openDeal(deal, from === 'review');
+    navigation.setParams({ deal: undefined, from: undefined } as never);
+  }, [state, deal, from, navigation]);
 }
 
 // Room the title leaves on its right for the clock at its widest ("00:00:00") and on its left for
@@ -193,7 +216,9 @@ export function PuzzlePage({
     navigation.dispatch(
       isOwnPictureId(entry) ? StackActions.replace('Picture', { id: entry, size: side }) : StackActions.replace('Puzzle', { entry, size: side }),
     );
-  const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, size: openAt, redraw, openPuzzle });
+  const openReview = (game: string) => navigation.navigate('Review', { game });
+  const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, size: openAt, redraw, openPuzzle, openReview });
+  useDealParams(state);
   const isDaily = state.daily !== null;
   const title = state.daily ? dailyTitle(puzzle.title) : puzzle.title;
   const { board } = state;

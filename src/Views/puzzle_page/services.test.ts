@@ -8,6 +8,7 @@ import type { Puzzle } from '../../Models/puzzle';
 import { loadBoard } from '../../testing/board.fixtures';
 import { oneDeal, testServices } from '../../testing/puzzle_page';
 import { tiles } from '../../testing/saved_games';
+import { writeDealCode } from '../../replay/deal_code';
 import { openPuzzleScreen, type ScreenInput } from './services';
 import { WIN_DIALOG_DELAY_MS } from './state';
 
@@ -110,15 +111,44 @@ describe('the win dialog', () => {
     expect(openPuzzle.mock.calls).toEqual([[next, side]]);
   });
 
-  test("the daily puzzle's: Share hands on the day's text, and a copy says so", async () => {
+  test("a game the history kept: Review opens it by the date it is kept under", async () => {
+    const openReview = jest.fn();
+    const keepGame = jest.fn(() => '2026-12-21T09:30:00.000Z');
+    const screen = openPuzzleScreen(testServices({ keepGame }), input({ openReview }));
+    screen.state.attach();
+    screen.state._openDeal(writeDealCode(tiles('123/456/7_8')));
+    await jest.advanceTimersByTimeAsync(0);
+    screen.state._onKey('ArrowLeft');
+    await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
+    expect(labels(screen)).toEqual(['Play again', 'Next puzzle', 'Review', 'Ok']);
+    expect(keepGame.mock.calls).toEqual([[expect.objectContaining({ replay: expect.objectContaining({ v: 1, deal: writeDealCode(tiles('123/456/7_8')) }) })]]);
+    press(screen, 'Review');
+    expect(screen.dialogs.dialog).toBeNull();
+    expect(openReview.mock.calls).toEqual([['2026-12-21T09:30:00.000Z']]);
+  });
+
+  test('a deal that cannot be played says why in a dialog', () => {
+    const screen = openPuzzleScreen(testServices(), input());
+    screen.state.attach();
+    screen.state._openDeal('3-hMUZ4B');
+    expect(screen.dialogs.dialog).toMatchObject({ dialogTitle: 'Challenge link', message: 'This deal cannot be played: sliding cannot solve it.' });
+  });
+
+  test("the daily puzzle's: Share hands on the day's text, and a copy says so; its game goes to the history with its replay", async () => {
     const shareText = jest.fn(async (_: string) => 'copied' as const);
-    const app = testServices({ shareText, loadDeals: async () => oneDeal({ tiles: [...tiles('1234/5678/9abc/de_f')], pieces: [15] }) });
-    const screen = openPuzzleScreen(app, input({ daily: new Date(2026, 11, 21, 9, 30) }));
+    const keepGame = jest.fn(() => '2026-12-21T09:30:00.000Z');
+    const deal = tiles('1234/5678/9abc/de_f');
+    const app = testServices({ shareText, keepGame, loadDeals: async () => oneDeal({ tiles: [...deal], pieces: [15] }) });
+    const screen = openPuzzleScreen(app, input({ daily: new Date(2026, 11, 21, 9, 30), openReview: () => {} }));
     screen.state.attach();
     await jest.advanceTimersByTimeAsync(0);
     screen.state._onKey('ArrowLeft');
     await jest.advanceTimersByTimeAsync(WIN_DIALOG_DELAY_MS);
+    // The day's dialog offers its result, no other game and no Review: that is on Statistics.
     expect(labels(screen)).toEqual(['Share', 'Ok']);
+    expect(keepGame.mock.calls).toEqual([
+      [expect.objectContaining({ size: 4, level: 'hard', replay: expect.objectContaining({ v: 1, deal: writeDealCode(deal) }) })],
+    ]);
     expect(screen.dialogs.dialog?.message).toMatch(/\nStreak: 1 day$/);
     press(screen, 'Share');
     await jest.advanceTimersByTimeAsync(0);

@@ -53,8 +53,8 @@ export interface AppServices {
   readonly feedback: Feedback;
   /** Keeps a won game's record; resolves with the dialog's records line once it is kept (null: none). */
   readonly recordWin: (win: Win) => Promise<string | null>;
-  /** Adds a won game to the solve history. */
-  readonly keepGame: (game: Game) => void;
+  /** Adds a won game to the solve history; returns the date that names it there (null: not kept). */
+  readonly keepGame: (game: Game) => string | null | void;
   /** Asks that the app's storage be kept: at a win. */
   readonly persistStorage: () => void;
   readonly saves: GameSaves;
@@ -71,6 +71,10 @@ export interface AppServices {
   readonly ignoreNextClick: (withinMs: number) => void;
   /** The player's own pictures, oldest first. */
   readonly ownPictures: () => readonly Puzzle[];
+  /** Milliseconds from any fixed point, for the replay's times. */
+  readonly now?: () => number;
+  /** Whether a new game's clock waits for its first move. */
+  readonly clockAtFirstMove?: () => boolean;
 }
 
 /** The app's own services; asked for by each screen, as the banner is built on first use. */
@@ -99,6 +103,8 @@ export function appServices(): AppServices {
     shareText,
     ignoreNextClick,
     ownPictures: ownPuzzles,
+    now: () => globalThis.performance?.now() ?? Date.now(),
+    clockAtFirstMove: () => settingsStore.get().clockAtFirstMove,
   };
 }
 
@@ -112,6 +118,8 @@ export interface ScreenInput {
   readonly redraw: () => void;
   /** Opens the puzzle screen of another entry (an own picture's id too) at board side `size`, in place of this one. */
   readonly openPuzzle: (entry: string, size: number) => void;
+  /** Opens the Review of a game kept in the history, by its date. */
+  readonly openReview?: (game: string) => void;
 }
 
 /** One puzzle screen: its state and what its view draws besides. */
@@ -157,10 +165,15 @@ const persistingResults = ({ dailyResults, persistStorage: persist }: AppService
 });
 
 /** Builds one puzzle screen's state over `app`, with its dialogs, announcements and banner. */
-export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw, openPuzzle }: ScreenInput): PuzzleScreen {
+export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw, openPuzzle, openReview }: ScreenInput): PuzzleScreen {
   const dialogs = new DialogStore();
   const announcements = new Announcements();
   let tapping = false;
+  // The history's name of the game won last on this screen, for its Review.
+  let won: string | null = null;
+  const keepGame = (game: Game) => {
+    won = app.keepGame(game) ?? null;
+  };
   // An own picture's next is the next of "My pictures"; a catalogue entry's, its category's.
   const nextEntry = (): string | undefined => {
     if (isOwnPictureId(puzzle.image)) return nextOwnPicture(app.ownPictures(), puzzle.image)?.image;
@@ -187,15 +200,19 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
           copied.showWinDialog();
         }),
     };
-    // The daily puzzle has one deal a day: it offers its result to share instead of another game.
     // The next puzzle opens at the size of the game just won.
     const next = nextEntry();
     const side = state.boardSide;
+    const game = won;
+    won = null;
+    const review = game !== null && openReview !== undefined ? [{ label: 'Review', onPress: closing(() => openReview(game)) }] : [];
+    // The daily puzzle has one deal a day: it offers its result to share instead of another game.
     const extra =
       text === null
         ? [
             { label: 'Play again', onPress: closing(() => startTransition(() => state._playAgain())) },
             ...(next === undefined ? [] : [{ label: 'Next puzzle', onPress: closing(() => openPuzzle(next, side)) }]),
+            ...review,
           ]
         : [share];
     new AdaptativeDialog(dialogs, message, close, { extra }).showWinDialog();
@@ -217,7 +234,10 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
     // A daily win is also a win of the day's picture at 4x4, dealt at the level "Hard".
     play: daily
       ? new DailyGame(daily, persistingResults(app), { saves: app.saves, keep: keepWin(app, 'hard') })
-      : { kind: 'puzzle', saves: app.saves, won: keepWin(app) },
+      : { kind: 'puzzle', saves: app.saves, won: keepWin({ recordWin: app.recordWin, keepGame, persistStorage: app.persistStorage }) },
+    now: app.now,
+    clockAtFirstMove: app.clockAtFirstMove,
+    notice: (message) => new AdaptativeDialog(dialogs, message, close, { title: 'Challenge link', testID: 'deal-dialog' }).showWinDialog(),
   });
   state.adContainer = createElement(app.AdSlot);
   const onTap = (k: number) => {

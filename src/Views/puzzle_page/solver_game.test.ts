@@ -76,7 +76,7 @@ describe('par, hints and show me on the puzzle screen', () => {
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toContain(`\nMoves: ${par} (fewest possible: ${par}).\nHints used: ${par}.`);
     // The history keeps the par and the hints: the game joins no average.
-    expect(games).toEqual([{ entry: entryId(puzzle), size: 3, seconds: expect.any(Number), moves: par, par, hints: par, level: null }]);
+    expect(games).toEqual([{ entry: entryId(puzzle), size: 3, seconds: expect.any(Number), moves: par, par, hints: par, level: null, replay: expect.any(Object) }]);
   });
 
   test('after a move off the path the hints still finish in the fewest moves from there', async () => {

@@ -14,6 +14,7 @@ import type { GameState } from '../../saves/saved_game';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { DailyGame } from './daily';
+import { writeDealCode } from '../../replay/deal_code';
 import { keepWin, winAnnouncement, type GameEnd, type PlayKind } from './game_end';
 import { _PuzzlePageState, boardGeometry, WIN_DIALOG_DELAY_MS, WIN_LINE_WAIT_MS, type PuzzlePageDeps } from './state';
 
@@ -540,7 +541,7 @@ describe('a win by taps and keys', () => {
     ]);
     // Par is still being worked out for the deal: the history keeps none.
     expect(keepGame.mock.calls).toEqual([
-      [{ entry: entryId(testPuzzle), size: 4, seconds: 83, moves: 3, par: null, hints: 0, level: null }],
+      [{ entry: entryId(testPuzzle), size: 4, seconds: 83, moves: 3, par: null, hints: 0, level: null, replay: expect.any(Object) }],
     ]);
     expect(dialogs).toEqual([message]);
     expect(said.at(-1)).toBe(`You Won !!! ${message.replaceAll('\n', ' ')}`);
@@ -837,8 +838,151 @@ describe('the win moment', () => {
       expect(dialogs).toHaveLength(1);
       expect(dialogs[0].split('\n').at(-1)).toBe(lastLines[kind]);
       expect(outcome.mock.calls).toEqual([
-        [{ kind, entry: entryId(testPuzzle), size: 4, seconds: 0, moves: 1, hintsUsed: 0, par: 1, assisted: false }],
+        [{ kind, entry: entryId(testPuzzle), size: 4, seconds: 0, moves: 1, hintsUsed: 0, par: 1, assisted: false, replay: expect.objectContaining({ steps: [3], line: [3] }), again: false }],
       ]);
     },
   );
+});
+
+describe('the replay of a game', () => {
+  // Two moves from solved: the gap goes right twice as 7 and 8 go left.
+  const NEAR = writeDealCode(tiles('123/456/_78'));
+
+  function played(extra: Partial<PuzzlePageDeps> = {}) {
+    let ms = 5000;
+    const ends: GameEnd[] = [];
+    const notices: string[] = [];
+    const opened = openScreen(testPuzzle, {
+      now: () => ms,
+      play: { kind: 'puzzle', saves: noSaves, won: (end) => (ends.push(end), null) },
+      notice: (message) => notices.push(message),
+      ...extra,
+    });
+    return { ...opened, ends, notices, pass: (more: number) => void (ms += more) };
+  }
+
+  test('keeps each move with its time, the hints, and a move taken back as a move', async () => {
+    const solver: SolverClient = { solve: () => ({ promise: Promise.resolve({ length: 2, pieces: [7, 8] }), cancel: () => {} }) };
+    const { state, ends, pass } = played({ solver });
+    state._openDeal(NEAR);
+    await jest.advanceTimersByTimeAsync(0);
+    pass(700);
+    state._onKey('ArrowLeft');
+    pass(300);
+    state._undo();
+    pass(400);
+    await state._onHintPressed();
+    state._onKey('ArrowLeft');
+    pass(50);
+    state._onKey('ArrowLeft');
+    expect(ends).toHaveLength(1);
+    expect(ends[0].replay).toEqual({
+      size: 3,
+      deal: tiles('123/456/_78'),
+      steps: [3, 2, 3, 3],
+      times: [700, 1000, 1400, 1450],
+      ms: 1450,
+      hints: [2],
+      shown: [],
+      line: [3, 3],
+    });
+    expect(ends[0]).toMatchObject({ moves: 2, again: false, assisted: true });
+  });
+
+  test('"Start the clock at the first move": the clock and the replay wait for it', async () => {
+    const { state, ends, pass } = played({ clockAtFirstMove: () => true });
+    state._openDeal(NEAR);
+    await jest.advanceTimersByTimeAsync(0);
+    pass(9000);
+    jest.advanceTimersByTime(9000);
+    expect(state.timer.seconds).toBe(0);
+    state._onKey('ArrowLeft');
+    pass(2000);
+    jest.advanceTimersByTime(2000);
+    expect(state.timer.seconds).toBe(2);
+    state._onKey('ArrowLeft');
+    expect(ends[0]).toMatchObject({ seconds: 2, replay: expect.objectContaining({ times: [0, 2000], ms: 2000 }) });
+  });
+
+  test('a saved game keeps its replay, and plays on with it', async () => {
+    let saved: GameState | null = null;
+    const saves = {
+      ...noSaves,
+      save: (_entry: string, _side: number, read: () => GameState) => void (saved = read()),
+      latest: () => (saved === null ? null : { size: 3, game: { ...saved, savedAt: '2026-12-21T04:00:00.000Z' } }),
+    };
+    const first = played({ play: { kind: 'puzzle', saves, won: () => null } });
+    first.state._openDeal(NEAR);
+    await jest.advanceTimersByTimeAsync(0);
+    first.pass(600);
+    first.state._onKey('ArrowLeft');
+    first.pass(100);
+    first.state.dispose();
+    const ends: GameEnd[] = [];
+    const again = played({ play: { kind: 'puzzle', saves, won: (end) => (ends.push(end), null) } });
+    // The clock of play runs on from the saved game's time.
+    again.pass(50);
+    again.state._onKey('ArrowLeft');
+    expect(ends[0].replay).toMatchObject({ deal: tiles('123/456/_78'), steps: [3, 3], times: [600, 750] });
+  });
+});
+
+describe('a challenge link', () => {
+  const FOUR = tiles('1234/5678/9abc/de_f');
+
+  test('deals its deal at its size, and the win of a deal played again sets no best', async () => {
+    const ends: GameEnd[] = [];
+    const { state } = openScreen(testPuzzle, { play: { kind: 'puzzle', saves: noSaves, won: (end) => (ends.push(end), null) } });
+    state._openDeal(writeDealCode(FOUR), true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.selectedTab, boardText(board), board.gameStarted]).toEqual([1, '1234/5678/9ABC/DE_F', true]);
+    state._onKey('ArrowLeft');
+    expect(ends[0]).toMatchObject({ size: 4, assisted: true, again: true });
+  });
+
+  test.each<[code: string, message: string]>([
+    ['4-', 'This deal cannot be played: a 4x4 deal has 11 characters after "4-", this one 0.'],
+    ['3-hMUZ4B', 'This deal cannot be played: sliding cannot solve it.'],
+    ['9-AAAA', 'This deal cannot be played: 9 is not a board size (3, 4, 5, 6).'],
+  ])('"%s" changes nothing and says why', (code, message) => {
+    const notices: string[] = [];
+    const save = jest.fn();
+    const { state } = openScreen(testPuzzle, { notice: (m) => notices.push(m), play: { kind: 'puzzle', saves: { ...noSaves, save }, won: () => null } });
+    state._shuffle();
+    const before = boardText(board);
+    save.mockClear();
+    state._openDeal(code);
+    expect(notices).toEqual([message]);
+    expect([boardText(board), state.selectedTab, save.mock.calls.length]).toEqual([before, 0, 0]);
+  });
+
+  test('over a game with a move made, asks first; "Cancel" keeps the game', async () => {
+    const asked: (() => void)[] = [];
+    const { state } = openScreen(testPuzzle, { confirmNewGame: (deal) => asked.push(deal) });
+    state._shuffle();
+    state._onKey('ArrowDown');
+    const before = boardText(board);
+    state._openDeal(writeDealCode(tiles('123/456/_78')));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([asked.length, boardText(board)]).toEqual([1, before]);
+    asked[0]();
+    expect(boardText(board)).toBe('123/456/_78');
+  });
+
+  test('waits for the saved games to be read, then asks over the one it opens', async () => {
+    const asked: (() => void)[] = [];
+    let read: () => void = () => {};
+    const loaded = new Promise<void>((done) => (read = done));
+    const { state } = openScreen(testPuzzle, {
+      confirmNewGame: (deal) => asked.push(deal),
+      play: { kind: 'puzzle', saves: { ...noSaves, load: () => loaded }, won: () => null },
+    });
+    state._shuffle();
+    state._onKey('ArrowDown');
+    state._openDeal(writeDealCode(tiles('123/456/_78')));
+    expect(asked).toHaveLength(0);
+    read();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(1);
+  });
 });

@@ -4,7 +4,7 @@
 import { boardDimension, dealBoard, EMPTY, newBoard, placeBoard, setUpBoard, type Board } from '../../game/board';
 import { _checkWin } from '../../game/moves';
 import { layOutDeal, replaySteps, savedBoard, savedSteps, tilePieces } from '../../game/resume';
-import { SLOT_COUNTS, sizeOfTab, solvedOrder } from '../../game/size';
+import { SLOT_COUNTS, sizeOfSlots, sizeOfTab, solvedOrder } from '../../game/size';
 import {
   directionOfKey,
   dragMove,
@@ -24,6 +24,10 @@ import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
 import { boardToTiles } from '../../solver/tiles';
 import { MyTimer } from '../../game/my_timer';
+import { readDealCode } from '../../replay/deal_code';
+import { ReplayRecorder } from '../../replay/recorder';
+import { stepBetween } from '../../replay/replay';
+import { readReplay, writeReplay } from '../../replay/replay_code';
 import { DAILY_SIDE, type DailyGame } from './daily';
 import { winAnnouncement, winMessage, type GameEnd, type GameOutcome } from './game_end';
 import { hintLabelSuffix } from './texts';
@@ -58,6 +62,12 @@ export interface PuzzlePageDeps {
   clearTimer: (timer: unknown) => void;
   /** What the screen plays: a picture's games, or the day's puzzle. */
   play: PicturePlay | DailyGame;
+  /** Milliseconds from any fixed point, for the replay's times (default: the platform's clock). */
+  now?: () => number;
+  /** Whether a new game's clock waits for its first move (default: it starts with the deal). */
+  clockAtFirstMove?: () => boolean;
+  /** Tells the player something went wrong that needs no answer, such as a deal that cannot be played. */
+  notice?: (message: string) => void;
   /**
    * The board side the screen opens at, with its saved game if it has one ("Next puzzle" keeps
    * the size of the game won); undefined: the puzzle's most recently played game.
@@ -174,6 +184,12 @@ export class _PuzzlePageState {
   private pieces: number[] = [];
   /** Hints or "show me" were used in this game at some point. */
   private assisted = false;
+  /** The game's replay as it is played; null for a saved game kept without one. */
+  private recorder: ReplayRecorder | null = null;
+  /** The deal is one played again from its replay: the win sets no best. */
+  private again = false;
+  /** The game's clock waits for its first move. */
+  private clockWaiting = false;
   /**
    * Hints used in this game: one for each position whose next move was shown, by "Hint" or
    * played by "show me", however often it was asked for there.
@@ -215,7 +231,7 @@ export class _PuzzlePageState {
       readTiles: () => boardToTiles(this.board.images, this.solved),
       play: (piece) => {
         // A move "show me" plays is a hint taken, as a shown one is.
-        this.reveal();
+        this.reveal(true);
         this.move((board) => tapSlide(board, board.images.indexOf(this.solved[piece - 1])));
       },
     });
@@ -224,6 +240,7 @@ export class _PuzzlePageState {
     // News of par and hints changes what a saved game holds.
     this.hints.subscribe(() => {
       if (this.hints.hint !== null) this.reveal();
+      this.recordLine();
       this.keepGame();
       this.deps.redraw();
     });
@@ -409,6 +426,36 @@ export class _PuzzlePageState {
     else this._shuffle();
   }
 
+  /**
+   * A challenge link's deal (`again`: the player's own game played again, which sets no best):
+   * once the saved games are read, at the deal's size, asked first like a shuffle when a game
+   * with a move made is in play. A code that names no deal changes nothing and says why.
+   */
+  _openDeal(code: string, again = false): void {
+    const read = readDealCode(code);
+    if ('reason' in read) {
+      this.deps.notice?.(`This deal cannot be played: ${read.reason}.`);
+      return;
+    }
+    const play = () => {
+      if (this.removed) return;
+      this.untouched = false;
+      this.start({ kind: 'deal', tiles: read.tiles, again });
+      this.iconTurned = !this.iconTurned;
+      this.keepGame();
+      this.deps.redraw();
+    };
+    const opened = () => {
+      if (this.removed || this.daily) return;
+      const tab = SLOT_COUNTS.indexOf(read.size * read.size);
+      // The game at the size shown stays saved as it is; the deal's size shows its own.
+      if (tab !== this.selectedTab) this._onSelectedTabChanged(tab);
+      if (this.board.gameStarted && this.moves > 0) this.deps.confirmNewGame(play);
+      else play();
+    };
+    void this.saves.load().then(opened);
+  }
+
   /** Deals a new game and starts the clock from 0. */
   _shuffle(): void {
     const deal = this.nextDeal();
@@ -473,12 +520,16 @@ export class _PuzzlePageState {
     this.moves = saved?.moves ?? 0;
     this.deal = saved?.deal ?? boardToTiles(board.images, solved);
     this.pieces = tilePieces(board, solved);
-    this.assisted = saved?.assisted ?? false;
+    this.again = opening.kind === 'deal' && opening.again === true;
+    this.assisted = (saved?.assisted ?? false) || this.again;
     this.hintCount = saved?.hintsUsed ?? 0;
     this.revealed.clear();
+    const fromFirstMove = this.deps.clockAtFirstMove?.() ?? false;
+    this.recorder = this.newRecorder(opening, solved, fromFirstMove);
     if (timer.ticker !== undefined) timer.resetTimer();
     if (saved) timer.seconds = saved.seconds;
-    timer.startTimer();
+    this.clockWaiting = fromFirstMove && this.moves === 0;
+    if (!this.clockWaiting) timer.startTimer();
     if (saved) {
       timer.notifyListeners();
       this.hints.resumeGame(saved.deal, saved.par, saved.hintsUsed, saved.moves);
@@ -486,6 +537,30 @@ export class _PuzzlePageState {
       this.hints.newGame(true, opening.kind === 'deal' ? opening.line : undefined);
     }
     return true;
+  }
+
+  /** The replay of a new deal, or of a saved game played on (null when it was kept without one). */
+  private newRecorder(opening: Opening, solved: readonly string[], fromFirstMove: boolean): ReplayRecorder | null {
+    const now = this.deps.now ?? (() => Date.now());
+    const n = boardDimension(this.board);
+    const size = sizeOfSlots(n * n);
+    if (size === null) return null;
+    if (opening.kind === 'deal') {
+      return new ReplayRecorder({ size, deal: this.deal, line: opening.line, now, fromFirstMove });
+    }
+    const stored = opening.game.replay;
+    if (stored === undefined) return null;
+    const read = readReplay(stored, { finished: false });
+    if (read.kind !== 'read' || read.replay.size !== size || read.replay.deal.some((piece, slot) => piece !== this.deal[slot])) {
+      return null;
+    }
+    return ReplayRecorder.resume(read.replay, boardToTiles(this.board.images, solved), now, fromFirstMove);
+  }
+
+  /** The deal's shortest line into the replay, once par found it. */
+  private recordLine(): void {
+    const line = this.hints.parLine;
+    if (line !== null && this.board.gameStarted) this.recorder?.knowLine(line);
   }
 
   /** Whether the undo button can take a step back now. */
@@ -587,9 +662,12 @@ export class _PuzzlePageState {
 
   /** The screen is back from the background (true) or has gone there (false). */
   _onActiveChange(active: boolean): void {
-    if (active) this.timer.resume();
-    else {
+    if (active) {
+      this.timer.resume();
+      this.recorder?.resume();
+    } else {
       this.timer.pause();
+      this.recorder?.pause();
       this.keepGame();
       void this.saves.flush();
     }
@@ -625,6 +703,7 @@ export class _PuzzlePageState {
     if (before !== null) {
       this.moves += undo ? -moves.length : moves.length;
       if (!undo) this.history.record(moves);
+      this.recordMoves(moves);
       this.tellHints(before, moves);
       this.keepGame();
     }
@@ -634,6 +713,20 @@ export class _PuzzlePageState {
     // Tiles moved at once by one tap make one sound.
     this.feedback.moved(moves.length > 1 ? 'row' : 'slide');
     if (!undo && board.gameStarted && _checkWin(board, this.solved)) this.endGame();
+  }
+
+  /** Each tile moved, as the way the gap went, into the replay; the first move starts a waiting clock. */
+  private recordMoves(moves: readonly TileMove[]): void {
+    if (this.clockWaiting) {
+      this.clockWaiting = false;
+      this.timer.startTimer();
+    }
+    const n = boardDimension(this.board);
+    const shown = this.hints.showMePlaying;
+    for (const { from, to } of moves) {
+      const step = stepBetween(to, from, n);
+      if (step !== null) this.recorder?.moved(step, shown);
+    }
   }
 
   /** The one end of a finished game: the win callback, then no more game. */
@@ -650,14 +743,18 @@ export class _PuzzlePageState {
     return this.hintCount;
   }
 
-  /** The next move from the board now was shown: a hint used, unless it was shown here before. */
-  private reveal(): void {
+  /**
+   * The next move from the board now was shown: a hint used, unless it was shown here before.
+   * `played`: "show me" played it, which the replay keeps with the move, not as a hint.
+   */
+  private reveal(played = false): void {
     if (!this.board.gameStarted) return;
     const position = boardToTiles(this.board.images, this.solved).join(',');
     if (this.revealed.has(position)) return;
     this.revealed.add(position);
     this.hintCount += 1;
     this.assisted = true;
+    if (!played) this.recorder?.hinted();
   }
 
   /** Notes that the game changed; the saves read it after the burst of moves, off the frame. */
@@ -679,6 +776,7 @@ export class _PuzzlePageState {
       hintsUsed: hintCount,
       assisted: this.assisted || hintCount > 0,
       par: hints.par.kind === 'known' ? hints.par.length : null,
+      replay: this.recorder === null ? undefined : writeReplay(this.recorder.replay()),
     };
   }
 
@@ -810,6 +908,7 @@ export class _PuzzlePageState {
   private gameEnd(seconds: number): GameEnd {
     const { par } = this.hints;
     const { hintCount } = this;
+    this.recordLine();
     return {
       kind: this.deps.play.kind,
       entry: this.entry,
@@ -820,6 +919,8 @@ export class _PuzzlePageState {
       par: par.kind === 'known' ? par.length : null,
       // A saved game of an earlier version may have been helped with no hint counted.
       assisted: this.assisted || hintCount > 0,
+      replay: this.recorder?.replay() ?? null,
+      again: this.again,
     };
   }
 
@@ -829,7 +930,10 @@ export class _PuzzlePageState {
   }
 }
 
-/** How a game starts: dealt (tiles null: at random; `line`, a shortest solution), or a saved one. */
+/**
+ * How a game starts: dealt (tiles null: at random; `line`, a shortest solution; `again`, a deal
+ * played again from its replay), or a saved one.
+ */
 type Opening =
-  | { kind: 'deal'; tiles: readonly number[] | null; line?: readonly number[] }
+  | { kind: 'deal'; tiles: readonly number[] | null; line?: readonly number[]; again?: boolean }
   | { kind: 'saved'; game: SavedGame };

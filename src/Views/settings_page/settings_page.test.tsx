@@ -13,7 +13,7 @@ jest.mock('../../platform/storage', () => {
 jest.mock('../../platform/haptics', () => ({ canVibrate: jest.fn(() => true), moved: jest.fn(), won: jest.fn() }));
 const { storage } = jest.requireMock('../../platform/storage') as { storage: { values: Map<string, string> } };
 
-const SWITCHES = ['Sound', 'Vibration', 'Numbers on tiles', 'Reduce motion'] as const;
+const SWITCHES = ['Sound', 'Vibration', 'Numbers on tiles', 'Reduce motion', 'Start the clock at the first move'] as const;
 
 beforeEach(() => {
   act(() => settingsStore.update(DEFAULT_SETTINGS));
@@ -21,12 +21,13 @@ beforeEach(() => {
 });
 
 describe('the Settings screen', () => {
-  test('shows the four switches by name, each with its state, and the five levels', async () => {
+  test('shows the five switches by name, each with its state, and the five levels', async () => {
     await render(<SettingsPage />);
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([...SWITCHES]);
     expect(screen.getByRole('switch', { name: 'Sound' })).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Vibration' })).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Numbers on tiles' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Start the clock at the first move' })).not.toBeChecked();
     // Following a system that asks for full motion.
     expect(screen.getByRole('switch', { name: 'Reduce motion' })).not.toBeChecked();
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
@@ -40,11 +41,12 @@ describe('the Settings screen', () => {
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
-  test.each<[name: (typeof SWITCHES)[number], field: 'sound' | 'vibration' | 'numbers' | 'reduceMotion', first: boolean]>([
+  test.each<[name: (typeof SWITCHES)[number], field: 'sound' | 'vibration' | 'numbers' | 'reduceMotion' | 'clockAtFirstMove', first: boolean]>([
     ['Sound', 'sound', false],
     ['Vibration', 'vibration', false],
     ['Numbers on tiles', 'numbers', true],
     ['Reduce motion', 'reduceMotion', true],
+    ['Start the clock at the first move', 'clockAtFirstMove', true],
   ])('"%s" turns %s to %s and back, applied at once and written', async (name, field, first) => {
     await render(<SettingsPage />);
     await fireEvent.press(screen.getByRole('switch', { name }));
@@ -87,6 +89,7 @@ describe('the Settings screen', () => {
       'Sound',
       'Numbers on tiles',
       'Reduce motion',
+      'Start the clock at the first move',
     ]);
   });
 });

@@ -22,6 +22,7 @@ export function SettingsPage() {
   const onNumbers = useCallback((numbers: boolean) => set({ numbers }), []);
   const onReduceMotion = useCallback((value: boolean) => set({ reduceMotion: value }), []);
   const onLevel = useCallback((level: Level) => set({ level }), []);
+  const onClock = useCallback((clockAtFirstMove: boolean) => set({ clockAtFirstMove }), []);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <SwitchRow label="Sound" detail="A soft sound for each move, a chime for a win" value={settings.sound} onChange={onSound} />
@@ -60,6 +61,13 @@ export function SettingsPage() {
       </Text>
       <Text style={styles.detail}>How hard a new game is</Text>
       <LevelChoice label="Deal" selected={settings.level} onChange={onLevel} />
+      <View style={styles.rule} />
+      <SwitchRow
+        label="Start the clock at the first move"
+        detail={settings.clockAtFirstMove ? 'The clock waits for your first move' : 'The clock starts with the shuffle'}
+        value={settings.clockAtFirstMove}
+        onChange={onClock}
+      />
     </ScrollView>
   );
 }

@@ -55,13 +55,13 @@ describe('StatisticsPage', () => {
   test('one section per size, each line one text, a heading per size', async () => {
     await render(<StatisticsPage />);
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
-      '3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category', 'Daily puzzle',
+      '3x3', 'By category', '4x4', 'By category', '5x5', 'By category', '6x6', 'By category', 'Daily puzzle', 'Recent games',
     ]);
     const daily = within(screen.getByTestId('statistics-daily'));
     expect(await daily.findByText('Streak: 2 days')).toBeTruthy();
     expect(daily.getByText('Longest streak: 2 days')).toBeTruthy();
     const four = section(4);
-    for (const line of ['Solved: 1 of 56', 'Games won: 2', 'Best time: 03:10', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
+    for (const line of ['Solved: 1 of 56', 'Games won: 2', 'Best time: 03:10.00', 'Fewest moves: 142', 'Average of 5: –', 'Lake: 1 of 6', 'Isle: 0 of 7']) {
       expect(four.getByText(line)).toBeTruthy();
     }
     expect(section(3).getByText('Solved: 0 of 56')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('StatisticsPage', () => {
     const three = section(3);
     expect(three.getByText('Solved: 2 of 56')).toBeTruthy();
     expect(three.getByText('Games won: 4')).toBeTruthy();
-    expect(three.getByText('Best time: 00:48')).toBeTruthy();
+    expect(three.getByText('Best time: 00:48.00')).toBeTruthy();
     const chart = three.getByLabelText('Last 3 wins at 3 by 3: from 01:40 to 01:00, best 00:48');
     await fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 288, height: 190 } } });
     const hidden = { includeHiddenElements: true };
@@ -92,6 +92,19 @@ describe('StatisticsPage', () => {
       'chart-mark',
     ]);
     expect(section(4).getByText('Games won: 2')).toBeTruthy();
+  });
+
+  test('lists the recent games newest first, each opening its Review', async () => {
+    const navigate = jest.fn();
+    await render(<StatisticsPage navigation={{ navigate }} />);
+    const rows = within(screen.getByTestId('recent-games')).getAllByRole('button');
+    // The games of the test before, newest first: the hinted one at the top.
+    for (const [row, detail] of [[rows[0], '3x3 · 00:10.00 · 40 moves'], [rows[1], '3x3 · 01:00.00 · 90 moves']] as const) {
+      expect(within(row).getByText(new RegExp(`^\\d+ \\w{3} \\d{4}, \\d\\d:\\d\\d · thunderstorm on the lake ${detail}$`))).toBeTruthy();
+      expect(within(row).getByText(detail)).toBeTruthy();
+    }
+    await fireEvent.press(rows[1]);
+    expect(navigate).toHaveBeenCalledWith('Review', { game: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) });
   });
 
   test('"Clear all records" asks first; Cancel keeps everything, Clear removes the records alone', async () => {

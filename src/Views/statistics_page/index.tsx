@@ -1,12 +1,15 @@
 // The statistics screen: a section per board size, and "Clear all records" at the bottom.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dark, light } from '../../constants';
-import { clearEverything, useStatistics, useStreakLines, type Category, type SizeStatistics } from '../../statistics/index';
+import { clearEverything, useRecentGames, useStatistics, useStreakLines, type Category, type SizeStatistics } from '../../statistics/index';
 import { DialogLayer, DialogStore, showConfirmation } from '../../Widgets/adaptative_dialog';
 import { webAria } from '../../platform/web_props';
 import { CATEGORIES, label, MY_PICTURES } from '../../Models/categories';
+import { entryId, isOwnPictureId } from '../../Models/entry_id';
+import { puzzles } from '../../Models/puzzle';
+import { ownPuzzle } from '../../own_pictures/index';
 import { RecentChart } from './recent_chart';
 
 // The player's own pictures are no fixed set to count "solved of N" in; their games count in the rest.
@@ -57,8 +60,43 @@ function DailySection() {
   );
 }
 
-/** Solves, bests, averages and recent times per board size, the daily streaks, and the way to clear them all. */
-export function StatisticsPage() {
+const titles = new Map(puzzles.map((puzzle) => [entryId(puzzle), puzzle.title]));
+/** The title of a kept game's picture, while the app has the picture. */
+const titleOf = (entry: string): string | undefined => titles.get(entry) ?? (isOwnPictureId(entry) ? ownPuzzle(entry)?.title : undefined);
+
+/** The newest games, each opening its Review. */
+function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
+  const named = useCallback((entry: string) => titleOf(entry) !== undefined, []);
+  const games = useRecentGames(named);
+  return (
+    <View style={styles.section} testID="recent-games">
+      <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
+        Recent games
+      </Text>
+      {games.length === 0 && <Text style={styles.line}>No games won yet</Text>}
+      {games.map(({ game, entry, date, detail }, i) => (
+        <Pressable
+          // Games kept within one millisecond share a date.
+          key={`${i} ${game}`}
+          accessibilityRole="button"
+          onPress={() => onReview?.(game)}
+          style={({ pressed }) => [styles.game, pressed && styles.gamePressed]}
+          testID="recent-game"
+        >
+          {/* One text, named by what it shows. */}
+          <Text style={styles.line}>
+            {`${date} · ${titleOf(entry) ?? ''}\n`}
+            <Text style={styles.detail}>{detail}</Text>
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Solves, bests, averages and recent times per board size, the daily streaks, the recent games, and the way to clear them all. */
+export function StatisticsPage({ navigation }: { navigation?: { navigate(name: 'Review', params: { game: string }): void } }) {
+  const onReview = navigation === undefined ? undefined : (game: string) => navigation.navigate('Review', { game });
   const all = useStatistics(categories);
   const [dialogs] = useState(() => new DialogStore());
   const [outcome, setOutcome] = useState<string | null>(null);
@@ -80,6 +118,7 @@ export function StatisticsPage() {
           <SizeSection key={statistics.size} statistics={statistics} />
         ))}
         <DailySection />
+        <RecentGames onReview={onReview} />
         <Pressable
           accessibilityRole="button"
           onPress={askToClear}
@@ -104,6 +143,9 @@ const styles = StyleSheet.create({
   heading: { color: dark, fontSize: 24, fontWeight: '700', marginBottom: 8 },
   subheading: { color: dark, fontSize: 16, fontWeight: '700', marginTop: 12, marginBottom: 4 },
   line: { color: dark, fontSize: 16, lineHeight: 24 },
+  detail: { color: dark, fontSize: 14, lineHeight: 20 },
+  game: { minHeight: 44, paddingVertical: 6, justifyContent: 'center', borderTopWidth: 1, borderColor: 'rgba(50, 49, 53, 0.15)' },
+  gamePressed: { backgroundColor: 'rgba(50, 49, 53, 0.08)' },
   clear: {
     alignSelf: 'center',
     minHeight: 48,
