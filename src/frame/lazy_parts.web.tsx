@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { once } from '../platform/load_once';
+import { loadLateStores } from '../Views/late_stores';
 import type { LazyParts } from './lazy_parts.types';
 import type * as Screens from './screens';
 import type * as DrawerContent from '../Widgets/drawerLink';
@@ -67,10 +68,13 @@ const drawerContent = fromChunk<DrawerContent.DrawerLinkProps>(
 const PREFETCH_LATEST_MS = 2_000;
 
 /**
- * Once the first screen is up, fetches and runs the lazy chunks when the app is idle, so that
- * opening a puzzle or the drawer does not wait for them.
+ * Once the first screen is up, fetches and runs the screens' chunk (it brings the stores the
+ * home screen shows), and the drawer's when the app is idle, so that opening a puzzle or the
+ * drawer does not wait for them.
  */
 function prefetchWhenIdle(): void {
+  // The first screen's badges, marks and own pictures wait for this chunk: fetched at once.
+  loadLateStores(() => screens().then((chunk) => chunk.lateStores));
   const run = () => {
     prefetchStarted = true;
     prefetchListeners.forEach((listener) => listener());

@@ -44,7 +44,6 @@ import { useFrameWidth } from '../../frame_width';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { cardSource } from '../../pictures/card_source';
-import { ownPicturesStoreMessage, ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
 import { ownPictureSource, subscribeOwnPictureSources } from '../../own_pictures/uris';
 import { lockPortraitUp } from '../../platform/orientation';
 import { reduceMotion } from '../../preferences';
@@ -52,10 +51,14 @@ import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
 import { onKey } from '../../platform/keys';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
-import { useGameInProgress } from '../../saves/use_saved_game';
-import { useSolvedToday } from '../../daily/use_daily';
-import { RecordBadges } from '../../Widgets/record_badge';
-import { AddPictureCard } from './add_picture_card';
+import {
+  ownPicturesStoreMessage,
+  ownPuzzles,
+  subscribeLateStores,
+  useGameInProgress,
+  useLateStores,
+  useSolvedToday,
+} from '../late_store_reads';
 import { browser } from './browser';
 import type { PagerRef } from './browser.types';
 import { CATEGORIES, label, type Category } from '../../Models/categories';
@@ -93,11 +96,13 @@ export function HomePage() {
   useEffect(() => {
     const update = () => startTransition(() => setOwnShown(ownPuzzles()));
     update();
-    return subscribeOwnPictures(update);
+    return subscribeLateStores(update);
   }, []);
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
   const dailySolved = useSolvedToday();
+  // The add card comes with the stores, a moment after the first screen in a browser.
+  const AddPictureCard = useLateStores()?.AddPictureCard;
   countRender('HomePage');
   // The frame's width until the pager has measured its own.
   const frameWidth = useFrameWidth();
@@ -215,7 +220,7 @@ export function HomePage() {
         }}
       >
         {state.isAddPage(i, cardsTag) ? (
-          <AddPictureCard isCurrent={i === state.currentPage} />
+          AddPictureCard !== undefined && <AddPictureCard isCurrent={i === state.currentPage} />
         ) : puzzle === undefined ? (
           _buildTagsPage()
         ) : (
@@ -429,8 +434,10 @@ const PuzzleCard = memo(function PuzzleCard({
   const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image));
   const source = near ? (ownSource ?? cardSource(puzzle.image)) : undefined;
   const inProgress = useGameInProgress(entryId(puzzle));
+  // The badges sit over the card's bottom edge and take no room: they appear in place.
+  const RecordBadges = useLateStores()?.RecordBadges;
   // An own picture whose store does not answer says so where its picture would be.
-  const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
+  const storeMessage = useSyncExternalStore(subscribeLateStores, ownPicturesStoreMessage, ownPicturesStoreMessage);
   const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined ? storeMessage : null;
   const label = `${puzzle.title}${inProgress ? IN_PROGRESS_LABEL : ''}${unavailable !== null ? `. ${unavailable}` : ''}`;
 
@@ -465,7 +472,7 @@ const PuzzleCard = memo(function PuzzleCard({
           </View>
         )}
       </Pressable>
-      <RecordBadges puzzle={puzzle} />
+      {RecordBadges !== undefined && <RecordBadges puzzle={puzzle} />}
     </View>
   );
 });
