@@ -13,17 +13,15 @@ export const ownPuzzles = (): readonly Puzzle[] => lateStores()?.ownPuzzles() ??
 /** What the cards show while the picture store does not answer, else null. */
 export const ownPicturesStoreMessage = (): string | null => lateStores()?.ownPicturesStoreMessage() ?? null;
 
-const solvedToday = (): boolean => lateStores()?.solvedToday() ?? false;
 
 /** The stores once they are here; the component redraws when they come. */
 export function useLateStores(): LateStores | undefined {
   return useSyncExternalStore(subscribeLateStores, lateStores, lateStores);
 }
 
-/** Whether the day's puzzle of the device's date is solved, as far as this run knows. */
-export function useSolvedToday(): boolean {
-  return useSyncExternalStore(subscribeLateStores, solvedToday, solvedToday);
-}
+// The daily tick stays in the start-up bundle: it sits in the bar beside the button's text,
+// and one drawn late would push that text aside.
+export { useSolvedToday } from '../daily/use_daily';
 
 /** Whether the entry has an unfinished game. */
 export function useGameInProgress(entry: string): boolean {

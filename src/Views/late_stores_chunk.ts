@@ -1,8 +1,6 @@
 // The stores the first screen reads after it is drawn (record badges, marks of games in
-// progress, the daily tick, the player's pictures): in the browser they come with the
+// progress, the player's pictures): in the browser they come with the
 // screens' chunk, so the start-up bundle holds none of them. Phones import them at start.
-import { dayKey } from '../daily/daily_choice';
-import { dailyResults } from '../daily/index';
 import { loadOwnPictures, subscribeOwnPictures } from '../own_pictures/index';
 import { subscribe as subscribeRecords, loadRecords } from '../records/index';
 import { hasSavedGame, loadSavedGames, subscribeSavedGames } from '../saves/index';
@@ -26,10 +24,6 @@ export { hasSavedGame };
 void loadRecords();
 void loadOwnPictures();
 void loadSavedGames();
-void dailyResults.load();
-
-/** Whether the day's puzzle of the device's date is solved, as far as this run knows. */
-export const solvedToday = (): boolean => dailyResults.knownDays().has(dayKey(new Date()));
 
 /** Hears every change of these stores; returns the unsubscribe. */
 export function subscribe(listener: () => void): () => void {
@@ -37,7 +31,6 @@ export function subscribe(listener: () => void): () => void {
     subscribeRecords(listener),
     subscribeSavedGames(listener),
     subscribeOwnPictures(listener),
-    dailyResults.subscribe(listener),
   ];
   return () => stops.forEach((stop) => void stop());
 }

@@ -1,6 +1,7 @@
-// The daily results as the statistics show them.
+// The daily results as the home screen, the drawer and the statistics show them.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { dayKey } from './daily_choice';
 import { dailyResults } from './index';
 
 const subscribe = (listener: () => void) => dailyResults.subscribe(listener);
@@ -10,4 +11,9 @@ const readDays = () => dailyResults.knownDays();
 export function useSolvedDays(): ReadonlySet<string> {
   useEffect(() => void dailyResults.load(), []);
   return useSyncExternalStore(subscribe, readDays, readDays);
+}
+
+/** Whether the day's puzzle of the device's date is solved. */
+export function useSolvedToday(): boolean {
+  return useSolvedDays().has(dayKey(new Date()));
 }
