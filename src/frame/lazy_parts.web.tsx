@@ -68,18 +68,17 @@ const drawerContent = fromChunk<DrawerContent.DrawerLinkProps>(
 const PREFETCH_LATEST_MS = 2_000;
 
 /**
- * Once the first screen is up, fetches and runs the screens' chunk (it brings the stores the
- * home screen shows), and the drawer's when the app is idle, so that opening a puzzle or the
- * drawer does not wait for them.
+ * Once the first screen is up, fetches and runs the lazy chunks when the app is idle, so that
+ * opening a puzzle or the drawer does not wait for them.
  */
 function prefetchWhenIdle(): void {
-  // The first screen's badges, marks and own pictures wait for this chunk: fetched at once.
-  loadLateStores(() => screens().then((chunk) => chunk.lateStores));
   const run = () => {
     prefetchStarted = true;
     prefetchListeners.forEach((listener) => listener());
     drawerContent.prefetch();
-    // One chunk: settings and statistics come with the puzzle screen.
+    // One chunk: settings, statistics and the stores the home screen reads late come with the
+    // puzzle screen; the cards' badges and marks and My pictures' cards wait for it.
+    loadLateStores(() => screens().then((chunk) => chunk.lateStores));
     puzzleScreen.prefetch();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_LATEST_MS });
