@@ -14,9 +14,18 @@ export const ownPuzzles = (): readonly Puzzle[] => lateStores()?.ownPuzzles() ??
 export const ownPicturesStoreMessage = (): string | null => lateStores()?.ownPicturesStoreMessage() ?? null;
 
 
+const arrivalOnly = () => () => () => undefined;
+const subscribeArrival = (listener: () => void) => subscribeLateStores(listener, arrivalOnly);
+
+/** Hears the stores' arrival, then the player's pictures' changes alone. */
+export const subscribeOwnPictures = (listener: () => void) =>
+  subscribeLateStores(listener, (stores) => stores.subscribeOwnPictures);
+
+const subscribeSavedGames = (listener: () => void) => subscribeLateStores(listener, (stores) => stores.subscribeSavedGames);
+
 /** The stores once they are here; the component redraws when they come. */
 export function useLateStores(): LateStores | undefined {
-  return useSyncExternalStore(subscribeLateStores, lateStores, lateStores);
+  return useSyncExternalStore(subscribeArrival, lateStores, lateStores);
 }
 
 // The daily tick stays in the start-up bundle: it sits in the bar beside the button's text,
@@ -26,7 +35,6 @@ export { useSolvedToday } from '../daily/use_daily';
 /** Whether the entry has an unfinished game. */
 export function useGameInProgress(entry: string): boolean {
   const read = useCallback(() => lateStores()?.hasSavedGame(entry) ?? false, [entry]);
-  return useSyncExternalStore(subscribeLateStores, read, read);
+  return useSyncExternalStore(subscribeSavedGames, read, read);
 }
 
-export { subscribeLateStores };

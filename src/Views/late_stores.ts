@@ -8,6 +8,6 @@ export type { LateStores } from './late_stores.types';
 export const { lateStores, whenLateStores, subscribeLateStores, loadLateStores }: LateStoresSeam = {
   lateStores: () => chunk,
   whenLateStores: () => Promise.resolve(chunk),
-  subscribeLateStores: chunk.subscribe,
+  subscribeLateStores: (listener, to = (stores) => stores.subscribe) => to(chunk)(listener),
   loadLateStores: () => undefined,
 };

@@ -1,6 +1,6 @@
 // In the browser the stores the first screen reads late arrive with a chunk the frame fetches
 // once the first screen is up; until then every read answers as for an empty store.
-import type { LateStores, LateStoresSeam } from './late_stores.types';
+import type { LateStores, LateStoresSeam, StoresSubscription } from './late_stores.types';
 
 export type { LateStores } from './late_stores.types';
 
@@ -16,10 +16,12 @@ function arrivalOf(): Promise<LateStores> {
   return arrival;
 }
 
-function subscribeToStores(listener: () => void): () => void {
-  let stop = stores?.subscribe(listener);
+const everyStore: StoresSubscription = (loaded) => loaded.subscribe;
+
+function subscribeToStores(listener: () => void, to = everyStore): () => void {
+  let stop = stores && to(stores)(listener);
   const onArrival = () => {
-    stop ??= stores?.subscribe(listener);
+    stop ??= stores && to(stores)(listener);
     listener();
   };
   if (stop === undefined) waiting.add(onArrival);

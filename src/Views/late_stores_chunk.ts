@@ -15,7 +15,7 @@ export {
 export { flushSavedGames, savedGames } from '../saves/index';
 export { RecordBadges } from '../Widgets/record_badge';
 export { AddPictureCard } from './home_page/add_picture_card';
-export { hasSavedGame };
+export { hasSavedGame, subscribeOwnPictures, subscribeSavedGames };
 
 // Read in the background as soon as the stores are here: cards show their badges when the
 // records arrive, their marks when the saved games do, the player's pictures when their list

@@ -27,7 +27,7 @@ import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
 import { MY_PICTURES } from '../Models/categories';
 import { lateStores, whenLateStores } from '../Views/late_stores';
-import { ownPicturesStoreMessage, subscribeLateStores, useSolvedToday } from '../Views/late_store_reads';
+import { ownPicturesStoreMessage, subscribeOwnPictures, useSolvedToday } from '../Views/late_store_reads';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
 import { DrawerLink, prefetchLazyParts, PuzzlePage, SettingsPage, StatisticsPage } from './lazy_parts';
 import {
@@ -236,11 +236,11 @@ function PictureRoute({ route }: { route: { params: { id: string; size?: unknown
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const size = useOpeningSize(route.params.size);
   const read = useCallback(() => lateStores()?.ownPuzzle(id), [id]);
-  const puzzle = useSyncExternalStore(subscribeLateStores, read, read);
+  const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
   const readUri = useCallback(() => ownPictureUri(id), [id]);
   const uri = useSyncExternalStore(subscribeOwnPictureSources, readUri, readUri);
-  const storeMessage = useSyncExternalStore(subscribeLateStores, ownPicturesStoreMessage, ownPicturesStoreMessage);
+  const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
   const [listRead, setListRead] = useState(false);
   useEffect(() => {
     let live = true;

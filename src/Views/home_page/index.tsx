@@ -54,7 +54,7 @@ import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import {
   ownPicturesStoreMessage,
   ownPuzzles,
-  subscribeLateStores,
+  subscribeOwnPictures,
   useGameInProgress,
   useLateStores,
   useSolvedToday,
@@ -96,7 +96,7 @@ export function HomePage() {
   useEffect(() => {
     const update = () => startTransition(() => setOwnShown(ownPuzzles()));
     update();
-    return subscribeLateStores(update);
+    return subscribeOwnPictures(update);
   }, []);
   const navigation = useNavigation<HomeNavigation>();
   const insets = useSafeAreaInsets();
@@ -437,7 +437,7 @@ const PuzzleCard = memo(function PuzzleCard({
   // The badges sit over the card's bottom edge and take no room: they appear in place.
   const RecordBadges = useLateStores()?.RecordBadges;
   // An own picture whose store does not answer says so where its picture would be.
-  const storeMessage = useSyncExternalStore(subscribeLateStores, ownPicturesStoreMessage, ownPicturesStoreMessage);
+  const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
   const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined ? storeMessage : null;
   const label = `${puzzle.title}${inProgress ? IN_PROGRESS_LABEL : ''}${unavailable !== null ? `. ${unavailable}` : ''}`;
 
