@@ -9,9 +9,7 @@ import { consent } from './platform/consent';
 import { onAway } from './platform/app_state';
 import { appUpdates } from './platform/service_worker';
 import { loadSettings } from './preferences';
-import { loadRecords } from './records/index';
-import { loadOwnPictures } from './own_pictures/index';
-import { flushSavedGames, loadSavedGames } from './saves/index';
+import { lateStores } from './Views/late_stores';
 import { bootstrap } from './frame/startup';
 
 // In the browser nothing waits for the ads fallback, which has nothing to wait
@@ -19,20 +17,18 @@ import { bootstrap } from './frame/startup';
 // phone the splash screen covers the start and goes once the frame is laid out.
 const frameAtOnce = (): boolean => Platform.OS === 'web';
 
-// Not awaited: cards show their badges when the records arrive, their marks of games in
-// progress when the saved games do, and the player's pictures when their list does; the game
-// plays on the default settings until the stored ones come. The solve history is read by the
-// screens that keep or show it, when they are first loaded.
+// Not awaited: the game plays on the default settings until the stored ones come. The
+// records, saved games and own pictures are read when their stores are here (at start on a
+// phone, with the screens' chunk in a browser); the solve history by the screens that keep
+// or show it, when they are first loaded.
 // The web export draws the home screen ahead in Node, where there is no store to read: that
 // page is what a first start shows, and the page that takes it over reads the stores.
 const drawnAhead = Platform.OS === 'web' && typeof document === 'undefined';
 if (!drawnAhead) {
-  void loadRecords();
-  void loadOwnPictures();
-  void loadSavedGames();
   void loadSettings();
   // The system may end an app in the background at any time: the game in play is written then.
-  onAway(() => void flushSavedGames());
+  // Before the stores are here no game has been played.
+  onAway(() => void lateStores()?.flushSavedGames());
   // The offline copy (browser only) waits until the first screen is up.
   appUpdates.start();
 }

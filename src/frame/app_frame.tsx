@@ -25,15 +25,9 @@ import { MAX_FRAME_WIDTH } from '../frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
 import { dailyChoice } from '../daily/daily_choice';
-import { useSolvedToday } from '../daily/use_daily';
 import { MY_PICTURES } from '../Models/categories';
-import {
-  deleteOwnPicture,
-  ownPicturesLoaded,
-  ownPicturesStoreMessage,
-  ownPuzzle,
-  subscribeOwnPictures,
-} from '../own_pictures/index';
+import { lateStores, whenLateStores } from '../Views/late_stores';
+import { ownPicturesStoreMessage, subscribeOwnPictures, useSolvedToday } from '../Views/late_store_reads';
 import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
 import { DrawerLink, prefetchLazyParts, PuzzlePage, ReviewPage, SettingsPage, StatisticsPage, StorageNote } from './lazy_parts';
 import {
@@ -47,7 +41,6 @@ import {
 import type { HomeDrawerParamList, RootStackParamList } from '../routes';
 import { addressTarget, dealQuery, puzzlePath } from './puzzle_address';
 import { openedOnPuzzle } from './relaunch';
-import { savedGames } from '../saves/index';
 import { consentState, showPrivacyOptions, subscribeConsent } from '../platform/consent';
 import { initialSafeArea } from '../platform/safe_area';
 import { storageFull, subscribeStorageFull } from '../platform/storage_full';
@@ -203,8 +196,8 @@ function PuzzleRoute({ route, navigation }: { route: { params: { entry: string; 
     }
     // On a phone a relaunch opens this screen again; on the web the address does.
     if (Platform.OS === 'web') return undefined;
-    savedGames.setOpenPuzzle(entry);
-    return () => savedGames.setOpenPuzzle(null);
+    lateStores()?.savedGames.setOpenPuzzle(entry);
+    return () => lateStores()?.savedGames.setOpenPuzzle(null);
   }, [entry, puzzle, navigation]);
   // Keyed: "Play this deal" may bring the route back with another entry.
   return puzzle === undefined ? null : <PuzzlePage key={entry} puzzle={puzzle} size={size} />;
@@ -246,7 +239,7 @@ function PictureRoute({ route }: { route: { params: { id: string; size?: unknown
   const { id } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const size = useOpeningSize(route.params.size);
-  const read = useCallback(() => ownPuzzle(id), [id]);
+  const read = useCallback(() => lateStores()?.ownPuzzle(id), [id]);
   const puzzle = useSyncExternalStore(subscribeOwnPictures, read, read);
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
   const readUri = useCallback(() => ownPictureUri(id), [id]);
@@ -255,7 +248,9 @@ function PictureRoute({ route }: { route: { params: { id: string; size?: unknown
   const [listRead, setListRead] = useState(false);
   useEffect(() => {
     let live = true;
-    void ownPicturesLoaded().then(() => live && setListRead(true));
+    void whenLateStores()
+      .then((stores) => stores.ownPicturesLoaded())
+      .then(() => live && setListRead(true));
     return () => {
       live = false;
     };
@@ -269,7 +264,9 @@ function PictureRoute({ route }: { route: { params: { id: string; size?: unknown
     if (listRead && puzzle === undefined) home();
   }, [listRead, puzzle, home]);
   const onDelete = useCallback(() => {
-    void deleteOwnPicture(id).then((deleted) => deleted && home());
+    void whenLateStores()
+      .then((stores) => stores.deleteOwnPicture(id))
+      .then((deleted) => deleted && home());
   }, [id, home]);
   const unavailable = listRead && uri === undefined ? storeMessage : null;
   const title = puzzle?.title;

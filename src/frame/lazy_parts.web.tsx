@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { once } from '../platform/load_once';
+import { loadLateStores } from '../Views/late_stores';
 import type { LazyParts } from './lazy_parts.types';
 import type * as Screens from './screens';
 import type * as DrawerContent from '../Widgets/drawerLink';
@@ -77,7 +78,9 @@ function prefetchWhenIdle(): void {
     prefetchStarted = true;
     prefetchListeners.forEach((listener) => listener());
     drawerContent.prefetch();
-    // One chunk: settings and statistics come with the puzzle screen.
+    // One chunk: settings, statistics and the stores the home screen reads late come with the
+    // puzzle screen; the cards' badges and marks and My pictures' cards wait for it.
+    loadLateStores(() => screens().then((chunk) => chunk.lateStores));
     puzzleScreen.prefetch();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_LATEST_MS });

@@ -3,7 +3,7 @@ import type { InitialState } from '@react-navigation/native';
 
 import { puzzles, type Puzzle } from '../Models/puzzle';
 import { entryId } from '../Models/entry_id';
-import { ownPuzzle } from '../own_pictures/index';
+import { lateStores } from '../Views/late_stores';
 import { isBoardSize, type BoardSize } from '../game/size';
 
 export const APP_NAME = 'Tessarine';
@@ -43,7 +43,7 @@ export function documentTitleOf(route: { name: string; params?: object } | undef
   if (route?.name === 'Daily') return `Daily puzzle — ${APP_NAME}`;
   if (route?.name === 'Picture') {
     const id = (route.params as { id?: unknown } | undefined)?.id;
-    const picture = typeof id === 'string' ? ownPuzzle(id) : undefined;
+    const picture = typeof id === 'string' ? lateStores()?.ownPuzzle(id) : undefined;
     return `${picture?.title ?? 'My picture'} — ${APP_NAME}`;
   }
   if (route?.name === 'Statistics') return `Statistics — ${APP_NAME}`;

@@ -46,7 +46,6 @@ import { useFrameWidth } from '../../frame_width';
 import { puzzles, type Puzzle } from '../../Models/puzzle';
 import type { HomeDrawerParamList, RootStackParamList } from '../../routes';
 import { cardSource } from '../../pictures/card_source';
-import { ownPicturesStoreMessage, ownPuzzles, subscribeOwnPictures } from '../../own_pictures/index';
 import { ownPictureSource, subscribeOwnPictureSources } from '../../own_pictures/uris';
 import { lockPortraitUp } from '../../platform/orientation';
 import { reduceMotion } from '../../preferences';
@@ -54,11 +53,15 @@ import { countRender } from '../../render_counter';
 import { webAria, webKeys } from '../../platform/web_props';
 import { onKey } from '../../platform/keys';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
-import { useGameInProgress } from '../../saves/use_saved_game';
-import { useSolvedToday } from '../../daily/use_daily';
-import { RecordBadges } from '../../Widgets/record_badge';
+import {
+  ownPicturesStoreMessage,
+  ownPuzzles,
+  subscribeOwnPictures,
+  useGameInProgress,
+  useLateStores,
+  useSolvedToday,
+} from '../late_store_reads';
 import { NEEDS_CONNECTION } from '../../pictures/needs_connection';
-import { AddPictureCard } from './add_picture_card';
 import { appUpdates } from '../../platform/service_worker';
 import { browser } from './browser';
 import type { PagerRef } from './browser.types';
@@ -106,6 +109,8 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const dailySolved = useSolvedToday();
   const updateReady = useSyncExternalStore(appUpdates.subscribe, appUpdates.updateReady, appUpdates.updateReady);
+  // The add card comes with the stores, a moment after the first screen in a browser.
+  const AddPictureCard = useLateStores()?.AddPictureCard;
   countRender('HomePage');
   // The frame's width until the pager has measured its own.
   const frameWidth = useFrameWidth();
@@ -223,7 +228,7 @@ export function HomePage() {
         }}
       >
         {state.isAddPage(i, cardsTag) ? (
-          <AddPictureCard isCurrent={i === state.currentPage} />
+          AddPictureCard !== undefined && <AddPictureCard isCurrent={i === state.currentPage} />
         ) : puzzle === undefined ? (
           _buildTagsPage()
         ) : (
@@ -442,6 +447,8 @@ const PuzzleCard = memo(function PuzzleCard({
   const ownSource = useSyncExternalStore(subscribeOwnPictureSources, () => ownPictureSource(puzzle.image), noOwnSource);
   const source = near ? (ownSource ?? cardSource(puzzle.image)) : undefined;
   const inProgress = useGameInProgress(entryId(puzzle));
+  // The badges sit over the card's bottom edge and take no room: they appear in place.
+  const RecordBadges = useLateStores()?.RecordBadges;
   // An own picture whose store does not answer, or a picture the browser could not load (offline,
   // not yet kept), says so where its picture would be.
   const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
@@ -492,7 +499,7 @@ const PuzzleCard = memo(function PuzzleCard({
           </View>
         )}
       </Pressable>
-      <RecordBadges puzzle={puzzle} />
+      {RecordBadges !== undefined && <RecordBadges puzzle={puzzle} />}
     </View>
   );
 });

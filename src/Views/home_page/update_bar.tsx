@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, dark, light } from '../../constants';
 import { appUpdates } from '../../platform/service_worker';
-import { flushSavedGames } from '../../saves/index';
+import { lateStores } from '../late_stores';
 
 export const UPDATE_TEXT = 'A new version is ready';
 
@@ -20,7 +20,9 @@ export default function UpdateBar({ bottom }: { bottom: number }) {
       <Pressable
         testID="update-reload"
         accessibilityRole="button"
-        onPress={() => void appUpdates.reload(flushSavedGames)}
+        // Through the late stores, so the saved games stay in the screens' chunk; before they are
+        // here no game has been played.
+        onPress={() => void appUpdates.reload(async () => lateStores()?.flushSavedGames())}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>Reload</Text>
