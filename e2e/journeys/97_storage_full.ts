@@ -17,17 +17,16 @@ import {
   byTestId,
   cellsOf,
   fillLocalStorage,
-  freeCell,
   keepOffline,
   keptAside,
   localStorageFull,
   putAside,
   savedCopy,
+  playByKeys,
   shuffle,
   sleep,
   waitForBoardAtRest,
   waitUntil,
-  type BoardView,
 } from '../lib';
 
 // Page 2 of the home screen's first category.
@@ -132,22 +131,6 @@ journey('storage full: a win and a new game made while localStorage is full come
   assert.deepEqual(log.errors(), []);
 });
 
-/** Plays `moves` (cells whose tile slides into the gap) with the arrow keys. */
-async function playByKeys(page: Page, view: BoardView, moves: readonly number[]): Promise<void> {
-  const keyFor = new Map([
-    [1, 'ArrowLeft'],
-    [-1, 'ArrowRight'],
-    [view.n, 'ArrowUp'],
-    [-view.n, 'ArrowDown'],
-  ]);
-  let gap = freeCell(view);
-  for (const cell of moves) {
-    const key = keyFor.get(cell - gap);
-    assert.ok(key, `cell ${cell} lies beside the gap at ${gap}`);
-    await page.keyboard.press(key);
-    gap = cell;
-  }
-}
 
 journey('storage full: with no room anywhere, a note says so once, as an alert, and the win claims no best', async (session) => {
   const { page, log, open, context, shot } = session;
