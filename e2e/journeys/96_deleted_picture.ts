@@ -58,7 +58,8 @@ function expectAgreement(figures: Figures, games: number, when: string): void {
   const line = (start: string) => lines.find((text) => text.startsWith(start)) ?? '';
   assert.equal(line('Games won: '), `Games won: ${games}`, `${when}: ${JSON.stringify(lines)}`);
   assert.equal(marks, games, `${when}: marks on the chart`);
-  const best = line('Best time: ').slice('Best time: '.length);
+  // The chart names whole seconds; the figures show hundredths.
+  const best = line('Best time: ').slice('Best time: '.length).replace(/\.\d+$/, '');
   if (games === 1) assert.equal(chart, `Last win at 3 by 3: ${best}`, `${when}: the chart's name`);
   else assert.match(chart, new RegExp(`^Last ${games} wins at 3 by 3: .*, best ${best}$`), `${when}: the chart's name`);
 }
