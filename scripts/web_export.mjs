@@ -6,6 +6,7 @@
 //
 //   node scripts/web_export.mjs [--output-dir dist] [--service-worker-only]
 import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,14 +17,40 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Metro names every asset and chunk by its content hash: such a file never changes. */
 const HASHED = /[.-][0-9a-f]{32}\./;
 
+/** The cache the worker keeps pictures in; Settings' "Keep all pictures" fills the same one. */
+const PICTURE_CACHE = 'tessarine-pictures';
+
+/** The folders of the built-in pictures and their card copies, as the worker's picture rule matches them. */
+const PICTURE_FOLDERS = ['assets/assets', 'assets/assets/cards'];
+const PICTURE_FILE = /\.(?:webp|jpe?g|png)$/;
+
+/**
+ * Writes `<dir>/picture-files.json`: the picture cache's name and every picture file's size by
+ * its address, sorted, so Settings can tell what is left to fetch. The page reads it only there.
+ */
+function writePictureFiles(dir) {
+  const files = {};
+  for (const folder of PICTURE_FOLDERS) {
+    if (!existsSync(join(dir, folder))) continue;
+    for (const name of readdirSync(join(dir, folder)).sort()) {
+      const stat = statSync(join(dir, folder, name));
+      if (stat.isFile() && PICTURE_FILE.test(name)) files[`/${folder}/${name}`] = stat.size;
+    }
+  }
+  writeFileSync(join(dir, 'picture-files.json'), `${JSON.stringify({ cache: PICTURE_CACHE, files }, null, 1)}\n`);
+}
+
 /** Writes `<dir>/sw.js` (and its Workbox runtime) for an export already in `dir`. */
 export async function writeServiceWorker(dir) {
+  // Before the worker, which precaches it: Settings reads it offline too.
+  writePictureFiles(dir);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
       'favicon.ico',
+      'picture-files.json',
       'icons/*.png',
       '_expo/static/**/*.{js,css}',
       'assets/assets/sounds/*',
@@ -52,7 +79,7 @@ export async function writeServiceWorker(dir) {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/assets\/(?:cards\/)?[^/]+\.(?:webp|jpe?g|png)$/.test(url.pathname),
         handler: 'CacheFirst',
         options: {
-          cacheName: 'tessarine-pictures',
+          cacheName: PICTURE_CACHE,
           cacheableResponse: { statuses: [200] },
         },
       },

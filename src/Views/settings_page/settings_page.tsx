@@ -7,6 +7,7 @@ import { canVibrate } from '../../platform/haptics';
 import { settingsStore, type Level } from '../../preferences';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { webAria } from '../../platform/web_props';
+import { KeepPicturesRow } from './keep_pictures_row';
 import { LevelChoice } from './level_choice';
 import { SwitchRow } from './switch_row';
 
@@ -68,6 +69,7 @@ export function SettingsPage() {
         value={settings.clockAtFirstMove}
         onChange={onClock}
       />
+      <KeepPicturesRow />
     </ScrollView>
   );
 }

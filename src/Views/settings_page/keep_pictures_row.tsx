@@ -1,0 +1,88 @@
+// The Settings row that keeps every built-in picture for offline play, in the browser only:
+// phones bundle the pictures. The run outlives the screen, so leaving Settings lets it go on.
+import { memo, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dark } from '../../constants';
+import { builtInPictureFiles } from '../../pictures/built_in_files';
+import { createPictureKeeper, sizeText, type KeepState, type PictureKeeper } from '../../pictures/keep_all';
+import { pictureCache } from '../../platform/picture_cache';
+import { webAria } from '../../platform/web_props';
+
+let keeper: PictureKeeper | null = null;
+const theKeeper = () => (keeper ??= createPictureKeeper(pictureCache, builtInPictureFiles()));
+
+const LABEL = 'Keep all pictures for offline play';
+const AGAIN = 'the pictures kept so far stay. Press again to go on.';
+
+function detailOf({ phase, bytesLeft }: KeepState): string {
+  switch (phase) {
+    case 'checking':
+      return 'Checking which pictures are kept';
+    case 'unavailable':
+      return 'Pictures cannot be kept in this browser right now.';
+    case 'ready':
+      return `${sizeText(bytesLeft)} to fetch`;
+    case 'running':
+      return `Fetching, ${sizeText(bytesLeft)} left`;
+    case 'offline':
+      return `No connection: ${AGAIN}`;
+    case 'failed':
+      return `A picture could not be fetched: ${AGAIN}`;
+    case 'done':
+      return 'All pictures are kept for offline play.';
+  }
+}
+
+export function KeepPicturesRow() {
+  return pictureCache.separate ? <KeepPictures keeper={theKeeper()} /> : null;
+}
+
+/** The row, its line of what it does or did, and the count of pictures kept. */
+export const KeepPictures = memo(function KeepPictures({ keeper }: { keeper: PictureKeeper }) {
+  const state = useSyncExternalStore(keeper.subscribe, keeper.get, keeper.get);
+  // The offline copy is read again on every visit: the worker keeps pictures as they show.
+  useEffect(() => void keeper.check(), [keeper]);
+  const { phase } = state;
+  const idle = phase !== 'checking' && phase !== 'running' && phase !== 'done';
+  const detail = detailOf(state);
+  return (
+    <View>
+      <View style={styles.rule} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LABEL}
+        accessibilityHint={detail}
+        accessibilityState={{ disabled: !idle, busy: phase === 'running' }}
+        disabled={!idle}
+        onPress={() => void keeper.start()}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID="keep-pictures"
+      >
+        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={styles.detail} testID="keep-pictures-status">
+          {detail}
+        </Text>
+      </Pressable>
+      {phase === 'checking' || phase === 'unavailable' ? null : (
+        <Text
+          style={styles.progress}
+          testID="keep-pictures-progress"
+          accessibilityLiveRegion="polite"
+          {...webAria({ 'aria-live': 'polite' })}
+        >
+          {`${state.kept} of ${state.total} pictures`}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rule: { height: 1, backgroundColor: 'rgba(50, 49, 53, 0.25)', marginVertical: 8, marginHorizontal: 16 },
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  pressed: { backgroundColor: 'rgba(50, 49, 53, 0.08)' },
+  label: { color: dark, fontSize: 18, fontWeight: '700' },
+  detail: { color: dark, fontSize: 14, marginTop: 2 },
+  progress: { color: dark, fontSize: 14, paddingHorizontal: 16, paddingBottom: 8 },
+});
