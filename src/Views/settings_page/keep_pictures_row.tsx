@@ -45,14 +45,11 @@ export const KeepPictures = memo(function KeepPictures({ keeper }: { keeper: Pic
   useEffect(() => void keeper.check(), [keeper]);
   const { phase } = state;
   const idle = phase !== 'checking' && phase !== 'running' && phase !== 'done';
-  const detail = detailOf(state);
   return (
     <View>
       <View style={styles.rule} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={LABEL}
-        accessibilityHint={detail}
         accessibilityState={{ disabled: !idle, busy: phase === 'running' }}
         disabled={!idle}
         onPress={() => void keeper.start()}
@@ -60,29 +57,25 @@ export const KeepPictures = memo(function KeepPictures({ keeper }: { keeper: Pic
         testID="keep-pictures"
       >
         <Text style={styles.label}>{LABEL}</Text>
-        <Text style={styles.detail} testID="keep-pictures-status">
-          {detail}
-        </Text>
       </Pressable>
-      {phase === 'checking' || phase === 'unavailable' ? null : (
-        <Text
-          style={styles.progress}
-          testID="keep-pictures-progress"
-          accessibilityLiveRegion="polite"
-          {...webAria({ 'aria-live': 'polite' })}
-        >
-          {`${state.kept} of ${state.total} pictures`}
+      {/* Outside the button, whose name is its label alone; read out as they change. */}
+      <View style={styles.lines} accessibilityLiveRegion="polite" {...webAria({ 'aria-live': 'polite' })}>
+        <Text style={styles.line} testID="keep-pictures-status">
+          {detailOf(state)}
         </Text>
-      )}
+        {phase === 'checking' || phase === 'unavailable' ? null : (
+          <Text style={styles.line} testID="keep-pictures-progress">{`${state.kept} of ${state.total} pictures`}</Text>
+        )}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: 'rgba(50, 49, 53, 0.25)', marginVertical: 8, marginHorizontal: 16 },
-  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingTop: 8 },
   pressed: { backgroundColor: 'rgba(50, 49, 53, 0.08)' },
   label: { color: dark, fontSize: 18, fontWeight: '700' },
-  detail: { color: dark, fontSize: 14, marginTop: 2 },
-  progress: { color: dark, fontSize: 14, paddingHorizontal: 16, paddingBottom: 8 },
+  lines: { paddingHorizontal: 16, paddingBottom: 8 },
+  line: { color: dark, fontSize: 14, marginTop: 2 },
 });
