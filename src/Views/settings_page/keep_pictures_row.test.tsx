@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { createPictureKeeper } from '../../pictures/keep_all';
@@ -56,5 +56,32 @@ describe('the "Keep all pictures" row', () => {
     await render(<KeepPictures keeper={createPictureKeeper(cache, PICTURES)} />);
     await screen.findByText('All pictures are kept for offline play.');
     expect(screen.getByRole('button', { name: LABEL })).toBeDisabled();
+  });
+
+  test('left mid-run, the run goes on, and coming back shows where it is', async () => {
+    const cache = browserCache({});
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const keep = cache.keep;
+    cache.keep = async (url) => {
+      await answered;
+      return keep(url);
+    };
+    const keeper = createPictureKeeper(cache, PICTURES);
+    const errors = jest.spyOn(console, 'error');
+    const first = await render(<KeepPictures keeper={keeper} />);
+    await screen.findByText('0 of 2 pictures');
+    await act(() => fireEvent.press(screen.getByRole('button', { name: LABEL })));
+    expect(keeper.get().phase).toBe('running');
+    await first.unmount();
+
+    answer();
+    await waitFor(() => expect(keeper.get().phase).toBe('done'));
+    await render(<KeepPictures keeper={keeper} />);
+    // The run has ended while no screen showed it.
+    await screen.findByText('All pictures are kept for offline play.');
+    expect(screen.getByTestId('keep-pictures-progress')).toHaveTextContent('2 of 2 pictures');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });
