@@ -3,14 +3,14 @@
 
 const LIST = { cache: 'tessarine-pictures', files: { '/assets/assets/a.1.webp': 10, '/assets/assets/cards/a.2.webp': 5 } };
 
-function browser(answers: (() => Promise<Response>)[]) {
+function browser(answers: (() => Promise<Response>)[], { stalled = false } = {}) {
   const stored = new Map<string, Map<string, true>>();
   const open = jest.fn(async (name: string) => {
     const cache = stored.get(name) ?? new Map<string, true>();
     stored.set(name, cache);
     return {
       match: async (url: string) => (cache.has(url) ? ({} as Response) : undefined),
-      add: async (url: string) => void cache.set(url, true),
+      add: (url: string) => (stalled ? new Promise<void>(() => undefined) : Promise.resolve(void cache.set(url, true))),
     };
   });
   const fetch = jest.fn(() => answers.shift()!());
@@ -52,5 +52,18 @@ describe('the browser twin', () => {
     await expect(cache.sizes()).rejects.toThrow();
     expect((await cache.sizes()).size).toBe(2);
     expect(page.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('a file that never comes fails its keep after a minute, so the run can stop', async () => {
+    jest.useFakeTimers();
+    try {
+      browser([ok], { stalled: true });
+      const kept = load().keep('/assets/assets/a.1.webp');
+      const outcome = expect(kept).rejects.toThrow('did not answer within 60000 ms');
+      await jest.advanceTimersByTimeAsync(60_000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
