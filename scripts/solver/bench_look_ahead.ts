@@ -3,12 +3,13 @@
 // phone. Free of Node APIs, like bench_core, so that it runs in Node and in Hermes.
 //
 // What is simulated: time between slices. The player moves 400 ms after each answer; on a phone
-// the sliced client's zero timeout fires once a frame, so it runs one slice of at most 8 ms in
-// each 1/60 s, the rest of the frame going to drawing: 400 ms hold 24 slices, and the background
-// work gets exactly those 24 before the move. The slices themselves really run, for the phone
-// client's own 7 ms each. What is measured: the CPU time of those slices, and of the hint after
-// the move (the page's move and hint calls, and any slices still needed for the board moved to;
-// on a phone those are spread over as many frames).
+// the sliced client runs its slices as idle tasks, back to back while nothing else waits (see
+// nextSlice), each followed here by a turn of TURN_MS for whatever else the thread does then
+// (touches, timers, the moved tile's animation, React's renders): the background work gets the
+// slices that end within the 400 ms, and a slice is never started that might not. The slices
+// themselves really run, for the phone client's own 7 ms each. What is measured: the CPU time of
+// those slices, and of the hint after the move (the page's move and hint calls, and any slices
+// still needed for the board moved to; on a phone those are spread over as many turns).
 import { seededRandom } from '../../src/game/random';
 import { HintsController } from '../../src/solver/hints';
 import { createSlicedClient } from '../../src/solver/sliced_client';
@@ -19,10 +20,14 @@ import { isSolved, neighbours, slide } from '../../src/solver/tiles';
 const PLAYER_WAIT_MS = 400;
 /** No slice may hold a frame up longer. */
 const LONGEST_SLICE_MS = 8;
-const FRAME_MS = 1000 / 60;
-export const SLICES_BEFORE_MOVE = Math.floor(PLAYER_WAIT_MS / FRAME_MS);
 /** The phone client's own setting (src/solver/solver_client.ts). */
 const PHONE_SLICE_MS = 7;
+/**
+ * The thread's time between two slices: a 60 Hz frame's own JavaScript work while the board is
+ * still (an animation step, a render) is about a millisecond, and a frame holds two slices, so
+ * this leaves it twice that.
+ */
+const TURN_MS = 1;
 const MOVES_PER_GAME = 4;
 const SEED = 2026;
 
@@ -82,6 +87,8 @@ export async function runLookAheadBench(
   const background: number[] = [];
   const extra: number[] = [];
   const slices: number[] = [];
+  /** How much of the wait the slices and their turns took. */
+  const used: number[] = [];
   let wrong = 0;
   for (const start of starts) {
     tiles = [...start.tiles];
@@ -91,12 +98,17 @@ export async function runLookAheadBench(
       // The player looks at the board; the solver gets its slices.
       const spentOn = new Map<string, number>();
       let ran = 0;
-      for (; ran < SLICES_BEFORE_MOVE; ran++) {
+      // Wall time since the answer: a slice starts only when it and its turn end in time.
+      let elapsed = 0;
+      while (elapsed + LONGEST_SLICE_MS + TURN_MS <= PLAYER_WAIT_MS) {
         await settle();
         const ms = frame();
         if (ms === null) break;
+        ran++;
+        elapsed += ms + TURN_MS;
         spentOn.set(solving, (spentOn.get(solving) ?? 0) + ms);
       }
+      used.push(elapsed);
       const spent = [...spentOn.values()].reduce((a, b) => a + b, 0);
       background.push(spent);
       slices.push(ran);
@@ -136,7 +148,8 @@ export async function runLookAheadBench(
   print(
     `${engine.padEnd(7)} ${'  background work per move'.padEnd(40)} n=${background.length}  median ${ms(quantile(background, 0.5))}` +
       `  mean ${ms(mean(background))}  max ${ms(Math.max(...background))} of CPU in ${Math.max(...slices)} slices at most` +
-      ` (${SLICES_BEFORE_MOVE} in ${PLAYER_WAIT_MS} ms); ${(100 * ready).toFixed(0)} % of stray moves found their hint ready`,
+      ` (back to back, ${TURN_MS} ms apart: ${ms(Math.max(...used))} of the ${PLAYER_WAIT_MS} ms at most);` +
+      ` ${(100 * ready).toFixed(0)} % of stray moves found their hint ready`,
   );
   print(
     `${engine.padEnd(7)} ${'  extra CPU per move'.padEnd(40)} n=${extra.length}  median ${ms(quantile(extra, 0.5))}` +
