@@ -41,11 +41,19 @@ export interface BenchClock {
 /** Until the promise jobs queued so far have run (they queue a slice when a solve starts). */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+interface Search {
+  ms: number;
+  /** True when a line of d − 1 was found, false when none is that short, null when cancelled. */
+  found: boolean | null;
+}
+
 interface Sample {
   ms: number;
   /** Slices the hint still needed after the move: on a phone, as many frames. */
   slices: number;
   stray: boolean;
+  /** The search for the board moved to was the one running at the move. */
+  underWay: boolean;
 }
 
 export async function runLookAheadBench(
@@ -65,10 +73,24 @@ export async function runLookAheadBench(
   });
   // The client runs the latest request only: each slice is that board's.
   let solving = '';
+  /** Where the time goes: each search bounded at d − 1, its CPU and what it found. */
+  const searches: Search[] = [];
+  let searching: Search | null = null;
   const client: SolverClient = {
     solve(board, options) {
       solving = board.join(',');
-      return sliced.solve(board, options);
+      const request = sliced.solve(board, options);
+      searching = null;
+      if (options?.maxLength !== undefined) {
+        const search: Search = { ms: 0, found: null };
+        searching = search;
+        searches.push(search);
+        request.promise.then(
+          (answer) => (search.found = answer.length !== null),
+          () => {},
+        );
+      }
+      return request;
     },
   };
   let tiles: number[] = [];
@@ -80,6 +102,7 @@ export async function runLookAheadBench(
     if (due.length === 0) return null;
     const ms = clock.time(() => due.forEach((work) => work()));
     sliceTimes.push(ms);
+    if (searching) searching.ms += ms;
     return ms;
   };
   const random = seededRandom(SEED);
@@ -120,6 +143,7 @@ export async function runLookAheadBench(
       const stray = random() < 0.5;
       const piece = stray ? others[Math.floor(random() * others.length)] : planned;
       let answered = false;
+      const underWay = solving;
       let ms = clock.time(() => {
         const before = tiles;
         tiles = slide(before, piece);
@@ -135,7 +159,7 @@ export async function runLookAheadBench(
         ms += slice;
         waited++;
       }
-      hintTimes.push({ ms, slices: waited, stray });
+      hintTimes.push({ ms, slices: waited, stray, underWay: underWay === tiles.join(',') });
       // Work for the board moved to would have been done after the move without the look-ahead.
       extra.push(spent - (spentOn.get(tiles.join(',')) ?? 0));
       if (!hints.hint?.optimal) wrong++;
@@ -154,6 +178,18 @@ export async function runLookAheadBench(
   print(
     `${engine.padEnd(7)} ${'  extra CPU per move'.padEnd(40)} n=${extra.length}  median ${ms(quantile(extra, 0.5))}` +
       `  mean ${ms(mean(extra))}  max ${ms(Math.max(...extra))}: the background work for boards not moved to`,
+  );
+  for (const found of [true, false]) {
+    const times = searches.filter((search) => search.found === found).map((search) => search.ms);
+    print(
+      `${engine.padEnd(7)} ${`  searches one move away, ${found ? 'd − 1 found' : 'none (d + 1)'}`.padEnd(40)} n=${times.length}` +
+        `  median ${ms(quantile(times, 0.5))}  p90 ${ms(quantile(times, 0.9))}  p99 ${ms(quantile(times, 0.99))}  max ${ms(Math.max(...times))} of CPU`,
+    );
+  }
+  const late = strays.filter((s) => s.slices > 0);
+  print(
+    `${engine.padEnd(7)} ${'  stray moves that waited'.padEnd(40)} n=${late.length}, ${late.filter((s) => s.underWay).length} with their search under way` +
+      ` at the move, ${late.filter((s) => s.ms > 50).length} over 50 ms; ${searches.filter((s) => s.found === null).length} searches stopped by a move`,
   );
   const over = sliceTimes.filter((t) => t > LONGEST_SLICE_MS).length;
   print(
