@@ -3,12 +3,13 @@
 // phone. Free of Node APIs, like bench_core, so that it runs in Node and in Hermes.
 //
 // What is simulated: time between slices. The player moves 400 ms after each answer; on a phone
-// the sliced client's zero timeout fires once a frame, so it runs one slice of at most 8 ms in
-// each 1/60 s, the rest of the frame going to drawing: 400 ms hold 24 slices, and the background
-// work gets exactly those 24 before the move. The slices themselves really run, for the phone
-// client's own 7 ms each. What is measured: the CPU time of those slices, and of the hint after
-// the move (the page's move and hint calls, and any slices still needed for the board moved to;
-// on a phone those are spread over as many frames).
+// the sliced client runs its slices as idle tasks, back to back while nothing else waits (see
+// nextSlice), each followed here by a turn of TURN_MS for whatever else the thread does then
+// (touches, timers, the moved tile's animation, React's renders): the background work gets the
+// slices that end within the 400 ms, and a slice is never started that might not. The slices
+// themselves really run, for the phone client's own 7 ms each. What is measured: the CPU time of
+// those slices, and of the hint after the move (the page's move and hint calls, and any slices
+// still needed for the board moved to; on a phone those are spread over as many turns).
 import { seededRandom } from '../../src/game/random';
 import { HintsController } from '../../src/solver/hints';
 import { createSlicedClient } from '../../src/solver/sliced_client';
@@ -19,10 +20,14 @@ import { isSolved, neighbours, slide } from '../../src/solver/tiles';
 const PLAYER_WAIT_MS = 400;
 /** No slice may hold a frame up longer. */
 const LONGEST_SLICE_MS = 8;
-const FRAME_MS = 1000 / 60;
-export const SLICES_BEFORE_MOVE = Math.floor(PLAYER_WAIT_MS / FRAME_MS);
 /** The phone client's own setting (src/solver/solver_client.ts). */
 const PHONE_SLICE_MS = 7;
+/**
+ * The thread's time between two slices: a 60 Hz frame's own JavaScript work while the board is
+ * still (an animation step, a render) is about a millisecond, and a frame holds two slices, so
+ * this leaves it twice that.
+ */
+const TURN_MS = 1;
 const MOVES_PER_GAME = 4;
 const SEED = 2026;
 
@@ -36,11 +41,19 @@ export interface BenchClock {
 /** Until the promise jobs queued so far have run (they queue a slice when a solve starts). */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+interface Search {
+  ms: number;
+  /** True when a line of d − 1 was found, false when none is that short, null when cancelled. */
+  found: boolean | null;
+}
+
 interface Sample {
   ms: number;
   /** Slices the hint still needed after the move: on a phone, as many frames. */
   slices: number;
   stray: boolean;
+  /** The search for the board moved to was the one running at the move. */
+  underWay: boolean;
 }
 
 export async function runLookAheadBench(
@@ -60,10 +73,24 @@ export async function runLookAheadBench(
   });
   // The client runs the latest request only: each slice is that board's.
   let solving = '';
+  /** Where the time goes: each search bounded at d − 1, its CPU and what it found. */
+  const searches: Search[] = [];
+  let searching: Search | null = null;
   const client: SolverClient = {
     solve(board, options) {
       solving = board.join(',');
-      return sliced.solve(board, options);
+      const request = sliced.solve(board, options);
+      searching = null;
+      if (options?.maxLength !== undefined) {
+        const search: Search = { ms: 0, found: null };
+        searching = search;
+        searches.push(search);
+        request.promise.then(
+          (answer) => (search.found = answer.length !== null),
+          () => {},
+        );
+      }
+      return request;
     },
   };
   let tiles: number[] = [];
@@ -75,6 +102,7 @@ export async function runLookAheadBench(
     if (due.length === 0) return null;
     const ms = clock.time(() => due.forEach((work) => work()));
     sliceTimes.push(ms);
+    if (searching) searching.ms += ms;
     return ms;
   };
   const random = seededRandom(SEED);
@@ -82,6 +110,8 @@ export async function runLookAheadBench(
   const background: number[] = [];
   const extra: number[] = [];
   const slices: number[] = [];
+  /** How much of the wait the slices and their turns took. */
+  const used: number[] = [];
   let wrong = 0;
   for (const start of starts) {
     tiles = [...start.tiles];
@@ -91,12 +121,17 @@ export async function runLookAheadBench(
       // The player looks at the board; the solver gets its slices.
       const spentOn = new Map<string, number>();
       let ran = 0;
-      for (; ran < SLICES_BEFORE_MOVE; ran++) {
+      // Wall time since the answer: a slice starts only when it and its turn end in time.
+      let elapsed = 0;
+      while (elapsed + LONGEST_SLICE_MS + TURN_MS <= PLAYER_WAIT_MS) {
         await settle();
         const ms = frame();
         if (ms === null) break;
+        ran++;
+        elapsed += ms + TURN_MS;
         spentOn.set(solving, (spentOn.get(solving) ?? 0) + ms);
       }
+      used.push(elapsed);
       const spent = [...spentOn.values()].reduce((a, b) => a + b, 0);
       background.push(spent);
       slices.push(ran);
@@ -108,6 +143,7 @@ export async function runLookAheadBench(
       const stray = random() < 0.5;
       const piece = stray ? others[Math.floor(random() * others.length)] : planned;
       let answered = false;
+      const underWay = solving;
       let ms = clock.time(() => {
         const before = tiles;
         tiles = slide(before, piece);
@@ -123,7 +159,7 @@ export async function runLookAheadBench(
         ms += slice;
         waited++;
       }
-      hintTimes.push({ ms, slices: waited, stray });
+      hintTimes.push({ ms, slices: waited, stray, underWay: underWay === tiles.join(',') });
       // Work for the board moved to would have been done after the move without the look-ahead.
       extra.push(spent - (spentOn.get(tiles.join(',')) ?? 0));
       if (!hints.hint?.optimal) wrong++;
@@ -136,11 +172,24 @@ export async function runLookAheadBench(
   print(
     `${engine.padEnd(7)} ${'  background work per move'.padEnd(40)} n=${background.length}  median ${ms(quantile(background, 0.5))}` +
       `  mean ${ms(mean(background))}  max ${ms(Math.max(...background))} of CPU in ${Math.max(...slices)} slices at most` +
-      ` (${SLICES_BEFORE_MOVE} in ${PLAYER_WAIT_MS} ms); ${(100 * ready).toFixed(0)} % of stray moves found their hint ready`,
+      ` (back to back, ${TURN_MS} ms apart: ${ms(Math.max(...used))} of the ${PLAYER_WAIT_MS} ms at most);` +
+      ` ${(100 * ready).toFixed(0)} % of stray moves found their hint ready`,
   );
   print(
     `${engine.padEnd(7)} ${'  extra CPU per move'.padEnd(40)} n=${extra.length}  median ${ms(quantile(extra, 0.5))}` +
       `  mean ${ms(mean(extra))}  max ${ms(Math.max(...extra))}: the background work for boards not moved to`,
+  );
+  for (const found of [true, false]) {
+    const times = searches.filter((search) => search.found === found).map((search) => search.ms);
+    print(
+      `${engine.padEnd(7)} ${`  searches one move away, ${found ? 'd − 1 found' : 'none (d + 1)'}`.padEnd(40)} n=${times.length}` +
+        `  median ${ms(quantile(times, 0.5))}  p90 ${ms(quantile(times, 0.9))}  p99 ${ms(quantile(times, 0.99))}  max ${ms(Math.max(...times))} of CPU`,
+    );
+  }
+  const late = strays.filter((s) => s.slices > 0);
+  print(
+    `${engine.padEnd(7)} ${'  stray moves that waited'.padEnd(40)} n=${late.length}, ${late.filter((s) => s.underWay).length} with their search under way` +
+      ` at the move, ${late.filter((s) => s.ms > 50).length} over 50 ms; ${searches.filter((s) => s.found === null).length} searches stopped by a move`,
   );
   const over = sliceTimes.filter((t) => t > LONGEST_SLICE_MS).length;
   print(

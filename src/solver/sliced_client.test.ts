@@ -2,7 +2,7 @@
 import { loadTablesFromDisk } from '../../scripts/solver/disk_tables';
 import { solveFifteen } from './fifteen';
 import { KORF_1985, korfToTiles } from '../testing/korf_1985.fixtures';
-import { createSlicedClient } from './sliced_client';
+import { createSlicedClient, nextSlice } from './sliced_client';
 import { isCancelled } from './solver.types';
 import { isSolved, slideAll } from './tiles';
 
@@ -54,6 +54,48 @@ describe('sliced solver client', () => {
     const tiles = korfToTiles(KORF_1985[8][1]); // 46 moves
     await expect(client.solve(tiles, { bound: 44, maxLength: 44 }).promise).resolves.toEqual({ length: null, longer: true });
     await expect(client.solve(tiles, { bound: 46, maxLength: 46 }).promise).resolves.toMatchObject({ length: 46 });
+  });
+
+  describe('by default the next slice waits for whatever else the thread has to do', () => {
+    const global = globalThis as { requestIdleCallback?: unknown };
+    afterEach(() => {
+      delete global.requestIdleCallback;
+      jest.useRealTimers();
+    });
+
+    test('as an idle task where the engine has them, with a longest wait', () => {
+      const idle: [() => void, { timeout?: number } | undefined][] = [];
+      global.requestIdleCallback = (work: () => void, options?: { timeout?: number }) => idle.push([work, options]);
+      jest.useFakeTimers();
+      const work = jest.fn();
+      nextSlice(work);
+      jest.runAllTimers();
+      expect(work).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      expect(idle[0][1]?.timeout).toBeGreaterThan(0);
+      idle[0][0]();
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    test('else after a zero timeout', () => {
+      jest.useFakeTimers();
+      const work = jest.fn();
+      nextSlice(work);
+      expect(work).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(0);
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    test('a solve runs through it to its answer', async () => {
+      let tasks = 0;
+      global.requestIdleCallback = (work: () => void) => {
+        tasks++;
+        setImmediate(work);
+      };
+      const client = createSlicedClient({ load, sliceMs: 2, timeLimitMs: 60_000 });
+      await expect(client.solve([1, 2, 3, 4, 5, 6, 7, 0, 8]).promise).resolves.toEqual({ length: 1, pieces: [8] });
+      expect(tasks).toBeGreaterThan(0);
+    });
   });
 
   test('a failed table load rejects the request', async () => {
