@@ -1,7 +1,7 @@
 import { DARK, inkOn, luminance } from '../constants';
 import { puzzles } from '../Models/puzzle';
 import { readableInk } from '../Views/puzzle_page/ink';
-import { coloursOf, PALETTES, themeCss, type Palette, type Scheme } from './palette';
+import { coloursOf, PALETTES, themeCss, themeScript, type Palette, type Scheme } from './palette';
 
 const contrast = (a: number, b: number) => {
   const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
@@ -74,5 +74,36 @@ describe('the page style sheet', () => {
     expect(variables(chosenDark)).toEqual(variables(light));
     expect(css).toContain('@media (prefers-color-scheme: dark){:root:not([data-theme=light]){color-scheme:dark;--tc-page:rgb(26, 25, 28)');
     expect(css).toContain(':root[data-theme=dark]{color-scheme:dark;');
+  });
+});
+
+describe("the page's script before it paints", () => {
+  /** The root element's data-theme after the script ran over `stored` in localStorage. */
+  const themeAfter = (stored: string | null | Error): string | undefined => {
+    const attributes: Record<string, string> = {};
+    const document = { documentElement: { setAttribute: (name: string, value: string) => void (attributes[name] = value) } };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return key === 'settings/v1' ? stored : null;
+      },
+    };
+    new Function('localStorage', 'document', themeScript('settings/v1'))(localStorage, document);
+    return attributes['data-theme'];
+  };
+
+  test.each<[what: string, stored: string | null | Error, theme: string | undefined]>([
+    ['a stored Dark', '{"version":1,"sound":true,"theme":"dark"}', 'dark'],
+    ['a stored Light', '{"version":1,"theme":"light"}', 'light'],
+    // The device's scheme: the style sheet's own default.
+    ['System', '{"version":1,"sound":true}', undefined],
+    ['nothing stored', null, undefined],
+    ['a damaged value', '{"version":1,"theme":', undefined],
+    ['an unknown theme', '{"version":1,"theme":"sepia"}', undefined],
+    ['a theme in capitals', '{"version":1,"theme":"Dark"}', undefined],
+    ['JSON null', 'null', undefined],
+    ['a storage that throws', new Error('SecurityError'), undefined],
+  ])('%s', (_what, stored, theme) => {
+    expect(themeAfter(stored)).toBe(theme);
   });
 });
