@@ -1,13 +1,14 @@
 // axe-core on every screen a player meets, in the light and the dark scheme, the page titles,
 // finger-sized controls, and one trip through the app with the keyboard alone.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
 import { solve3x3 } from '../../src/testing/board_solver';
 import { expectFingerSizedTargets, expectNoSeriousAxeViolations } from '../axe';
-import { journey } from '../harness';
+import { ARTIFACTS_DIR, journey } from '../harness';
 import {
   byTestId,
   cellsOf,
@@ -40,10 +41,12 @@ const SCHEMES = ['light', 'dark'] as const;
 type Scheme = (typeof SCHEMES)[number];
 const named = (name: string, scheme: Scheme) => (scheme === 'light' ? name : name.replace(/^axe: /, 'axe (dark): '));
 
-/** axe, then the size of every control. */
+/** axe, then the size of every control; a screenshot of each screen checked, to look over. */
 async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSeriousAxeViolations(page, screen);
   await expectFingerSizedTargets(page, screen);
+  const scheme = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `axe-${scheme}-${screen.replace(/[^\w]+/g, '-')}.png`) });
 }
 
 for (const scheme of SCHEMES) {
