@@ -37,6 +37,13 @@ async function boxes(page: Page): Promise<Box[]> {
   return all.map((box) => ({ ...box, x: box.x - root.x, y: box.y - root.y }));
 }
 
+// Kept as script text: every value the root's data-theme takes, from before the page's own scripts.
+const THEME_CHANGES = `
+  window.__themes = [];
+  new MutationObserver((records) => {
+    for (const record of records) window.__themes.push(record.target.getAttribute('data-theme'));
+  }).observe(document, { attributes: true, attributeFilter: ['data-theme'], subtree: true });`;
+
 // React marks each node it has taken over with its own properties.
 const TAKEN_OVER = `(() => {
   const card = document.querySelector('[data-testid="card-0-box"]');
@@ -90,9 +97,15 @@ journey('theme: Dark and Light in Settings repaint at once, are kept over a relo
   await waitUntil(async () => (await storedTheme(page)) === 'dark', 'the choice is written');
   assert.equal(await page.evaluate(() => document.querySelector('meta[name="color-scheme"]')?.getAttribute('content')), 'dark');
 
+  // Over the reload the root's data-theme is set by the page's head and never taken away.
+  await page.addInitScript(THEME_CHANGES);
   await page.reload({ waitUntil: 'load' });
   await page.locator(byTestId('settings-page')).waitFor({ state: 'visible', timeout: 20_000 });
   assert.equal(await groundOf(page, 'settings-page'), DARK_PAGE, 'kept over a reload');
+  await page.waitForLoadState('networkidle');
+  const themes = (await page.evaluate('window.__themes')) as (string | null)[];
+  assert.ok(themes.length > 0, 'the head script sets the theme');
+  assert.deepEqual([...new Set(themes)], ['dark'], 'no repaint in the device\'s scheme on the way');
   assert.equal(await page.getByRole('radio', { name: 'Dark', exact: true }).getAttribute('aria-checked'), 'true');
 
   // The stored choice paints the drawn home screen dark in a light browser, before the app runs.

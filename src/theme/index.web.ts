@@ -9,6 +9,8 @@ import type { Styles, ThemeService } from './theme.types';
 export { PALETTES, type Colours, type Scheme } from './palette';
 
 let following = false;
+/** Until the stored settings are read, the page keeps what its head script found in them. */
+let settingsRead = false;
 
 /** The variables, where the page was not written with them (the development server's). */
 function defineVariables(): void {
@@ -31,6 +33,7 @@ function meta(name: string): HTMLMetaElement {
 
 function showChoice(): void {
   const { theme } = settingsStore.get();
+  if (!settingsRead && theme === 'system') return;
   const root = document.documentElement;
   if (theme === 'system') root.removeAttribute('data-theme');
   else root.setAttribute('data-theme', theme);
@@ -48,7 +51,10 @@ const service = {
     defineVariables();
     settingsStore.subscribe(showChoice);
     colorScheme.subscribe(showChoice);
-    showChoice();
+    void settingsStore.load().then(() => {
+      settingsRead = true;
+      showChoice();
+    });
   },
 } satisfies ThemeService;
 
