@@ -67,7 +67,8 @@ const PRIVACY_MANIFEST = {
 // blocked, since the picker's library would otherwise bring it in.
 const CAMERA_CHOICE = true;
 
-// The app's palette: the splash uses the icon's dark ground, the root view the screens' light one.
+// The app's palette: the splash uses the icon's dark ground, the root view the screens' light one
+// (the app sets the root view to the dark page at start-up when the dark scheme is in force).
 const DARK = '#323135';
 const LIGHT = '#F9E9EC';
 
@@ -87,12 +88,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './branding/icon.png',
     platforms: ['ios', 'android', 'web'],
-    userInterfaceStyle: 'light',
+    // Light or dark as the device is set, unless the player chooses in Settings.
+    userInterfaceStyle: 'automatic',
     // The root view's colour (expo-system-ui), so nothing white shows between splash and frame.
     backgroundColor: LIGHT,
     ios: {
       bundleIdentifier: env('TESSARINE_IOS_BUNDLE_ID', 'com.example.tessarine'),
       supportsTablet: false,
+      userInterfaceStyle: 'automatic',
       infoPlist: {
         // Asked before opening the store and web links.
         LSApplicationQueriesSchemes: ['itms-apps', 'https'],
@@ -104,6 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: env('TESSARINE_ANDROID_PACKAGE', 'com.example.tessarine'),
       adaptiveIcon: { foregroundImage: './branding/icon.png', backgroundColor: DARK },
+      userInterfaceStyle: 'automatic',
       permissions: PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,
     },

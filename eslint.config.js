@@ -11,7 +11,7 @@ const LAYERS = [
   [['src/game'], ['src/platform'], ['src/constants.ts'], ['src/settings.ts'], ['src/render_counter.ts'], ['src/routes.ts'], ['src/frame_width.ts']],
   [['src/solver'], ['src/preferences'], ['src/records'], ['src/saves'], ['src/daily']],
   [['src/replay']],
-  [['src/history'], ['src/feedback']],
+  [['src/history'], ['src/feedback'], ['src/theme']],
   [['src/own_pictures']],
   // The figures count only the pictures still listed.
   [['src/statistics']],

@@ -121,6 +121,12 @@ describe('Android manifest', () => {
     );
     expect(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
   });
+
+  test("follows the device's light or dark appearance", () => {
+    // expo-system-ui reads it at start-up and sets the night mode from it.
+    const strings = readFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>');
+  });
 });
 
 describe('iOS Info.plist', () => {
@@ -188,5 +194,9 @@ describe('iOS Info.plist', () => {
       0x32, 0x31, 0x35,
     ]);
     expect(existsSync(join(assets, 'SplashScreenLogo.imageset'))).toBe(true);
+  });
+
+  test("follows the device's light or dark appearance", () => {
+    expect(info.UIUserInterfaceStyle).toBe('Automatic');
   });
 });

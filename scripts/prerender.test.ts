@@ -11,6 +11,11 @@ describe('withHome', () => {
     expect(page).toContain('<div id="root"><div>home</div></div>');
   });
 
+  test("puts the theme's colours and script in the head ahead of the sheet, so they apply from the first paint", () => {
+    const page = withHome(PAGE, { ...HOME, theme: '<style id="theme-colours">:root{}</style><script>t()</script>' }, FRAME);
+    expect(page).toContain('<title>T</title><style id="theme-colours">:root{}</style><script>t()</script><style id="sheet">.a{}</style></head>');
+  });
+
   test('drops the drawing before it is painted at any address but home, and in a frame of another width', () => {
     const script = /<script>(.*)<\/script>/.exec(withHome(PAGE, HOME, FRAME))?.[1];
     expect(script).toBeDefined();

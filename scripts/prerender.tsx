@@ -58,12 +58,13 @@ async function bundleHome(outDir: string): Promise<string> {
 }
 
 /**
- * The page with the drawing put in: the style sheet in the head, the markup in the root. `frame`
+ * The page with the drawing put in: the theme's colours and the style sheet in the head, the
+ * markup in the root. `frame`
  * is the width the drawing was laid out in and the widest the app frame gets.
  */
 export function withHome(
   page: string,
-  home: { html: string; style: string },
+  home: { html: string; style: string; theme?: string },
   frame: { drawn: number; widest: number },
 ): string {
   const root = '<div id="root"></div>';
@@ -74,7 +75,7 @@ export function withHome(
     '<script>if(!/^\\/(index\\.html)?$/.test(location.pathname)||' +
     `Math.min(innerWidth,${frame.widest})!==${frame.drawn})document.getElementById('root').replaceChildren()</script>`;
   return page
-    .replace('</head>', `${home.style}</head>`)
+    .replace('</head>', `${home.theme ?? ''}${home.style}</head>`)
     .replace(root, `<div id="root">${home.html}</div>${elsewhere}`);
 }
 

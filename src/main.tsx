@@ -11,6 +11,7 @@ import { appUpdates } from './platform/service_worker';
 import { loadSettings } from './preferences';
 import { lateStores } from './Views/late_stores';
 import { bootstrap } from './frame/startup';
+import { followTheme } from './theme';
 
 // In the browser nothing waits for the ads fallback, which has nothing to wait
 // for: the frame is drawn at the first render and start-up runs behind it. On a
@@ -26,6 +27,7 @@ const frameAtOnce = (): boolean => Platform.OS === 'web';
 const drawnAhead = Platform.OS === 'web' && typeof document === 'undefined';
 if (!drawnAhead) {
   void loadSettings();
+  followTheme();
   // The system may end an app in the background at any time: the game in play is written then.
   // Before the stores are here no game has been played.
   onAway(() => void lateStores()?.flushSavedGames());

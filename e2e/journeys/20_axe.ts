@@ -1,13 +1,14 @@
-// axe-core on every screen a player meets, the page titles, finger-sized controls,
-// and one trip through the app with the keyboard alone.
+// axe-core on every screen a player meets, in the light and the dark scheme, the page titles,
+// finger-sized controls, and one trip through the app with the keyboard alone.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { puzzles } from '../../src/Models/puzzle';
 import { solve3x3 } from '../../src/testing/board_solver';
 import { expectFingerSizedTargets, expectNoSeriousAxeViolations } from '../axe';
-import { journey } from '../harness';
+import { ARTIFACTS_DIR, journey } from '../harness';
 import {
   byTestId,
   cellsOf,
@@ -28,79 +29,97 @@ import {
   waitUntil,
   type BoardView,
 } from '../lib';
+import { openMyPictures } from '../own_picture_files';
 
 const LOVE_HOLIDAYS = 39;
 const TITLE = 'love holidays';
 
 const drawerHeading = (page: Page) => page.getByRole('heading', { name: 'another puzzle ?', exact: true });
 
-/** axe, then the size of every control. */
+// Each axe journey runs in both schemes: the browser's own (System) light, then dark.
+const SCHEMES = ['light', 'dark'] as const;
+type Scheme = (typeof SCHEMES)[number];
+const named = (name: string, scheme: Scheme) => (scheme === 'light' ? name : name.replace(/^axe: /, 'axe (dark): '));
+
+/** axe, then the size of every control; a screenshot of each screen checked, to look over. */
 async function checkScreen(page: Page, screen: string): Promise<void> {
   await expectNoSeriousAxeViolations(page, screen);
   await expectFingerSizedTargets(page, screen);
+  const scheme = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `axe-${scheme}-${screen.replace(/[^\w]+/g, '-')}.png`) });
 }
 
-journey('axe: home, a raised card and the drawer', async (session) => {
-  const { page, log, open, context } = session;
-  const offline = await keepOffline(context);
-  await open('/');
-  await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await page.title(), 'Tessarine');
-  await checkScreen(page, 'home');
+for (const scheme of SCHEMES) {
+  journey(named('axe: home, a raised card, the drawer and the add-a-picture card', scheme), async (session) => {
+    const { page, log, open, context } = session;
+    const offline = await keepOffline(context);
+    await page.emulateMedia({ colorScheme: scheme });
+    await open('/');
+    await page.locator(byTestId('home-page')).waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await page.title(), 'Tessarine');
+    await checkScreen(page, 'home');
 
-  await swipeToPage(page, await session.cdp(), 1);
-  await waitForOpaque(page, 'card-0-box');
-  await checkScreen(page, 'raised card');
+    await swipeToPage(page, await session.cdp(), 1);
+    await waitForOpaque(page, 'card-0-box');
+    await checkScreen(page, 'raised card');
 
-  await page.locator(byTestId('home-menu-button')).tap();
-  await waitUntil(() => isOnScreen(page, drawerHeading(page)), 'the drawer is open');
-  await checkScreen(page, 'drawer');
-  await page.keyboard.press('Escape');
-  await waitUntil(async () => !(await isOnScreen(page, drawerHeading(page))), 'Escape closes the drawer');
-  await waitUntil(
-    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'home-menu-button'),
-    'the focus is back on the menu button',
-  );
+    await page.locator(byTestId('home-menu-button')).tap();
+    await waitUntil(() => isOnScreen(page, drawerHeading(page)), 'the drawer is open');
+    await checkScreen(page, 'drawer');
+    await page.keyboard.press('Escape');
+    await waitUntil(async () => !(await isOnScreen(page, drawerHeading(page))), 'Escape closes the drawer');
+    await waitUntil(
+      () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'home-menu-button'),
+      'the focus is back on the menu button',
+    );
 
-  assert.deepEqual(log.errors(), []);
-  assert.deepEqual(offline.urls, []);
-});
+    await openMyPictures(page, 1, await session.cdp());
+    await page.locator(byTestId('add-picture-card')).waitFor({ state: 'visible' });
+    await waitForOpaque(page, 'add-picture-card');
+    await checkScreen(page, 'my pictures, the add card');
 
-journey('axe: the puzzle screen at every size and its overview sheet', async (session) => {
-  const { page, log, context } = session;
-  const offline = await keepOffline(context);
-  await openPuzzle(session, { entry: LOVE_HOLIDAYS });
-  await waitUntil(async () => (await page.title()) === `${TITLE} — Tessarine`, 'the puzzle page title');
-  await checkScreen(page, 'puzzle 3x3');
+    assert.deepEqual(log.errors(), []);
+    assert.deepEqual(offline.urls, []);
+  });
 
-  for (const n of [4, 5, 6]) {
-    await page.locator(byTestId(`segment-${n - 3}`)).tap();
-    await waitUntil(async () => (await waitForBoardAtRest(page)).n === n, `the ${n}x${n} board`);
-    await checkScreen(page, `puzzle ${n}x${n}`);
-  }
+  journey(named('axe: the puzzle screen at every size and its overview sheet', scheme), async (session) => {
+    const { page, log, context } = session;
+    const offline = await keepOffline(context);
+    await page.emulateMedia({ colorScheme: scheme });
+    await openPuzzle(session, { entry: LOVE_HOLIDAYS });
+    await waitUntil(async () => (await page.title()) === `${TITLE} — Tessarine`, 'the puzzle page title');
+    await checkScreen(page, 'puzzle 3x3');
 
-  await page.locator(byTestId('overview-thumbnail')).tap();
-  await waitForSheetUp(page);
-  await checkScreen(page, 'overview sheet');
+    for (const n of [4, 5, 6]) {
+      await page.locator(byTestId(`segment-${n - 3}`)).tap();
+      await waitUntil(async () => (await waitForBoardAtRest(page)).n === n, `the ${n}x${n} board`);
+      await checkScreen(page, `puzzle ${n}x${n}`);
+    }
 
-  assert.deepEqual(log.errors(), []);
-  assert.deepEqual(offline.urls, []);
-});
+    await page.locator(byTestId('overview-thumbnail')).tap();
+    await waitForSheetUp(page);
+    await checkScreen(page, 'overview sheet');
 
-journey('axe: the settings screen, with every control finger-sized, at 390 and 320 wide', async (session) => {
-  const { page, log, open, context } = session;
-  const offline = await keepOffline(context);
-  await open('/settings');
-  await page.getByRole('switch', { name: 'Sound', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitUntil(async () => (await page.title()) === 'Settings — Tessarine', 'the settings page title');
-  await checkScreen(page, 'settings');
-  await page.setViewportSize({ width: 320, height: 568 });
-  await checkScreen(page, 'settings at 320');
-  await page.getByRole('radio', { name: 'Expert', exact: true }).scrollIntoViewIfNeeded();
-  await checkScreen(page, 'settings at 320, scrolled to the end');
-  assert.deepEqual(log.errors(), []);
-  assert.deepEqual(offline.urls, []);
-});
+    assert.deepEqual(log.errors(), []);
+    assert.deepEqual(offline.urls, []);
+  });
+
+  journey(named('axe: the settings screen, with every control finger-sized, at 390 and 320 wide', scheme), async (session) => {
+    const { page, log, open, context } = session;
+    const offline = await keepOffline(context);
+    await page.emulateMedia({ colorScheme: scheme });
+    await open('/settings');
+    await page.getByRole('switch', { name: 'Sound', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+    await waitUntil(async () => (await page.title()) === 'Settings — Tessarine', 'the settings page title');
+    await checkScreen(page, 'settings');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await checkScreen(page, 'settings at 320');
+    await page.getByRole('radio', { name: 'Dark', exact: true }).scrollIntoViewIfNeeded();
+    await checkScreen(page, 'settings at 320, scrolled to the end');
+    assert.deepEqual(log.errors(), []);
+    assert.deepEqual(offline.urls, []);
+  });
+}
 
 /** Solves a shuffled 3x3 board with mouse drags. */
 async function solveWithDrags(page: Page): Promise<void> {
@@ -120,34 +139,47 @@ async function solveWithDrags(page: Page): Promise<void> {
   }
 }
 
-journey(
-  'axe: the win dialog is a modal dialog named by its title, with the focus in it; Escape closes it',
-  async (session) => {
-    const { page, log, context } = session;
-    const offline = await keepOffline(context);
-    await openPuzzle(session, { entry: LOVE_HOLIDAYS });
-    await solveWithDrags(page);
+for (const scheme of SCHEMES) {
+  journey(
+    named('axe: the win dialog is a modal dialog named by its title, with the focus in it; Escape closes it; the game\'s Review', scheme),
+    async (session) => {
+      const { page, log, context, open } = session;
+      const offline = await keepOffline(context);
+      await page.emulateMedia({ colorScheme: scheme });
+      await openPuzzle(session, { entry: LOVE_HOLIDAYS });
+      await solveWithDrags(page);
 
-    const dialog = page.getByRole('dialog', { name: 'You Won !!!', exact: true });
-    await dialog.waitFor({ state: 'visible', timeout: 3_000 });
-    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
-    await waitForOpaque(page, 'win-dialog');
-    assert.ok(
-      await dialog.evaluate((element) => element.contains(document.activeElement)),
-      'the focus moved into the dialog',
-    );
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Play again', 'on its first button');
-    await checkScreen(page, 'win dialog');
+      const dialog = page.getByRole('dialog', { name: 'You Won !!!', exact: true });
+      await dialog.waitFor({ state: 'visible', timeout: 3_000 });
+      assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+      await waitForOpaque(page, 'win-dialog');
+      assert.ok(
+        await dialog.evaluate((element) => element.contains(document.activeElement)),
+        'the focus moved into the dialog',
+      );
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Play again', 'on its first button');
+      await checkScreen(page, 'win dialog');
 
-    await page.keyboard.press('Escape');
-    await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
-    assert.ok(await page.locator(byTestId('puzzle-screen')).isVisible());
+      await page.keyboard.press('Escape');
+      await page.locator(byTestId('win-dialog')).waitFor({ state: 'detached' });
+      assert.ok(await page.locator(byTestId('puzzle-screen')).isVisible());
 
-    assert.deepEqual(log.errors(), []);
-    assert.deepEqual(offline.urls, []);
-  },
-  { timeoutMs: 120_000 },
-);
+      // The game just won, from Statistics' recent games.
+      await open('/statistics');
+      const newest = page.locator(byTestId('recent-game')).first();
+      await newest.waitFor({ timeout: 20_000 });
+      await newest.scrollIntoViewIfNeeded();
+      await newest.tap();
+      await page.locator(byTestId('review')).waitFor({ state: 'visible', timeout: 20_000 });
+      await page.locator(byTestId('distance-chart')).waitFor({ state: 'visible' });
+      await checkScreen(page, 'review');
+
+      assert.deepEqual(log.errors(), []);
+      assert.deepEqual(offline.urls, []);
+    },
+    { timeoutMs: 120_000 },
+  );
+}
 
 /** Presses Tab until the focused element matches `selector`; fails after `limit` presses. */
 async function tabTo(page: Page, selector: string, limit = 40): Promise<void> {
@@ -249,18 +281,21 @@ journey(
   },
 );
 
-journey('axe: the statistics screen, its page title, and the confirmation before clearing', async (session) => {
-  const { page, log, open, context } = session;
-  const offline = await keepOffline(context);
-  await open('/statistics');
-  await page.locator(byTestId('statistics-3')).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitUntil(async () => (await page.title()) === 'Statistics — Tessarine', 'the statistics page title');
-  await checkScreen(page, 'statistics');
-  await page.getByRole('button', { name: 'Clear all records', exact: true }).tap();
-  await waitForOpaque(page, 'clear-dialog');
-  await checkScreen(page, 'clear dialog');
-  await page.keyboard.press('Escape');
-  await page.locator(byTestId('clear-dialog')).waitFor({ state: 'detached' });
-  assert.deepEqual(log.errors(), []);
-  assert.deepEqual(offline.urls, []);
-});
+for (const scheme of SCHEMES) {
+  journey(named('axe: the statistics screen, its page title, and the confirmation before clearing', scheme), async (session) => {
+    const { page, log, open, context } = session;
+    const offline = await keepOffline(context);
+    await page.emulateMedia({ colorScheme: scheme });
+    await open('/statistics');
+    await page.locator(byTestId('statistics-3')).waitFor({ state: 'visible', timeout: 20_000 });
+    await waitUntil(async () => (await page.title()) === 'Statistics — Tessarine', 'the statistics page title');
+    await checkScreen(page, 'statistics');
+    await page.getByRole('button', { name: 'Clear all records', exact: true }).tap();
+    await waitForOpaque(page, 'clear-dialog');
+    await checkScreen(page, 'clear dialog');
+    await page.keyboard.press('Escape');
+    await page.locator(byTestId('clear-dialog')).waitFor({ state: 'detached' });
+    assert.deepEqual(log.errors(), []);
+    assert.deepEqual(offline.urls, []);
+  });
+}

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid, isIOS } from '../platform/os';
+import { themedStyles } from '../theme';
 
 /** What an in-app dialog shows; `onOk` is also what closing it any other way does. */
 export interface DialogContent {
@@ -202,6 +203,7 @@ export function useDialog(store: DialogStore): DialogContent | null {
  */
 export function DialogLayer({ store, onDialogHeight }: { store: DialogStore; onDialogHeight?: (height: number) => void }) {
   const dialog = useDialog(store);
+  const styles = useStyles();
   if (dialog === null) return null;
   return (
     <Modal
@@ -253,7 +255,7 @@ export function DialogLayer({ store, onDialogHeight }: { store: DialogStore; onD
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Low on the screen over a light veil, so the won picture above stays in view.
   backdrop: {
     flex: 1,
@@ -267,15 +269,15 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 28,
     paddingTop: 16,
     paddingHorizontal: 20,
     paddingBottom: 4,
     boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.3)',
   },
-  title: { fontSize: 22, color: '#1d1b20', marginBottom: 8 },
-  message: { fontSize: 14, lineHeight: 20, color: '#49454f', marginBottom: 4 },
+  title: { fontSize: 22, color: c.surfaceText, marginBottom: 8 },
+  message: { fontSize: 14, lineHeight: 20, color: c.surfaceDetail, marginBottom: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: {
     minWidth: 44,
@@ -286,5 +288,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   buttonPressed: { backgroundColor: 'rgba(103, 80, 164, 0.12)' },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#6750a4' },
-});
+  buttonText: { fontSize: 14, fontWeight: '500', color: c.action },
+}));

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import { glyphs, ICON_BOX } from './icon_glyphs';
+import { paint } from './svg_paint';
 import type { IconComponent, IconProps } from './icons.types';
 
 export type { IconName, IconProps } from './icons.types';
@@ -18,9 +19,9 @@ export const Icon = (({ name, size, color, style, testID }: IconProps) => (
     <svg width={size} height={size} viewBox={VIEW_BOX} style={svgStyle} focusable="false">
       {glyphs[name].map((shape, i) =>
         shape.strokeWidth === undefined ? (
-          <path key={i} d={shape.d} fill={color} fillRule={shape.evenOdd ? 'evenodd' : 'nonzero'} />
+          <path key={i} d={shape.d} {...paint('fill', color)} fillRule={shape.evenOdd ? 'evenodd' : 'nonzero'} />
         ) : (
-          <path key={i} d={shape.d} fill="none" stroke={color} strokeWidth={shape.strokeWidth} />
+          <path key={i} d={shape.d} fill="none" {...paint('stroke', color)} strokeWidth={shape.strokeWidth} />
         ),
       )}
     </svg>

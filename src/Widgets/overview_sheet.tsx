@@ -7,20 +7,20 @@ import {
   Image,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { argb, light } from '../constants';
+import { argb } from '../constants';
 import type { Puzzle } from '../Models/puzzle';
 import { pictureSource } from '../pictures/picture_source';
 import { reachProps } from '../pictures/unreachable';
 import { PictureNeeded } from './picture_needed';
 import { webAria } from '../platform/web_props';
 import { labelOnWhite } from './readable_colour';
+import { themedStyles } from '../theme';
 
 interface Props {
   readonly puzzle: Puzzle;
@@ -50,6 +50,7 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, onClose, bott
   const [box, setBox] = useState({ width: window.width, height: window.height });
   const side = overviewPictureSide(box.width, box.height);
   const tint = argb(puzzle.color);
+  const styles = useStyles();
   const rise = useRef(new Animated.Value(reduceMotion ? 0 : window.height)).current;
   useEffect(() => {
     if (reduceMotion) {
@@ -120,7 +121,7 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, onClose, bott
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   sheet: {
     position: 'absolute',
     left: 0,
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     overflow: 'hidden',
-    backgroundColor: light,
+    backgroundColor: c.page,
     elevation: 16,
     boxShadow: '0px 2px 12px rgba(0, 0, 0, 0.25)',
   },
@@ -158,4 +159,4 @@ const styles = StyleSheet.create({
   },
   picture: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-});
+}));

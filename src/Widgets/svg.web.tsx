@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 
 import type { CircleProps, SvgKit, SvgProps } from './svg.types';
+import { paintProps } from './svg_paint';
 
 const block: CSSProperties = { display: 'block' };
 
@@ -12,10 +13,10 @@ const kit: SvgKit = {
       {children}
     </svg>
   ),
-  Line: (props) => <line {...props} />,
-  Polyline: (props) => <polyline {...props} />,
-  Circle: ({ testID, ...rest }: CircleProps) => <circle data-testid={testID} {...rest} />,
-  SvgText: (props) => <text {...props} />,
+  Line: (props) => <line {...paintProps(props)} />,
+  Polyline: (props) => <polyline {...paintProps(props)} />,
+  Circle: ({ testID, ...rest }: CircleProps) => <circle data-testid={testID} {...paintProps(rest)} />,
+  SvgText: (props) => <text {...paintProps(props)} />,
 };
 
 export const { Svg: SvgBox, Line: SvgLine, Polyline: SvgPolyline, Circle: SvgCircle, SvgText } = kit;

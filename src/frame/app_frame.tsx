@@ -17,10 +17,9 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, StrictMode, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dark, light } from '../constants';
 import { MAX_FRAME_WIDTH } from '../frame_width';
 import { GestureHandlerRootView } from './gesture_root';
 import { puzzles } from '../Models/puzzle';
@@ -47,16 +46,19 @@ import { storageFull, subscribeStorageFull } from '../platform/storage_full';
 import { showFocusRings } from '../platform/focus_ring';
 import { webKeys } from '../platform/web_props';
 import { HomePage } from '../Views/home_page';
+import { themedStyles, useColours, type Colours } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
-// The default light theme; surfaces that float over a screen (drawer, sheets)
-// draw their own background, so the canvas under them stays transparent.
-const theme: Theme = {
+// React Navigation's default theme in the palette's colours; surfaces that float over a screen
+// (drawer, sheets) draw their own background, so the canvas under them stays transparent.
+const navigationTheme = (c: Colours): Theme => ({
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: light },
-};
+  colors: { ...DefaultTheme.colors, background: c.page, card: c.surface, text: c.headerText, border: c.headerEdge },
+});
+const navigationThemes = new Map<Colours, Theme>();
+const themeOf = (c: Colours): Theme => navigationThemes.get(c) ?? navigationThemes.set(c, navigationTheme(c)).get(c)!;
 
 const documentTitle = { formatter: (_options: unknown, route?: { name: string; params?: object }) => documentTitleOf(route) };
 
@@ -149,6 +151,7 @@ function HomeWithDrawer() {
  * there (phones widen it with a hit slop, which a browser ignores).
  */
 function WebBackLink({ tintColor }: { tintColor?: string }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const back = () => navigation.goBack();
   return (
@@ -236,6 +239,7 @@ function DailyRoute() {
  * player asked for this picture and learns why it does not come.
  */
 function PictureRoute({ route }: { route: { params: { id: string; size?: unknown } } }) {
+  const styles = useStyles();
   const { id } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const size = useOpeningSize(route.params.size);
@@ -295,6 +299,8 @@ export function AppFrame() {
   const relaunch = useRelaunch();
   // Over whichever screen is in use, once a write reached no store.
   const full = useSyncExternalStore(subscribeStorageFull, storageFull, storageFull);
+  const styles = useStyles();
+  const colours = useColours();
   if (!relaunch.ready) return null;
   return (
     <DevStrictMode>
@@ -303,7 +309,7 @@ export function AppFrame() {
         <View style={styles.outer}>
           <View style={styles.column}>
             <NavigationContainer
-              theme={theme}
+              theme={themeOf(colours)}
               documentTitle={documentTitle}
               linking={linking}
               initialState={relaunch.state}
@@ -329,17 +335,17 @@ export function AppFrame() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   root: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: light },
+  waiting: { flex: 1, backgroundColor: c.page },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { color: dark, fontSize: 18, textAlign: 'center' },
+  message: { color: c.text, fontSize: 18, textAlign: 'center' },
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   outer: {
     flex: 1,
-    backgroundColor: Platform.OS === 'web' ? '#1d1c20' : light,
+    backgroundColor: Platform.OS === 'web' ? c.frame : c.page,
     alignItems: 'center',
   },
   // On a wide browser window the portrait layout keeps a phone-wide column.
   column: { flex: 1, width: '100%', maxWidth: MAX_FRAME_WIDTH, overflow: 'hidden' },
-});
+}));

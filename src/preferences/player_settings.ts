@@ -14,6 +14,17 @@ export const LEVEL_LABELS: Readonly<Record<Level, string>> = {
   expert: 'Expert',
 };
 
+/** How the screens are drawn; 'system' follows the device's light or dark appearance. */
+export const THEMES = ['system', 'light', 'dark'] as const;
+export type ThemeChoice = (typeof THEMES)[number];
+
+/** What the Settings screen shows for each theme. */
+export const THEME_LABELS: Readonly<Record<ThemeChoice, string>> = {
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
+
 export interface PlayerSettings {
   readonly sound: boolean;
   readonly vibration: boolean;
@@ -24,6 +35,7 @@ export interface PlayerSettings {
   readonly level: Level;
   /** A new game's clock starts at its first move rather than at the shuffle. */
   readonly clockAtFirstMove: boolean;
+  readonly theme: ThemeChoice;
 }
 
 export const DEFAULT_SETTINGS: PlayerSettings = {
@@ -33,6 +45,7 @@ export const DEFAULT_SETTINGS: PlayerSettings = {
   reduceMotion: null,
   level: 'any',
   clockAtFirstMove: false,
+  theme: 'system',
 };
 
 export const SETTINGS_KEY = 'settings/v1';
@@ -50,10 +63,11 @@ const VALID: { readonly [F in Field]: (value: unknown) => boolean } = {
   reduceMotion: (value) => value === null || isBoolean(value),
   level: (value) => (LEVELS as readonly unknown[]).includes(value),
   clockAtFirstMove: isBoolean,
+  theme: (value) => (THEMES as readonly unknown[]).includes(value),
 };
 const FIELDS = Object.keys(VALID) as Field[];
 /** Fields later versions added: a value stored before them has none, and reads them as their defaults. */
-const ADDED_LATER: readonly Field[] = ['clockAtFirstMove'];
+const ADDED_LATER: readonly Field[] = ['clockAtFirstMove', 'theme'];
 
 /**
  * The stored settings. A field that cannot be trusted reads as its default and the others are

@@ -4,11 +4,16 @@ import { DEFAULT_SETTINGS, SETTINGS_KEY, type PlayerSettings } from './player_se
 import { SettingsStore } from './settings_store';
 
 const json = (fields: object) => JSON.stringify(fields);
-/** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals, the clock at the first move. */
-const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard', clockAtFirstMove: true };
+/** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals, the clock at the first move, dark. */
+const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard', clockAtFirstMove: true, theme: 'dark' };
 const v1 = (fields: object = {}) => json({ version: 1, ...CHOSEN, ...fields });
-// The clock choice, added later, is written only when it is not its default.
-const written = ({ clockAtFirstMove, ...settings }: PlayerSettings) => ({ version: 1, ...settings, ...(clockAtFirstMove ? { clockAtFirstMove } : {}) });
+// The clock choice and the theme, added later, are written only when they are not their defaults.
+const written = ({ clockAtFirstMove, theme, ...settings }: PlayerSettings) => ({
+  version: 1,
+  ...settings,
+  ...(clockAtFirstMove ? { clockAtFirstMove } : {}),
+  ...(theme !== 'system' ? { theme } : {}),
+});
 
 function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueStorage> = {}) {
   const storage = Object.assign(new MemoryStorage(values), failing);
@@ -31,6 +36,12 @@ describe('the stored value, read at start-up, and the first change after it (vib
     // Kept before the clock could wait for the first move: it starts with the deal, as it did.
     ['from before the clock choice', v1({ clockAtFirstMove: undefined }), { ...CHOSEN, clockAtFirstMove: false }, false, written({ ...CHOSEN, clockAtFirstMove: false, vibration: false })],
     ['the clock choice as text', v1({ clockAtFirstMove: 'yes' }), { ...CHOSEN, clockAtFirstMove: false }, true, written({ ...CHOSEN, clockAtFirstMove: false, vibration: false })],
+    // Kept before the theme could be chosen: it follows the device, and an earlier version reads the value written back.
+    ['from before the theme', v1({ theme: undefined }), { ...CHOSEN, theme: 'system' }, false, written({ ...CHOSEN, theme: 'system', vibration: false })],
+    ['a light theme', v1({ theme: 'light' }), { ...CHOSEN, theme: 'light' }, false, written({ ...CHOSEN, theme: 'light', vibration: false })],
+    ['an unknown theme', v1({ theme: 'sepia' }), { ...CHOSEN, theme: 'system' }, true, written({ ...CHOSEN, theme: 'system', vibration: false })],
+    ['the theme in capitals', v1({ theme: 'Dark' }), { ...CHOSEN, theme: 'system' }, true, written({ ...CHOSEN, theme: 'system', vibration: false })],
+    ['the theme as null', v1({ theme: null }), { ...CHOSEN, theme: 'system' }, true, written({ ...CHOSEN, theme: 'system', vibration: false })],
     // Damaged through and through: the defaults, and the change writes a whole value.
     ['not JSON', '{"version":1,"sound":', DEFAULT_SETTINGS, true, written({ ...DEFAULT_SETTINGS, vibration: false })],
     ['empty', '', DEFAULT_SETTINGS, true, written({ ...DEFAULT_SETTINGS, vibration: false })],

@@ -1,9 +1,9 @@
 // The last card of "My pictures": adds a picture from the photo library (the
 // browser's file chooser on the web) or, on phones, from the camera.
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { accent, DARK, dark, light, withOpacity } from '../../constants';
+import { accent, DARK, withOpacity } from '../../constants';
 import {
   addOwnPicture,
   addRefusal,
@@ -15,6 +15,7 @@ import {
 import type { PickSource } from '../../platform/image_picker.types';
 import { webKeys } from '../../platform/web_props';
 import { Icon } from '../../Widgets/icons';
+import { themedStyles, useColours } from '../../theme';
 
 export const ADD_LABEL = 'Add a picture';
 export const CAMERA_LABEL = 'Take a photo';
@@ -27,6 +28,8 @@ export const AddPictureCard = memo(function AddPictureCard({
   /** A picture was added: its card takes this card's page. */
   onAdded?: (result: Extract<AddResult, { kind: 'added' }>) => void;
 }) {
+  const styles = useStyles();
+  const colours = useColours();
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [canTakePhoto, setCanTakePhoto] = useState(false);
@@ -74,7 +77,7 @@ export const AddPictureCard = memo(function AddPictureCard({
         {...webKeys([' '], () => add('library'))}
         style={styles.main}
       >
-        <Icon name="add" size={64} color={dark} />
+        <Icon name="add" size={64} color={colours.text} />
         <Text style={styles.label}>{busy ? 'Adding the picture…' : ADD_LABEL}</Text>
       </Pressable>
       {canTakePhoto ? (
@@ -97,22 +100,22 @@ export const AddPictureCard = memo(function AddPictureCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     flex: 1,
     marginRight: 20,
     borderRadius: 20,
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: withOpacity(DARK, 0.5),
-    backgroundColor: light,
+    borderColor: c.edge,
+    backgroundColor: c.page,
     justifyContent: 'center',
     padding: 20,
   },
   current: { marginTop: 20, marginBottom: 80 },
   aside: { marginTop: 120, marginBottom: 120 },
   main: { alignItems: 'center', justifyContent: 'center', minHeight: 160, borderRadius: 12 },
-  label: { color: dark, fontSize: 24, fontWeight: '700', marginTop: 8 },
+  label: { color: c.text, fontSize: 24, fontWeight: '700', marginTop: 8 },
   camera: {
     alignSelf: 'center',
     minHeight: 44,
@@ -123,5 +126,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(DARK, 0.8),
   },
   cameraLabel: { color: accent, fontSize: 18, fontWeight: '700' },
-  message: { color: dark, fontSize: 16, textAlign: 'center', marginTop: 20 },
-});
+  message: { color: c.text, fontSize: 16, textAlign: 'center', marginTop: 20 },
+}));

@@ -67,6 +67,7 @@ import { browser } from './browser';
 import type { PagerRef } from './browser.types';
 import { CATEGORIES, label, type Category } from '../../Models/categories';
 import { _HomePageState, arrowStep } from './state';
+import { themedStyles } from '../../theme';
 
 const { useMouseDragPaging, focusIsLost, focusCurrentCard, isKeyboardFocus, setTitle, longPressTooltip, hasFocusWithin } = browser;
 const { pagerSnap: webPagerSnap, pageSnap: webPageSnap } = browser;
@@ -95,6 +96,7 @@ export const categoryTestId = (category: string) => `category-${category.replace
 
 /** The home screen: categories on page 0, one card per picture of the chosen category after it. */
 export function HomePage() {
+  const styles = useStyles();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _HomePageState(redraw, ownPuzzles));
   // A picture added or deleted is one page more or fewer: drawn in a transition, which gives
@@ -404,6 +406,7 @@ const PuzzleCard = memo(function PuzzleCard({
   onOpen: (puzzle: Puzzle) => void;
   near: boolean;
 }) {
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(isCurrent ? 1 : 0));
   // Animated takes a shadow string with a colour in it for a bare colour, so the
   // eased value comes back here and the card draws its margins and shadow from it.
@@ -513,8 +516,8 @@ const IN_PROGRESS_MARK = 'In progress';
 const IN_PROGRESS_LABEL = ', game in progress';
 
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: light },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: dark, elevation: 0 },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   dailyButton: {
@@ -558,8 +561,8 @@ const styles = StyleSheet.create({
   tabs: { alignSelf: 'stretch' },
   gap60: { height: 60 },
   gap20: { height: 20 },
-  heading: { color: dark, fontSize: 24, fontWeight: '700' },
-  subheading: { color: dark, fontSize: 16, fontWeight: '700' },
+  heading: { color: c.text, fontSize: 24, fontWeight: '700' },
+  subheading: { color: c.text, fontSize: 16, fontWeight: '700' },
   button: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -573,9 +576,9 @@ const styles = StyleSheet.create({
     marginBottom: 7,
   },
   buttonSelected: { backgroundColor: withOpacity(DARK, 0.7), justifyContent: 'space-evenly' },
-  buttonPlain: { backgroundColor: light, justifyContent: 'flex-start' },
+  buttonPlain: { backgroundColor: c.page, justifyContent: 'flex-start' },
   labelSelected: { color: accent, fontSize: 24 },
-  labelPlain: { color: dark, fontSize: 20 },
+  labelPlain: { color: c.text, fontSize: 20 },
   card: { flex: 1, marginLeft: 0, marginRight: 20, borderRadius: 20 },
   cardPress: { flex: 1, justifyContent: 'center', borderRadius: 20 },
   // Clipping lives on an inner box so the outer one's shadow is not cut off.
@@ -608,4 +611,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   progressText: { color: light, fontSize: 14, fontWeight: '600' },
-});
+}));

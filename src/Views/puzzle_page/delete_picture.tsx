@@ -6,6 +6,7 @@ import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAndroid, isIOS } from '../../platform/os';
 import { webKeys } from '../../platform/web_props';
 import { Icon } from '../../Widgets/icons';
+import { themedStyles } from '../../theme';
 
 export const DELETE_LABEL = 'Delete picture';
 export const DELETE_QUESTION = 'Delete this picture?';
@@ -13,6 +14,7 @@ export const DELETE_QUESTION = 'Delete this picture?';
 const QUESTION_ID = 'delete-picture-question';
 
 export function DeletePictureButton({ color, onDelete }: { color: string; onDelete: () => void }) {
+  const styles = useStyles();
   const [asking, setAsking] = useState(false);
   const ask = () => {
     if (isIOS() || isAndroid()) {
@@ -69,7 +71,7 @@ export function DeletePictureButton({ color, onDelete }: { color: string; onDele
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     flex: 1,
@@ -82,15 +84,15 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 28,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
-  title: { fontSize: 22, color: '#1d1b20', marginBottom: 16 },
+  title: { fontSize: 22, color: c.surfaceText, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  actionText: { fontSize: 14, fontWeight: '500', color: '#6750a4' },
-  destructive: { color: '#b3261e' },
-});
+  actionText: { fontSize: 14, fontWeight: '500', color: c.action },
+  destructive: { color: c.danger },
+}));

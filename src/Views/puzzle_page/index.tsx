@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, DARK, expandedBox, foregroundOn, light, LIGHT, withOpacity } from '../../constants';
+import { argb, DARK, expandedBox, foregroundOn, light, withOpacity } from '../../constants';
 import { useFrameWidth } from '../../frame_width';
 import type { Puzzle } from '../../Models/puzzle';
 import { isOwnPictureId } from '../../Models/entry_id';
@@ -32,7 +32,7 @@ import { usesLiveRegion } from '../../platform/announce';
 import { onActiveChange } from '../../platform/app_state';
 import { keyViewProps, onKey } from '../../platform/keys';
 import { pictureSource } from '../../pictures/picture_source';
-import { useReduceMotion, useSettings } from '../../preferences/use_settings';
+import { useColorScheme, useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { countRender } from '../../render_counter';
 import { DIALOG_MARGIN, DialogLayer, useDialog, type DialogContent } from '../../Widgets/adaptative_dialog';
 import { Celebration } from '../../Widgets/celebration';
@@ -56,6 +56,7 @@ import { appServices, openPuzzleScreen, type AppServices, type ScreenBanner, typ
 import { _PuzzlePageState } from './state';
 import { parText } from './texts';
 import { LiveRegion } from './live_region';
+import { PALETTES, themedStyles } from '../../theme';
 
 export { _PuzzlePageState };
 
@@ -168,6 +169,7 @@ function useBoardLift(top: number | null, side: number, place: { top: number; si
 
 /** The missing piece comes into the gap of a finished board: the whole picture, cut to its cell. */
 function WinPiece({ puzzle, n, size, gap, reduceMotion }: { puzzle: Puzzle; n: number; size: number; gap: number; reduceMotion: boolean }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   useEffect(() => {
     if (reduceMotion) return undefined;
@@ -207,6 +209,7 @@ export function PuzzlePage({
   onDelete?: () => void;
   services?: AppServices;
 }) {
+  const styles = useStyles();
   countRender('PuzzlePage');
   // A redraw draws again only the tiles whose props changed (15 tiles are most of the screen's
   // drawing): a move redraws the tiles it moved, news of par and hints the hinted one.
@@ -225,6 +228,7 @@ export function PuzzlePage({
   // A change on the Settings screen redraws the tiles at once.
   const { numbers } = useSettings();
   const reduceMotion = useReduceMotion();
+  const scheme = useColorScheme();
   const [overview, setOverview] = useState<Overview | null>(null);
   const [group] = useState(() => new TileGroup());
   const { room, touchProps } = useBandRoom(banner);
@@ -245,8 +249,9 @@ export function PuzzlePage({
   const { n, size } = layout;
   const tint = argb(puzzle.color);
   const onTint = foregroundOn(puzzle.color);
-  // Text and the undo arrow stand on the light canvas: the puzzle's colour, darkened if needed.
-  const ink = argb(readableInk(puzzle.color, LIGHT, 4.5));
+  // Text and the undo arrow stand on the page: the puzzle's colour, darkened (lightened on the
+  // dark page) if needed.
+  const ink = argb(readableInk(puzzle.color, PALETTES[scheme].page, 4.5));
   const dialog = useDialog(dialogs);
   const keyProps = useKeys(state, dialog);
   // While the win dialog shows, the finished picture moves up (and is made smaller if need be)
@@ -290,7 +295,7 @@ export function PuzzlePage({
           </View>
         ),
     });
-  }, [navigation, title, isDaily, tint, onTint, state.timer, frameWidth, onDelete]);
+  }, [navigation, title, isDaily, tint, onTint, state.timer, frameWidth, onDelete, styles]);
 
   const overviewContext = {
     showOverview: (tileSize: number, dimension: number) => {
@@ -492,8 +497,8 @@ export function PuzzlePage({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: light, alignItems: 'center' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.page, alignItems: 'center' },
   control: { alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: '500' },
   dailyTitle: { fontSize: 17, lineHeight: 21 },
@@ -503,12 +508,12 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 15,
     marginVertical: LAYOUT.boardMargin,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 4,
     elevation: 8,
     boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)',
   },
-  board: { backgroundColor: '#D6D6D6', overflow: 'hidden', borderRadius: 4 },
+  board: { backgroundColor: c.board, overflow: 'hidden', borderRadius: 4 },
   winPiece: { position: 'absolute', overflow: 'hidden' },
   cueBox: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
   cue: {
@@ -547,7 +552,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     elevation: 10,
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
   },
   thumb: { width: 60, height: 60, borderRadius: 5, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
@@ -561,4 +566,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
   },
   fabPressed: { opacity: 0.85 },
-});
+}));

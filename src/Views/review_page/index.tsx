@@ -1,9 +1,8 @@
 // The Review screen: a won game stepped through, played again, measured against the shortest line.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { dark, DARK, light } from '../../constants';
 import { useFrameWidth } from '../../frame_width';
 import { sizeName } from '../../game/size';
 import { entryReplay, getHistory, loadHistory, subscribeHistory, type HistoryEntry } from '../../history/index';
@@ -12,7 +11,7 @@ import { puzzles, type Puzzle } from '../../Models/puzzle';
 import { ownPuzzle } from '../../own_pictures/index';
 import { appAddress, copyText } from '../../platform/share';
 import { webAria } from '../../platform/web_props';
-import { useSettings } from '../../preferences/use_settings';
+import { useColorScheme, useSettings } from '../../preferences/use_settings';
 import { analysable } from '../../replay/analysis';
 import { puzzlePath } from '../../routes';
 import { solverClient } from '../../solver/solver_client';
@@ -23,12 +22,14 @@ import { DistanceChart } from './distance_chart';
 import { ReviewBoard } from './review_board';
 import { _ReviewPageState, type ReviewDeps } from './state';
 import { awayText, chartName, NO_REPLAY, NO_SHORTEST_LINE, stepText, timeLine, tpsLine } from './texts';
+import { PALETTES, themedStyles, useColours } from '../../theme';
 
 const byEntry = new Map(puzzles.map((puzzle) => [entryId(puzzle), puzzle]));
 /** The puzzle a kept game was played on, if the app still has it. */
 const puzzleOf = (entry: string): Puzzle | undefined => byEntry.get(entry) ?? (isOwnPictureId(entry) ? ownPuzzle(entry) : undefined);
 
 function Button({ label, onPress, disabled = false, testID }: { label: string; onPress: () => void; disabled?: boolean; testID?: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,6 +46,8 @@ function Button({ label, onPress, disabled = false, testID }: { label: string; o
 
 /** A round button with an arrow, named by its label. */
 function StepButton({ label, icon, onPress, disabled }: { label: string; icon: 'arrow_back' | 'arrow_forward'; onPress: () => void; disabled: boolean }) {
+  const styles = useStyles();
+  const colours = useColours();
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,12 +57,13 @@ function StepButton({ label, icon, onPress, disabled }: { label: string; icon: '
       onPress={onPress}
       style={({ pressed }) => [styles.round, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={24} color={dark} />
+      <Icon name={icon} size={24} color={colours.text} />
     </Pressable>
   );
 }
 
 function Heading({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
       {children}
@@ -69,6 +73,7 @@ function Heading({ children }: { children: string }) {
 
 /** The Review of the kept game named by its date (the route's `game`). */
 export function ReviewPage({ route, deps }: { route: { params: { game: string } }; deps?: Partial<ReviewDeps> }) {
+  const styles = useStyles();
   const { game } = route.params;
   const entries = useSyncExternalStore(subscribeHistory, getHistory, getHistory);
   const [loaded, setLoaded] = useState(false);
@@ -92,6 +97,8 @@ export function ReviewPage({ route, deps }: { route: { params: { game: string } 
 }
 
 function GameReview({ entry, puzzle, deps }: { entry: HistoryEntry; puzzle: Puzzle; deps?: Partial<ReviewDeps> }) {
+  const styles = useStyles();
+  const scheme = useColorScheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const navigation = useNavigation();
   const own = isOwnPictureId(entry.entry);
@@ -161,7 +168,7 @@ function GameReview({ entry, puzzle, deps }: { entry: HistoryEntry; puzzle: Puzz
             <View style={styles.stepping}>
               <StepButton label="Previous move" icon="arrow_back" onPress={() => state._previous()} disabled={!state.canGoBack} />
               <View style={styles.slider}>
-                <StepSlider label="Move" value={step} max={moves} valueText={stepText(step, moves)} onChange={(k) => state._setStep(k)} color={DARK} testID="move-slider" />
+                <StepSlider label="Move" value={step} max={moves} valueText={stepText(step, moves)} onChange={(k) => state._setStep(k)} color={PALETTES[scheme].text} testID="move-slider" />
               </View>
               <StepButton label="Next move" icon="arrow_forward" onPress={() => state._next()} disabled={!state.canGoOn} />
             </View>
@@ -190,6 +197,7 @@ function GameReview({ entry, puzzle, deps }: { entry: HistoryEntry; puzzle: Puzz
 
 /** The chart and the moves away, as far as the analysis has come. */
 function AnalysisPart({ state }: { state: _ReviewPageState }) {
+  const styles = useStyles();
   const analysis = state.analysis;
   if (analysis === null) return null;
   const { par, lost } = analysis;
@@ -219,14 +227,14 @@ function AnalysisPart({ state }: { state: _ReviewPageState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: light },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.page },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
   padded: { padding: 16 },
-  title: { color: dark, fontSize: 16, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
-  heading: { color: dark, fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 4 },
-  line: { color: dark, fontSize: 16, lineHeight: 24 },
-  stepLine: { color: dark, fontSize: 15, textAlign: 'center', marginTop: 8 },
+  title: { color: c.text, fontSize: 16, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
+  heading: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 16, marginBottom: 4 },
+  line: { color: c.text, fontSize: 16, lineHeight: 24 },
+  stepLine: { color: c.text, fontSize: 15, textAlign: 'center', marginTop: 8 },
   figures: { marginTop: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
   stepping: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
@@ -236,7 +244,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: dark,
+    borderColor: c.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -246,13 +254,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: dark,
+    borderColor: c.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.35 },
-  pressed: { backgroundColor: 'rgba(50, 49, 53, 0.08)' },
-  buttonText: { color: dark, fontSize: 15, fontWeight: '600' },
+  pressed: { backgroundColor: c.pressed },
+  buttonText: { color: c.text, fontSize: 15, fontWeight: '600' },
   awayRow: { minHeight: 44, justifyContent: 'center' },
-  note: { color: dark, fontSize: 14, textAlign: 'center', marginTop: 8, minHeight: 20 },
-});
+  note: { color: c.text, fontSize: 14, textAlign: 'center', marginTop: 8, minHeight: 20 },
+}));

@@ -1,11 +1,12 @@
 // The Review's board: read-only, each piece cut from the whole picture at the cell it stands in.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Puzzle } from '../../Models/puzzle';
 import { pictureSource } from '../../pictures/picture_source';
 import { CutPicture, TILE_FRAME } from '../../Widgets/cut_picture';
 import { TileNumber } from '../../Widgets/tile_number';
+import { themedStyles } from '../../theme';
 
 export interface ReviewBoardProps {
   readonly puzzle: Puzzle;
@@ -18,6 +19,7 @@ export interface ReviewBoardProps {
 }
 
 export const ReviewBoard = memo(function ReviewBoard({ puzzle, tiles, side, numbers, label }: ReviewBoardProps) {
+  const styles = useStyles();
   const n = Math.round(Math.sqrt(tiles.length));
   const cell = side / n;
   const source = pictureSource(puzzle.image);
@@ -48,7 +50,7 @@ export const ReviewBoard = memo(function ReviewBoard({ puzzle, tiles, side, numb
   );
 });
 
-const styles = StyleSheet.create({
-  board: { backgroundColor: '#D6D6D6', borderRadius: 4, overflow: 'hidden', alignSelf: 'center' },
+const useStyles = themedStyles((c) => ({
+  board: { backgroundColor: c.board, borderRadius: 4, overflow: 'hidden', alignSelf: 'center' },
   tile: { position: 'absolute' },
-});
+}));

@@ -1,13 +1,13 @@
 // The Settings row that keeps every built-in picture for offline play, in the browser only:
 // phones bundle the pictures. The run outlives the screen, so leaving Settings lets it go on.
 import { memo, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { dark } from '../../constants';
 import { builtInPictureFiles } from '../../pictures/built_in_files';
 import { createPictureKeeper, sizeText, type KeepState, type PictureKeeper } from '../../pictures/keep_all';
 import { pictureCache } from '../../platform/picture_cache';
 import { webAria } from '../../platform/web_props';
+import { themedStyles } from '../../theme';
 
 let keeper: PictureKeeper | null = null;
 const theKeeper = () => (keeper ??= createPictureKeeper(pictureCache, builtInPictureFiles()));
@@ -40,6 +40,7 @@ export function KeepPicturesRow() {
 
 /** The row, its line of what it does or did, and the count of pictures kept. */
 export const KeepPictures = memo(function KeepPictures({ keeper }: { keeper: PictureKeeper }) {
+  const styles = useStyles();
   const state = useSyncExternalStore(keeper.subscribe, keeper.get, keeper.get);
   // The offline copy is read again on every visit: the worker keeps pictures as they show.
   useEffect(() => void keeper.check(), [keeper]);
@@ -71,11 +72,11 @@ export const KeepPictures = memo(function KeepPictures({ keeper }: { keeper: Pic
   );
 });
 
-const styles = StyleSheet.create({
-  rule: { height: 1, backgroundColor: 'rgba(50, 49, 53, 0.25)', marginVertical: 8, marginHorizontal: 16 },
+const useStyles = themedStyles((c) => ({
+  rule: { height: 1, backgroundColor: c.rule, marginVertical: 8, marginHorizontal: 16 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  pressed: { backgroundColor: 'rgba(50, 49, 53, 0.08)' },
-  label: { color: dark, fontSize: 18, fontWeight: '700' },
+  pressed: { backgroundColor: c.pressed },
+  label: { color: c.text, fontSize: 18, fontWeight: '700' },
   lines: { paddingHorizontal: 16, paddingBottom: 8 },
-  line: { color: dark, fontSize: 14, marginTop: 2 },
-});
+  line: { color: c.text, fontSize: 14, marginTop: 2 },
+}));

@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 describe('the Settings screen', () => {
-  test('shows the five switches by name, each with its state, and the five levels', async () => {
+  test('shows the five switches by name, each with its state, the five levels and the three themes', async () => {
     await render(<SettingsPage />);
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([...SWITCHES]);
     expect(screen.getByRole('switch', { name: 'Sound' })).toBeChecked();
@@ -36,9 +36,13 @@ describe('the Settings screen', () => {
       'Medium',
       'Hard',
       'Expert',
+      'System',
+      'Light',
+      'Dark',
     ]);
     expect(screen.getByRole('radio', { name: 'Any' })).toBeChecked();
-    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'System' })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(2);
   });
 
   test.each<[name: (typeof SWITCHES)[number], field: 'sound' | 'vibration' | 'numbers' | 'reduceMotion' | 'clockAtFirstMove', first: boolean]>([
@@ -73,6 +77,20 @@ describe('the Settings screen', () => {
     expect(settingsStore.get().level).toBe('hard');
     expect(screen.getByRole('radio', { name: 'Hard' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Any' })).not.toBeChecked();
+  });
+
+  test.each<[name: string, theme: string, page: string]>([
+    ['Dark', 'dark', 'rgb(26, 25, 28)'],
+    ['Light', 'light', 'rgb(249, 233, 236)'],
+  ])('"%s" is chosen with one press, repaints the screen at once and is written', async (name, theme, page) => {
+    await render(<SettingsPage />);
+    await fireEvent.press(screen.getByRole('radio', { name }));
+    expect(settingsStore.get().theme).toBe(theme);
+    expect(screen.getByRole('radio', { name })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'System' })).not.toBeChecked();
+    expect(screen.getByTestId('settings-page')).toHaveStyle({ backgroundColor: page });
+    await act(() => settingsStore.whenIdle());
+    expect(JSON.parse(storage.values.get('settings/v1')!).theme).toBe(theme);
   });
 
   test('a change made elsewhere shows at once', async () => {

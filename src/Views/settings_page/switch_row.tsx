@@ -1,9 +1,9 @@
 // One switch of the Settings screen, the whole row its target.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { dark, light } from '../../constants';
 import { webKeys } from '../../platform/web_props';
+import { themedStyles } from '../../theme';
 
 interface Props {
   readonly label: string;
@@ -13,15 +13,13 @@ interface Props {
   readonly onChange: (value: boolean) => void;
 }
 
-// The off track's outline: 3:1 against the page, as a control's edge must be.
-const OFF = '#6e6a70';
-
 /**
  * One setting: the whole row is the switch, so the target is as wide as the screen and
  * at least 56 points high. Screen readers hear its label and whether it is on; a browser
  * toggles it with Space as well as Enter.
  */
 export const SwitchRow = memo(function SwitchRow({ label, detail, value, onChange }: Props) {
+  const styles = useStyles();
   const toggle = () => onChange(!value);
   return (
     <Pressable
@@ -44,7 +42,7 @@ export const SwitchRow = memo(function SwitchRow({ label, detail, value, onChang
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     minHeight: 56,
     flexDirection: 'row',
@@ -52,14 +50,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  pressed: { backgroundColor: 'rgba(50, 49, 53, 0.08)' },
+  pressed: { backgroundColor: c.pressed },
   texts: { flex: 1, paddingRight: 12 },
-  label: { color: dark, fontSize: 18, fontWeight: '700' },
-  detail: { color: dark, fontSize: 14, marginTop: 2 },
+  label: { color: c.text, fontSize: 18, fontWeight: '700' },
+  detail: { color: c.text, fontSize: 14, marginTop: 2 },
   track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center' },
-  trackOn: { backgroundColor: dark, borderColor: dark },
-  trackOff: { backgroundColor: light, borderColor: OFF },
+  trackOn: { backgroundColor: c.text, borderColor: c.text },
+  trackOff: { backgroundColor: c.page, borderColor: c.outline },
   thumb: { width: 22, height: 22, borderRadius: 11 },
-  thumbOn: { backgroundColor: light, alignSelf: 'flex-end', marginRight: 3 },
-  thumbOff: { backgroundColor: OFF, alignSelf: 'flex-start', marginLeft: 3 },
-});
+  thumbOn: { backgroundColor: c.page, alignSelf: 'flex-end', marginRight: 3 },
+  thumbOff: { backgroundColor: c.outline, alignSelf: 'flex-start', marginLeft: 3 },
+}));

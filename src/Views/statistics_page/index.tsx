@@ -1,8 +1,7 @@
 // The statistics screen: a section per board size, and "Clear all records" at the bottom.
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { dark, light } from '../../constants';
 import { clearEverything, useRecentGames, useStatistics, useStreakLines, type Category, type SizeStatistics } from '../../statistics/index';
 import { DialogLayer, DialogStore, showConfirmation } from '../../Widgets/adaptative_dialog';
 import { webAria } from '../../platform/web_props';
@@ -11,6 +10,7 @@ import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { puzzles } from '../../Models/puzzle';
 import { ownPuzzle } from '../../own_pictures/index';
 import { RecentChart } from './recent_chart';
+import { themedStyles } from '../../theme';
 
 // The player's own pictures are no fixed set to count "solved of N" in; their games count in the rest.
 const categories: readonly Category[] = CATEGORIES.filter((tag) => tag !== MY_PICTURES).map((tag) => ({ tag, label: label(tag) }));
@@ -20,6 +20,7 @@ const CLEARED = 'All records cleared.';
 const NOT_CLEARED = 'Some records could not be cleared. Try again.';
 
 function SizeSection({ statistics }: { statistics: SizeStatistics }) {
+  const styles = useStyles();
   const { size, heading, lines, categories: counts, recentTimes } = statistics;
   return (
     <View style={styles.section} testID={`statistics-${size}`}>
@@ -45,6 +46,7 @@ function SizeSection({ statistics }: { statistics: SizeStatistics }) {
 }
 
 function DailySection() {
+  const styles = useStyles();
   const lines = useStreakLines();
   return (
     <View style={styles.section} testID="statistics-daily">
@@ -66,6 +68,7 @@ const titleOf = (entry: string): string | undefined => titles.get(entry) ?? (isO
 
 /** The newest games, each opening its Review. */
 function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
+  const styles = useStyles();
   const named = useCallback((entry: string) => titleOf(entry) !== undefined, []);
   const games = useRecentGames(named);
   return (
@@ -96,6 +99,7 @@ function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
 
 /** Solves, bests, averages and recent times per board size, the daily streaks, the recent games, and the way to clear them all. */
 export function StatisticsPage({ navigation }: { navigation?: { navigate(name: 'Review', params: { game: string }): void } }) {
+  const styles = useStyles();
   const onReview = navigation === undefined ? undefined : (game: string) => navigation.navigate('Review', { game });
   const all = useStatistics(categories);
   const [dialogs] = useState(() => new DialogStore());
@@ -136,16 +140,16 @@ export function StatisticsPage({ navigation }: { navigation?: { navigate(name: '
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: light },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.page },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
   section: { marginBottom: 24 },
-  heading: { color: dark, fontSize: 24, fontWeight: '700', marginBottom: 8 },
-  subheading: { color: dark, fontSize: 16, fontWeight: '700', marginTop: 12, marginBottom: 4 },
-  line: { color: dark, fontSize: 16, lineHeight: 24 },
-  detail: { color: dark, fontSize: 14, lineHeight: 20 },
-  game: { minHeight: 44, paddingVertical: 6, justifyContent: 'center', borderTopWidth: 1, borderColor: 'rgba(50, 49, 53, 0.15)' },
-  gamePressed: { backgroundColor: 'rgba(50, 49, 53, 0.08)' },
+  heading: { color: c.text, fontSize: 24, fontWeight: '700', marginBottom: 8 },
+  subheading: { color: c.text, fontSize: 16, fontWeight: '700', marginTop: 12, marginBottom: 4 },
+  line: { color: c.text, fontSize: 16, lineHeight: 24 },
+  detail: { color: c.text, fontSize: 14, lineHeight: 20 },
+  game: { minHeight: 44, paddingVertical: 6, justifyContent: 'center', borderTopWidth: 1, borderColor: c.divider },
+  gamePressed: { backgroundColor: c.pressed },
   clear: {
     alignSelf: 'center',
     minHeight: 48,
@@ -153,11 +157,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: '#b3261e',
+    borderColor: c.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   clearPressed: { backgroundColor: 'rgba(179, 38, 30, 0.12)' },
-  clearText: { color: '#b3261e', fontSize: 16, fontWeight: '700' },
-  outcome: { color: dark, fontSize: 14, textAlign: 'center', marginTop: 12, minHeight: 20 },
-});
+  clearText: { color: c.danger, fontSize: 16, fontWeight: '700' },
+  outcome: { color: c.text, fontSize: 14, textAlign: 'center', marginTop: 12, minHeight: 20 },
+}));

@@ -1,14 +1,15 @@
 // The chart of the last winning times at one size, drawn as SVG.
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { accent, dark } from '../../constants';
+import { accent } from '../../constants';
 import { clockText } from '../../game/clock_text';
 import type { BoardSize } from '../../records/record';
 import { chartLayout, CHART_HEIGHT } from '../../statistics/chart';
 import { chartLabel } from '../../statistics/index';
 import { SvgBox, SvgCircle, SvgLine, SvgPolyline, SvgText } from '../../Widgets/svg';
 import { FONT_FAMILY } from '../../Widgets/title_stroke';
+import { themedStyles, useColours } from '../../theme';
 
 export interface RecentChartProps {
   readonly size: BoardSize;
@@ -16,14 +17,14 @@ export interface RecentChartProps {
   readonly times: readonly number[];
 }
 
-const GRID = 'rgba(50, 49, 53, 0.18)';
-const MUTED = '#5c5a60';
 
 /**
  * The last winning times at one size as marks over a time axis, oldest left, the
  * best one larger and in the accent colour. Screen readers get one summary instead.
  */
 export function RecentChart({ size, times }: RecentChartProps) {
+  const styles = useStyles();
+  const colours = useColours();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const name = chartLabel(size, times);
@@ -55,7 +56,7 @@ export function RecentChart({ size, times }: RecentChartProps) {
               x2={layout.plot.right}
               y1={tick.y}
               y2={tick.y}
-              stroke={GRID}
+              stroke={colours.grid}
               strokeWidth={1}
             />
           ))}
@@ -67,7 +68,7 @@ export function RecentChart({ size, times }: RecentChartProps) {
               textAnchor="end"
               fontSize={12}
               fontFamily={FONT_FAMILY}
-              fill={MUTED}
+              fill={colours.muted}
             >
               {tick.text}
             </SvgText>
@@ -77,13 +78,13 @@ export function RecentChart({ size, times }: RecentChartProps) {
             x2={layout.plot.left}
             y1={layout.plot.top}
             y2={layout.plot.bottom}
-            stroke={dark}
+            stroke={colours.text}
             strokeWidth={1}
           />
           <SvgPolyline
             points={layout.marks.map(({ x, y }) => `${x},${y}`).join(' ')}
             fill="none"
-            stroke={MUTED}
+            stroke={colours.muted}
             strokeWidth={1.5}
           />
           {layout.marks.map((mark, i) => (
@@ -93,8 +94,8 @@ export function RecentChart({ size, times }: RecentChartProps) {
               cx={mark.x}
               cy={mark.y}
               r={mark.best ? 6 : 4}
-              fill={mark.best ? accent : dark}
-              stroke={dark}
+              fill={mark.best ? accent : colours.text}
+              stroke={colours.text}
               strokeWidth={mark.best ? 2 : 0}
             />
           ))}
@@ -112,10 +113,10 @@ export function RecentChart({ size, times }: RecentChartProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   chart: { alignSelf: 'stretch', marginTop: 8, marginBottom: 4 },
   placeholder: { height: CHART_HEIGHT },
-  empty: { color: MUTED, fontSize: 14, marginTop: 8, marginBottom: 4 },
+  empty: { color: c.muted, fontSize: 14, marginTop: 8, marginBottom: 4 },
   legend: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -129,9 +130,9 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     backgroundColor: accent,
-    borderColor: dark,
+    borderColor: c.text,
     borderWidth: 2,
     marginRight: 4,
   },
-  legendText: { color: MUTED, fontSize: 12 },
-});
+  legendText: { color: c.muted, fontSize: 12 },
+}));
