@@ -31,6 +31,9 @@ export const removeSavedGame = (entry: string, size: number, why?: Removal): voi
 /** Another tab won or removed the game: it goes from here, unread. */
 export const dropSavedGame = (key: string): void => games.drop(key);
 
+/** Another tab handed the game over: this tab's writes of it count on from its save count. */
+export const countSavedGameFrom = (entry: string, size: number, game: SavedGame): void => games.countFrom(entry, size, game);
+
 /** An entry taken away in another tab (a deleted picture): its games go from here, unread and unwritten. */
 export const dropSavedGames = (entry: string): void => SAVE_SIDES.forEach((size) => games.drop(savedGameKey(entry, size)));
 

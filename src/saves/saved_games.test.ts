@@ -366,6 +366,16 @@ describe('tabs that know of each other (the browser’s)', () => {
     await games.reread(ISLE, 3);
     expect(games.get(ISLE, 3)).toBeNull();
   });
+
+  test("a game handed over by another tab is written on from its save count, so that tab's copies never outrank this one's writes", async () => {
+    // This tab read the game at count 1; the other played it on to count 6 before it let go.
+    const { storage, games } = besideTabs({ [ISLE3]: stored({ ...GAMES[3], seq: 1 }) });
+    await games.load();
+    games.countFrom(ISLE, 3, { ...GAMES[3], seconds: 90, seq: 6 });
+    games.save(ISLE, 3, () => ({ ...state(GAMES[3]), seconds: 91 }));
+    await games.flush();
+    expect(JSON.parse(storage.values.get(ISLE3) as string)).toMatchObject({ seconds: 91, seq: 7 });
+  });
 });
 
 describe('a failing store', () => {

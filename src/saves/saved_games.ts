@@ -253,6 +253,12 @@ export class SavedGames {
     this.notify();
   }
 
+  /** Another tab handed this game over: its later writes count on from the handed game's count. */
+  countFrom(entry: string, size: number, game: SavedGame): void {
+    const slot = this.slot(entry, size);
+    slot.seq = Math.max(slot.seq, saveCount(game));
+  }
+
   /** Every size of the entry, for an entry that is taken away. */
   removeEntry(entry: string): void {
     for (const size of this.sizes) this.remove(entry, size);

@@ -24,6 +24,7 @@ export const noSaves: GameSaves = {
   entriesInProgress: () => new Set(),
   reread: async () => {},
   drop: () => {},
+  countFrom: () => {},
 };
 
 const quietFeedback = { prepare: () => {}, moved: () => {}, won: () => {} };

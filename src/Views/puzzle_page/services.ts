@@ -22,6 +22,7 @@ import { ownPuzzles } from '../../own_pictures/index';
 import { recordWin } from '../../records/index';
 import type { Win } from '../../records/records';
 import {
+  countSavedGameFrom,
   dropSavedGame,
   flushSavedGames,
   getSavedGame,
@@ -102,6 +103,7 @@ export function appServices(): AppServices {
       entriesInProgress: () => savedGames.entriesInProgress(),
       reread: rereadSavedGame,
       drop: dropSavedGame,
+      countFrom: countSavedGameFrom,
     },
     tabs: tabOwner,
     loadDeals,

@@ -102,6 +102,8 @@ export interface GameSaves {
   reread(entry: string, side: number): Promise<void>;
   /** The game under `key` is gone, as another tab said: it goes from here, unread. */
   drop(key: string): void;
+  /** Another tab handed the game over: this tab's writes of it count on from its save count. */
+  countFrom(entry: string, side: number, game: SavedGame): void;
 }
 
 /** The size tab of the daily puzzle's 4x4 board. */
@@ -490,6 +492,8 @@ export class _PuzzlePageState {
     // The game as the other tab left it, which this tab's store may not show yet.
     const game = handed === null ? null : readStoredGame(handed, side);
     if (game?.kind === 'valid') {
+      // A copy the other tab wrote must not count above this tab's later writes.
+      saves?.countFrom(this.saveEntry, side, game.value);
       if (!sameGame(this.shownGame(), game.value)) this.openShownSize(game.value);
       this.deps.redraw();
     } else saves?.drop(this.gameKey);

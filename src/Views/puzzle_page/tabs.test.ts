@@ -10,6 +10,7 @@ import { boardText, testPuzzle } from '../../testing/board.fixtures';
 import { testBrowser, until, type BrowserTab } from '../../testing/browser_tabs';
 import { testDeps } from '../../testing/puzzle_page';
 import { tiles } from '../../testing/saved_games';
+import { writeDealCode } from '../../replay/deal_code';
 import { keepWin } from './game_end';
 import type { TabOwner } from '../../platform/tab_owner.types';
 import { _PuzzlePageState } from './state';
@@ -38,8 +39,8 @@ afterEach(() => {
   browser.close();
 });
 
-function setUp(values: Record<string, string> = {}) {
-  browser = testBrowser('locks', values);
+function setUp(values: Record<string, string> = {}, claimsBy: 'locks' | 'channel' = 'locks') {
+  browser = testBrowser(claimsBy, values);
   const storage = { values: browser.stored };
   const wins: Win[] = [];
   const won = keepWin({ recordWin: async (win) => (wins.push(win), null), keepGame: () => {}, persistStorage: () => {} });
@@ -162,6 +163,21 @@ describe('one game in two tabs', () => {
     await second.saves.flush();
     expect([storage.values.has(KEY), second.state.board.gameStarted]).toEqual([false, false]);
     expect(wins).toHaveLength(won);
+  });
+
+  test("a challenge link's deal opened before the claim answers stays this tab's game, over the stored one", async () => {
+    // Without locks the claim is held once no tab answered: after the deal is dealt.
+    const { storage, open } = setUp({ [KEY]: ALMOST }, 'channel');
+    const tab = await open();
+    tab.state._openDeal(writeDealCode(tiles('12_/453/786')));
+    await until('the deal is dealt', () => boardText(tab.state.board) === '12_/453/786');
+    expect(tab.claim()).toBe('asking');
+    await until('the tab holds the game', () => tab.claim() === 'held');
+    // Held, the tab reads the store again: what it holds does not replace the deal.
+    await until('the deal is what the saves hold', () => tab.saves.get(ENTRY, 3)?.moves === 0);
+    await tab.saves.flush();
+    expect(shown(tab.state)).toMatchObject({ board: '12_/453/786', moves: 0, elsewhere: false });
+    expect(JSON.parse(storage.values.get(KEY) ?? 'null')).toMatchObject({ board: tiles('12_/453/786'), moves: 0 });
   });
 
   test('on a phone, the one instance plays every game at once', async () => {
