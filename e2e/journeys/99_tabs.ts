@@ -117,7 +117,7 @@ journey('tabs: a game won in one tab is never written back or won again in the o
   assert.deepEqual([...errorsOf(log), ...errorsOf(second.log)], []);
 });
 
-journey('tabs: "Play here" moves the game; the first tab then takes no move, its clock rests, and it writes nothing', async (session) => {
+journey('tabs: "Play here" moves the game; the first tab then takes no move, its clock rests, and it writes nothing; and back', async (session) => {
   const { page: first, log, context, baseUrl } = session;
   await keepOffline(context);
   await openPuzzle(session, { entry: ISLE_ID });
@@ -152,6 +152,21 @@ journey('tabs: "Play here" moves the game; the first tab then takes no move, its
   await goAway(first);
   assert.deepEqual(await stored(first, KEY_3X3), theirs, 'the first tab writes nothing');
   assert.equal((await newest(first, KEY_3X3))?.moves, 4);
+
+  // And back: the first tab takes the game as the second left it, and the second says so.
+  await first.getByRole('button', { name: 'Play here' }).click();
+  await first.locator(byTestId('elsewhere')).waitFor({ state: 'detached', timeout: 10_000 });
+  await waitUntil(async () => (await counter(first)) === 'Moves: 4', 'the game came back with its moves');
+  await elsewhereShown(second.page);
+  // The tile the last move slid goes back: a move from any board.
+  await first.keyboard.press('ArrowRight');
+  await second.page.keyboard.press('ArrowRight');
+  await waitUntil(async () => (await counter(first)) === 'Moves: 5', 'the game goes on in the first tab');
+  await afterFrames(second.page, 3);
+  assert.equal(await counter(second.page), 'Moves: 4', 'the second tab takes no move');
+  await goAway(second.page);
+  await goAway(first);
+  await waitUntil(async () => (await newest(first, KEY_3X3))?.moves === 5, 'the first tab saved its game');
   assert.deepEqual([...errorsOf(log), ...errorsOf(second.log)], []);
 });
 

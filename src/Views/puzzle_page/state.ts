@@ -502,6 +502,8 @@ export class _PuzzlePageState {
   /** Taken over: the game as it stands is saved, and handed to the other tab, whose store may not show it yet. */
   private async letGo(): Promise<string | null> {
     this.keepGame();
+    // Taken back later, the game is the one the other tab hands over, not what was played here before.
+    this.playedHere = false;
     this.showElsewhere(true);
     await this.saves.flush();
     const game = this.board.gameStarted ? this.saves.get(this.saveEntry, boardDimension(this.board)) : null;

@@ -130,9 +130,15 @@ describe('one game in two tabs', () => {
     const written = storage.values.get(KEY);
     expect(JSON.parse(written ?? 'null')).toMatchObject({ moves: 4 });
     first.state._onActiveChange(false);
-    first.state.dispose();
     await first.saves.flush();
     expect(storage.values.get(KEY)).toBe(written);
+
+    // And back: the first tab, which played before, takes the game as the second left it.
+    first.state._onActiveChange(true);
+    first.state._onPlayHere();
+    await until('the game came back', () => !first.state.elsewhere && second.state.elsewhere);
+    expect(shown(first.state)).toMatchObject({ moves: 4, clockRuns: true });
+    expect(shown(second.state)).toMatchObject({ moves: 4, clockRuns: false });
   });
 
   test.each<[what: string, end: (first: Awaited<ReturnType<ReturnType<typeof setUp>['open']>>) => void, won: number]>([
