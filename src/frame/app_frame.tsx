@@ -27,8 +27,8 @@ import { dailyChoice } from '../daily/daily_choice';
 import { MY_PICTURES } from '../Models/categories';
 import { lateStores, whenLateStores } from '../Views/late_stores';
 import { ownPicturesStoreMessage, subscribeOwnPictures, useSolvedToday } from '../Views/late_store_reads';
-import { ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
-import { DrawerLink, prefetchLazyParts, PuzzlePage, ReviewPage, SettingsPage, StatisticsPage, StorageNote } from './lazy_parts';
+import { ownPictureUnusable, ownPictureUri, subscribeOwnPictureSources } from '../own_pictures/uris';
+import { DrawerLink, OwnPicturePage, prefetchLazyParts, PuzzlePage, ReviewPage, SettingsPage, StatisticsPage, StorageNote } from './lazy_parts';
 import {
   documentTitleOf,
   isEntry,
@@ -248,6 +248,9 @@ function PictureRoute({ route }: { route: { params: { id: string; size?: unknown
   // Its tiles, thumbnail and overview draw from the stored file: the screen waits for its address.
   const readUri = useCallback(() => ownPictureUri(id), [id]);
   const uri = useSyncExternalStore(subscribeOwnPictureSources, readUri, readUri);
+  // A stored file that cannot be drawn: its screen says so and offers to delete it.
+  const readUnusable = useCallback(() => ownPictureUnusable(id), [id]);
+  const unusable = useSyncExternalStore(subscribeOwnPictureSources, readUnusable, readUnusable);
   const storeMessage = useSyncExternalStore(subscribeOwnPictures, ownPicturesStoreMessage, ownPicturesStoreMessage);
   const [listRead, setListRead] = useState(false);
   useEffect(() => {
@@ -278,7 +281,7 @@ function PictureRoute({ route }: { route: { params: { id: string; size?: unknown
     // The puzzle screen names itself; without it the picture's title stands over the message.
     if (unavailable !== null) navigation.setOptions({ title: title ?? 'My picture' });
   }, [navigation, unavailable, title]);
-  if (puzzle === undefined || uri === undefined) {
+  if (puzzle === undefined || (uri === undefined && !unusable)) {
     return (
       <View style={[styles.waiting, styles.centred]}>
         {unavailable !== null ? (
@@ -289,7 +292,7 @@ function PictureRoute({ route }: { route: { params: { id: string; size?: unknown
       </View>
     );
   }
-  return <PuzzlePage key={id} puzzle={puzzle} size={size} onDelete={onDelete} />;
+  return <OwnPicturePage key={id} puzzle={puzzle} size={size} onDelete={onDelete} />;
 }
 
 /** The app frame: home as the only root screen, puzzles pushed over it. */

@@ -58,6 +58,7 @@ function fromChunk<P extends object>(load: () => Promise<ComponentType<P>>, want
 
 const screens = once(() => import('./screens'));
 const puzzleScreen = fromChunk<ComponentProps<typeof Screens.PuzzlePage>>(() => screens().then((chunk) => chunk.PuzzlePage));
+const ownPictureScreen = fromChunk<ComponentProps<typeof Screens.OwnPicturePage>>(() => screens().then((chunk) => chunk.OwnPicturePage));
 const statisticsScreen = fromChunk<ComponentProps<typeof Screens.StatisticsPage>>(() => screens().then((chunk) => chunk.StatisticsPage));
 const settingsScreen = fromChunk<object>(() => screens().then((chunk) => chunk.SettingsPage));
 const reviewScreen = fromChunk<ComponentProps<typeof Screens.ReviewPage>>(() => screens().then((chunk) => chunk.ReviewPage));
@@ -87,9 +88,10 @@ function prefetchWhenIdle(): void {
   else setTimeout(run, 0);
 }
 
-export const { PuzzlePage, DrawerLink, SettingsPage, StatisticsPage, ReviewPage, StorageNote, prefetchLazyParts } = {
+export const { PuzzlePage, OwnPicturePage, DrawerLink, SettingsPage, StatisticsPage, ReviewPage, StorageNote, prefetchLazyParts } = {
   // The puzzle screen, loaded on first use unless the prefetch got it earlier.
   PuzzlePage: puzzleScreen.Component,
+  OwnPicturePage: ownPictureScreen.Component,
   StatisticsPage: statisticsScreen.Component,
   // The Review of a kept game, opened from the win dialog or the statistics.
   ReviewPage: reviewScreen.Component,

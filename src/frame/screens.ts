@@ -1,11 +1,17 @@
 // The screens past the first, as one chunk in the browser: what they share (the solve history,
-// dialogs, the controls only they use) then stays out of the start-up bundle, where code
-// shared by separate chunks would go. The stores the first screen reads late come in it too:
-// the screens use them as well, and a chunk of their own would put them back at the start.
+// dialogs, the controls only they use, the news between tabs) then stays out of the start-up
+// bundle, where code shared by separate chunks would go. The stores the first screen reads late
+// come in it too: the screens use them as well, and a chunk of their own would put them back at
+// the start.
 import * as lateStores from '../Views/late_stores_chunk';
+import { linkTabs } from './tabs';
+
+// The chunk comes at the first idle moment, or with the first screen it holds.
+linkTabs();
 
 export { lateStores };
 export { PuzzlePage } from '../Views/puzzle_page';
+export { OwnPicturePage } from '../Views/puzzle_page/own_picture';
 export { SettingsPage } from '../Views/settings_page';
 export { StatisticsPage } from '../Views/statistics_page';
 export { ReviewPage } from '../Views/review_page';

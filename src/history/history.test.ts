@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage.types';
+import { testBrowser } from '../testing/browser_tabs';
 import { MemoryStorage } from '../testing/memory_storage';
 import { History, type Game } from './history';
 import { DAMAGED_HISTORY_KEY, HISTORY_CAP, HISTORY_KEY, type HistoryEntry } from './history_entry';
@@ -263,5 +264,37 @@ describe('clearing', () => {
     await history.whenIdle();
     expect(storedGames()).toEqual([kept(90), kept(60)]);
     expect(storage.values.size).toBe(1);
+  });
+});
+
+describe('two tabs of a browser', () => {
+  test("each reads the other's games again, so that neither writes over them; a clear goes from both", async () => {
+    const browser = testBrowser();
+    const open = () => {
+      const tab = browser.tab();
+      const history = new History({ storage: tab.storage, warn: jest.fn(), now: () => new Date(NOW) });
+      tab.news.listen((message) => message.kind === 'stored' && message.key === HISTORY_KEY && void history.reload());
+      return history;
+    };
+    const [a, b] = [open(), open()];
+    // Until both are idle after the store's news of the last writes has come.
+    const idle = async () => {
+      for (let round = 0; round < 3; round += 1) {
+        await Promise.all([a.whenIdle(), b.whenIdle()]);
+        await new Promise((done) => setTimeout(done, 0));
+      }
+    };
+    await Promise.all([a.load(), b.load()]);
+    a.append(game(50));
+    await idle();
+    b.append(game(60));
+    await idle();
+    const both = [kept(50), kept(60)];
+    expect([a.entries(), b.entries()]).toEqual([both, both]);
+    expect(JSON.parse(browser.stored.get(HISTORY_KEY) as string).games).toEqual(both);
+    await a.clear();
+    await idle();
+    expect(b.entries()).toEqual([]);
+    browser.close();
   });
 });

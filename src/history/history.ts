@@ -111,6 +111,11 @@ export class History {
     return [...this.stored, ...this.run.map(asItem)].slice(-HISTORY_CAP);
   }
 
+  /** Another tab wrote the list: it is read again, after the steps already asked for. */
+  reload(): Promise<void> {
+    return this.steps.add(() => this.read());
+  }
+
   private changed(): void {
     this.shown = readValues(this.items());
     this.listeners.forEach((listener) => listener());
@@ -126,9 +131,11 @@ export class History {
     }
     this.status = found.kind;
     this.log.found(found, 'empty');
-    if (found.kind !== 'valid') return;
-    this.stored = found.value;
-    this.log.skipped(found.at, found.value.filter((item) => item.kind === 'unreadable').length, ['game', 'games']);
+    // Read again, a list another tab cleared is empty.
+    if (found.kind !== 'valid' && this.stored.length === 0) return;
+    const stored = found.kind === 'valid' ? found.value : [];
+    this.stored = stored;
+    this.log.skipped(found.at, stored.filter((item) => item.kind === 'unreadable').length, ['game', 'games']);
     this.changed();
   }
 

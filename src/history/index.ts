@@ -19,6 +19,9 @@ export const keepGame = (game: Game): string | null => history.append(game);
 /** The games kept, oldest first; the same list until the next change. */
 export const getHistory = (): readonly HistoryEntry[] => history.entries();
 
+/** Another tab wrote the list: it is read again. */
+export const reloadHistory = (): Promise<void> => history.reload();
+
 export const subscribeHistory = (listener: () => void): (() => void) => history.subscribe(listener);
 
 /** Forgets every game and removes them from the store; false when the store would not. */

@@ -14,11 +14,11 @@ import { persistStorage } from '../platform/persist';
 import { pictureFiles } from '../platform/picture_files';
 import { storage } from '../platform/storage';
 import { forgetRecords } from '../records/index';
-import { removeSavedGames } from '../saves/index';
+import { dropSavedGames, removeSavedGames } from '../saves/index';
 import type { OwnPicture } from './list';
 import { MESSAGES } from './messages';
 import { OwnPictures, type AddResult } from './own_pictures';
-import { knownOwnPictureIds, ownPictureUri, setOwnPictureUri } from './uris';
+import { knownOwnPictureIds, ownPictureUnusable, ownPictureUri, setOwnPictureUnusable, setOwnPictureUri } from './uris';
 
 export { MESSAGES };
 export type { AddResult } from './own_pictures';
@@ -70,14 +70,22 @@ function entryOf(picture: OwnPicture): Puzzle {
 async function refresh(): Promise<void> {
   const pictures = own.pictures();
   puzzlesShown = pictures.map(entryOf);
-  for (const id of knownOwnPictureIds()) if (own.find(id) === undefined) setOwnPictureUri(id, null);
+  for (const id of knownOwnPictureIds()) {
+    if (own.find(id) !== undefined) continue;
+    setOwnPictureUri(id, null);
+    // Gone in another tab, its games go from here before its screen does, which would save them.
+    dropSavedGames(id);
+  }
   listeners.forEach((listener) => listener());
-  const missing = pictures.filter((picture) => ownPictureUri(picture.id) === undefined);
+  const missing = pictures.filter((picture) => ownPictureUri(picture.id) === undefined && !ownPictureUnusable(picture.id));
   if (missing.length === 0) return;
   await Promise.all(
     missing.map(async ({ id }) => {
-      const uri = await own.uri(id);
-      if (uri !== null && own.find(id) !== undefined) setOwnPictureUri(id, uri);
+      const file = await own.file(id);
+      if (own.find(id) === undefined) return;
+      // A store that could not say is asked again at the next change; it may have a good file.
+      if (file.kind === 'found') setOwnPictureUri(id, file.uri);
+      else if (file.kind === 'unusable') setOwnPictureUnusable(id);
     }),
   );
   listeners.forEach((listener) => listener());
@@ -97,7 +105,7 @@ export const ownPuzzle = (id: string): Puzzle | undefined => {
   return picture === undefined ? undefined : entryOf(picture);
 };
 
-export { ownPictureUri } from './uris';
+export { ownPictureUnusable, ownPictureUri } from './uris';
 
 export const subscribeOwnPictures = (listener: () => void): (() => void) => {
   listeners.add(listener);
@@ -135,6 +143,9 @@ export const addOwnPicture = async (source: PickSource): Promise<AddResult> => {
   if (result.kind === 'added') persistStorage();
   return result;
 };
+
+/** Another tab changed the pictures: the list and files are read again. */
+export const reloadOwnPictures = (): Promise<void> => own.reload();
 
 /** Deletes the picture, its file, records and saved games; false when it is still there. */
 export const deleteOwnPicture = (id: string): Promise<boolean> => (isOwnPictureId(id) ? own.remove(id) : Promise.resolve(false));

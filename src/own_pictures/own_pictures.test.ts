@@ -2,10 +2,11 @@ import type { ImageHeader } from '../platform/image_header';
 import type { ImagePickerService, PickResult } from '../platform/image_picker.types';
 import type { SquareImageService } from '../platform/image_square.types';
 import type { PictureFiles } from '../platform/picture_files.types';
+import { testBrowser } from '../testing/browser_tabs';
 import { MemoryStorage } from '../testing/memory_storage';
 import { LIST_KEY } from './list';
 import { MESSAGES } from './messages';
-import { OwnPictures } from './own_pictures';
+import { OwnPictures, type OwnPicturesOptions } from './own_pictures';
 
 /** Files in memory: name → the uri it was copied from. `fail` makes a method reject, `hang` never answer. */
 class MemoryFiles implements PictureFiles {
@@ -62,7 +63,7 @@ function rig(values: Record<string, string> = THE_PLAYERS) {
   const forgotten: string[] = [];
   const warn = jest.fn();
   let tick = 0;
-  const make = () =>
+  const make = (extra: Partial<OwnPicturesOptions> = {}) =>
     new OwnPictures({
       storage,
       files,
@@ -71,6 +72,7 @@ function rig(values: Record<string, string> = THE_PLAYERS) {
       forget: [async (entry) => void forgotten.push(`records ${entry}`), async (entry) => void forgotten.push(`game ${entry}`)],
       warn,
       now: () => new Date(NOW.getTime() + 1000 * tick++),
+      ...extra,
     });
   return { storage, files, squares, released, forgotten, warn, make, own: make() };
 }
@@ -103,7 +105,7 @@ describe('adding', () => {
     const again = r.make();
     await again.load();
     expect(again.pictures()).toEqual([first, second]);
-    expect(await again.uri(first.id)).toMatch(/^file:/);
+    expect(await again.file(first.id)).toEqual({ kind: 'found', uri: expect.stringMatching(/^file:/) });
     expect(r.storage.values.get('records/v1/river:river/3x3')).toBe(THE_PLAYERS['records/v1/river:river/3x3']);
 
     // Adding before anything was read still adds to the stored list.
@@ -229,7 +231,7 @@ describe('a picture store that does not answer', () => {
     await r.own.load();
     expect(r.own.storeMessage()).toBeNull();
     r.files.hang.add('uri');
-    expect(await within(r.own.uri('mine:a1'), LIMIT)).toBeNull();
+    expect(await within(r.own.file('mine:a1'), LIMIT)).toEqual({ kind: 'failed' });
     expect(r.own.storeMessage()).toBe(MESSAGES.unavailable);
   });
 
@@ -353,6 +355,21 @@ describe('reading the stored list', () => {
   });
 });
 
+describe('the file a picture is drawn from', () => {
+  test.each<[what: string, breakIt: (r: ReturnType<typeof rig>, name: string) => void, file: object]>([
+    ['a stored file', () => undefined, { kind: 'found', uri: expect.stringMatching(/^file:/) }],
+    // The store answers nothing under the name: the file is gone, or what is there is no file.
+    ['no file under its name', (r, name) => r.files.files.delete(name), { kind: 'unusable' }],
+    // Nothing is said against the file: it may be there.
+    ['a store that cannot say', (r) => (r.files.fail.uri = new Error('IndexedDB is blocked')), { kind: 'failed' }],
+  ])('%s', async (_, breakIt, file) => {
+    const r = rig();
+    const picture = await added(r.own);
+    breakIt(r, picture.id.slice('mine:'.length));
+    expect(await r.own.file(picture.id)).toEqual(file);
+  });
+});
+
 describe('deleting', () => {
   test('removes the file, the list entry, then the records and saved game; the other pictures stay', async () => {
     const r = rig();
@@ -405,5 +422,42 @@ describe('deleting', () => {
     const before = snapshot(r);
     expect(await r.own.remove('mine:nothere')).toBe(false);
     expect(snapshot(r)).toEqual(before);
+  });
+});
+
+describe('two tabs of a browser', () => {
+  test('a picture added or deleted in one tab comes and goes in the other; a list that cannot be read again changes nothing', async () => {
+    const r = rig();
+    const browser = testBrowser('locks', THE_PLAYERS);
+    const open = () => {
+      const tab = browser.tab();
+      const own = r.make({ storage: tab.storage });
+      tab.news.listen((message) => message.kind === 'stored' && message.key === LIST_KEY && void own.reload());
+      return { own, storage: tab.storage };
+    };
+    const [{ own: a }, { own: b, storage }] = [open(), open()];
+    // Until both are idle after the store's news of the last writes has come.
+    const idle = async () => {
+      for (let round = 0; round < 3; round += 1) {
+        await Promise.all([a.whenIdle(), b.whenIdle()]);
+        await new Promise((done) => setTimeout(done, 0));
+      }
+    };
+    await Promise.all([a.load(), b.load()]);
+    const first = await added(a);
+    await idle();
+    expect(b.pictures()).toEqual([first]);
+    const second = await added(b, { ...photo, uri: 'blob:other' });
+    await idle();
+    expect(a.pictures()).toEqual([first, second]);
+    expect(await a.remove(first.id)).toBe(true);
+    await idle();
+    expect(b.pictures()).toEqual([second]);
+    // Read again through a store that fails, the pictures stay as they were.
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('unavailable'));
+    await b.reload();
+    expect(r.warn).toHaveBeenCalledWith(expect.stringContaining('could not read the list'));
+    expect([b.pictures(), b.refusal()]).toEqual([[second], null]);
+    browser.close();
   });
 });

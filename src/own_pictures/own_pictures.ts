@@ -54,6 +54,9 @@ export type AddResult =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'refused'; readonly message: string };
 
+/** Where a picture is drawn from, as the file store answered. */
+export type PictureFile = { readonly kind: 'found'; readonly uri: string } | { readonly kind: 'unusable' } | { readonly kind: 'failed' };
+
 const refused = (message: string): AddResult => ({ kind: 'refused', message });
 
 /** Why a picked picture cannot be added, from its size alone, before anything decodes it. */
@@ -155,14 +158,18 @@ export class OwnPictures {
       .finally(() => (this.rechecking = false));
   }
 
-  /** An address to draw the picture from, or null when it cannot be drawn. */
-  async uri(id: string): Promise<string | null> {
+  /**
+   * An address to draw the picture from; 'unusable' when the store holds no file to draw under its
+   * name (gone, or not a file); 'failed' when the store could not say.
+   */
+  async file(id: string): Promise<PictureFile> {
     try {
-      return await this.fileCall('uri', () => this.files.uri(fileName(id)));
+      const uri = await this.fileCall('uri', () => this.files.uri(fileName(id)));
+      return uri === null ? { kind: 'unusable' } : { kind: 'found', uri };
     } catch (error) {
       this.warn(`Own pictures: could not open the file of "${id}" (${firstLine(error)}).`);
       this.answered(false);
-      return null;
+      return { kind: 'failed' };
     }
   }
 
@@ -224,6 +231,25 @@ export class OwnPictures {
       last = this.queue;
       await last;
     }
+  }
+
+  /**
+   * Another tab changed the pictures: the list and the files are read again, after the changes
+   * asked for here. A read that fails leaves the pictures as they were.
+   */
+  reload(): Promise<void> {
+    if (this.loading === undefined) return this.load();
+    return this.enqueue(async () => {
+      const { items, missing } = this;
+      this.items = [];
+      this.missing = new Set();
+      await this.readAll();
+      if (!this.readFailed) return;
+      this.readFailed = false;
+      this.items = items;
+      this.missing = missing;
+      this.update();
+    }, undefined);
   }
 
   private enqueue<T>(step: () => Promise<T>, fallback: T): Promise<T> {

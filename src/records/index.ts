@@ -25,5 +25,8 @@ export const forgetRecords = (entry: string): Promise<boolean> => records.forget
 /** Every entry with a record at `size`, and that record. */
 export const getRecordsAtSize = (size: BoardSize): { entry: string; record: SizeRecord }[] => records.atSize(size);
 
+/** Another tab wrote records: they are read again. */
+export const reloadRecords = (): Promise<void> => records.reload();
+
 /** Forgets every record and removes them from the store; false when the store would not. */
 export const clearRecords = (): Promise<boolean> => records.clear();

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage.types';
+import { testBrowser } from '../testing/browser_tabs';
 import { MemoryStorage } from '../testing/memory_storage';
 import { recordKey, type SizeRecord } from './record';
 import { Records, type Win } from './records';
@@ -337,5 +338,60 @@ describe('clearing', () => {
     void records.recordWin(win(60, 40));
     await records.whenIdle();
     expect(stored()).toEqual(written(3, 48, 31));
+  });
+});
+
+describe('two tabs of a browser', () => {
+  let browser: ReturnType<typeof testBrowser>;
+  afterEach(() => browser.close());
+
+  /** Two tabs, each reading the records again when the other's write shows in the store. */
+  function twoTabs() {
+    browser = testBrowser();
+    const open = () => {
+      const tab = browser.tab();
+      const records = new Records({ storage: tab.storage, entries: [ISLE, LAKE], warn: jest.fn(), now: () => new Date(NOW) });
+      tab.news.listen((message) => message.kind === 'stored' && message.key?.startsWith('records/') && void records.reload());
+      return records;
+    };
+    const [a, b] = [open(), open()];
+    // Until both are idle after the store's news of the last writes has come.
+    const idle = async () => {
+      for (let round = 0; round < 3; round += 1) {
+        await Promise.all([a.whenIdle(), b.whenIdle()]);
+        await new Promise((done) => setTimeout(done, 0));
+      }
+    };
+    return { stored: browser.stored, a, b, idle };
+  }
+
+  test("each reads the other's wins again, and no game counts twice, whichever tab won it", async () => {
+    const { stored, a, b, idle } = twoTabs();
+    await Promise.all([a.load(), b.load()]);
+    void a.recordWin(win(50, 40));
+    await idle();
+    expect(b.get(ISLE, 3)).toEqual(record(1, 50, 40));
+    // The line of the next win in the other tab knows the first one's bests.
+    await expect(b.recordWin(win(60, 30))).resolves.toBe('Fewest moves yet!');
+    void b.recordWin(win(70, 45, false, LAKE));
+    await idle();
+    for (const tab of [a, b]) {
+      expect([tab.get(ISLE, 3), tab.get(LAKE, 3)]).toEqual([record(2, 50, 30), record(1, 70, 45)]);
+    }
+    expect(JSON.parse(stored.get(KEY) as string)).toEqual(written(2, 50, 30));
+  });
+
+  test('records forgotten or cleared in one tab go from the other', async () => {
+    const { a, b, idle } = twoTabs();
+    void a.recordWin(win(50, 40));
+    void a.recordWin(win(50, 40, false, LAKE));
+    await idle();
+    expect(b.get(LAKE, 3)).not.toBeNull();
+    await a.forget(ISLE);
+    await idle();
+    expect([b.get(ISLE, 3), b.get(LAKE, 3)?.solved]).toEqual([null, 1]);
+    await a.clear();
+    await idle();
+    expect(b.atSize(3)).toEqual([]);
   });
 });

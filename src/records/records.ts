@@ -43,7 +43,7 @@ interface Slot {
   status: Status;
   /** The stored record as read; null when missing, damaged or from a newer version. */
   stored: SizeRecord | null;
-  /** This run's wins alone, so a late or failed read never loses them. */
+  /** This run's wins not yet written, so a late or failed read never loses them. */
   run: SizeRecord | null;
   /** stored and run together: what the card and the dialog go by. */
   shown: SizeRecord | null;
@@ -153,9 +153,17 @@ export class Records {
     slot.run = combine(slot.run, gameRecord(game));
     this.update(slot);
     let kept = false;
+    let before: SizeRecord | null = null;
     return this.steps
-      .add(async () => void (kept = await this.write(key)))
-      .then(() => (kept ? winLine(combine(slot.stored, earlier), game) : null));
+      .add(async () => {
+        // Cleared or forgotten since: there is nothing of this win to keep.
+        if (this.slots.get(key) !== slot) return;
+        // Worded against the record as it was before this win: the write folds the win into it.
+        if (slot.status === 'unknown') await this.read(key);
+        before = combine(slot.stored, earlier);
+        kept = await this.write(key);
+      })
+      .then(() => (kept ? winLine(before, game) : null));
   }
 
   /** Resolves once every storage step asked for so far is done. */
@@ -184,6 +192,18 @@ export class Records {
         }
       })
       .then(() => removed);
+  }
+
+  /**
+   * Another tab wrote records: every key is read again, after the steps already asked for. This
+   * run's wins not yet written stay on top.
+   */
+  reload(): Promise<void> {
+    return this.steps.add(async () => {
+      this.listed = false;
+      for (const slot of this.slots.values()) slot.status = 'unknown';
+      await this.readAll();
+    });
   }
 
   private slot(key: string): Slot {
@@ -221,7 +241,13 @@ export class Records {
     await Promise.all([...ours].map((key) => this.read(key)));
     this.listed = true;
     for (const [key, slot] of this.slots) {
-      if (slot.status === 'unknown' && !ours.has(key)) slot.status = 'missing';
+      if (slot.status !== 'unknown' || ours.has(key)) continue;
+      slot.status = 'missing';
+      // Gone from the store: another tab forgot it.
+      if (slot.stored !== null) {
+        slot.stored = null;
+        this.update(slot);
+      }
     }
   }
 
@@ -237,8 +263,9 @@ export class Records {
     const slot = this.slot(key);
     if (slot.status !== 'unknown') return;
     slot.status = found.kind;
-    if (found.kind === 'valid') {
-      slot.stored = found.value;
+    const stored = found.kind === 'valid' ? found.value : null;
+    if (stored !== slot.stored) {
+      slot.stored = stored;
       this.update(slot);
     }
     this.log.found(found, 'not solved');
@@ -251,13 +278,22 @@ export class Records {
     // earlier bests, or a newer version's record that must not be replaced.
     if (slot.status === 'unknown') await this.read(key);
     if (slot.status === 'unknown' || slot.status === 'future' || slot.shown === null) return false;
-    let written: Written;
+    // The wins written join the stored record, so that reading the store again does not count
+    // them twice; a write that fails gives them back. Wins during the write stay for the next.
+    const { stored, run, shown } = slot;
+    slot.stored = shown;
+    slot.run = null;
+    let written: Written | undefined;
     try {
-      written = await runSteps(this.storage, this.keeper.write(key, RECORD_SHAPE, storedText(slot.shown)));
+      written = await runSteps(this.storage, this.keeper.write(key, RECORD_SHAPE, storedText(shown)));
     } catch (error) {
       this.log.failed(`write "${key}"`, error);
-      return false;
     }
+    if (written?.kind !== 'written') {
+      slot.stored = stored;
+      slot.run = combine(run, slot.run);
+    }
+    if (written === undefined) return false;
     if (written.kind === 'future') slot.status = 'future';
     if (written.kind === 'blocked') this.log.failed(`write "${key}": damage that cannot be kept aside holds every key it may go to`);
     this.log.written(written, 'not solved');

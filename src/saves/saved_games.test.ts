@@ -1,5 +1,6 @@
 import type { Journal } from '../platform/journal.types';
 import type { ImmediateStorage, KeyValueStorage } from '../platform/storage.types';
+import type { GameNews, TabNews } from '../platform/tab_owner.types';
 import { MemoryStorage } from '../testing/memory_storage';
 import { GAMES, tiles } from '../testing/saved_games';
 import { OPEN_PUZZLE_KEY, openPuzzleText } from './open_puzzle';
@@ -290,6 +291,90 @@ describe('two tabs on one game', () => {
     await old.flush();
     expect(storage.values.get(ISLE3)).toBe(newer);
     expect(warn.mock.calls).toEqual([[expect.stringContaining(`"${ISLE3}"`)]]);
+  });
+});
+
+describe('tabs that know of each other (the browser’s)', () => {
+  /** The other tabs as one store hears them; a key in `notOwned` another tab plays. */
+  function besideTabs(values: Record<string, string> = {}, notOwned: readonly string[] = []) {
+    const storage = answeringAtOnce(values);
+    const posted: GameNews[] = [];
+    const tabs: TabNews = {
+      post: (message) => void posted.push(message),
+      listen: () => () => undefined,
+      owns: (key) => !notOwned.includes(key),
+      holds: () => false,
+    };
+    const games = new SavedGames({ storage, warn: jest.fn(), schedule: () => () => undefined, tabs: { news: tabs } });
+    return { storage, games, posted };
+  }
+
+  test('a game another tab plays is never written here, however it changes; its removal is', async () => {
+    const theirs = stored({ ...GAMES[3], seconds: 500 });
+    const { storage, games } = besideTabs({ [ISLE3]: theirs }, [ISLE3]);
+    await games.load();
+    games.save(ISLE, 3, () => state(GAMES[3]));
+    games.save(ISLE, 4, () => state(GAMES[4]));
+    await games.flush();
+    expect(storage.values.get(ISLE3)).toBe(theirs);
+    expect(storage.values.has(ISLE4)).toBe(true);
+    games.removeEntry(ISLE);
+    await games.flush();
+    expect([...storage.values.keys()]).toEqual([]);
+  });
+
+  test('a game won or removed in another tab goes from here at once, unread and unwritten, and a late read does not bring it back', async () => {
+    const { storage, games } = besideTabs({ [ISLE3]: stored(GAMES[3]), [ISLE4]: stored(GAMES[4]) });
+    // Told while the store is still being read, and before this tab's store shows the removal.
+    games.drop(ISLE3);
+    await games.load();
+    expect(games.get(ISLE, 3)).toBeNull();
+    // This tab's screen still holds the other one, with a write to come.
+    games.save(ISLE, 4, () => state(GAMES[4]));
+    const heard = jest.fn();
+    games.subscribe(heard);
+    games.drop(ISLE4);
+    expect([games.get(ISLE, 4), games.inProgress(ISLE), heard.mock.calls.length]).toEqual([null, false, 1]);
+    await games.flush();
+    expect([...storage.values.keys()]).toEqual([ISLE3, ISLE4]);
+  });
+
+  test('a win or a removal here is told to the other tabs at once, for every size of a picture taken away', async () => {
+    const { games, posted } = besideTabs({ [ISLE3]: stored(GAMES[3]) });
+    await games.load();
+    games.remove(ISLE, 3, 'won');
+    games.removeEntry(LAKE);
+    expect(posted).toEqual([
+      { kind: 'won', key: ISLE3 },
+      ...[3, 4, 5, 6].map((size) => ({ kind: 'game removed', key: savedGameKey(LAKE, size) })),
+    ]);
+  });
+
+  test('read again, the game another tab played since replaces what this run held, unwritten; and one gone there goes', async () => {
+    const { storage, games } = besideTabs({ [ISLE3]: stored(GAMES[3]) });
+    await games.load();
+    // This run's screen showed the game as read and noted it, as a resumed game is.
+    games.save(ISLE, 3, () => state(GAMES[3]));
+    const theirs = { ...GAMES[3], seconds: 500, savedAt: '2026-12-21T09:00:00.000Z' };
+    await storage.setItem(ISLE3, stored(theirs));
+    await games.reread(ISLE, 3);
+    expect(games.get(ISLE, 3)).toEqual(theirs);
+    await games.flush();
+    expect(storage.values.get(ISLE3)).toBe(stored(theirs));
+    // Gone there: gone here.
+    await storage.removeItem(ISLE3);
+    await games.reread(ISLE, 3);
+    expect(games.get(ISLE, 3)).toBeNull();
+  });
+
+  test("a game handed over by another tab is written on from its save count, so that tab's copies never outrank this one's writes", async () => {
+    // This tab read the game at count 1; the other played it on to count 6 before it let go.
+    const { storage, games } = besideTabs({ [ISLE3]: stored({ ...GAMES[3], seq: 1 }) });
+    await games.load();
+    games.countFrom(ISLE, 3, { ...GAMES[3], seconds: 90, seq: 6 });
+    games.save(ISLE, 3, () => ({ ...state(GAMES[3]), seconds: 91 }));
+    await games.flush();
+    expect(JSON.parse(storage.values.get(ISLE3) as string)).toMatchObject({ seconds: 91, seq: 7 });
   });
 });
 

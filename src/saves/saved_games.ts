@@ -1,6 +1,7 @@
 import { afterIdle } from '../platform/idle';
 import type { Journal } from '../platform/journal.types';
 import type { ImmediateStorage, KeyValueStorage } from '../platform/storage.types';
+import { tabLink, type TabLink } from '../platform/tab_link';
 import { firstLine, isBesideKey, type Reader, type Status } from '../platform/stored_value';
 import { runSteps, runStepsNow, StoreLog, ValueKeeper, type Found, type Written } from '../platform/value_keeper';
 import {
@@ -37,7 +38,12 @@ export interface SavedGamesOptions {
   readonly schedule?: (work: () => void) => () => void;
   /** After this long without an answer, one warning says the store does not answer. */
   readonly patienceMs?: number;
+  /** The news between the app's tabs: a game another tab plays is never written here. */
+  readonly tabs?: TabLink;
 }
+
+/** Why a saved game goes, as the other tabs are told. */
+export type Removal = 'won' | 'game removed';
 
 const clockMs = (): number => globalThis.performance?.now() ?? Date.now();
 
@@ -100,6 +106,7 @@ export class SavedGames {
   private readonly schedule: (work: () => void) => () => void;
   private readonly patienceMs: number;
   private readonly journal: Journal | undefined;
+  private readonly tabs: TabLink;
   private journalFailed = false;
   /** Copies newer than the store, the newest per key: the store is written with them when the app goes away. */
   private readonly ahead = new Map<string, string>();
@@ -130,6 +137,7 @@ export class SavedGames {
     schedule,
     patienceMs = PATIENCE_MS,
     journal,
+    tabs = tabLink,
   }: SavedGamesOptions) {
     this.storage = storage;
     this.sizes = sizes;
@@ -155,6 +163,7 @@ export class SavedGames {
             return () => clearTimeout(timer);
           });
     this.journal?.onFailure((reason) => this.journalLost(reason));
+    this.tabs = tabs;
   }
 
   /** Reads every stored game, once however often it is called; never rejects. */
@@ -216,14 +225,38 @@ export class SavedGames {
     if (started) this.notify();
   }
 
-  /** The game is over (won, or given up): its save goes. */
-  remove(entry: string, size: number): void {
+  /** The game is over (won, or given up): its save goes, here and in the other tabs. */
+  remove(entry: string, size: number, why: Removal = 'game removed'): void {
     const slot = this.slot(entry, size);
+    // Another tab may know of a game this one does not.
+    this.tabs.news?.post({ kind: why, key: savedGameKey(entry, size) });
     if (slot.live === null && slot.game === null && slot.status === 'missing') return;
     slot.live = null;
     slot.game = null;
     this.changed(slot);
     this.notify();
+  }
+
+  /**
+   * Another tab won or removed the game: it goes from here, unwritten, without reading the store,
+   * which may not show the removal yet; nor does a read under way bring it back.
+   */
+  drop(key: string): void {
+    const parsed = parseSavedGameKey(key, this.sizes);
+    if (parsed === undefined) return;
+    const slot = this.slot(parsed.entry, parsed.size);
+    if (slot.status === 'future') return;
+    this.forget(key, slot);
+    slot.touched = true;
+    // What the store holds is not known here: a removal asked for later is written all the same.
+    slot.status = 'unknown';
+    this.notify();
+  }
+
+  /** Another tab handed this game over: its later writes count on from the handed game's count. */
+  countFrom(entry: string, size: number, game: SavedGame): void {
+    const slot = this.slot(entry, size);
+    slot.seq = Math.max(slot.seq, saveCount(game));
   }
 
   /** Every size of the entry, for an entry that is taken away. */
@@ -234,6 +267,24 @@ export class SavedGames {
   /** Every saved game this run knows of. */
   removeAll(): void {
     for (const { entry, size } of [...this.slots.values()]) this.remove(entry, size);
+  }
+
+  /**
+   * Reads the game of this entry and size again, in place of what this run holds, unwritten:
+   * another tab played it since. For a screen that starts to play it here, and for another tab's
+   * write once this tab's store shows it.
+   */
+  async reread(entry: string, size: number): Promise<void> {
+    await this.load();
+    const key = savedGameKey(entry, size);
+    const slot = this.slot(entry, size);
+    if (slot.status === 'future') return;
+    this.forget(key, slot);
+    slot.touched = false;
+    slot.status = 'unknown';
+    await this.read(key);
+    await this.readCopies(key);
+    this.notify();
   }
 
   /**
@@ -259,6 +310,8 @@ export class SavedGames {
     for (const [key, slot] of this.slots) {
       if (!slot.dirty) continue;
       slot.dirty = false;
+      // Another tab plays this game: the store is that tab's to write. A removal goes all the same.
+      if ((slot.live !== null || slot.game !== null) && this.tabs.news?.owns(key) === false) continue;
       if (slot.live !== null) {
         try {
           slot.game = { ...slot.live(), savedAt: this.now().toISOString(), seq: slot.seq + 1 };
@@ -370,6 +423,17 @@ export class SavedGames {
 
   private notify(): void {
     this.listeners.forEach((listener) => listener());
+  }
+
+  /** What this run holds of the key goes, unwritten: the store is another tab's to write. */
+  private forget(key: string, slot: Slot): void {
+    slot.game = null;
+    slot.live = null;
+    slot.dirty = false;
+    this.unwritten.delete(key);
+    this.ahead.delete(key);
+    this.unwrittenDeals.delete(key);
+    this.storedDeals.delete(key);
   }
 
   /**
@@ -520,8 +584,8 @@ export class SavedGames {
    * store takes it when the app next goes away. Without a stored game a copy counts for nothing: a
    * game's first write, and its removal, always go to the store.
    */
-  private async readCopies(): Promise<void> {
-    const held = [...this.slots].filter(([, slot]) => slot.status === 'valid' && !slot.touched);
+  private async readCopies(only?: string): Promise<void> {
+    const held = [...this.slots].filter(([key, slot]) => (only ?? key) === key && slot.status === 'valid' && !slot.touched);
     if (this.journal === undefined || held.length === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let copies: ReadonlyMap<string, string> | null;

@@ -1,6 +1,7 @@
 // The puzzle screen's services for tests: quiet stand-ins in memory, each replaceable by a test.
 import { DailyResults } from '../daily/daily_results';
 import { seededRandom } from '../game/random';
+import { tabOwner } from '../platform/tab_owner';
 import { SavedGames } from '../saves/saved_games';
 import { DealBank, encodeBank, LevelDeals, type Deal } from '../solver/deals';
 import type { SolverClient } from '../solver/solver.types';
@@ -21,6 +22,9 @@ export const noSaves: GameSaves = {
   subscribe: () => () => {},
   load: async () => {},
   entriesInProgress: () => new Set(),
+  reread: async () => {},
+  drop: () => {},
+  countFrom: () => {},
 };
 
 const quietFeedback = { prepare: () => {}, moved: () => {}, won: () => {} };
@@ -67,6 +71,8 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     keepGame: () => {},
     persistStorage: () => {},
     saves: memorySaves(),
+    // The phone's: this screen plays every game.
+    tabs: tabOwner,
     loadDeals: () => new Promise(() => {}),
     dailyResults: new DailyResults({ storage: new MemoryStorage() }),
     level: () => 'any',

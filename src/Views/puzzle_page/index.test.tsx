@@ -539,3 +539,47 @@ describe('first showing and leaving', () => {
     expect(clock()).toBe('00:04');
   });
 });
+
+describe('a game another tab of the browser plays', () => {
+  /** Tabs where another tab holds every game until this one takes it. */
+  function heldElsewhere() {
+    const watches: ((held: boolean) => void | Promise<void>)[] = [];
+    let state: 'elsewhere' | 'held' = 'elsewhere';
+    const take = jest.fn(() => {
+      state = 'held';
+      watches.forEach((watch) => void watch(true));
+    });
+    const claim = (_name: string, watch: (held: boolean) => void | Promise<void>) => {
+      watches.push(watch);
+      return {
+        get state() {
+          return state;
+        },
+        take,
+        release: () => {},
+      };
+    };
+    services = { ...services, tabs: { claim } };
+    return { take };
+  }
+
+  test('its board says so under "Play here" and takes no move; "Play here" takes it over and the game goes on here', async () => {
+    const { take } = heldElsewhere();
+    await renderPuzzle();
+    expect(screen.getByTestId('elsewhere-line')).toHaveTextContent('This game is open in another tab.');
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    expect(await press('ArrowRight')).toBe(true);
+    expect(counter()).toBe('Moves: 0');
+    expect(board.gameStarted).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Play here' }));
+    expect(take).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('elsewhere')).toBeNull();
+    await fireEvent.press(screen.getByTestId('shuffle'));
+    await press('ArrowRight');
+    expect(counter()).toBe('Moves: 1');
+  });
+});

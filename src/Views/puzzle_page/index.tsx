@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, DARK, expandedBox, foregroundOn, light, withOpacity } from '../../constants';
+import { argb, dark, DARK, expandedBox, foregroundOn, light, withOpacity } from '../../constants';
 import { useFrameWidth } from '../../frame_width';
 import type { Puzzle } from '../../Models/puzzle';
 import { isOwnPictureId } from '../../Models/entry_id';
@@ -54,7 +54,7 @@ import { readableInk } from './ink';
 import { bandHasRoom, boardAboveDialog, LAYOUT, puzzleLayout } from './layout';
 import { appServices, openPuzzleScreen, type AppServices, type ScreenBanner, type ScreenInput } from './services';
 import { _PuzzlePageState } from './state';
-import { parText } from './texts';
+import { ELSEWHERE_LINE, parText, PLAY_HERE } from './texts';
 import { LiveRegion } from './live_region';
 import { PALETTES, themedStyles } from '../../theme';
 
@@ -405,6 +405,22 @@ export function PuzzlePage({
               </Text>
             </View>
           )}
+          {state.elsewhere && (
+            // Over the whole board, so that no tile is dragged under it.
+            <View style={styles.elsewhere} testID="elsewhere">
+              <Text style={styles.elsewhereLine} testID="elsewhere-line">
+                {ELSEWHERE_LINE}
+              </Text>
+              <Pressable
+                onPress={() => state._onPlayHere()}
+                style={({ pressed }) => [styles.playHere, pressed && styles.fabPressed]}
+                accessibilityRole="button"
+                testID="play-here"
+              >
+                <Text style={styles.playHereText}>{PLAY_HERE}</Text>
+              </Pressable>
+            </View>
+          )}
         </View>
       </Animated.View>
       {expandedBox}
@@ -526,6 +542,29 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 16,
     overflow: 'hidden',
   },
+  elsewhere: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: withOpacity(DARK, 0.85),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    gap: 16,
+  },
+  elsewhereLine: { color: light, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  playHere: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: light,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playHereText: { color: dark, fontSize: 16, fontWeight: '700' },
   flexible: { flex: 1, alignSelf: 'stretch' },
   bottomRow: {
     flexDirection: 'row',

@@ -13,6 +13,8 @@ import { puzzles, type Puzzle } from '../../Models/puzzle';
 import { ignoreNextClick } from '../../platform/click_guard';
 import { persistStorage } from '../../platform/persist';
 import { shareText } from '../../platform/share';
+import { tabOwner } from '../../platform/tab_owner';
+import type { TabOwner } from '../../platform/tab_owner.types';
 import type { ShareOutcome } from '../../platform/share.types';
 import { settingsStore } from '../../preferences/index';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
@@ -20,12 +22,15 @@ import { ownPuzzles } from '../../own_pictures/index';
 import { recordWin } from '../../records/index';
 import type { Win } from '../../records/records';
 import {
+  countSavedGameFrom,
+  dropSavedGame,
   flushSavedGames,
   getSavedGame,
   latestSavedGame,
   loadSavedGames,
   removeSavedGame,
   savedGames,
+  rereadSavedGame,
   saveGame,
   subscribeSavedGames,
 } from '../../saves/index';
@@ -58,6 +63,8 @@ export interface AppServices {
   /** Asks that the app's storage be kept: at a win. */
   readonly persistStorage: () => void;
   readonly saves: GameSaves;
+  /** Which tab of the browser plays a game, and the news of the others. */
+  readonly tabs: TabOwner;
   readonly loadDeals: () => Promise<LevelDeals>;
   readonly dailyResults: DailyResultsStore;
   /** The deal level of the player's settings. */
@@ -94,7 +101,11 @@ export function appServices(): AppServices {
       subscribe: subscribeSavedGames,
       load: loadSavedGames,
       entriesInProgress: () => savedGames.entriesInProgress(),
+      reread: rereadSavedGame,
+      drop: dropSavedGame,
+      countFrom: countSavedGameFrom,
     },
+    tabs: tabOwner,
     loadDeals,
     dailyResults,
     level: () => settingsStore.get().level,
@@ -234,7 +245,7 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
     // A daily win is also a win of the day's picture at 4x4, dealt at the level "Hard".
     play: daily
       ? new DailyGame(daily, persistingResults(app), { saves: app.saves, keep: keepWin(app, 'hard') })
-      : { kind: 'puzzle', saves: app.saves, won: keepWin({ recordWin: app.recordWin, keepGame, persistStorage: app.persistStorage }) },
+      : { kind: 'puzzle', saves: app.saves, won: keepWin({ recordWin: app.recordWin, keepGame, persistStorage: app.persistStorage }), tabs: app.tabs },
     now: app.now,
     clockAtFirstMove: app.clockAtFirstMove,
     notice: (message) => new AdaptativeDialog(dialogs, message, close, { title: 'Challenge link', testID: 'deal-dialog' }).showWinDialog(),

@@ -18,7 +18,9 @@ import { gapWords, pieceNumber, pieceWords } from '../../game/words';
 import type { Feedback } from '../../feedback/feedback';
 import type { Puzzle } from '../../Models/puzzle';
 import { entryId } from '../../Models/entry_id';
-import type { GameState, SavedGame, Tiles } from '../../saves/saved_game';
+import type { Claim, TabOwner } from '../../platform/tab_owner.types';
+import { readStoredGame, savedGameKey, storedGameText, type GameState, type SavedGame, type Tiles } from '../../saves/saved_game';
+import type { Removal } from '../../saves/saved_games';
 import { HintsController, type Par } from '../../solver/hints';
 import type { DealLevel, LevelDeals } from '../../solver/deals';
 import type { SolverClient } from '../../solver/solver.types';
@@ -30,7 +32,7 @@ import { stepBetween } from '../../replay/replay';
 import { readReplay, writeReplay } from '../../replay/replay_code';
 import { DAILY_SIDE, type DailyGame } from './daily';
 import { winAnnouncement, winMessage, type GameEnd, type GameOutcome } from './game_end';
-import { hintLabelSuffix } from './texts';
+import { ELSEWHERE_LINE, hintLabelSuffix } from './texts';
 
 /**
  * What the puzzle screen's state is built from: its view's redraw and dialogs, and the app's
@@ -81,6 +83,8 @@ export interface PicturePlay {
   /** Where unfinished games are kept, so that none is lost. */
   readonly saves: GameSaves;
   readonly won: GameOutcome;
+  /** Which tab plays a game (a puzzle and size), where other tabs may (a browser); absent, this is the only one. */
+  readonly tabs?: TabOwner;
 }
 
 /** What the screen needs of the saved games (see `SavedGames`). */
@@ -88,12 +92,18 @@ export interface GameSaves {
   get(entry: string, side: number): SavedGame | null;
   latest(entry: string): { size: number; game: SavedGame } | null;
   save(entry: string, side: number, read: () => GameState): void;
-  remove(entry: string, side: number): void;
+  remove(entry: string, side: number, why?: Removal): void;
   flush(): Promise<void>;
   subscribe(listener: () => void): () => void;
   /** Resolves once the stored games have been read (or could not be); never rejects. */
   load(): Promise<void>;
   entriesInProgress(): ReadonlySet<string>;
+  /** Reads the game again, for a screen that starts to play it here: another tab may have played it. */
+  reread(entry: string, side: number): Promise<void>;
+  /** The game under `key` is gone, as another tab said: it goes from here, unread. */
+  drop(key: string): void;
+  /** Another tab handed the game over: this tab's writes of it count on from its save count. */
+  countFrom(entry: string, side: number, game: SavedGame): void;
 }
 
 /** The size tab of the daily puzzle's 4x4 board. */
@@ -173,6 +183,8 @@ export class _PuzzlePageState {
   celebrating = false;
   /** No shuffle yet on this screen: the board invites one. */
   beforeFirstShuffle = true;
+  /** Another tab plays the game of this size: the board takes no moves and the clock rests, until "Play here". */
+  elsewhere = false;
   private shown = false;
   private removal: { cancelled: boolean } | undefined;
   private winTimer: unknown = null;
@@ -205,6 +217,12 @@ export class _PuzzlePageState {
   private removed = false;
   private stopSaves: (() => void) | undefined;
   private readonly readGame: () => GameState;
+  /** This tab's claim on the game of the size shown. */
+  private claim: Claim | undefined;
+  /** Tiles moved or dealt here since the claim was asked for. */
+  private playedHere = false;
+  /** The game is read again for this tab, which now plays it: the store's opens. */
+  private readingAgain = false;
 
   readonly puzzle: Puzzle;
   /** Par, hints and "show me" of the current game. */
@@ -257,6 +275,15 @@ export class _PuzzlePageState {
     return this.deps.play.saves;
   }
 
+  private get tabs(): TabOwner | undefined {
+    return this.deps.play.kind === 'puzzle' ? this.deps.play.tabs : undefined;
+  }
+
+  /** The key of the game of the size shown. */
+  private get gameKey(): string {
+    return savedGameKey(this.saveEntry, sizeOfTab(this.selectedTab).side);
+  }
+
   /** The entry id of the picture: its records and history go by it. */
   get entry(): string {
     return entryId(this.puzzle);
@@ -298,10 +325,8 @@ export class _PuzzlePageState {
     } else if (this.deps.play.kind === 'puzzle') {
       const { saves } = this.deps.play;
       this.resumeSaved();
-      // Read late (a cold start on this screen): they open while nothing was done here yet.
-      this.stopSaves = saves.subscribe(() => {
-        if (this.untouched && !this.board.gameStarted && this.resumeSaved()) this.deps.redraw();
-      });
+      this.stopSaves = saves.subscribe(() => this.savesChanged(saves));
+      this.claimShownSize();
     }
     // The sounds load now, so the first move's is not late.
     this.feedback.prepare();
@@ -333,6 +358,8 @@ export class _PuzzlePageState {
     // The clock ran on since the last move.
     this.keepGame();
     void this.saves.flush();
+    // The store has the game by now where another tab may read it (a browser's answers at once).
+    this.claim?.release();
   }
 
   /**
@@ -390,16 +417,122 @@ export class _PuzzlePageState {
     // The game of this size is saved as it is (its clock too) before the board is laid out anew.
     this.keepGame();
     void this.saves.flush();
-    if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.selectedTab = value;
+    this.claimShownSize();
+    this.openShownSize();
+    this.deps.redraw();
+  }
+
+  /** The size shown laid out anew: its unfinished game, the latest played from now on, else its solved board. */
+  private openShownSize(saved = this.saves.get(this.saveEntry, sizeOfTab(this.selectedTab).side) ?? null): void {
+    if (this.timer.ticker !== undefined) this.timer.resetTimer();
     this.board.gameStarted = false;
     this.leaveFinished();
-    setUpBoard(this.board, this.solvedOf(value));
+    setUpBoard(this.board, this.solvedOf(this.selectedTab));
     this.newGameCount();
     this.hints.newGame(false);
-    const saved = this.saves.get(this.saveEntry, sizeOfTab(value).side);
-    // The game now shown is the latest played: the puzzle opens at this size next time.
     if (saved && this.start({ kind: 'saved', game: saved })) this.keepGame();
+  }
+
+  private savesChanged(saves: GameSaves): void {
+    const side = sizeOfTab(this.selectedTab).side;
+    const stored = saves.get(this.saveEntry, side);
+    // Won or removed elsewhere (another tab, a deleted picture): it is no longer played here.
+    if (this.board.gameStarted && stored === null) this.dropGame();
+    else if (this.untouched && !this.board.gameStarted) {
+      // Read late (a cold start on this screen): they open while nothing was done here yet.
+      const tab = this.selectedTab;
+      if (!this.resumeSaved()) return;
+      if (tab !== this.selectedTab) this.claimShownSize();
+      this.deps.redraw();
+    } else if (this.readingAgain && !this.playedHere && !this.elsewhere && !sameGame(this.shownGame(), stored)) {
+      // Read again, the game as another tab left it, before a move here.
+      this.openShownSize(stored);
+      this.deps.redraw();
+    }
+  }
+
+  private shownGame(): GameState | null {
+    return this.board.gameStarted ? this.gameState() : null;
+  }
+
+  /** "Play here": the game of this size is taken over from the tab that plays it. */
+  _onPlayHere(): void {
+    if (this.elsewhere) this.claim?.take();
+  }
+
+  /** The game of the size shown is played in one tab at a time: this one asks for it. */
+  private claimShownSize(): void {
+    const { tabs } = this;
+    if (tabs === undefined) return;
+    this.claim?.release();
+    this.playedHere = false;
+    const claim: Claim = tabs.claim(this.gameKey, (held, handed) => (claim === this.claim ? this.claimChanged(held, handed) : undefined));
+    this.claim = claim;
+    this.showElsewhere(claim.state === 'elsewhere');
+  }
+
+  private claimChanged(held: boolean, handed?: string | null): Promise<string | null> | void {
+    if (!held) return this.letGo();
+    this.showElsewhere(false);
+    this.timer.resume();
+    this.recorder?.resume();
+    // Moves made while the answer came are this tab's game.
+    if (this.playedHere) return this.keepGame();
+    const saves = this.deps.play.kind === 'puzzle' ? this.deps.play.saves : null;
+    const side = sizeOfTab(this.selectedTab).side;
+    // No tab handed the game over: the store's is opened, once read (savesChanged).
+    if (handed === undefined) {
+      this.readingAgain = true;
+      void saves?.reread(this.entry, side).then(() => {
+        this.readingAgain = false;
+      });
+      return;
+    }
+    // The game as the other tab left it, which this tab's store may not show yet.
+    const game = handed === null ? null : readStoredGame(handed, side);
+    if (game?.kind === 'valid') {
+      // A copy the other tab wrote must not count above this tab's later writes.
+      saves?.countFrom(this.saveEntry, side, game.value);
+      if (!sameGame(this.shownGame(), game.value)) this.openShownSize(game.value);
+      this.deps.redraw();
+    } else saves?.drop(this.gameKey);
+  }
+
+  /** Taken over: the game as it stands is saved, and handed to the other tab, whose store may not show it yet. */
+  private async letGo(): Promise<string | null> {
+    this.keepGame();
+    // Taken back later, the game is the one the other tab hands over, not what was played here before.
+    this.playedHere = false;
+    this.showElsewhere(true);
+    await this.saves.flush();
+    const game = this.board.gameStarted ? this.saves.get(this.saveEntry, boardDimension(this.board)) : null;
+    return game ? storedGameText(game) : null;
+  }
+
+  private showElsewhere(elsewhere: boolean): void {
+    if (elsewhere === this.elsewhere) return;
+    this.elsewhere = elsewhere;
+    if (elsewhere) {
+      this.timer.pause();
+      this.recorder?.pause();
+      this.hints.stopShowMe();
+      this.say(ELSEWHERE_LINE);
+    }
+    this.deps.redraw();
+  }
+
+  /** The game of the size shown was won or removed elsewhere: the solved board, as before a shuffle. */
+  private dropGame(): void {
+    // Another size's game read late does not open in its place.
+    this.untouched = false;
+    if (this.timer.ticker !== undefined) this.timer.resetTimer();
+    this.board.gameStarted = false;
+    this.leaveFinished();
+    setUpBoard(this.board, this.solved);
+    this.newGameCount();
+    this.hints.newGame(false);
+    this.beforeFirstShuffle = true;
     this.deps.redraw();
   }
 
@@ -440,6 +573,8 @@ export class _PuzzlePageState {
     const play = () => {
       if (this.removed) return;
       this.untouched = false;
+      // The deal is this tab's game: the claim's answer, or the store read again, keeps it.
+      this.playedHere = true;
       this.start({ kind: 'deal', tiles: read.tiles, again });
       this.iconTurned = !this.iconTurned;
       this.keepGame();
@@ -458,9 +593,12 @@ export class _PuzzlePageState {
 
   /** Deals a new game and starts the clock from 0. */
   _shuffle(): void {
+    // Another tab plays this game: no new one starts here.
+    if (this.elsewhere) return;
     const deal = this.nextDeal();
     if (deal === undefined) return;
     this.untouched = false;
+    this.playedHere = true;
     this.start(deal);
     this.iconTurned = !this.iconTurned;
     this.keepGame();
@@ -565,7 +703,7 @@ export class _PuzzlePageState {
 
   /** Whether the undo button can take a step back now. */
   get canUndo(): boolean {
-    return this.board.gameStarted && this.history.canUndo;
+    return this.board.gameStarted && !this.elsewhere && this.history.canUndo;
   }
 
   /** A tap (or a screen reader's activation) on tile `number`. */
@@ -598,12 +736,12 @@ export class _PuzzlePageState {
 
   /** "Hint": the next move of a shortest solution is highlighted. */
   _onHintPressed(): Promise<void> {
-    return this.hints.showHint();
+    return this.elsewhere ? Promise.resolve() : this.hints.showHint();
   }
 
   /** A long press on "Hint": "show me" plays the rest of the solution. */
   _onHintLongPressed(): Promise<void> {
-    return this.hints.showMe();
+    return this.elsewhere ? Promise.resolve() : this.hints.showMe();
   }
 
   /** A touch anywhere while "show me" plays: it stops, and the game goes on from there. */
@@ -663,8 +801,10 @@ export class _PuzzlePageState {
   /** The screen is back from the background (true) or has gone there (false). */
   _onActiveChange(active: boolean): void {
     if (active) {
-      this.timer.resume();
-      this.recorder?.resume();
+      if (!this.elsewhere) {
+        this.timer.resume();
+        this.recorder?.resume();
+      }
     } else {
       this.timer.pause();
       this.recorder?.pause();
@@ -693,13 +833,14 @@ export class _PuzzlePageState {
    */
   private move(make: (board: Board) => TileMove[], undo = false): void {
     const { board } = this;
-    // A finished board shows the whole picture until the next deal.
-    if (this.finished) return;
+    // A finished board shows the whole picture until the next deal; another tab's game takes no move here.
+    if (this.finished || this.elsewhere) return;
     const started = board.gameStarted;
     const before = started ? boardToTiles(board.images, this.solved) : null;
     const moves = make(board);
     if (moves.length === 0) return;
     this.untouched = false;
+    this.playedHere = true;
     if (before !== null) {
       this.moves += undo ? -moves.length : moves.length;
       if (!undo) this.history.record(moves);
@@ -734,7 +875,8 @@ export class _PuzzlePageState {
     this.finished = true;
     this.onWin();
     this.board.gameStarted = false;
-    this.saves.remove(this.saveEntry, boardDimension(this.board));
+    // The other tabs drop it at once: a won game never comes back there.
+    this.saves.remove(this.saveEntry, boardDimension(this.board), 'won');
     this.deps.redraw();
   }
 
@@ -759,7 +901,7 @@ export class _PuzzlePageState {
 
   /** Notes that the game changed; the saves read it after the burst of moves, off the frame. */
   private keepGame(): void {
-    if (!this.board.gameStarted) return;
+    if (!this.board.gameStarted || this.elsewhere) return;
     if (this.hints.showingSolution) this.assisted = true;
     this.saves.save(this.saveEntry, boardDimension(this.board), this.readGame);
   }
@@ -928,6 +1070,12 @@ export class _PuzzlePageState {
   _playAgain(): void {
     this._shuffle();
   }
+}
+
+/** Whether two games stand at the same place: the same deal, steps and board. */
+function sameGame(a: GameState | null, b: GameState | null): boolean {
+  if (a === null || b === null) return a === b;
+  return JSON.stringify([a.deal, a.history, a.board, a.moves]) === JSON.stringify([b.deal, b.history, b.board, b.moves]);
 }
 
 /**

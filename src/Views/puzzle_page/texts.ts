@@ -30,3 +30,10 @@ export function movesLine(moves: number, par: number | null): string {
 export function hintsLine(hintsUsed: number): string | null {
   return hintsUsed > 0 ? `Hints used: ${hintsUsed}.` : null;
 }
+
+/** Over the board of a game another tab of the browser plays, with a button to take it over. */
+export const ELSEWHERE_LINE = 'This game is open in another tab.';
+export const PLAY_HERE = 'Play here';
+
+/** The screen of an own picture whose stored file cannot be drawn. */
+export const UNUSABLE_PICTURE = 'This picture cannot be shown.';
