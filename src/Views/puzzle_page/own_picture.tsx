@@ -3,9 +3,9 @@
 // screen's chunk: the frame finds the picture and goes home once it is deleted.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { argb, foregroundOn, light, LIGHT } from '../../constants';
+import { argb, foregroundOn } from '../../constants';
 import type { Puzzle } from '../../Models/puzzle';
 import { ownPictureUnusable, ownPictureUri, setOwnPictureUnusable, subscribeOwnPictureSources } from '../../own_pictures/uris';
 import { imageDecodes } from '../../platform/image_check';
@@ -13,6 +13,8 @@ import { DeletePictureButton } from './delete_picture';
 import { PuzzlePage } from './index';
 import { readableInk } from './ink';
 import { UNUSABLE_PICTURE } from './texts';
+import { useColorScheme } from '../../preferences/use_settings';
+import { PALETTES, themedStyles } from '../../theme';
 
 /** Per address, whether the file under it draws: asked once. */
 const decoded = new Map<string, Promise<boolean>>();
@@ -47,6 +49,7 @@ export function OwnPicturePage({ puzzle, size, onDelete }: { puzzle: Puzzle; siz
   const readUnusable = useCallback(() => ownPictureUnusable(id), [id]);
   const unusable = useSyncExternalStore(subscribeOwnPictureSources, readUnusable, readUnusable);
   const draws = useDraws(id, uri);
+  const styles = useStyles();
   if (unusable) return <UnusablePicture puzzle={puzzle} onDelete={onDelete} />;
   if (!draws) return <View style={styles.waiting} />;
   return <PuzzlePage puzzle={puzzle} size={size} onDelete={onDelete} />;
@@ -56,6 +59,8 @@ export function OwnPicturePage({ puzzle, size, onDelete }: { puzzle: Puzzle; siz
 function UnusablePicture({ puzzle, onDelete }: { puzzle: Puzzle; onDelete: () => void }) {
   const navigation = useNavigation();
   const onTint = foregroundOn(puzzle.color);
+  const styles = useStyles();
+  const scheme = useColorScheme();
   useLayoutEffect(() => {
     navigation.setOptions({
       title: puzzle.title,
@@ -68,18 +73,18 @@ function UnusablePicture({ puzzle, onDelete }: { puzzle: Puzzle; onDelete: () =>
       ),
       headerRight: () => <DeletePictureButton color={onTint} onDelete={onDelete} />,
     });
-  }, [navigation, puzzle, onTint, onDelete]);
+  }, [navigation, puzzle, onTint, onDelete, styles]);
   return (
     <View style={styles.waiting} testID="picture-unusable" role="main">
-      <Text style={[styles.line, { color: argb(readableInk(puzzle.color, LIGHT, 4.5)) }]} role="alert">
+      <Text style={[styles.line, { color: argb(readableInk(puzzle.color, PALETTES[scheme].page, 4.5)) }]} role="alert">
         {UNUSABLE_PICTURE}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: light, alignItems: 'center', justifyContent: 'center', padding: 24 },
+const useStyles = themedStyles((c) => ({
+  waiting: { flex: 1, backgroundColor: c.page, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '500' },
   line: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
-});
+}));
