@@ -6,6 +6,7 @@ import { CATEGORIES, label } from '../Models/categories';
 import { puzzles } from '../Models/puzzle';
 import type { CompiledCatalogue, LazyCatalogues } from './catalogue';
 import { en, type MessageKey } from './en';
+import SCREENS from './compiled/en_screens';
 import { Translations } from './i18n';
 import { chosenLanguage, deviceLanguage, languageOfTag, type Language } from './languages';
 import { categoryName, pictureTitle } from './names';
@@ -67,6 +68,7 @@ describe('Translations', () => {
   const setup = (loaders: LazyCatalogues, tags: string[] = []) => {
     const shown: Language[] = [];
     const translations = new Translations(loaders, () => tags, (language) => shown.push(language));
+    translations.addEnglish(SCREENS);
     const changes = jest.fn();
     translations.subscribe(changes);
     return { translations, shown, changes };
@@ -146,5 +148,19 @@ describe('the catalogue names', () => {
   test('an own picture keeps its title, read as the catalogue\'s "My picture N"', () => {
     expect(pictureTitle({ title: 'My picture 12' })).toBe('My picture 12');
     expect(pictureTitle({ title: 'Holiday' })).toBe('Holiday');
+  });
+});
+
+describe('the English catalogue in two parts', () => {
+  test('the first screen\'s texts are there from the start, the other screens\' once their part is added', () => {
+    // The tests' setup makes the English catalogue whole: the first part alone here.
+    jest.resetModules();
+    jest.doMock('./compiled/en', () => jest.requireActual('./compiled/en'));
+    const { Translations: Fresh } = jest.requireActual<typeof import('./i18n')>('./i18n');
+    const translations = new Fresh({});
+    expect(translations.t('home.update.reload')).toBe('Reload');
+    expect(translations.t('puzzle.undo')).toBe('puzzle.undo');
+    translations.addEnglish(SCREENS);
+    expect(translations.t('puzzle.undo')).toBe('Undo');
   });
 });

@@ -2,7 +2,7 @@
 // its own chunk when it is chosen, and `t` for every text a player reads or hears.
 import { setupI18n, type Messages } from '@lingui/core';
 
-import type { CompiledCatalogue, LazyCatalogues, MessageKey } from './catalogue';
+import type { CompiledCatalogue, CompiledPart, LazyCatalogues, MessageKey } from './catalogue';
 import EN from './compiled/en';
 import { LOADERS } from './compiled/index';
 import { device } from './device_languages';
@@ -23,8 +23,14 @@ export class Translations {
     private readonly tags: () => readonly string[] = () => [],
     private readonly show: (language: Language) => void = () => {},
   ) {
-    this.i18n.load('en', EN as unknown as Messages);
+    // A copy: Lingui adds later parts into the object it was given.
+    this.i18n.load('en', { ...EN } as unknown as Messages);
     this.i18n.activate('en');
+  }
+
+  /** Adds the English texts of the screens that came after the first. */
+  addEnglish(part: CompiledPart): void {
+    this.i18n.load('en', part as unknown as Messages);
   }
 
   /** The languages the player can choose: English and those with a catalogue. */
