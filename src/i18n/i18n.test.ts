@@ -65,13 +65,12 @@ describe('the language a device or a choice comes to', () => {
 });
 
 describe('Translations', () => {
-  const setup = (loaders: LazyCatalogues, tags: string[] = []) => {
-    const shown: Language[] = [];
-    const translations = new Translations(loaders, () => tags, (language) => shown.push(language));
+  const setup = (loaders: LazyCatalogues) => {
+    const translations = new Translations(loaders);
     translations.addEnglish(SCREENS);
     const changes = jest.fn();
     translations.subscribe(changes);
-    return { translations, shown, changes };
+    return { translations, changes };
   };
 
   test('starts in English and offers English and the languages with a catalogue', () => {
@@ -80,16 +79,15 @@ describe('Translations', () => {
     expect(translations.available).toEqual(['en', 'ru']);
   });
 
-  test('"System" follows the device; the texts, the listeners and the page change together', async () => {
-    const { translations, shown, changes } = setup({ ru: () => Promise.resolve({ default: RU }) }, ['ru-RU']);
-    await translations.choose('system');
+  test('"System" follows the device; the texts and the listeners change together', async () => {
+    const { translations, changes } = setup({ ru: () => Promise.resolve({ default: RU }) });
+    await translations.choose('system', ['ru-RU']);
     expect(translations.current).toBe('ru');
     expect(translations.t('puzzle.undo')).toBe('Отменить');
-    expect(shown).toEqual(['ru']);
     expect(changes).toHaveBeenCalledTimes(1);
-    await translations.choose('en');
+    await translations.choose('en', ['ru-RU']);
     expect(translations.t('puzzle.undo')).toBe('Undo');
-    expect(shown).toEqual(['ru', 'en']);
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   test('a chunk that fails to load leaves the texts as they were', async () => {
