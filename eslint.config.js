@@ -8,6 +8,8 @@ const noImportCycle = require('./scripts/lint/no_import_cycle');
 // layer or above, so no import runs upward and the rooms form no circle.
 const LAYERS = [
   [['src/Models']],
+  // Every text a player reads: the rules' and the stores' words as well as the screens'.
+  [['src/i18n']],
   [['src/game'], ['src/platform'], ['src/constants.ts'], ['src/settings.ts'], ['src/render_counter.ts'], ['src/routes.ts'], ['src/frame_width.ts']],
   [['src/solver'], ['src/preferences'], ['src/records'], ['src/saves'], ['src/daily']],
   [['src/replay']],

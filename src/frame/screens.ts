@@ -3,6 +3,7 @@
 // bundle, where code shared by separate chunks would go. The stores the first screen reads late
 // come in it too: the screens use them as well, and a chunk of their own would put them back at
 // the start.
+import '../i18n/screens_english';
 import * as lateStores from '../Views/late_stores_chunk';
 import { linkTabs } from './tabs';
 

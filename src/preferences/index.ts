@@ -6,7 +6,7 @@ import { ColorScheme } from './color_scheme';
 import { ReduceMotion } from './reduce_motion';
 import { SettingsStore } from './settings_store';
 
-export { DEFAULT_SETTINGS, LEVEL_LABELS, LEVELS, SETTINGS_KEY, THEME_LABELS, THEMES } from './player_settings';
+export { DEFAULT_SETTINGS, LEVELS, SETTINGS_KEY, THEMES } from './player_settings';
 export type { Level, PlayerSettings, ThemeChoice } from './player_settings';
 
 /** get(), subscribe(listener), update(patch) and load() for start-up. */

@@ -1,29 +1,14 @@
 // The player's own settings, how they are stored and read back. No storage and no React here.
+import { isLanguageChoice, type LanguageChoice } from '../i18n/languages';
 import type { Shape } from '../platform/stored_value';
 
 /** How hard a dealt game is; 'any' deals without choosing. */
 export const LEVELS = ['any', 'easy', 'medium', 'hard', 'expert'] as const;
 export type Level = (typeof LEVELS)[number];
 
-/** What the Settings screen shows for each level. */
-export const LEVEL_LABELS: Readonly<Record<Level, string>> = {
-  any: 'Any',
-  easy: 'Easy',
-  medium: 'Medium',
-  hard: 'Hard',
-  expert: 'Expert',
-};
-
 /** How the screens are drawn; 'system' follows the device's light or dark appearance. */
 export const THEMES = ['system', 'light', 'dark'] as const;
 export type ThemeChoice = (typeof THEMES)[number];
-
-/** What the Settings screen shows for each theme. */
-export const THEME_LABELS: Readonly<Record<ThemeChoice, string>> = {
-  system: 'System',
-  light: 'Light',
-  dark: 'Dark',
-};
 
 export interface PlayerSettings {
   readonly sound: boolean;
@@ -36,6 +21,8 @@ export interface PlayerSettings {
   /** A new game's clock starts at its first move rather than at the shuffle. */
   readonly clockAtFirstMove: boolean;
   readonly theme: ThemeChoice;
+  /** The texts' language; 'system' follows the device's. */
+  readonly language: LanguageChoice;
 }
 
 export const DEFAULT_SETTINGS: PlayerSettings = {
@@ -46,6 +33,7 @@ export const DEFAULT_SETTINGS: PlayerSettings = {
   level: 'any',
   clockAtFirstMove: false,
   theme: 'system',
+  language: 'system',
 };
 
 export const SETTINGS_KEY = 'settings/v1';
@@ -64,10 +52,12 @@ const VALID: { readonly [F in Field]: (value: unknown) => boolean } = {
   level: (value) => (LEVELS as readonly unknown[]).includes(value),
   clockAtFirstMove: isBoolean,
   theme: (value) => (THEMES as readonly unknown[]).includes(value),
+  // A language this version does not know reads as 'system'.
+  language: isLanguageChoice,
 };
 const FIELDS = Object.keys(VALID) as Field[];
 /** Fields later versions added: a value stored before them has none, and reads them as their defaults. */
-const ADDED_LATER: readonly Field[] = ['clockAtFirstMove', 'theme'];
+const ADDED_LATER: readonly Field[] = ['clockAtFirstMove', 'theme', 'language'];
 
 /**
  * The stored settings. A field that cannot be trusted reads as its default and the others are

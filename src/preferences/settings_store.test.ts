@@ -4,15 +4,16 @@ import { DEFAULT_SETTINGS, SETTINGS_KEY, type PlayerSettings } from './player_se
 import { SettingsStore } from './settings_store';
 
 const json = (fields: object) => JSON.stringify(fields);
-/** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals, the clock at the first move, dark. */
-const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard', clockAtFirstMove: true, theme: 'dark' };
+/** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals, the clock at the first move, dark, in German. */
+const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard', clockAtFirstMove: true, theme: 'dark', language: 'de' };
 const v1 = (fields: object = {}) => json({ version: 1, ...CHOSEN, ...fields });
-// The clock choice and the theme, added later, are written only when they are not their defaults.
-const written = ({ clockAtFirstMove, theme, ...settings }: PlayerSettings) => ({
+// The clock, theme and language choices, added later, are written only when they are not their defaults.
+const written = ({ clockAtFirstMove, theme, language, ...settings }: PlayerSettings) => ({
   version: 1,
   ...settings,
   ...(clockAtFirstMove ? { clockAtFirstMove } : {}),
   ...(theme !== 'system' ? { theme } : {}),
+  ...(language !== 'system' ? { language } : {}),
 });
 
 function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueStorage> = {}) {
@@ -42,6 +43,12 @@ describe('the stored value, read at start-up, and the first change after it (vib
     ['an unknown theme', v1({ theme: 'sepia' }), { ...CHOSEN, theme: 'system' }, true, written({ ...CHOSEN, theme: 'system', vibration: false })],
     ['the theme in capitals', v1({ theme: 'Dark' }), { ...CHOSEN, theme: 'system' }, true, written({ ...CHOSEN, theme: 'system', vibration: false })],
     ['the theme as null', v1({ theme: null }), { ...CHOSEN, theme: 'system' }, true, written({ ...CHOSEN, theme: 'system', vibration: false })],
+    // Kept before there was a language choice: the device's, as it was.
+    ['from before the language choice', v1({ language: undefined }), { ...CHOSEN, language: 'system' }, false, written({ ...CHOSEN, language: 'system', vibration: false })],
+    ['a language this version does not know', v1({ language: 'nl' }), { ...CHOSEN, language: 'system' }, true, written({ ...CHOSEN, language: 'system', vibration: false })],
+    ['a language in another spelling', v1({ language: 'pt-br' }), { ...CHOSEN, language: 'system' }, true, written({ ...CHOSEN, language: 'system', vibration: false })],
+    ['a language as a number', v1({ language: 7 }), { ...CHOSEN, language: 'system' }, true, written({ ...CHOSEN, language: 'system', vibration: false })],
+    ['Simplified Chinese', v1({ language: 'zh-Hans' }), { ...CHOSEN, language: 'zh-Hans' }, false, written({ ...CHOSEN, language: 'zh-Hans', vibration: false })],
     // Damaged through and through: the defaults, and the change writes a whole value.
     ['not JSON', '{"version":1,"sound":', DEFAULT_SETTINGS, true, written({ ...DEFAULT_SETTINGS, vibration: false })],
     ['empty', '', DEFAULT_SETTINGS, true, written({ ...DEFAULT_SETTINGS, vibration: false })],

@@ -1,6 +1,6 @@
-// The Settings screen's choices of one among a few: the deal level, the theme.
+// The Settings screen's choices of one among a few: the deal level, the theme, the language.
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { webKeys } from '../../platform/web_props';
 import { themedStyles } from '../../theme';
@@ -11,10 +11,17 @@ interface Props<T extends string> {
   readonly labels: Readonly<Record<T, string>>;
   readonly selected: T;
   readonly onChange: (option: T) => void;
+  /** The language each label is written in, for screen readers (the language names). */
+  readonly langs?: Readonly<Partial<Record<T, string>>>;
+  /** Each row's test id is this with the option after it. */
+  readonly testIdPrefix?: string;
 }
 
+// react-native-web passes `lang` on to the element, so a screen reader speaks the label in its language.
+const inLanguage = (lang: string | undefined) => (Platform.OS === 'web' && lang !== undefined ? ({ lang } as object) : undefined);
+
 /** The options as a group of radio buttons, one row each, every row finger-sized. */
-function RadioChoiceRows<T extends string>({ label, options, labels, selected, onChange }: Props<T>) {
+function RadioChoiceRows<T extends string>({ label, options, labels, selected, onChange, langs, testIdPrefix }: Props<T>) {
   const styles = useStyles();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.group}>
@@ -24,6 +31,7 @@ function RadioChoiceRows<T extends string>({ label, options, labels, selected, o
         return (
           <Pressable
             key={option}
+            testID={testIdPrefix === undefined ? undefined : `${testIdPrefix}${option}`}
             accessibilityRole="radio"
             accessibilityLabel={labels[option]}
             aria-checked={checked}
@@ -32,7 +40,9 @@ function RadioChoiceRows<T extends string>({ label, options, labels, selected, o
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}
           >
             <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
-            <Text style={[styles.text, checked && styles.textChecked]}>{labels[option]}</Text>
+            <Text {...inLanguage(langs?.[option])} style={[styles.text, checked && styles.textChecked]}>
+              {labels[option]}
+            </Text>
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { canVibrate } from '../../platform/haptics';
@@ -30,19 +30,14 @@ describe('the Settings screen', () => {
     expect(screen.getByRole('switch', { name: 'Start the clock at the first move' })).not.toBeChecked();
     // Following a system that asks for full motion.
     expect(screen.getByRole('switch', { name: 'Reduce motion' })).not.toBeChecked();
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
-      'Any',
-      'Easy',
-      'Medium',
-      'Hard',
-      'Expert',
-      'System',
-      'Light',
-      'Dark',
-    ]);
-    expect(screen.getByRole('radio', { name: 'Any' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'System' })).toBeChecked();
-    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(2);
+    const levels = within(screen.getByLabelText('Deal'));
+    expect(levels.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Any', 'Easy', 'Medium', 'Hard', 'Expert']);
+    const themes = within(screen.getByLabelText('Theme'));
+    expect(themes.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['System', 'Light', 'Dark']);
+    expect(levels.getByRole('radio', { name: 'Any' })).toBeChecked();
+    expect(levels.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(themes.getByRole('radio', { name: 'System' })).toBeChecked();
+    expect(themes.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
   test.each<[name: (typeof SWITCHES)[number], field: 'sound' | 'vibration' | 'numbers' | 'reduceMotion' | 'clockAtFirstMove', first: boolean]>([
@@ -84,10 +79,11 @@ describe('the Settings screen', () => {
     ['Light', 'light', 'rgb(249, 233, 236)'],
   ])('"%s" is chosen with one press, repaints the screen at once and is written', async (name, theme, page) => {
     await render(<SettingsPage />);
-    await fireEvent.press(screen.getByRole('radio', { name }));
+    const themes = within(screen.getByLabelText('Theme'));
+    await fireEvent.press(themes.getByRole('radio', { name }));
     expect(settingsStore.get().theme).toBe(theme);
-    expect(screen.getByRole('radio', { name })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'System' })).not.toBeChecked();
+    expect(themes.getByRole('radio', { name })).toBeChecked();
+    expect(themes.getByRole('radio', { name: 'System' })).not.toBeChecked();
     expect(screen.getByTestId('settings-page')).toHaveStyle({ backgroundColor: page });
     await act(() => settingsStore.whenIdle());
     expect(JSON.parse(storage.values.get('settings/v1')!).theme).toBe(theme);

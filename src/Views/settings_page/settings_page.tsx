@@ -1,21 +1,42 @@
-// The Settings screen: the player's switches and the deal level.
+// The Settings screen: the player's switches, the deal level, the theme and the language.
 import { useCallback } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { t, useLanguage, type MessageKey } from '../../i18n';
 import { canVibrate } from '../../platform/haptics';
-import { LEVEL_LABELS, LEVELS, settingsStore, THEME_LABELS, THEMES, type Level, type ThemeChoice } from '../../preferences';
+import { LEVELS, settingsStore, THEMES, type Level, type ThemeChoice } from '../../preferences';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { webAria } from '../../platform/web_props';
 import { KeepPicturesRow } from './keep_pictures_row';
+import { LanguageRow } from './language_row';
 import { RadioChoice } from './radio_choice';
 import { SwitchRow } from './switch_row';
 import { themedStyles } from '../../theme';
+
+const LEVEL_KEYS: Readonly<Record<Level, MessageKey>> = {
+  any: 'settings.level.any',
+  easy: 'settings.level.easy',
+  medium: 'settings.level.medium',
+  hard: 'settings.level.hard',
+  expert: 'settings.level.expert',
+};
+
+const THEME_KEYS: Readonly<Record<ThemeChoice, MessageKey>> = {
+  system: 'settings.theme.system',
+  light: 'settings.theme.light',
+  dark: 'settings.theme.dark',
+};
+
+/** The options' texts in the language in force. */
+const labelsOf = <T extends string>(keys: Readonly<Record<T, MessageKey>>) =>
+  Object.fromEntries(Object.entries(keys).map(([option, key]) => [option, t(key as MessageKey)])) as Record<T, string>;
 
 const set = (patch: Parameters<typeof settingsStore.update>[0]) => settingsStore.update(patch);
 
 /** The player's settings: each change applies at once on every screen and is kept on the device. */
 export function SettingsPage() {
   const styles = useStyles();
+  useLanguage();
   const settings = useSettings();
   const reduceMotion = useReduceMotion();
   const following = settings.reduceMotion === null;
@@ -28,24 +49,24 @@ export function SettingsPage() {
   const onTheme = useCallback((theme: ThemeChoice) => set({ theme }), []);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-page">
-      <SwitchRow label="Sound" detail="A soft sound for each move, a chime for a win" value={settings.sound} onChange={onSound} />
+      <SwitchRow label={t('settings.sound')} detail={t('settings.sound.detail')} value={settings.sound} onChange={onSound} />
       {canVibrate() ? (
         <SwitchRow
-          label="Vibration"
-          detail="A light buzz for each move"
+          label={t('settings.vibration')}
+          detail={t('settings.vibration.detail')}
           value={settings.vibration}
           onChange={onVibration}
         />
       ) : null}
       <SwitchRow
-        label="Numbers on tiles"
-        detail="Each tile shows its number in a corner"
+        label={t('settings.numbers')}
+        detail={t('settings.numbers.detail')}
         value={settings.numbers}
         onChange={onNumbers}
       />
       <SwitchRow
-        label="Reduce motion"
-        detail={following ? 'As this device is set' : 'Tiles jump to their place, screens appear at once'}
+        label={t('settings.motion')}
+        detail={following ? t('settings.motion.device') : t('settings.motion.detail')}
         value={reduceMotion}
         onChange={onReduceMotion}
       />
@@ -55,28 +76,30 @@ export function SettingsPage() {
           onPress={() => set({ reduceMotion: null })}
           style={({ pressed }) => [styles.follow, pressed && styles.pressed]}
         >
-          <Text style={styles.followText}>Follow the device setting</Text>
+          <Text style={styles.followText}>{t('settings.motion.follow')}</Text>
         </Pressable>
       )}
       <View style={styles.rule} />
       <Text style={styles.heading} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
-        Deal
+        {t('settings.deal')}
       </Text>
-      <Text style={styles.detail}>How hard a new game is</Text>
-      <RadioChoice label="Deal" options={LEVELS} labels={LEVEL_LABELS} selected={settings.level} onChange={onLevel} />
+      <Text style={styles.detail}>{t('settings.deal.detail')}</Text>
+      <RadioChoice label={t('settings.deal')} options={LEVELS} labels={labelsOf(LEVEL_KEYS)} selected={settings.level} onChange={onLevel} />
       <View style={styles.rule} />
       <SwitchRow
-        label="Start the clock at the first move"
-        detail={settings.clockAtFirstMove ? 'The clock waits for your first move' : 'The clock starts with the shuffle'}
+        label={t('settings.clock')}
+        detail={settings.clockAtFirstMove ? t('settings.clock.waits') : t('settings.clock.shuffle')}
         value={settings.clockAtFirstMove}
         onChange={onClock}
       />
       <View style={styles.rule} />
       <Text style={styles.heading} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
-        Theme
+        {t('settings.theme')}
       </Text>
-      <Text style={styles.detail}>{settings.theme === 'system' ? 'Light or dark as this device is set' : 'Light or dark whatever this device is set to'}</Text>
-      <RadioChoice label="Theme" options={THEMES} labels={THEME_LABELS} selected={settings.theme} onChange={onTheme} />
+      <Text style={styles.detail}>{settings.theme === 'system' ? t('settings.theme.follows') : t('settings.theme.fixed')}</Text>
+      <RadioChoice label={t('settings.theme')} options={THEMES} labels={labelsOf(THEME_KEYS)} selected={settings.theme} onChange={onTheme} />
+      <View style={styles.rule} />
+      <LanguageRow />
       <KeepPicturesRow />
     </ScrollView>
   );
