@@ -87,7 +87,7 @@ journey('theme: Dark and Light in Settings repaint at once, are kept over a relo
   await open('/settings');
   const dark = page.getByRole('radio', { name: 'Dark', exact: true });
   await dark.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await page.getByRole('radio', { name: 'System', exact: true }).getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByRole('radiogroup', { name: 'Theme' }).getByRole('radio', { name: 'System', exact: true }).getAttribute('aria-checked'), 'true');
   assert.equal(await groundOf(page, 'settings-page'), LIGHT_PAGE, 'a light browser on System');
 
   await dark.scrollIntoViewIfNeeded();

@@ -27,7 +27,9 @@ async function catalogues(): Promise<{ code: Language; texts: Catalogue }[]> {
 
 const htmlLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 const soundSwitch = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
-const languageRadio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+// The language rows alone: the theme has a "System" too.
+const LANGUAGE_ROWS = '[data-testid^="language-"]';
+const languageRadio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).and(page.locator(LANGUAGE_ROWS));
 const isChecked = async (page: Page, name: string) => (await languageRadio(page, name).getAttribute('aria-checked')) === 'true';
 
 function noComplaints(session: Session): void {
@@ -77,9 +79,9 @@ journey('languages: a language chosen in Settings changes the screen at once and
   await open('/settings');
   await soundSwitch(page, 'Sound').waitFor({ state: 'visible', timeout: 20_000 });
   const others = await catalogues();
-  const names = await page.getByRole('radio').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-  // The deal levels, then "System" and each language that has its texts, under its own name.
-  assert.deepEqual(names.slice(-2 - others.length), ['System', 'English', ...others.map(({ code }) => LANGUAGE_NAMES[code])]);
+  const names = await page.locator(LANGUAGE_ROWS).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  // "System", then each language that has its texts, under its own name.
+  assert.deepEqual(names, ['System', 'English', ...others.map(({ code }) => LANGUAGE_NAMES[code])]);
   assert.equal(await isChecked(page, 'System'), true);
 
   const stored = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { language?: string } | null, KEY);
