@@ -187,6 +187,17 @@ export const en = {
   'settings.theme.light': 'Light',
   'settings.theme.dark': 'Dark',
   'settings.language': 'Language',
+  // Keeping every picture for offline play (browser only).
+  'settings.keep': 'Keep all pictures for offline play',
+  'settings.keep.checking': 'Checking which pictures are kept',
+  'settings.keep.unavailable': 'Pictures cannot be kept in this browser right now.',
+  'settings.keep.size': '{size} MB',
+  'settings.keep.ready': '{size} to fetch',
+  'settings.keep.running': 'Fetching, {size} left',
+  'settings.keep.offline': 'No connection: the pictures kept so far stay. Press again to go on.',
+  'settings.keep.failed': 'A picture could not be fetched: the pictures kept so far stay. Press again to go on.',
+  'settings.keep.done': 'All pictures are kept for offline play.',
+  'settings.keep.count': '{kept} of {total, plural, one {# picture} other {# pictures}}',
   'settings.language.system': 'System',
 
   // The Statistics screen.

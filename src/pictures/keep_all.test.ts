@@ -1,6 +1,6 @@
 // Keeping every picture for offline play, against a stand-in for the browser's cache and network.
 import type { PictureCache } from '../platform/picture_cache.types';
-import { createPictureKeeper, sizeText, type KeepPhase } from './keep_all';
+import { createPictureKeeper, sizeMegabytes, type KeepPhase } from './keep_all';
 
 // Five catalogue entries; the last two share one picture, as two entries of the catalogue do.
 const PICTURES = [
@@ -147,11 +147,11 @@ describe('keeping every picture', () => {
   });
 });
 
-test.each<[bytes: number, text: string]>([
-  [0, '0.0 MB'],
-  [1, '0.1 MB'],
-  [149_999, '0.1 MB'],
-  [8_797_621, '8.8 MB'],
-])('sizeText(%i) → %s', (bytes, text) => {
-  expect(sizeText(bytes)).toBe(text);
+test.each<[bytes: number, megabytes: number]>([
+  [0, 0],
+  [1, 0.1],
+  [149_999, 0.1],
+  [8_797_621, 8.8],
+])('sizeMegabytes(%i) → %d', (bytes, megabytes) => {
+  expect(sizeMegabytes(bytes)).toBe(megabytes);
 });

@@ -27,9 +27,9 @@ export interface PictureKeeper {
 const AT_ONCE = 4;
 
 /** The size to fetch as the player reads it: "8.8 MB", never "0.0 MB" for a few bytes. */
-export function sizeText(bytes: number): string {
+export function sizeMegabytes(bytes: number): number {
   const megabytes = bytes / 1e6;
-  return `${bytes > 0 && megabytes < 0.1 ? '0.1' : megabytes.toFixed(1)} MB`;
+  return bytes > 0 && megabytes < 0.1 ? 0.1 : Math.round(megabytes * 10) / 10;
 }
 
 /** `pictures`: each picture's file addresses (the whole picture and its card copy). */

@@ -4,7 +4,8 @@ import { memo, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { builtInPictureFiles } from '../../pictures/built_in_files';
-import { createPictureKeeper, sizeText, type KeepState, type PictureKeeper } from '../../pictures/keep_all';
+import { formatNumber, t, useLanguage } from '../../i18n';
+import { createPictureKeeper, sizeMegabytes, type KeepState, type PictureKeeper } from '../../pictures/keep_all';
 import { pictureCache } from '../../platform/picture_cache';
 import { webAria } from '../../platform/web_props';
 import { themedStyles } from '../../theme';
@@ -12,25 +13,25 @@ import { themedStyles } from '../../theme';
 let keeper: PictureKeeper | null = null;
 const theKeeper = () => (keeper ??= createPictureKeeper(pictureCache, builtInPictureFiles()));
 
-const LABEL = 'Keep all pictures for offline play';
-const AGAIN = 'the pictures kept so far stay. Press again to go on.';
+const sizeText = (bytes: number) =>
+  t('settings.keep.size', { size: formatNumber(sizeMegabytes(bytes), { minimumFractionDigits: 1, maximumFractionDigits: 1 }) });
 
 function detailOf({ phase, bytesLeft }: KeepState): string {
   switch (phase) {
     case 'checking':
-      return 'Checking which pictures are kept';
+      return t('settings.keep.checking');
     case 'unavailable':
-      return 'Pictures cannot be kept in this browser right now.';
+      return t('settings.keep.unavailable');
     case 'ready':
-      return `${sizeText(bytesLeft)} to fetch`;
+      return t('settings.keep.ready', { size: sizeText(bytesLeft) });
     case 'running':
-      return `Fetching, ${sizeText(bytesLeft)} left`;
+      return t('settings.keep.running', { size: sizeText(bytesLeft) });
     case 'offline':
-      return `No connection: ${AGAIN}`;
+      return t('settings.keep.offline');
     case 'failed':
-      return `A picture could not be fetched: ${AGAIN}`;
+      return t('settings.keep.failed');
     case 'done':
-      return 'All pictures are kept for offline play.';
+      return t('settings.keep.done');
   }
 }
 
@@ -41,6 +42,7 @@ export function KeepPicturesRow() {
 /** The row, its line of what it does or did, and the count of pictures kept. */
 export const KeepPictures = memo(function KeepPictures({ keeper }: { keeper: PictureKeeper }) {
   const styles = useStyles();
+  useLanguage();
   const state = useSyncExternalStore(keeper.subscribe, keeper.get, keeper.get);
   // The offline copy is read again on every visit: the worker keeps pictures as they show.
   useEffect(() => void keeper.check(), [keeper]);
@@ -57,7 +59,7 @@ export const KeepPictures = memo(function KeepPictures({ keeper }: { keeper: Pic
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID="keep-pictures"
       >
-        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={styles.label}>{t('settings.keep')}</Text>
       </Pressable>
       {/* Outside the button, whose name is its label alone; read out as they change. */}
       <View style={styles.lines} accessibilityLiveRegion="polite" {...webAria({ 'aria-live': 'polite' })}>
@@ -65,7 +67,7 @@ export const KeepPictures = memo(function KeepPictures({ keeper }: { keeper: Pic
           {detailOf(state)}
         </Text>
         {phase === 'checking' || phase === 'unavailable' ? null : (
-          <Text style={styles.line} testID="keep-pictures-progress">{`${state.kept} of ${state.total} pictures`}</Text>
+          <Text style={styles.line} testID="keep-pictures-progress">{t('settings.keep.count', { kept: state.kept, total: state.total })}</Text>
         )}
       </View>
     </View>
