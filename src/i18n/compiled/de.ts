@@ -181,7 +181,7 @@ const messages: CompiledCatalogue = {
   "statistics.chart.one": ["Letzter Sieg auf ",["size"]," mal ",["size"],": ",["time"]],
   "statistics.chart.many": ["Letzte ",["count"]," Siege auf ",["size"]," mal ",["size"],": von ",["first"]," bis ",["last"],", Bestzeit ",["best"]],
   "statistics.chart.oldest": "älteste",
-  "statistics.chart.best": "beste",
+  "statistics.chart.best": ["beste ",["time"]],
   "statistics.chart.newest": "neueste",
   "statistics.streak": ["Serie: ",["days","plural",{"one":["#"," Tag"],"other":["#"," Tage"]}]],
   "statistics.longestStreak": ["Längste Serie: ",["days","plural",{"one":["#"," Tag"],"other":["#"," Tage"]}]],

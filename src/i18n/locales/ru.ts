@@ -193,7 +193,7 @@ export default {
   'statistics.chart.one': 'Последняя победа на поле {size} на {size}: {time}',
   'statistics.chart.many': 'Последние победы на поле {size} на {size} ({count}): от {first} до {last}, лучшее время {best}',
   'statistics.chart.oldest': 'старые',
-  'statistics.chart.best': 'лучшее',
+  'statistics.chart.best': 'лучшее {time}',
   'statistics.chart.newest': 'новые',
   'statistics.streak': 'Серия: {days, plural, one {# день} few {# дня} many {# дней} other {# дня}}',
   'statistics.longestStreak': 'Самая длинная серия: {days, plural, one {# день} few {# дня} many {# дней} other {# дня}}',
