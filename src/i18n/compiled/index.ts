@@ -2,4 +2,7 @@
 import type { LazyCatalogues } from '../catalogue';
 
 export const LOADERS: LazyCatalogues = {
+  "de": () => import("./de"),
+  "ru": () => import("./ru"),
+  "tr": () => import("./tr"),
 };
