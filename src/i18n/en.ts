@@ -92,6 +92,11 @@ export const en = {
   'puzzle.daily.title': 'Daily puzzle · {title}',
   'puzzle.daily.solved': 'Solved in {time} with {moves} moves (par {par})',
 
+  // Another tab of the browser plays this game; and a stored picture that cannot be drawn.
+  'puzzle.elsewhere': 'This game is open in another tab.',
+  'puzzle.playHere': 'Play here',
+  'puzzle.unusable': 'This picture cannot be shown.',
+
   // The win dialog and what a screen reader hears of it.
   'win.title': 'You Won !!!',
   'win.message': 'You have successfuly managed to solve this puzzle in {time}.',
