@@ -913,10 +913,12 @@ export class _PuzzlePageState {
     this.finished = true;
     this.onWin();
     this.board.gameStarted = false;
-    // The other tabs drop it at once: a won game never comes back there.
-    this.saves.remove(this.saveEntry, boardDimension(this.board), 'won');
+    // The other tabs drop it at once: a won game never comes back there. A day finished by "show
+    // me" is not solved, there either.
+    const solvedHere = this.daily === null || this.daily.solved;
+    this.saves.remove(this.saveEntry, boardDimension(this.board), solvedHere ? 'won' : 'game removed');
     // A solved day has no game left for any tab to hold.
-    if (this.daily?.solved) {
+    if (this.daily !== null && solvedHere) {
       this.claim?.release();
       this.claim = undefined;
     }

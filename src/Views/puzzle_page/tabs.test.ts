@@ -317,4 +317,21 @@ describe('the daily puzzle in two tabs', () => {
       expect(wins).toHaveLength(1);
     },
   );
+
+  test('a day finished by "show me" in one tab is no win in the other either: its game goes, the day stays unsolved', async () => {
+    const { stored, wins, open } = setUpDaily();
+    const first = await open();
+    await until('the first tab holds the day', () => first.claim() === 'held' && first.state.board.gameStarted);
+    await first.saves.flush();
+    const second = await open();
+    await until('the second is told', () => second.state.elsewhere && second.state.board.gameStarted);
+
+    void first.state._onHintLongPressed();
+    await until('"show me" finished the board', () => first.state.finished);
+    await first.saves.flush();
+    await until('the second drops the game', () => !second.state.board.gameStarted);
+    expect(shownDay(second.state)).toMatchObject({ finished: false, elsewhere: true, result: null });
+    expect(second.state.dailyLine).toMatch(/ · Streak: 0 days$/);
+    expect([stored.has(RESULT_KEY), stored.has(DAILY_KEY), wins.length]).toEqual([false, false, 0]);
+  });
 });
