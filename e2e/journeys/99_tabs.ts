@@ -1,11 +1,14 @@
 // Tabs of one browser (two pages of one context share its storage): one tab plays a game and the
 // other says so; "Play here" moves the game; a game won in one tab is neither written back nor won
-// again in the other; a picture deleted in one tab sends the other home. And a stored picture whose
+// again in the other; the daily puzzle won in one tab shows solved in the other and is not won
+// there again; a picture deleted in one tab sends the other home. And a stored picture whose
 // file cannot be drawn says so, and is deleted with "Delete picture".
 import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { dailyChoice } from '../../src/daily/daily_choice';
+import { dailyEntry, dailyKey } from '../../src/daily/daily_result';
 import { puzzles } from '../../src/Models/puzzle';
 import { entryId } from '../../src/Models/entry_id';
 import { recordKey } from '../../src/records/record';
@@ -21,6 +24,7 @@ import {
   openPuzzle,
   savedCopy,
   shuffle,
+  textByTestId,
   waitForBoardAtRest,
   waitUntil,
 } from '../lib';
@@ -114,6 +118,86 @@ journey('tabs: a game won in one tab is never written back or won again in the o
   );
   assert.equal(JSON.parse(kept.record ?? 'null')?.solved, 1, 'solved once');
   assert.equal(JSON.parse(kept.history ?? 'null')?.games?.length, 1, 'one game in the history');
+  assert.deepEqual([...errorsOf(log), ...errorsOf(second.log)], []);
+});
+
+journey('tabs: the daily puzzle won in one tab shows solved in the other, which cannot win it again', async (session) => {
+  const { page: first, log, context, baseUrl, open } = session;
+  await keepOffline(context);
+  const day = new Date(2026, 11, 21, 10, 0);
+  // The clock is the context's: both tabs are on the same day.
+  await first.clock.setFixedTime(day);
+  const dayEntry = entryId(puzzles[dailyChoice(day, 1).puzzleIndex]);
+  await open('/');
+  // The day's game one move from its win, as a save holds it.
+  await first.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [
+      savedGameKey(dailyEntry('2026-12-21'), 4),
+      JSON.stringify({
+        version: 1,
+        board: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0, 15],
+        deal: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 0, 14, 15],
+        history: [[14]],
+        moves: 1,
+        seconds: 5,
+        hintsUsed: 0,
+        assisted: false,
+        par: 2,
+        savedAt: new Date(Date.now() + 60_000).toISOString(),
+      }),
+    ],
+  );
+  const openDaily = async (page: Page) => {
+    await page.goto(new URL('/daily', baseUrl).href, { waitUntil: 'load' });
+    await page.locator(byTestId('board')).waitFor({ state: 'visible', timeout: 20_000 });
+  };
+  await openDaily(first);
+  await waitUntil(async () => (await counter(first)) === 'Moves: 1', 'the day’s game opens');
+  const second = await secondTab(context);
+  await openDaily(second.page);
+  await elsewhereShown(second.page);
+  assert.equal(await second.page.locator(byTestId('elsewhere-line')).innerText(), ELSEWHERE);
+  await second.page.keyboard.press('ArrowLeft');
+  await afterFrames(second.page, 3);
+  assert.equal(await counter(second.page), 'Moves: 1', 'the other tab takes no move');
+
+  await first.keyboard.press('ArrowLeft');
+  const dialog = first.locator(byTestId('win-dialog'));
+  await dialog.waitFor({ state: 'visible', timeout: 5_000 });
+  assert.match(await dialog.innerText(), /Streak: 1 day\b/);
+  // At once the other tab shows the day solved, as a fresh open of it would: no game to take over.
+  const result = second.page.locator(byTestId('daily-result'));
+  await result.waitFor({ state: 'visible', timeout: 10_000 });
+  const solvedLine = await result.innerText();
+  assert.match(solvedLine, /^Solved in \d\d:\d\d with 2 moves \(par 2\)$/);
+  assert.equal(solvedLine, await textByTestId(first, 'daily-result'));
+  await second.page.locator(byTestId('elsewhere')).waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(await counter(second.page), 'Moves: 2');
+  assert.match(await textByTestId(second.page, 'daily-line'), / · Streak: 1 day$/);
+  for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp']) await second.page.keyboard.press(key);
+  await afterFrames(second.page, 30);
+  assert.equal(await second.page.locator(byTestId('win-dialog')).count(), 0, 'no second win');
+  assert.equal(await counter(second.page), 'Moves: 2');
+  await goAway(second.page);
+  await second.page.reload({ waitUntil: 'load' });
+  await second.page.locator(byTestId('daily-result')).waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await textByTestId(second.page, 'daily-result'), solvedLine);
+
+  const kept = await first.evaluate(
+    ([records, history, game]) => ({
+      results: Object.keys(localStorage).filter((key) => key.startsWith('daily/')),
+      record: localStorage.getItem(records),
+      history: localStorage.getItem(history),
+      game: localStorage.getItem(game),
+    }),
+    [recordKey(dayEntry, 4), 'history/v1', savedGameKey(dailyEntry('2026-12-21'), 4)],
+  );
+  assert.deepEqual(kept.results, [dailyKey('2026-12-21')], 'one daily result');
+  assert.equal(kept.game, null, 'the won game is not written back');
+  assert.equal(JSON.parse(kept.record ?? 'null')?.solved, 1, 'solved once');
+  assert.equal(JSON.parse(kept.history ?? 'null')?.games?.length, 1, 'one game in the history');
+  assert.match(await textByTestId(second.page, 'daily-line'), / · Streak: 1 day$/, 'the streak counted once');
   assert.deepEqual([...errorsOf(log), ...errorsOf(second.log)], []);
 });
 

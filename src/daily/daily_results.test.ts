@@ -75,4 +75,22 @@ describe('DailyResults', () => {
     expect([...store.knownDays()]).toEqual([]);
     expect(store.resultOf('2026-12-22')).toBeUndefined();
   });
+
+  test('a day won in another tab counts at once, once, and is never recorded here; its result is read from the store', async () => {
+    const { store, storage } = results();
+    const told = jest.fn();
+    store.subscribe(told);
+    store.wonElsewhere('2026-12-21');
+    store.wonElsewhere('2026-12-21');
+    expect([[...store.knownDays()], told.mock.calls.length]).toEqual([['2026-12-21'], 1]);
+    expect(store.resultOf('2026-12-21')).toBeUndefined();
+    expect(await store.record('2026-12-21', result)).toBe(false);
+    expect(await storage.getItem(dailyKey('2026-12-21'))).toBeNull();
+    // The other tab's write, once this tab's store shows it.
+    await storage.setItem(dailyKey('2026-12-21'), storedDailyText({ ...result, moves: 49 }));
+    await store.solvedDays();
+    expect(store.resultOf('2026-12-21')).toEqual({ ...result, moves: 49 });
+    store.forget();
+    expect([...store.knownDays()]).toEqual([]);
+  });
 });

@@ -19,6 +19,8 @@ export class DailyResults {
   private readonly run = new Map<string, DailyResult>();
   /** The results last read from the store, for the screens that ask at once. */
   private read = new Map<string, DailyResult>();
+  /** Days another tab said it won, whose result this tab's store may not show yet. */
+  private readonly elsewhere = new Set<string>();
   private loading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
   private known: ReadonlySet<string> = new Set();
@@ -71,21 +73,29 @@ export class DailyResults {
     return () => this.listeners.delete(listener);
   }
 
+  /** Another tab won the day's puzzle: the day counts here at once, and no result of it is kept here. */
+  wonElsewhere(day: string): void {
+    if (this.elsewhere.has(day)) return;
+    this.elsewhere.add(day);
+    this.changed();
+  }
+
   /** "Clear all records" removed the stored results: this run's go too. */
   forget(): void {
     this.run.clear();
+    this.elsewhere.clear();
     this.read = new Map();
     this.changed();
   }
 
   private changed(): void {
-    this.known = new Set([...this.read.keys(), ...this.run.keys()]);
+    this.known = new Set([...this.read.keys(), ...this.run.keys(), ...this.elsewhere]);
     this.listeners.forEach((listener) => listener());
   }
 
   /** Keeps a day's result; false when the day already had one, or the store failed. */
   async record(day: string, result: DailyResult): Promise<boolean> {
-    if (this.run.has(day)) return false;
+    if (this.run.has(day) || this.elsewhere.has(day)) return false;
     this.run.set(day, result);
     this.changed();
     const key = dailyKey(day);

@@ -228,5 +228,9 @@ function bindAll(saves: ReturnType<typeof memorySaves>): DailySaves {
     flush: () => saves.flush(),
     load: () => saves.load(),
     entriesInProgress: () => saves.entriesInProgress(),
+    subscribe: (listener) => saves.subscribe(listener),
+    reread: (entry, side) => saves.reread(entry, side),
+    drop: (key) => saves.drop(key),
+    countFrom: (entry, side, game) => saves.countFrom(entry, side, game),
   };
 }

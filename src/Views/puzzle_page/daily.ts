@@ -5,12 +5,13 @@ import { dailyEntry, dayOfDailyEntry, shareText, streakDays, streakText, type Da
 import type { DailyResults } from '../../daily/daily_results';
 import { clockText } from '../../game/clock_text';
 import { t, translations } from '../../i18n';
+import type { TabOwner } from '../../platform/tab_owner.types';
 import type { GameState, SavedGame } from '../../saves/saved_game';
 import type { DealBank } from '../../solver/deals';
 import type { GameEnd, GameOutcome } from './game_end';
 
 /** What the daily puzzle needs of the store of daily results. */
-export type DailyResultsStore = Pick<DailyResults, 'solvedDays' | 'record'>;
+export type DailyResultsStore = Pick<DailyResults, 'solvedDays' | 'record' | 'subscribe' | 'knownDays' | 'resultOf'>;
 
 /** What the daily puzzle needs of the saved games (see `SavedGames`). */
 export interface DailySaves {
@@ -20,6 +21,10 @@ export interface DailySaves {
   flush(): Promise<void>;
   load(): Promise<void>;
   entriesInProgress(): ReadonlySet<string>;
+  subscribe(listener: () => void): () => void;
+  reread(entry: string, side: number): Promise<void>;
+  drop(key: string): void;
+  countFrom(entry: string, side: number, game: SavedGame): void;
 }
 
 /** The daily puzzle is played on the 4x4 board alone. */
@@ -49,6 +54,8 @@ export class DailyGame {
   /** The entry id the day's unfinished game is saved under. */
   readonly entry: string;
   readonly saves: DailySaves;
+  /** Which tab plays the day's game, where other tabs may (a browser); absent, this is the only one. */
+  readonly tabs?: TabOwner;
   /** Consecutive solved days, once read. */
   streak: number | null = null;
   /** The day's result: read when the screen opens, or solved on it. */
@@ -59,10 +66,11 @@ export class DailyGame {
   private readonly solvedDays = new Set<string>();
 
   /** `keep`: what a win of the day's picture at 4x4 leaves in its records and the history. */
-  constructor(date: Date, results: DailyResultsStore, { saves, keep }: { saves: DailySaves; keep: GameOutcome }) {
+  constructor(date: Date, results: DailyResultsStore, { saves, keep, tabs }: { saves: DailySaves; keep: GameOutcome; tabs?: TabOwner }) {
     this.date = date;
     this.results = results;
     this.saves = saves;
+    this.tabs = tabs;
     this.keep = keep;
     this.day = dailyChoice(date, 1).day;
     this.entry = dailyEntry(this.day);
@@ -75,12 +83,36 @@ export class DailyGame {
   async open(): Promise<void> {
     const [days] = await Promise.all([this.results.solvedDays(), this.saves.load()]);
     for (const day of days.keys()) this.solvedDays.add(day);
+    // Won in another tab, whose result this tab's store may not show yet.
+    if (this.results.knownDays().has(this.day)) this.solvedDays.add(this.day);
     this.result ??= days.get(this.day) ?? null;
     this.streak = streakDays(this.solvedDays, this.day);
     for (const entry of this.saves.entriesInProgress()) {
       const day = dayOfDailyEntry(entry);
       if (day !== undefined && day !== this.day) this.saves.remove(entry, DAILY_SIDE);
     }
+  }
+
+  /** The day is solved: here, or in another tab, whose result may not be read yet. */
+  get solved(): boolean {
+    return this.result !== null || this.solvedDays.has(this.day);
+  }
+
+  /**
+   * Hears of the day solved elsewhere (another tab), and of its result once the store shows it:
+   * `changed` is told of what this game did not know. Returns the stop.
+   */
+  watch(changed: () => void): () => void {
+    return this.results.subscribe(() => {
+      const result = this.results.resultOf(this.day) ?? null;
+      if (result === null && !this.results.knownDays().has(this.day)) return;
+      if (this.solvedDays.has(this.day) && (this.result !== null || result === null)) return;
+      this.solvedDays.add(this.day);
+      this.result ??= result;
+      // Before the days are read, the streak waits for them.
+      if (this.streak !== null) this.streak = streakDays(this.solvedDays, this.day);
+      changed();
+    });
   }
 
   /** The day's Hard deal and its shortest line. */

@@ -55,7 +55,7 @@ import { readableInk } from './ink';
 import { bandHasRoom, boardAboveDialog, LAYOUT, puzzleLayout } from './layout';
 import { appServices, openPuzzleScreen, type AppServices, type ScreenBanner, type ScreenInput } from './services';
 import { _PuzzlePageState } from './state';
-import { ELSEWHERE_LINE, parText, PLAY_HERE } from './texts';
+import { elsewhereLine, parText, playHere } from './texts';
 import { LiveRegion } from './live_region';
 import { PALETTES, themedStyles } from '../../theme';
 
@@ -411,7 +411,7 @@ export function PuzzlePage({
             // Over the whole board, so that no tile is dragged under it.
             <View style={styles.elsewhere} testID="elsewhere">
               <Text style={styles.elsewhereLine} testID="elsewhere-line">
-                {ELSEWHERE_LINE}
+                {elsewhereLine()}
               </Text>
               <Pressable
                 onPress={() => state._onPlayHere()}
@@ -419,7 +419,7 @@ export function PuzzlePage({
                 accessibilityRole="button"
                 testID="play-here"
               >
-                <Text style={styles.playHereText}>{PLAY_HERE}</Text>
+                <Text style={styles.playHereText}>{playHere()}</Text>
               </Pressable>
             </View>
           )}

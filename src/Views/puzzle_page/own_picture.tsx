@@ -12,7 +12,8 @@ import { imageDecodes } from '../../platform/image_check';
 import { DeletePictureButton } from './delete_picture';
 import { PuzzlePage } from './index';
 import { readableInk } from './ink';
-import { UNUSABLE_PICTURE } from './texts';
+import { unusablePicture } from './texts';
+import { useLanguage } from '../../i18n';
 import { useColorScheme } from '../../preferences/use_settings';
 import { PALETTES, themedStyles } from '../../theme';
 
@@ -61,6 +62,7 @@ function UnusablePicture({ puzzle, onDelete }: { puzzle: Puzzle; onDelete: () =>
   const onTint = foregroundOn(puzzle.color);
   const styles = useStyles();
   const scheme = useColorScheme();
+  useLanguage();
   useLayoutEffect(() => {
     navigation.setOptions({
       title: puzzle.title,
@@ -77,7 +79,7 @@ function UnusablePicture({ puzzle, onDelete }: { puzzle: Puzzle; onDelete: () =>
   return (
     <View style={styles.waiting} testID="picture-unusable" role="main">
       <Text style={[styles.line, { color: argb(readableInk(puzzle.color, PALETTES[scheme].page, 4.5)) }]} role="alert">
-        {UNUSABLE_PICTURE}
+        {unusablePicture()}
       </Text>
     </View>
   );

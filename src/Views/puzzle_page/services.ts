@@ -170,6 +170,9 @@ export function heldBanner(banner: ScreenBanner): { load(): void; dispose(): voi
 /** The day's results, with the storage asked to be kept at a win as a picture's is. */
 const persistingResults = ({ dailyResults, persistStorage: persist }: AppServices): DailyResultsStore => ({
   solvedDays: () => dailyResults.solvedDays(),
+  subscribe: (listener) => dailyResults.subscribe(listener),
+  knownDays: () => dailyResults.knownDays(),
+  resultOf: (day) => dailyResults.resultOf(day),
   record: (day, result) => {
     persist();
     return dailyResults.record(day, result);
@@ -245,7 +248,7 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
     openAt: size,
     // A daily win is also a win of the day's picture at 4x4, dealt at the level "Hard".
     play: daily
-      ? new DailyGame(daily, persistingResults(app), { saves: app.saves, keep: keepWin(app, 'hard') })
+      ? new DailyGame(daily, persistingResults(app), { saves: app.saves, keep: keepWin(app, 'hard'), tabs: app.tabs })
       : { kind: 'puzzle', saves: app.saves, won: keepWin({ recordWin: app.recordWin, keepGame, persistStorage: app.persistStorage }), tabs: app.tabs },
     now: app.now,
     clockAtFirstMove: app.clockAtFirstMove,

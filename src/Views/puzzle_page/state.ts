@@ -33,7 +33,7 @@ import { stepBetween } from '../../replay/replay';
 import { readReplay, writeReplay } from '../../replay/replay_code';
 import { DAILY_SIDE, type DailyGame } from './daily';
 import { winAnnouncement, winMessage, type GameEnd, type GameOutcome } from './game_end';
-import { ELSEWHERE_LINE, hintLabelSuffix } from './texts';
+import { elsewhereLine, hintLabelSuffix } from './texts';
 
 /**
  * What the puzzle screen's state is built from: its view's redraw and dialogs, and the app's
@@ -224,6 +224,7 @@ export class _PuzzlePageState {
   /** The screen was removed: nothing read late opens a game. */
   private removed = false;
   private stopSaves: (() => void) | undefined;
+  private stopDaily: (() => void) | undefined;
   private readonly readGame: () => GameState;
   /** This tab's claim on the game of the size shown. */
   private claim: Claim | undefined;
@@ -284,7 +285,7 @@ export class _PuzzlePageState {
   }
 
   private get tabs(): TabOwner | undefined {
-    return this.deps.play.kind === 'puzzle' ? this.deps.play.tabs : undefined;
+    return this.deps.play.tabs;
   }
 
   /** The key of the game of the size shown. */
@@ -322,6 +323,11 @@ export class _PuzzlePageState {
     else if (this.openingTab >= 0) this.selectedTab = this.openingTab;
     setUpBoard(this.board, this.solvedOf(this.selectedTab));
     if (daily) {
+      const { saves } = daily;
+      // Solved in another tab while shown here: the day shows solved, and is not played again.
+      this.stopDaily = daily.watch(() => this.showDailySolved());
+      this.stopSaves = saves.subscribe(() => this.savesChanged(saves));
+      this.claimShownSize();
       // Its game waits for the day's result and the saved games: a game dealt before they are
       // read could be saved over the day's game in play.
       void daily.open().then(() => {
@@ -362,6 +368,7 @@ export class _PuzzlePageState {
     this.shuffleWaiting = false;
     this.cancelWinDialog();
     this.stopSaves?.();
+    this.stopDaily?.();
     this.removed = true;
     // The clock ran on since the last move.
     this.keepGame();
@@ -377,16 +384,7 @@ export class _PuzzlePageState {
   private openDaily(): void {
     const { daily } = this;
     if (!daily || !this.dailyRead || this.removed || this.board.gameStarted || this.finished) return;
-    if (daily.result !== null) {
-      // Solved today: the whole picture with the day's time and moves, and no game to play.
-      this.beforeFirstShuffle = false;
-      this.finished = true;
-      this.moves = daily.result.moves;
-      this.timer.seconds = daily.result.seconds;
-      this.timer.notifyListeners();
-      this.deps.redraw();
-      return;
-    }
+    if (daily.solved) return this.showDailySolved();
     const saved = this.saves.get(daily.entry, DAILY_SIDE);
     if (saved && this.start({ kind: 'saved', game: saved })) {
       this.keepGame();
@@ -394,6 +392,35 @@ export class _PuzzlePageState {
       return;
     }
     if (this.levelDeals !== null) this._shuffle();
+  }
+
+  /**
+   * The day is solved, here before or in another tab: the whole picture with the day's time and
+   * moves (once its result is read), and no game to play, so no tab holds it.
+   */
+  private showDailySolved(): void {
+    const { daily } = this;
+    if (!daily || this.removed) return;
+    if (!this.finished) {
+      // A game of the day shown here goes unwritten: the tab that won it removed it.
+      this.timer.cancelTicker();
+      this.board.gameStarted = false;
+      setUpBoard(this.board, this.solved);
+      this.newGameCount();
+      this.hints.newGame(false);
+      this.beforeFirstShuffle = false;
+      this.finished = true;
+    }
+    const { result } = daily;
+    if (result !== null && !this.celebrating) {
+      this.moves = result.moves;
+      this.timer.seconds = result.seconds;
+      this.timer.notifyListeners();
+    }
+    this.claim?.release();
+    this.claim = undefined;
+    this.showElsewhere(false);
+    this.deps.redraw();
   }
 
   /**
@@ -442,12 +469,16 @@ export class _PuzzlePageState {
     if (saved && this.start({ kind: 'saved', game: saved })) this.keepGame();
   }
 
-  private savesChanged(saves: GameSaves): void {
+  private savesChanged(saves: Pick<GameSaves, 'get'>): void {
     const side = sizeOfTab(this.selectedTab).side;
     const stored = saves.get(this.saveEntry, side);
     // Won or removed elsewhere (another tab, a deleted picture): it is no longer played here.
-    if (this.board.gameStarted && stored === null) this.dropGame();
-    else if (this.untouched && !this.board.gameStarted) {
+    if (this.board.gameStarted && stored === null) {
+      if (this.daily?.solved) return this.showDailySolved();
+      this.dropGame();
+      // The day's game, removed there, is dealt anew here once this tab plays it.
+      this.openDaily();
+    } else if (this.untouched && !this.board.gameStarted) {
       // Read late (a cold start on this screen): they open while nothing was done here yet.
       const tab = this.selectedTab;
       if (!this.resumeSaved()) return;
@@ -482,18 +513,22 @@ export class _PuzzlePageState {
 
   private claimChanged(held: boolean, handed?: string | null): Promise<string | null> | void {
     if (!held) return this.letGo();
+    // A solved day has no game to take over.
+    if (this.daily?.solved) return this.showDailySolved();
     this.showElsewhere(false);
     this.timer.resume();
     this.recorder?.resume();
     // Moves made while the answer came are this tab's game.
     if (this.playedHere) return this.keepGame();
-    const saves = this.deps.play.kind === 'puzzle' ? this.deps.play.saves : null;
+    const { saves } = this;
     const side = sizeOfTab(this.selectedTab).side;
     // No tab handed the game over: the store's is opened, once read (savesChanged).
     if (handed === undefined) {
       this.readingAgain = true;
-      void saves?.reread(this.entry, side).then(() => {
+      void saves.reread(this.saveEntry, side).then(() => {
         this.readingAgain = false;
+        // No game of the day was kept: its deal.
+        this.openDaily();
       });
       return;
     }
@@ -501,10 +536,13 @@ export class _PuzzlePageState {
     const game = handed === null ? null : readStoredGame(handed, side);
     if (game?.kind === 'valid') {
       // A copy the other tab wrote must not count above this tab's later writes.
-      saves?.countFrom(this.saveEntry, side, game.value);
+      saves.countFrom(this.saveEntry, side, game.value);
       if (!sameGame(this.shownGame(), game.value)) this.openShownSize(game.value);
       this.deps.redraw();
-    } else saves?.drop(this.gameKey);
+    } else {
+      saves.drop(this.gameKey);
+      this.openDaily();
+    }
   }
 
   /** Taken over: the game as it stands is saved, and handed to the other tab, whose store may not show it yet. */
@@ -525,7 +563,7 @@ export class _PuzzlePageState {
       this.timer.pause();
       this.recorder?.pause();
       this.hints.stopShowMe();
-      this.say(ELSEWHERE_LINE);
+      this.say(elsewhereLine());
     }
     this.deps.redraw();
   }
@@ -618,7 +656,7 @@ export class _PuzzlePageState {
     const { daily, levelDeals } = this;
     if (daily) {
       // The daily puzzle offers no new deal: the day's, once the bank is read, and only one.
-      if (levelDeals === null || this.board.gameStarted || daily.result !== null) return undefined;
+      if (levelDeals === null || this.board.gameStarted || daily.solved) return undefined;
       return { kind: 'deal', ...daily.deal(levelDeals.bank) };
     }
     const n = boardDimension(this.board);
@@ -883,8 +921,15 @@ export class _PuzzlePageState {
     this.finished = true;
     this.onWin();
     this.board.gameStarted = false;
-    // The other tabs drop it at once: a won game never comes back there.
-    this.saves.remove(this.saveEntry, boardDimension(this.board), 'won');
+    // The other tabs drop it at once: a won game never comes back there. A day finished by "show
+    // me" is not solved, there either.
+    const solvedHere = this.daily === null || this.daily.solved;
+    this.saves.remove(this.saveEntry, boardDimension(this.board), solvedHere ? 'won' : 'game removed');
+    // A solved day has no game left for any tab to hold.
+    if (this.daily !== null && solvedHere) {
+      this.claim?.release();
+      this.claim = undefined;
+    }
     this.deps.redraw();
   }
 

@@ -1,6 +1,11 @@
 // One puzzle's game open in two tabs of a browser: one tab plays it, the other says so and
-// writes nothing, "Play here" moves it, and a game won or removed in one never comes back.
+// writes nothing, "Play here" moves it, and a game won or removed in one never comes back. The
+// daily puzzle's game too, and a day won in one tab shows solved in the other.
+import { dailyChoice } from '../../daily/daily_choice';
+import { dailyEntry, dailyKey } from '../../daily/daily_result';
+import { DailyResults } from '../../daily/daily_results';
 import { seededRandom } from '../../game/random';
+import { puzzles } from '../../Models/puzzle';
 import { entryId } from '../../Models/entry_id';
 import { tabOwner as phoneOwner } from '../../platform/tab_owner';
 import type { Win } from '../../records/records';
@@ -8,9 +13,10 @@ import { parseSavedGameKey, savedGameKey, storedGameText } from '../../saves/sav
 import { SavedGames } from '../../saves/saved_games';
 import { boardText, testPuzzle } from '../../testing/board.fixtures';
 import { testBrowser, until, type BrowserTab } from '../../testing/browser_tabs';
-import { testDeps } from '../../testing/puzzle_page';
+import { oneDeal, testDeps } from '../../testing/puzzle_page';
 import { tiles } from '../../testing/saved_games';
 import { writeDealCode } from '../../replay/deal_code';
+import { DailyGame } from './daily';
 import { keepWin } from './game_end';
 import type { TabOwner } from '../../platform/tab_owner.types';
 import { _PuzzlePageState } from './state';
@@ -195,5 +201,137 @@ describe('one game in two tabs', () => {
     play(phone.state);
     await phone.saves.flush();
     expect(JSON.parse(storage.values.get(KEY) ?? 'null')).toMatchObject({ moves: 3 });
+  });
+});
+
+const DAY = new Date(2026, 11, 21, 9, 30);
+const DAILY_KEY = savedGameKey(dailyEntry('2026-12-21'), 4);
+const RESULT_KEY = dailyKey('2026-12-21');
+// The day's deal, a move from its win: the left arrow moves the 15 home.
+const DAY_DEALS = oneDeal({ tiles: [...tiles('1234/5678/9abc/de_f')], pieces: [15] });
+
+function setUpDaily(claimsBy: 'locks' | 'channel' = 'locks') {
+  browser = testBrowser(claimsBy);
+  const wins: Win[] = [];
+  const won = keepWin({ recordWin: async (win) => (wins.push(win), null), keepGame: () => {}, persistStorage: () => {} }, 'hard');
+  /** A tab of the browser with the daily screen open. */
+  const open = async (tab: BrowserTab = browser.tab()) => {
+    const saves = new SavedGames({ storage: tab.storage, warn: jest.fn(), schedule: () => () => undefined, tabs: { news: tab.news } });
+    const results = new DailyResults({ storage: tab.storage, warn: jest.fn() });
+    // As the app's link does (frame/tabs): the day won there counts here before its game goes.
+    tab.news.listen((message) => {
+      if (message.kind === 'won' && message.key === DAILY_KEY) results.wonElsewhere('2026-12-21');
+      if (message.kind !== 'stored') return saves.drop(message.key);
+      if (message.key === RESULT_KEY) void results.solvedDays();
+      if (message.key !== DAILY_KEY) return;
+      if (message.value === null) saves.drop(message.key);
+      else if (!tab.news.holds(message.key)) void saves.reread(dailyEntry('2026-12-21'), 4);
+    });
+    const play = new DailyGame(DAY, results, { saves, keep: won, tabs: tab.owner });
+    const puzzle = puzzles[dailyChoice(DAY, 1).puzzleIndex];
+    const state = new _PuzzlePageState(puzzle, testDeps({ play, loadDeals: async () => DAY_DEALS, setTimer: () => null, clearTimer: () => {} }));
+    state.initState();
+    screens.push(state);
+    const claim = () => tab.states.get(DAILY_KEY)?.state;
+    return { state, saves, claim, tab };
+  };
+  return { stored: browser.stored, wins, open };
+}
+
+/** What a daily screen shows of the day. */
+const shownDay = (state: _PuzzlePageState) => ({
+  ...shown(state),
+  board: boardText(state.board, state.puzzle),
+  finished: state.finished,
+  cue: state.beforeFirstShuffle,
+  line: state.dailyLine,
+  result: state.dailyResultLine,
+});
+
+describe('the daily puzzle in two tabs', () => {
+  test('the first tab plays the day\'s game; the second says so and takes no move, until "Play here" moves it there', async () => {
+    const { stored, open } = setUpDaily();
+    const first = await open();
+    await until('the first tab holds the day', () => first.claim() === 'held' && first.state.board.gameStarted);
+    await first.saves.flush();
+    const theirs = stored.get(DAILY_KEY);
+
+    const second = await open();
+    await until('the second is told', () => second.state.elsewhere && second.state.board.gameStarted);
+    // The last move: the day would be won here.
+    second.state._onKey('ArrowLeft');
+    second.state._onActiveChange(false);
+    await second.saves.flush();
+    expect(shownDay(second.state)).toMatchObject({ board: '1234/5678/9ABC/DE_F', moves: 0, elsewhere: true, finished: false });
+    expect(stored.get(DAILY_KEY)).toBe(theirs);
+
+    first.state._onKey('ArrowRight');
+    second.state._onPlayHere();
+    await until('the day moved', () => !second.state.elsewhere && first.state.elsewhere);
+    expect(shownDay(second.state)).toMatchObject({ board: '1234/5678/9ABC/D_EF', moves: 1, clockRuns: true });
+    first.state._onKey('ArrowRight');
+    expect(shownDay(first.state)).toMatchObject({ board: '1234/5678/9ABC/D_EF', moves: 1, elsewhere: true, clockRuns: false });
+  });
+
+  test.each<'locks' | 'channel'>(['locks', 'channel'])(
+    'the day won in one tab shows solved in the other at once, as a fresh open shows it, and is never won or kept again (claims by %s)',
+    async (claimsBy) => {
+      const { stored, wins, open } = setUpDaily(claimsBy);
+      const first = await open();
+      await until('the first tab holds the day', () => first.claim() === 'held' && first.state.board.gameStarted);
+      await first.saves.flush();
+      const second = await open();
+      await until('the second is told', () => second.state.elsewhere && second.state.board.gameStarted);
+
+      first.state._onKey('ArrowLeft');
+      await first.saves.flush();
+      await until('the day is solved in the second', () => second.state.dailyResultLine !== null);
+      const result = stored.get(RESULT_KEY);
+      expect(JSON.parse(result ?? 'null')).toMatchObject({ moves: 1, par: 1 });
+      expect(shownDay(second.state)).toMatchObject({
+        board: '1234/5678/9ABC/DEF_',
+        moves: 1,
+        elsewhere: false,
+        finished: true,
+        clockRuns: false,
+        line: expect.stringMatching(/ · Streak: 1 day$/),
+        result: first.state.dailyResultLine,
+      });
+      expect(second.state.board.gameStarted).toBe(false);
+      const fresh = await open();
+      await until('a fresh open shows the day solved', () => fresh.state.dailyResultLine !== null);
+      expect(shownDay(second.state)).toEqual(shownDay(fresh.state));
+
+      // Nothing left to play or to take over in the second.
+      const before = shownDay(second.state);
+      second.state._onPlayHere();
+      second.state._shuffle();
+      second.state._onKey('ArrowRight');
+      second.state._onKey('ArrowLeft');
+      second.state._onActiveChange(false);
+      second.state.dispose();
+      await second.saves.flush();
+      expect(shownDay(second.state)).toEqual(before);
+      expect(stored.has(DAILY_KEY)).toBe(false);
+      expect(stored.get(RESULT_KEY)).toBe(result);
+      expect(wins).toHaveLength(1);
+    },
+  );
+
+  test('a day finished by "show me" in one tab is no win in the other either: its game goes, the day stays unsolved', async () => {
+    const { stored, wins, open } = setUpDaily();
+    const first = await open();
+    await until('the first tab holds the day', () => first.claim() === 'held' && first.state.board.gameStarted);
+    await first.saves.flush();
+    const second = await open();
+    await until('the second is told', () => second.state.elsewhere && second.state.board.gameStarted);
+
+    void first.state._onHintLongPressed();
+    await until('"show me" finished the board', () => first.state.finished);
+    await first.saves.flush();
+    await until('the second drops the game', () => !second.state.board.gameStarted);
+    expect(shownDay(second.state)).toMatchObject({ finished: false, elsewhere: true, result: null });
+    expect(second.state.dailyLine).toMatch(/ · Streak: 0 days$/);
+    expect([stored.has(RESULT_KEY), stored.has(DAILY_KEY), wins.length]).toEqual([false, false, 0]);
   });
 });

@@ -33,8 +33,8 @@ export function hintsLine(hintsUsed: number): string | null {
 }
 
 /** Over the board of a game another tab of the browser plays, with a button to take it over. */
-export const ELSEWHERE_LINE = 'This game is open in another tab.';
-export const PLAY_HERE = 'Play here';
+export const elsewhereLine = () => t('puzzle.elsewhere');
+export const playHere = () => t('puzzle.playHere');
 
 /** The screen of an own picture whose stored file cannot be drawn. */
-export const UNUSABLE_PICTURE = 'This picture cannot be shown.';
+export const unusablePicture = () => t('puzzle.unusable');
