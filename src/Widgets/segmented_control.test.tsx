@@ -38,6 +38,16 @@ describe('four sizes in one bar', () => {
     expect(crowdedFontSize(width - 30, Object.values(sizes))).toBe(size);
   });
 
+  // Wider letters take a smaller size where the Latin ones still have room.
+  test.each<[language: string, labels: string[], screen: number, size: number]>([
+    ['Russian', ['8 фишек', '15 фишек', '24 фишки', '35 фишек'], 320, 13],
+    ['Russian', ['8 фишек', '15 фишек', '24 фишки', '35 фишек'], 390, 15],
+    ['Japanese', ['8パズル', '15パズル', '24パズル', '35パズル'], 320, 15],
+    ['Japanese', ['8 パズルゲーム', '15 パズルゲーム', '24 パズルゲーム', '35 パズルゲーム'], 320, 8],
+  ])('%s labels %j on a %i-wide screen are set at %i', (_, texts, width, size) => {
+    expect(crowdedFontSize(width - 30, texts)).toBe(size);
+  });
+
   test('every label has the size of the longest, on one line, at the bar\'s measured width', async () => {
     await render(<SegmentedControl labels={sizes} selected={0} color={0xffff9800} onChange={jest.fn()} />);
     await fireEvent(screen.getByTestId('segments'), 'layout', { nativeEvent: { layout: { width: 290, height: 44 } } });

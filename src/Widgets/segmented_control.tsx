@@ -21,8 +21,19 @@ const BAR_MARGIN = 15;
 const SEGMENT_FRAME = 1 + 2 * 2;
 const CROWDED_SIZE = 15;
 // Bold system fonts draw a digit or a letter about half an em wide on average ("15 Puzzle" is
-// 4.5 em in Chromium's sans); a little more keeps a margin for wider fonts.
+// 4.5 em in Chromium's sans); a little more keeps a margin for wider fonts. Cyrillic letters are
+// wider ("15 фишек" is 4.8 em), and Chinese, Japanese and Korean characters a whole em.
 const EM_PER_CHARACTER = 0.56;
+const EM_PER_CYRILLIC = 0.66;
+const FULL_WIDTH = /[\u1100-\u11ff\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uff60]/;
+
+/** The width of a one-line label, in ems of its bold type. */
+const ems = (text: string) =>
+  Array.from(text.trim()).reduce(
+    (sum, character) =>
+      sum + (FULL_WIDTH.test(character) ? 1 : /[\u0400-\u04ff]/.test(character) ? EM_PER_CYRILLIC : EM_PER_CHARACTER),
+    0,
+  );
 
 /**
  * The one text size of labels sharing a bar too narrow for the usual size: the longest label
@@ -30,8 +41,8 @@ const EM_PER_CHARACTER = 0.56;
  */
 export function crowdedFontSize(barWidth: number, labels: readonly string[]): number {
   const room = barWidth / labels.length - SEGMENT_FRAME;
-  const longest = Math.max(...labels.map((text) => text.trim().length));
-  return Math.min(CROWDED_SIZE, Math.floor(room / (longest * EM_PER_CHARACTER)));
+  const longest = Math.max(...labels.map(ems));
+  return Math.min(CROWDED_SIZE, Math.floor(room / longest));
 }
 
 /**

@@ -252,7 +252,8 @@ export function HomePage() {
         >
           <Icon name="extension" size={24} color={light} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="home-title" role="heading">
+        {/* A narrow phone or a long word for "offline" takes a second line rather than cutting it off. */}
+        <Text style={styles.title} numberOfLines={2} testID="home-title" role="heading">
           {i18n.t('home.offline')}
         </Text>
         <Pressable
