@@ -1,5 +1,6 @@
 // The home screen: category chips, the card pager of the chosen category, the menu button.
 import { Icon } from '../../Widgets/icons';
+import { FitText } from '../../Widgets/fit_text';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import {
@@ -489,7 +490,7 @@ const PuzzleCard = memo(function PuzzleCard({
           ) : null}
         </View>
         <View style={styles.band}>
-          <Text style={styles.cardTitle}>{title}</Text>
+          <FitText style={styles.cardTitle}>{title}</FitText>
         </View>
         {unavailable !== null ? (
           <Text testID={`card-${entry}-message`} style={styles.cardMessage}>

@@ -36,6 +36,7 @@ import { useColorScheme, useReduceMotion, useSettings } from '../../preferences/
 import { countRender } from '../../render_counter';
 import { DIALOG_MARGIN, DialogLayer, useDialog, type DialogContent } from '../../Widgets/adaptative_dialog';
 import { Celebration } from '../../Widgets/celebration';
+import { FitText } from '../../Widgets/fit_text';
 import { TileGroup } from '../../Widgets/tile_group';
 import { HintButton } from '../../Widgets/hint_button';
 import { ParText } from '../../Widgets/par_text';
@@ -275,17 +276,18 @@ export function PuzzlePage({
       headerStyle: { backgroundColor: tint },
       headerTintColor: onTint,
       headerTitle: ({ children }: { children: string }) => (
-        <Text
+        <FitText
           // The daily title names the day's picture after "Daily puzzle ·": on a narrow phone
-          // the picture's name takes the second line rather than being cut off.
+          // the picture's name takes the second line, and a smaller size, rather than being cut off.
           numberOfLines={isDaily ? 2 : 1}
+          minimumScale={isDaily ? 0.6 : 1}
           role="heading"
           aria-level={1}
           style={[styles.title, isDaily && styles.dailyTitle, { color: onTint, maxWidth: titleWidth }]}
           testID="title"
         >
           {children}
-        </Text>
+        </FitText>
       ),
       headerRight: () =>
         onDelete === undefined ? (
