@@ -3,4 +3,5 @@ import type { LazyCatalogues } from '../catalogue';
 
 export const LOADERS: LazyCatalogues = {
   "es": () => import("./es"),
+  "fr": () => import("./fr"),
 };
