@@ -181,7 +181,7 @@ const messages: CompiledCatalogue = {
   "statistics.chart.one": ["Dernière victoire en ",["size"]," sur ",["size"]," : ",["time"]],
   "statistics.chart.many": ["Les ",["count"]," dernières victoires en ",["size"]," sur ",["size"]," : de ",["first"]," à ",["last"],", meilleur temps ",["best"]],
   "statistics.chart.oldest": "plus ancienne",
-  "statistics.chart.best": "meilleur",
+  "statistics.chart.best": ["meilleur ",["time"]],
   "statistics.chart.newest": "plus récente",
   "statistics.streak": ["Série : ",["days","plural",{"one":["#"," jour"],"other":["#"," jours"]}]],
   "statistics.longestStreak": ["Plus longue série : ",["days","plural",{"one":["#"," jour"],"other":["#"," jours"]}]],

@@ -195,7 +195,7 @@ export default {
   'statistics.chart.one': 'Última victoria en {size} por {size}: {time}',
   'statistics.chart.many': 'Últimas {count} victorias en {size} por {size}: de {first} a {last}, la mejor {best}',
   'statistics.chart.oldest': 'más antigua',
-  'statistics.chart.best': 'mejor',
+  'statistics.chart.best': 'mejor {time}',
   'statistics.chart.newest': 'más reciente',
   'statistics.streak': 'Racha: {days, plural, one {# día} other {# días}}',
   'statistics.longestStreak': 'Mejor racha: {days, plural, one {# día} other {# días}}',
