@@ -4,4 +4,5 @@ import type { LazyCatalogues } from '../catalogue';
 export const LOADERS: LazyCatalogues = {
   "es": () => import("./es"),
   "fr": () => import("./fr"),
+  "it": () => import("./it"),
 };
