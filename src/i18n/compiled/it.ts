@@ -110,7 +110,7 @@ const messages: CompiledCatalogue = {
   "review.time": ["Tempo: ",["time"]],
   "review.tps": ["Tessere al secondo: ",["tps"]],
   "review.step": [["step"]," di ",["moves"]],
-  "review.boardAfter": ["La tavola dopo ",["step"]," mosse"],
+  "review.boardAfter": ["La griglia dopo ",["step"]," mosse"],
   "review.lineBoard": ["Il percorso più breve dalla mossa ",["from"],": ",["at"]," di ",["length"]," mosse"],
   "review.move": ["Mossa ",["step"]],
   "review.lineStep": ["Percorso più breve dalla mossa ",["from"],": ",["step"]],
