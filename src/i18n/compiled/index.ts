@@ -5,4 +5,5 @@ export const LOADERS: LazyCatalogues = {
   "es": () => import("./es"),
   "fr": () => import("./fr"),
   "it": () => import("./it"),
+  "pt-BR": () => import("./pt-BR"),
 };
