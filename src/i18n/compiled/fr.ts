@@ -6,7 +6,7 @@ const messages: CompiledCatalogue = {
   "app.title": [["screen"]," — ",["app"]],
   "home.openMenu": "Ouvrir le menu de navigation",
   "home.offline": "Tessarine hors ligne",
-  "home.daily": "Du jour",
+  "home.daily": "Quotidien",
   "home.daily.label": "Puzzle du jour",
   "home.daily.solvedLabel": "Puzzle du jour, résolu aujourd’hui",
   "home.page": ["page ",["page"]," sur ",["pages"]],

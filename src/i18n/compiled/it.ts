@@ -6,7 +6,7 @@ const messages: CompiledCatalogue = {
   "app.title": [["screen"]," — ",["app"]],
   "home.openMenu": "Apri il menu di navigazione",
   "home.offline": "Tessarine offline",
-  "home.daily": "Del giorno",
+  "home.daily": "Quotidiano",
   "home.daily.label": "Puzzle del giorno",
   "home.daily.solvedLabel": "Puzzle del giorno, risolto oggi",
   "home.page": ["pagina ",["page"]," di ",["pages"]],

@@ -8,7 +8,7 @@ export default {
 
   'home.openMenu': 'Ouvrir le menu de navigation',
   'home.offline': 'Tessarine hors ligne',
-  'home.daily': 'Du jour',
+  'home.daily': 'Quotidien',
   'home.daily.label': 'Puzzle du jour',
   'home.daily.solvedLabel': 'Puzzle du jour, résolu aujourd’hui',
   'home.page': 'page {page} sur {pages}',
