@@ -119,7 +119,7 @@ const messages: CompiledCatalogue = {
   "review.next": "Coup suivant",
   "review.play": "Lecture",
   "review.pause": "Pause",
-  "review.bestLine": "Meilleur chemin d’ici",
+  "review.bestLine": "Meilleur chemin à partir d’ici",
   "review.copyReplay": "Copier le replay",
   "review.copyLink": "Copier le lien",
   "review.playDeal": "Jouer cette donne",

@@ -119,7 +119,7 @@ const messages: CompiledCatalogue = {
   "review.next": "Próximo movimento",
   "review.play": "Reproduzir",
   "review.pause": "Pausar",
-  "review.bestLine": "Melhor caminho daqui",
+  "review.bestLine": "Melhor caminho a partir daqui",
   "review.copyReplay": "Copiar replay",
   "review.copyLink": "Copiar link",
   "review.playDeal": "Jogar esta disposição",

@@ -130,7 +130,7 @@ export default {
   'review.next': 'Próximo movimento',
   'review.play': 'Reproduzir',
   'review.pause': 'Pausar',
-  'review.bestLine': 'Melhor caminho daqui',
+  'review.bestLine': 'Melhor caminho a partir daqui',
   'review.copyReplay': 'Copiar replay',
   'review.copyLink': 'Copiar link',
   'review.playDeal': 'Jogar esta disposição',
