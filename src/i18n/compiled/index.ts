@@ -3,6 +3,10 @@ import type { LazyCatalogues } from '../catalogue';
 
 export const LOADERS: LazyCatalogues = {
   "de": () => import("./de"),
+  "es": () => import("./es"),
+  "fr": () => import("./fr"),
+  "it": () => import("./it"),
+  "pt-BR": () => import("./pt-BR"),
   "ru": () => import("./ru"),
   "tr": () => import("./tr"),
 };
