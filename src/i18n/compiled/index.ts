@@ -2,4 +2,5 @@
 import type { LazyCatalogues } from '../catalogue';
 
 export const LOADERS: LazyCatalogues = {
+  "ja": () => import("./ja"),
 };
