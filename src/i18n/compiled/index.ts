@@ -3,4 +3,5 @@ import type { LazyCatalogues } from '../catalogue';
 
 export const LOADERS: LazyCatalogues = {
   "ja": () => import("./ja"),
+  "ko": () => import("./ko"),
 };
