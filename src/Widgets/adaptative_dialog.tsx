@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import { isAndroid, isIOS } from '../platform/os';
 
 /** What an in-app dialog shows; `onOk` is also what closing it any other way does. */
@@ -52,7 +53,7 @@ export class AdaptativeDialog {
     message: string,
     onOk: () => void,
     {
-      title = 'You Won !!!',
+      title = t('win.title'),
       testID = 'win-dialog',
       extra = [],
     }: { title?: string; testID?: string; extra?: readonly { label: string; onPress: () => void }[] } = {},
@@ -63,7 +64,7 @@ export class AdaptativeDialog {
     this.message = message;
     this.onOk = onOk;
     const style = isIOS() ? 'cupertino' : 'text';
-    this.actions = [...extra.map((a) => ({ ...a, style }) as const), { label: 'Ok', style, onPress: onOk }];
+    this.actions = [...extra.map((a) => ({ ...a, style }) as const), { label: t('dialog.ok'), style, onPress: onOk }];
   }
 
   /** Shows the dialog and returns at once. */
@@ -103,7 +104,7 @@ export interface Confirmation {
 export function showConfirmation(context: DialogContext, { title, message, confirm, onConfirm, testID }: Confirmation): void {
   if (isIOS() || isAndroid()) {
     Alert.alert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
+      { text: t('dialog.cancel'), style: 'cancel' },
       { text: confirm, style: 'destructive', onPress: onConfirm },
     ]);
     return;
@@ -115,7 +116,7 @@ export function showConfirmation(context: DialogContext, { title, message, confi
     testID,
     onOk: cancel,
     actions: [
-      { label: 'Cancel', style: 'text', onPress: cancel },
+      { label: t('dialog.cancel'), style: 'text', onPress: cancel },
       {
         label: confirm,
         style: 'text',
@@ -128,20 +129,18 @@ export function showConfirmation(context: DialogContext, { title, message, confi
   });
 }
 
-export const NEW_GAME_TITLE = 'Start a new game?';
-
 /**
  * Asked before a shuffle deals a game in play away: "Cancel" (first, so the focus and a tap
  * outside keep the game) or "New game", which calls `onNewGame`.
  */
 export function confirmNewGame(context: DialogContext, onNewGame: () => void): AdaptativeDialog {
   const cancel = () => context.dismiss();
-  const dialog = new AdaptativeDialog(context, '', cancel, { title: NEW_GAME_TITLE, testID: 'new-game-dialog' });
+  const dialog = new AdaptativeDialog(context, '', cancel, { title: t('puzzle.newGame.title'), testID: 'new-game-dialog' });
   const style = isIOS() ? 'cupertino' : 'text';
   dialog.actions = [
-    { label: 'Cancel', style, onPress: cancel },
+    { label: t('dialog.cancel'), style, onPress: cancel },
     {
-      label: 'New game',
+      label: t('puzzle.newGame.confirm'),
       style,
       onPress: () => {
         context.dismiss();

@@ -6,6 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { accent, dark, expandedBox, light } from '../constants';
 import { openStorePage } from '../platform/store';
 import { canOpen, openTerms } from '../platform/url';
+import { t, useLanguage } from '../i18n';
 import { settings } from '../settings';
 import { webKeys } from '../platform/web_props';
 import { LinkLanchReview } from './link_launchReview';
@@ -39,8 +40,6 @@ const dailyIcon = <Icon name="lightbulb" size={36} color={accent} />;
 const settingsIcon = <Icon name="tune" size={36} color={light} />;
 const solvedMark = <Icon name="check" size={28} color={accent} testID="daily-solved-mark" />;
 
-/** The daily puzzle's row names whether the day's puzzle is solved; the tick shows it. */
-export const DAILY_SOLVED_LABEL = 'Daily puzzle, solved today';
 
 function _link(
   label: string,
@@ -93,6 +92,7 @@ export function DrawerLink({
   onDailyPuzzle,
   dailySolved = false,
 }: DrawerLinkProps = {}) {
+  useLanguage();
   // In a browser the opened drawer takes the keyboard focus, on its first link.
   const first = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
@@ -105,24 +105,25 @@ export function DrawerLink({
       style={styles.drawer}
       contentContainerStyle={styles.content}
       role="navigation"
-      accessibilityLabel="More from the maker"
+      accessibilityLabel={t('drawer.moreFromMaker')}
       testID="drawer-scroll"
     >
       <View style={styles.gap60} />
       {onDailyPuzzle !== undefined ? (
         <>
           {_link(
-            'Daily puzzle',
+            t('drawer.dailyPuzzle'),
             dailyIcon,
             onDailyPuzzle,
             focusable,
             undefined,
-            dailySolved ? { name: DAILY_SOLVED_LABEL, mark: solvedMark } : {},
+            // The row names whether the day's puzzle is solved; the tick shows it.
+            dailySolved ? { name: t('drawer.dailyPuzzle.solved'), mark: solvedMark } : {},
           )}
           <View style={styles.gap20} />
         </>
       ) : null}
-      <TitleStroke text="another puzzle ?" />
+      <TitleStroke text={t('drawer.anotherPuzzle')} />
       <View style={styles.gap20} />
       {settings.siblingGames.map((game, i) => (
         <Fragment key={i}>
@@ -132,27 +133,27 @@ export function DrawerLink({
       ))}
       <View style={styles.filler3} />
       {expandedBox}
-      <TitleStroke text="More ..." />
+      <TitleStroke text={t('drawer.more')} />
       <View style={styles.gap20} />
       {onSettings !== undefined ? (
         <>
-          {_link('Settings', settingsIcon, onSettings, focusable)}
+          {_link(t('drawer.settings'), settingsIcon, onSettings, focusable)}
           {expandedBox}
         </>
       ) : null}
       {onStatistics !== undefined ? (
         <>
-          {_link('Statistics', statisticsIcon, onStatistics, focusable)}
+          {_link(t('drawer.statistics'), statisticsIcon, onStatistics, focusable)}
           {expandedBox}
         </>
       ) : null}
-      {_link('Rate me', rateIcon, () => _openStore(settings.appStoreId), focusable)}
+      {_link(t('drawer.rate'), rateIcon, () => _openStore(settings.appStoreId), focusable)}
       {expandedBox}
-      {_link('Terms', termsIcon, () => _unawaited(_launchURL), focusable)}
+      {_link(t('drawer.terms'), termsIcon, () => _unawaited(_launchURL), focusable)}
       {onPrivacyOptions !== undefined ? (
         <>
           {expandedBox}
-          {_link('Privacy options', privacyIcon, () => _unawaited(onPrivacyOptions), focusable)}
+          {_link(t('drawer.privacy'), privacyIcon, () => _unawaited(onPrivacyOptions), focusable)}
         </>
       ) : null}
       <View style={styles.gap60} />

@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { t, useLanguage } from '../i18n';
 import { markDimmed } from '../platform/dimmed';
 import { Icon } from './icons';
 import { roundButton } from './round_button';
@@ -18,6 +19,7 @@ export interface HintButtonProps {
 /** The lightbulb button: a press shows the next move, a long press plays the solution. */
 export function HintButton({ color, busy, disabled = false, onPress, onLongPress }: HintButtonProps) {
   const button = useRef<ComponentRef<typeof Pressable>>(null);
+  useLanguage();
   useLayoutEffect(() => markDimmed(button.current, disabled), [disabled]);
   return (
     // Dimmed but never `disabled` for the touch: the deal's redraw gives way to input, so the
@@ -29,10 +31,10 @@ export function HintButton({ color, busy, disabled = false, onPress, onLongPress
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel="Hint"
-      accessibilityHint="Long press to show the solution"
+      accessibilityLabel={t('puzzle.hint')}
+      accessibilityHint={t('puzzle.hint.longPress')}
       accessibilityState={{ busy, disabled }}
-      accessibilityActions={[{ name: 'longpress', label: 'Show solution' }]}
+      accessibilityActions={[{ name: 'longpress', label: t('puzzle.hint.showSolution') }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') onLongPress();
       }}

@@ -19,6 +19,7 @@ import type { Puzzle } from '../Models/puzzle';
 import { pictureSource } from '../pictures/picture_source';
 import { reachProps } from '../pictures/unreachable';
 import { PictureNeeded } from './picture_needed';
+import { t, useLanguage } from '../i18n';
 import { webAria } from '../platform/web_props';
 import { labelOnWhite } from './readable_colour';
 
@@ -47,6 +48,7 @@ export function overviewPictureSide(width: number, height: number): number {
  */
 export const OverviewSheet = memo(function OverviewSheet({ puzzle, onClose, bottom = 0, reduceMotion = false }: Props) {
   const window = useWindowDimensions();
+  useLanguage();
   const [box, setBox] = useState({ width: window.width, height: window.height });
   const side = overviewPictureSide(box.width, box.height);
   const tint = argb(puzzle.color);
@@ -78,7 +80,7 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, onClose, bott
       style={[styles.sheet, { bottom, transform: [{ translateY: rise }] }]}
       testID="overview-sheet"
       role="region"
-      accessibilityLabel="Puzzle Overview"
+      accessibilityLabel={t('puzzle.overview')}
       onLayout={(e: LayoutChangeEvent) => {
         const { width, height } = e.nativeEvent.layout;
         if (width !== box.width || height !== box.height) setBox({ width, height });
@@ -86,13 +88,13 @@ export const OverviewSheet = memo(function OverviewSheet({ puzzle, onClose, bott
     >
       <View style={[styles.header, { borderColor: tint }]}>
         <Text style={[styles.title, { color: labelOnWhite(puzzle.color) }]} role="heading" {...webAria({ 'aria-level': 2 })}>
-          Puzzle Overview
+          {t('puzzle.overview')}
         </Text>
         <Pressable
           onPress={onClose}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="Close overview"
+          accessibilityLabel={t('puzzle.overview.close')}
           testID="overview-close"
         >
           <Icon

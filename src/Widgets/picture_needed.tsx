@@ -4,13 +4,15 @@ import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { DARK, light, withOpacity } from '../constants';
-import { NEEDS_CONNECTION, usePictureFailed } from '../pictures/unreachable';
+import { t, useLanguage } from '../i18n';
+import { usePictureFailed } from '../pictures/unreachable';
 
 export function PictureNeeded({ source, testID }: { source: ImageSourcePropType | undefined; testID: string }) {
+  useLanguage();
   if (!usePictureFailed(source)) return null;
   return (
     <Text testID={testID} style={styles.line} pointerEvents="none">
-      {NEEDS_CONNECTION}
+      {t('pictures.needsConnection')}
     </Text>
   );
 }

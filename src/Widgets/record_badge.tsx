@@ -2,6 +2,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { DARK, light, withOpacity } from '../constants';
+import { useLanguage } from '../i18n';
 import type { Puzzle } from '../Models/puzzle';
 import { badgeLabel, badgeText } from '../records/badge_text';
 import { BOARD_SIZES } from '../game/size';
@@ -15,6 +16,7 @@ import { useRecord } from '../records/use_record';
  */
 export function RecordBadges({ puzzle }: { puzzle: Puzzle }) {
   const entry = entryId(puzzle);
+  useLanguage();
   return (
     <View style={styles.row}>
       {BOARD_SIZES.map((size) => (

@@ -5,24 +5,23 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dark, light } from '../constants';
+import { t, useLanguage } from '../i18n';
 
-const STORAGE_FULL_TEXT =
-  Platform.OS === 'web'
-    ? "Progress could not be saved: this browser's storage is full."
-    : "Progress could not be saved: this device's storage is full.";
+const STORAGE_FULL_KEY = Platform.OS === 'web' ? 'storage.fullBrowser' : 'storage.fullDevice';
 
 /** Drawn once a write reached no store; closed, it stays closed for the run. */
 export function StorageNote() {
   const [closed, setClosed] = useState(false);
+  useLanguage();
   const { bottom } = useSafeAreaInsets();
   if (closed) return null;
   return (
     <View style={[styles.bar, { bottom: bottom + 8 }]} testID="storage-note">
       <Text role="alert" style={styles.text}>
-        {STORAGE_FULL_TEXT}
+        {t(STORAGE_FULL_KEY)}
       </Text>
       <Pressable role="button" onPress={() => setClosed(true)} style={styles.close} testID="storage-note-close">
-        <Text style={styles.closeText}>OK</Text>
+        <Text style={styles.closeText}>{t('storage.ok')}</Text>
       </Pressable>
     </View>
   );

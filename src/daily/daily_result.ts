@@ -1,6 +1,7 @@
 // What is kept of a daily puzzle once solved, how it is stored and read back, the streak of
 // solved days, and the text a player may share. No storage and no React here.
 import { clockText } from '../game/clock_text';
+import { t } from '../i18n/i18n';
 import { extraField, readStored, type Shape, type StoredRead } from '../platform/stored_value';
 
 export const DAILY_VERSION = 1;
@@ -112,12 +113,10 @@ export function longestStreak(solved: ReadonlySet<string>): number {
   return longest;
 }
 
-export const streakText = (days: number): string => `Streak: ${days} ${days === 1 ? 'day' : 'days'}`;
+export const streakText = (days: number): string => t('daily.streak', { days });
 
 /** What Share hands on: nothing that gives the solution away. */
 export function shareText(day: string, result: DailyResult): string {
-  const text =
-    `Tessarine daily puzzle ${day}: solved in ${clockText(result.seconds)} with ${result.moves} moves ` +
-    `(par ${result.par}).`;
-  return result.hints > 0 ? `${text} Hints used: ${result.hints}.` : text;
+  const text = t('daily.share', { day, time: clockText(result.seconds), moves: result.moves, par: result.par });
+  return result.hints > 0 ? t('daily.share.hints', { text, hints: result.hints }) : text;
 }

@@ -36,7 +36,6 @@ import {
   openingSize,
   puzzleOfEntry,
   relaunchState,
-  SETTINGS_TITLE,
 } from './navigation';
 import type { HomeDrawerParamList, RootStackParamList } from '../routes';
 import { addressTarget, dealQuery, puzzlePath } from './puzzle_address';
@@ -47,6 +46,8 @@ import { storageFull, subscribeStorageFull } from '../platform/storage_full';
 import { showFocusRings } from '../platform/focus_ring';
 import { webKeys } from '../platform/web_props';
 import { HomePage } from '../Views/home_page';
+import { pictureTitle, t } from '../i18n';
+import { useChosenLanguage } from '../preferences/use_language_setting';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
@@ -154,7 +155,7 @@ function WebBackLink({ tintColor }: { tintColor?: string }) {
   return (
     <Pressable
       role="link"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('screen.back')}
       onPress={back}
       {...webKeys(['Enter'], back)}
       style={styles.back}
@@ -167,9 +168,10 @@ function WebBackLink({ tintColor }: { tintColor?: string }) {
 const puzzleOptions =
   Platform.OS === 'web' ? { headerLeft: (props: { tintColor?: string }) => <WebBackLink {...props} /> } : {};
 
-const settingsOptions = { ...puzzleOptions, title: SETTINGS_TITLE };
-const statisticsOptions = { ...puzzleOptions, title: 'Statistics' };
-const reviewOptions = { ...puzzleOptions, title: 'Review' };
+// Functions, so the titles are read again when the language changes.
+const settingsOptions = () => ({ ...puzzleOptions, title: t('screen.settings') });
+const statisticsOptions = () => ({ ...puzzleOptions, title: t('screen.statistics') });
+const reviewOptions = () => ({ ...puzzleOptions, title: t('screen.review') });
 
 /**
  * The board side a route asks its screen to open at, read once: the parameter then goes, so
@@ -272,7 +274,7 @@ function PictureRoute({ route }: { route: { params: { id: string; size?: unknown
   const title = puzzle?.title;
   useLayoutEffect(() => {
     // The puzzle screen names itself; without it the picture's title stands over the message.
-    if (unavailable !== null) navigation.setOptions({ title: title ?? 'My picture' });
+    if (unavailable !== null) navigation.setOptions({ title: title === undefined ? t('screen.myPicture') : pictureTitle({ title }) });
   }, [navigation, unavailable, title]);
   if (puzzle === undefined || uri === undefined) {
     return (
@@ -293,6 +295,7 @@ export function AppFrame() {
   showFocusRings();
   const [safeArea] = useState(initialSafeArea);
   const relaunch = useRelaunch();
+  useChosenLanguage();
   // Over whichever screen is in use, once a write reached no store.
   const full = useSyncExternalStore(subscribeStorageFull, storageFull, storageFull);
   if (!relaunch.ready) return null;

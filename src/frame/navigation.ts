@@ -5,10 +5,9 @@ import { puzzles, type Puzzle } from '../Models/puzzle';
 import { entryId } from '../Models/entry_id';
 import { lateStores } from '../Views/late_stores';
 import { isBoardSize, type BoardSize } from '../game/size';
+import { pictureTitle, t } from '../i18n';
 
 export const APP_NAME = 'Tessarine';
-
-export const SETTINGS_TITLE = 'Settings';
 
 const byEntry = new Map(puzzles.map((puzzle) => [entryId(puzzle), puzzle]));
 
@@ -40,17 +39,18 @@ export function relaunchState(entry: string | null): InitialState | undefined {
  * title on Android and iOS stays the Home screen's empty title.
  */
 export function documentTitleOf(route: { name: string; params?: object } | undefined): string {
-  if (route?.name === 'Daily') return `Daily puzzle — ${APP_NAME}`;
+  const titled = (screen: string) => t('app.title', { screen, app: APP_NAME });
+  if (route?.name === 'Daily') return titled(t('screen.daily'));
   if (route?.name === 'Picture') {
     const id = (route.params as { id?: unknown } | undefined)?.id;
     const picture = typeof id === 'string' ? lateStores()?.ownPuzzle(id) : undefined;
-    return `${picture?.title ?? 'My picture'} — ${APP_NAME}`;
+    return titled(picture === undefined ? t('screen.myPicture') : pictureTitle(picture));
   }
-  if (route?.name === 'Statistics') return `Statistics — ${APP_NAME}`;
-  if (route?.name === 'Review') return `Review — ${APP_NAME}`;
-  if (route?.name === 'Settings') return `${SETTINGS_TITLE} — ${APP_NAME}`;
+  if (route?.name === 'Statistics') return titled(t('screen.statistics'));
+  if (route?.name === 'Review') return titled(t('screen.review'));
+  if (route?.name === 'Settings') return titled(t('screen.settings'));
   if (route?.name !== 'Puzzle') return APP_NAME;
   const entry = (route.params as { entry?: unknown } | undefined)?.entry;
   const puzzle = typeof entry === 'string' ? puzzleOfEntry(entry) : undefined;
-  return puzzle === undefined ? APP_NAME : `${puzzle.title} — ${APP_NAME}`;
+  return puzzle === undefined ? APP_NAME : titled(pictureTitle(puzzle));
 }

@@ -1,11 +1,10 @@
 // The words a screen reader hears for tiles and cells: "Piece k, row r, column c" and
 // "Empty cell, row r, column c", all counted from 1.
+import { t } from '../i18n/i18n';
 import { boardDimension, EMPTY, type Board } from './board';
 
 /** Row and column of a slot, counted from 1. */
-export function cellWords(slot: number, n: number): string {
-  return `row ${Math.floor(slot / n) + 1}, column ${(slot % n) + 1}`;
-}
+const cell = (slot: number, n: number) => ({ row: Math.floor(slot / n) + 1, column: (slot % n) + 1 });
 
 /** The number of the picture piece tile `number` carries: its place in `solved`, from 1. */
 export function pieceNumber(board: Readonly<Board>, solved: readonly string[], number: number): number {
@@ -23,10 +22,10 @@ export function pieceWords(
   number: number,
   slot: number = board.listIndexs[number],
 ): string {
-  return `Piece ${pieceNumber(board, solved, number)}, ${cellWords(slot, boardDimension(board))}`;
+  return t('puzzle.piece', { piece: pieceNumber(board, solved, number), ...cell(slot, boardDimension(board)) });
 }
 
 /** The gap's name. */
 export function gapWords(board: Readonly<Board>): string {
-  return `Empty cell, ${cellWords(board.images.indexOf(EMPTY), boardDimension(board))}`;
+  return t('puzzle.gap', cell(board.images.indexOf(EMPTY), boardDimension(board)));
 }

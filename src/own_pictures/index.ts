@@ -36,7 +36,7 @@ const own = new OwnPictures({
   files: pictureFiles,
   squares: { square: (request, plan) => squares().then((service) => service.square(request, plan)) },
   background: light,
-  unavailable: Platform.OS === 'web' ? MESSAGES.unavailable : MESSAGES.unavailableOnDevice,
+  unavailable: () => (Platform.OS === 'web' ? MESSAGES.unavailable : MESSAGES.unavailableOnDevice),
   forget: [
     async (entry) => {
       await forgetRecords(entry);

@@ -1,22 +1,24 @@
 // What the player is told when a picture cannot be added, and how a failure is
 // sorted into one of these. No storage and no React here.
+import { formatNumber, t } from '../i18n/i18n';
 import { MAX_PIXELS, MIN_SIDE } from './crop';
 
 export const MAX_PICTURES = 50;
 
+// Read when a refusal is made, so each is in the language of the moment.
 export const MESSAGES = {
-  unreadable: 'This file is not a picture that can be read.',
-  tooSmall: `This picture is too small: it needs at least ${MIN_SIDE} by ${MIN_SIDE} pixels.`,
-  tooLarge: `This picture is too large: it can have at most ${MAX_PIXELS / 1_000_000} megapixels.`,
-  full: 'There is no room left on this device for the picture.',
-  tooMany: `You have ${MAX_PICTURES} pictures, the most there is room for. Delete one to add another.`,
-  cameraDenied: 'Tessarine may not use the camera. You can allow it in the settings of this device.',
-  libraryDenied: 'Tessarine may not open your photos. You can allow it in the settings of this device.',
-  failed: 'The picture could not be added. Please try again.',
+  get unreadable() { return t('pictures.unreadable'); },
+  get tooSmall() { return t('pictures.tooSmall', { side: MIN_SIDE }); },
+  get tooLarge() { return t('pictures.tooLarge', { megapixels: formatNumber(MAX_PIXELS / 1_000_000) }); },
+  get full() { return t('pictures.full'); },
+  get tooMany() { return t('pictures.tooMany', { count: MAX_PICTURES }); },
+  get cameraDenied() { return t('pictures.cameraDenied'); },
+  get libraryDenied() { return t('pictures.libraryDenied'); },
+  get failed() { return t('pictures.failed'); },
   /** The picture store does not answer (the browser's database, or a phone's files). */
-  unavailable: 'Your pictures cannot be stored in this browser right now.',
-  unavailableOnDevice: 'Your pictures cannot be stored on this device right now.',
-} as const;
+  get unavailable() { return t('pictures.unavailable'); },
+  get unavailableOnDevice() { return t('pictures.unavailableOnDevice'); },
+};
 
 export type RefusalReason = keyof typeof MESSAGES;
 

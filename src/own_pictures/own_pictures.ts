@@ -35,8 +35,8 @@ export interface OwnPicturesOptions {
   readonly random?: () => number;
   /** The longest a call of the picture files is waited for. */
   readonly filesLimitMs?: number;
-  /** What is said while the picture files do not answer. */
-  readonly unavailable?: string;
+  /** What is said while the picture files do not answer (a function: read in the language of the moment). */
+  readonly unavailable?: string | (() => string);
 }
 
 /** A chosen picture as the picker hands it over. */
@@ -85,7 +85,7 @@ export class OwnPictures {
   private readonly log: StoreLog;
   private readonly keeper: ValueKeeper;
   private readonly filesLimitMs: number;
-  private readonly unavailable: string;
+  private readonly unavailableText: () => string;
   private readonly listeners = new Set<() => void>();
 
   /** Every stored item in order, unreadable ones included: what is written back. */
@@ -116,7 +116,8 @@ export class OwnPictures {
     this.log = new StoreLog('Own pictures', 'pictures', this.warn);
     this.keeper = new ValueKeeper(this.now);
     this.filesLimitMs = options.filesLimitMs ?? PICTURE_STORE_LIMIT_MS;
-    this.unavailable = options.unavailable ?? MESSAGES.unavailable;
+    const { unavailable } = options;
+    this.unavailableText = typeof unavailable === 'function' ? unavailable : () => unavailable ?? MESSAGES.unavailable;
   }
 
   /** Reads the list and checks it against the stored files, once; never rejects. */
@@ -137,13 +138,13 @@ export class OwnPictures {
   /** Whether there is room in the list for one more (the message to show when not). */
   refusal(): string | null {
     if (this.readFailed) return MESSAGES.failed;
-    if (!this.filesAnswer) return this.unavailable;
+    if (!this.filesAnswer) return this.unavailableText();
     return this.shown.length >= MAX_PICTURES ? MESSAGES.tooMany : null;
   }
 
   /** What to show while the picture files do not answer, instead of pictures and the add card's press; else null. */
   storeMessage(): string | null {
-    return this.filesAnswer ? null : this.unavailable;
+    return this.filesAnswer ? null : this.unavailableText();
   }
 
   /** Asks the picture files again once they did not answer; subscribers hear when they do. */
@@ -386,7 +387,7 @@ export class OwnPictures {
   private writeFailed(error: unknown): AddResult {
     if (isStorageFull(error)) return refused(MESSAGES.full);
     this.warn(`Own pictures: the picture could not be stored (${firstLine(error)}).`);
-    return refused(isTimeLimitError(error) ? this.unavailable : MESSAGES.failed);
+    return refused(isTimeLimitError(error) ? this.unavailableText() : MESSAGES.failed);
   }
 
   // Every call of the picture files is given up after the limit: a store that never

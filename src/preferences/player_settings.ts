@@ -1,4 +1,5 @@
 // The player's own settings, how they are stored and read back. No storage and no React here.
+import { isLanguageChoice, type LanguageChoice } from '../i18n/languages';
 import type { Shape } from '../platform/stored_value';
 
 /** How hard a dealt game is; 'any' deals without choosing. */
@@ -24,6 +25,8 @@ export interface PlayerSettings {
   readonly level: Level;
   /** A new game's clock starts at its first move rather than at the shuffle. */
   readonly clockAtFirstMove: boolean;
+  /** The texts' language; 'system' follows the device's. */
+  readonly language: LanguageChoice;
 }
 
 export const DEFAULT_SETTINGS: PlayerSettings = {
@@ -33,6 +36,7 @@ export const DEFAULT_SETTINGS: PlayerSettings = {
   reduceMotion: null,
   level: 'any',
   clockAtFirstMove: false,
+  language: 'system',
 };
 
 export const SETTINGS_KEY = 'settings/v1';
@@ -50,10 +54,12 @@ const VALID: { readonly [F in Field]: (value: unknown) => boolean } = {
   reduceMotion: (value) => value === null || isBoolean(value),
   level: (value) => (LEVELS as readonly unknown[]).includes(value),
   clockAtFirstMove: isBoolean,
+  // A language this version does not know reads as 'system'.
+  language: isLanguageChoice,
 };
 const FIELDS = Object.keys(VALID) as Field[];
 /** Fields later versions added: a value stored before them has none, and reads them as their defaults. */
-const ADDED_LATER: readonly Field[] = ['clockAtFirstMove'];
+const ADDED_LATER: readonly Field[] = ['clockAtFirstMove', 'language'];
 
 /**
  * The stored settings. A field that cannot be trusted reads as its default and the others are

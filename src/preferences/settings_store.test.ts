@@ -4,11 +4,16 @@ import { DEFAULT_SETTINGS, SETTINGS_KEY, type PlayerSettings } from './player_se
 import { SettingsStore } from './settings_store';
 
 const json = (fields: object) => JSON.stringify(fields);
-/** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals, the clock at the first move. */
-const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard', clockAtFirstMove: true };
+/** A stored value as this version writes it: sound off, numbers on, motion reduced, hard deals, the clock at the first move, in German. */
+const CHOSEN: PlayerSettings = { sound: false, vibration: true, numbers: true, reduceMotion: true, level: 'hard', clockAtFirstMove: true, language: 'de' };
 const v1 = (fields: object = {}) => json({ version: 1, ...CHOSEN, ...fields });
-// The clock choice, added later, is written only when it is not its default.
-const written = ({ clockAtFirstMove, ...settings }: PlayerSettings) => ({ version: 1, ...settings, ...(clockAtFirstMove ? { clockAtFirstMove } : {}) });
+// The clock and language choices, added later, are written only when they are not their defaults.
+const written = ({ clockAtFirstMove, language, ...settings }: PlayerSettings) => ({
+  version: 1,
+  ...settings,
+  ...(clockAtFirstMove ? { clockAtFirstMove } : {}),
+  ...(language !== 'system' ? { language } : {}),
+});
 
 function setUp(values: Record<string, string> = {}, failing: Partial<KeyValueStorage> = {}) {
   const storage = Object.assign(new MemoryStorage(values), failing);
@@ -31,6 +36,12 @@ describe('the stored value, read at start-up, and the first change after it (vib
     // Kept before the clock could wait for the first move: it starts with the deal, as it did.
     ['from before the clock choice', v1({ clockAtFirstMove: undefined }), { ...CHOSEN, clockAtFirstMove: false }, false, written({ ...CHOSEN, clockAtFirstMove: false, vibration: false })],
     ['the clock choice as text', v1({ clockAtFirstMove: 'yes' }), { ...CHOSEN, clockAtFirstMove: false }, true, written({ ...CHOSEN, clockAtFirstMove: false, vibration: false })],
+    // Kept before there was a language choice: the device's, as it was.
+    ['from before the language choice', v1({ language: undefined }), { ...CHOSEN, language: 'system' }, false, written({ ...CHOSEN, language: 'system', vibration: false })],
+    ['a language this version does not know', v1({ language: 'nl' }), { ...CHOSEN, language: 'system' }, true, written({ ...CHOSEN, language: 'system', vibration: false })],
+    ['a language in another spelling', v1({ language: 'pt-br' }), { ...CHOSEN, language: 'system' }, true, written({ ...CHOSEN, language: 'system', vibration: false })],
+    ['a language as a number', v1({ language: 7 }), { ...CHOSEN, language: 'system' }, true, written({ ...CHOSEN, language: 'system', vibration: false })],
+    ['Simplified Chinese', v1({ language: 'zh-Hans' }), { ...CHOSEN, language: 'zh-Hans' }, false, written({ ...CHOSEN, language: 'zh-Hans', vibration: false })],
     // Damaged through and through: the defaults, and the change writes a whole value.
     ['not JSON', '{"version":1,"sound":', DEFAULT_SETTINGS, true, written({ ...DEFAULT_SETTINGS, vibration: false })],
     ['empty', '', DEFAULT_SETTINGS, true, written({ ...DEFAULT_SETTINGS, vibration: false })],

@@ -1,17 +1,16 @@
 // The text and label of a card's record badge.
 import { clockText } from '../game/clock_text';
+import { t, type MessageKey } from '../i18n';
 import { sizeName, type BoardSize, type SizeRecord } from './record';
 
-const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
-
 function duration(seconds: number): string {
-  const parts: [number, string][] = [
-    [Math.floor(seconds / 3600), 'hour'],
-    [Math.floor(seconds / 60) % 60, 'minute'],
-    [seconds % 60, 'second'],
+  const parts: [number, MessageKey][] = [
+    [Math.floor(seconds / 3600), 'badge.hours'],
+    [Math.floor(seconds / 60) % 60, 'badge.minutes'],
+    [seconds % 60, 'badge.seconds'],
   ];
-  const spoken = parts.filter(([n]) => n > 0).map(([n, unit]) => count(n, unit));
-  return spoken.length > 0 ? spoken.join(' ') : count(0, 'second');
+  const spoken = parts.filter(([n]) => n > 0).map(([count, unit]) => t(unit, { count }));
+  return spoken.length > 0 ? spoken.join(' ') : t('badge.seconds', { count: 0 });
 }
 
 /** "3x3 ✓ 00:48 · 31"; only the tick while every win used hints. */
@@ -23,7 +22,6 @@ export function badgeText(size: BoardSize, record: SizeRecord): string {
 
 /** "Solved 3 by 3 in 48 seconds, 31 moves" */
 export function badgeLabel(size: BoardSize, record: SizeRecord): string {
-  const solved = `Solved ${size} by ${size}`;
-  if (record.bestSeconds === null || record.fewestMoves === null) return solved;
-  return `${solved} in ${duration(record.bestSeconds)}, ${count(record.fewestMoves, 'move')}`;
+  if (record.bestSeconds === null || record.fewestMoves === null) return t('badge.label', { size });
+  return t('badge.labelRecord', { size, duration: duration(record.bestSeconds), moves: record.fewestMoves });
 }

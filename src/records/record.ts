@@ -1,6 +1,7 @@
 // What is kept for one catalogue entry at one board size, how it is stored and
 // read back, and how a won game changes it. No storage and no React here.
 import { clockText } from '../game/clock_text';
+import { t } from '../i18n';
 import { extraField, type Shape } from '../platform/stored_value';
 
 import { BOARD_SIZES, sizeName, type BoardSize } from '../game/size';
@@ -116,8 +117,6 @@ export function gameRecord(game: GameResult): SizeRecord {
   };
 }
 
-export const NEW_BEST_TIME = 'New best time!';
-export const FEWEST_MOVES = 'Fewest moves yet!';
 
 /**
  * The win dialog's records line for a game won with `before` as the record:
@@ -127,10 +126,10 @@ export const FEWEST_MOVES = 'Fewest moves yet!';
 export function winLine(before: SizeRecord | null, game: GameResult): string | null {
   const beats = (best: number | null | undefined, value: number) => !game.assisted && (best == null || value < best);
   const lines = [
-    beats(before?.bestSeconds, game.seconds) ? NEW_BEST_TIME : undefined,
-    beats(before?.fewestMoves, game.moves) ? FEWEST_MOVES : undefined,
+    beats(before?.bestSeconds, game.seconds) ? t('win.newBestTime') : undefined,
+    beats(before?.fewestMoves, game.moves) ? t('win.fewestMoves') : undefined,
   ].filter((line) => line !== undefined);
   if (lines.length > 0) return lines.join(' ');
   if (before?.bestSeconds == null || before.fewestMoves === null) return null;
-  return `Best: ${clockText(before.bestSeconds)} · ${before.fewestMoves} moves`;
+  return t('win.best', { time: clockText(before.bestSeconds), moves: before.fewestMoves });
 }

@@ -2,6 +2,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { dayKey } from '../daily/daily_choice';
+import { useLanguage } from '../i18n';
 import { dailyResults } from '../daily/index';
 import { useSolvedDays } from '../daily/use_daily';
 import { clearHistory, getHistory, subscribeHistory } from '../history/index';
@@ -53,15 +54,18 @@ export function useStatistics(categories: readonly Category[]): SizeStatistics[]
 /** The newest games whose picture `named` knows; the component redraws when a game is won, a picture deleted or the history cleared. */
 export function useRecentGames(named: (entry: string) => boolean): RecentGame[] {
   const seen = useSyncExternalStore(subscribeAll, readVersion, readVersion);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- `seen` stands for the stores' contents
-  return useMemo(() => recentGames(getHistory(), named), [seen, named]);
+  const language = useLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `seen` stands for the stores' contents, `language` for the texts'
+  return useMemo(() => recentGames(getHistory(), named), [seen, named, language]);
 }
 
 /** The daily puzzle's streaks: the current one up to the device's date, and the longest. */
 export function useStreakLines(): string[] {
   const days = useSolvedDays();
   const today = dayKey(new Date());
-  return useMemo(() => streakLines(days, today), [days, today]);
+  const language = useLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `language` stands for the texts'
+  return useMemo(() => streakLines(days, today), [days, today, language]);
 }
 
 /** "Clear all records": records, history, saved games and daily results; false when something stayed. */

@@ -1,6 +1,7 @@
 // The statistics screen's list of recent games, newest first, as the texts each row shows.
 import { preciseClockText } from '../game/clock_text';
 import { sizeName } from '../game/size';
+import { t, translations } from '../i18n/i18n';
 import { entryMs, type HistoryEntry } from '../history/index';
 
 /** The games the list shows at most. */
@@ -12,6 +13,11 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** "21 Dec 2026, 09:30": a kept game's date in the device's time. */
 export function gameDate(date: string): string {
   const at = new Date(date);
+  // English keeps its own short form; other languages write the date and time their way.
+  if (translations.current !== 'en') {
+    const style: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' };
+    return new Intl.DateTimeFormat(translations.current, style).format(at);
+  }
   return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
@@ -35,7 +41,7 @@ export function recentGames(history: readonly HistoryEntry[], named: (entry: str
       game: kept.date,
       entry: kept.entry,
       date: gameDate(kept.date),
-      detail: `${sizeName(kept.size)} · ${preciseClockText(entryMs(kept))} · ${kept.moves} ${kept.moves === 1 ? 'move' : 'moves'}`,
+      detail: t('statistics.gameDetail', { size: sizeName(kept.size), time: preciseClockText(entryMs(kept)), moves: kept.moves }),
     });
   }
   return games;

@@ -1,5 +1,6 @@
 // The speed-solving figures of the statistics: averages over the last wins with the best and
 // worst dropped, and tiles per second. No storage and no React here.
+import { formatNumber } from '../i18n/i18n';
 
 /** The windows of the averages: 5 and 12 are always shown, the larger ones once there are that many wins. */
 export const AVERAGE_WINDOWS = [5, 12, 50, 100] as const;
@@ -30,4 +31,5 @@ export function tpsFigures(games: readonly { moves: number; ms: number }[]): { b
 }
 
 /** "3.2": tiles per second to a tenth. */
-export const tpsText = (rate: number): string => (Math.round(rate * 10) / 10).toFixed(1);
+export const tpsText = (rate: number): string =>
+  formatNumber(Math.round(rate * 10) / 10, { minimumFractionDigits: 1, maximumFractionDigits: 1 });

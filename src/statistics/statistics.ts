@@ -2,6 +2,7 @@
 import { AGAIN_LEVEL, entryMs, type HistoryEntry } from '../history/history_entry';
 import { clockText, preciseClockText } from '../game/clock_text';
 import { withAnyTag } from '../Models/tags';
+import { t } from '../i18n/i18n';
 import { longestStreak, streakDays } from '../daily/daily_result';
 import { sizeName, type BoardSize, type SizeRecord } from '../records/record';
 import { ALWAYS_SHOWN, AVERAGE_WINDOWS, averageOf, tpsFigures, tpsText } from './speed';
@@ -49,7 +50,7 @@ export interface SizeStatistics {
 export const CHART_GAMES = 30;
 
 /** Shown where a figure needs more games than were won. */
-export const NONE = '–';
+const none = () => t('statistics.none');
 
 const smallest = (values: readonly (number | null)[]): number | null =>
   values.reduce<number | null>((least, n) => (n !== null && (least === null || n < least) ? n : least), null);
@@ -63,7 +64,7 @@ export function timedGames(history: readonly HistoryEntry[], size: BoardSize): n
   return timedEntries(history, size).map((game) => game.seconds);
 }
 
-const preciseOrNone = (ms: number | null) => (ms === null ? NONE : preciseClockText(ms));
+const preciseOrNone = (ms: number | null) => (ms === null ? none() : preciseClockText(ms));
 
 /**
  * The best time to the hundredth: the history's best where it is the records' best second (the
@@ -90,29 +91,29 @@ export function sizeStatistics(input: StatisticsInput): SizeStatistics {
   const history = input.history.filter(({ entry }) => playable.has(entry));
   const solved = new Set(records.map(({ entry }) => entry));
   const solvedOf = (entries: readonly CatalogueEntry[]) =>
-    `${entries.filter(({ id }) => solved.has(id)).length} of ${entries.length}`;
+    t('statistics.of', { solved: entries.filter(({ id }) => solved.has(id)).length, total: entries.length });
   const won = records.reduce((sum, { record }) => sum + record.solved, 0);
   const fewest = smallest(records.map(({ record }) => record.fewestMoves));
   const timed = timedEntries(history, size);
   const ms = timed.map(entryMs);
   const tps = tpsFigures(timed.map((game, i) => ({ moves: game.moves, ms: ms[i] })));
   const averages = AVERAGE_WINDOWS.filter((window) => window <= ALWAYS_SHOWN || ms.length >= window).map(
-    (window) => `Average of ${window}: ${preciseOrNone(averageOf(ms, window))}`,
+    (window) => t('statistics.average', { count: window, time: preciseOrNone(averageOf(ms, window)) }),
   );
   return {
     size,
     heading: sizeName(size),
     lines: [
-      `Solved: ${solvedOf(offeredEntries(catalogue, categories))}`,
-      `Games won: ${won}`,
-      `Best time: ${preciseOrNone(bestMs(smallest(records.map(({ record }) => record.bestSeconds)), ms))}`,
-      `Fewest moves: ${fewest ?? NONE}`,
+      t('statistics.solved', { solved: solvedOf(offeredEntries(catalogue, categories)) }),
+      t('statistics.won', { won }),
+      t('statistics.bestTime', { time: preciseOrNone(bestMs(smallest(records.map(({ record }) => record.bestSeconds)), ms)) }),
+      t('statistics.fewestMoves', { moves: fewest ?? none() }),
       ...averages,
-      `Best TPS: ${tps === null ? NONE : tpsText(tps.best)}`,
-      `Mean TPS: ${tps === null ? NONE : tpsText(tps.mean)}`,
+      t('statistics.bestTps', { tps: tps === null ? none() : tpsText(tps.best) }),
+      t('statistics.meanTps', { tps: tps === null ? none() : tpsText(tps.mean) }),
     ],
     categories: categories.map(
-      ({ tag, label }) => `${label}: ${solvedOf(catalogue.filter(({ tags }) => tags.includes(tag)))}`,
+      ({ tag, label }) => t('statistics.category', { category: label, solved: solvedOf(catalogue.filter(({ tags }) => tags.includes(tag))) }),
     ),
     recentTimes: timed.slice(-CHART_GAMES).map((game) => game.seconds),
   };
@@ -120,17 +121,19 @@ export function sizeStatistics(input: StatisticsInput): SizeStatistics {
 
 /** "Last 12 wins at 3 by 3: from 01:40 to 00:48, best 00:48" */
 export function chartLabel(size: BoardSize, times: readonly number[]): string {
-  const at = `at ${size} by ${size}`;
-  if (times.length === 0) return `No wins without hints ${at} yet`;
-  if (times.length === 1) return `Last win ${at}: ${clockText(times[0])}`;
+  if (times.length === 0) return t('statistics.chart.none', { size });
+  if (times.length === 1) return t('statistics.chart.one', { size, time: clockText(times[0]) });
   const best = Math.min(...times);
-  return `Last ${times.length} wins ${at}: from ${clockText(times[0])} to ${clockText(times[times.length - 1])}, best ${clockText(best)}`;
+  return t('statistics.chart.many', {
+    count: times.length,
+    size,
+    first: clockText(times[0]),
+    last: clockText(times[times.length - 1]),
+    best: clockText(best),
+  });
 }
-
-/** "1 day", "N days". */
-const dayCount = (days: number): string => (days === 1 ? '1 day' : `${days} days`);
 
 /** The daily puzzle's lines: the current streak up to `today`, and the longest ever. */
 export function streakLines(solved: ReadonlySet<string>, today: string): string[] {
-  return [`Streak: ${dayCount(streakDays(solved, today))}`, `Longest streak: ${dayCount(longestStreak(solved))}`];
+  return [t('statistics.streak', { days: streakDays(solved, today) }), t('statistics.longestStreak', { days: longestStreak(solved) })];
 }

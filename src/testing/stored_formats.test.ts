@@ -77,7 +77,7 @@ describe('values stored by the earlier code', () => {
     ]);
     expect([s.games.get(ISLE, 3), s.games.get(MINE, 4)]).toEqual([GAMES[3], GAMES[4]]);
     expect(await s.games.openPuzzle(1000)).toBe(ISLE);
-    expect(s.settings.get()).toEqual({ sound: false, vibration: true, numbers: false, reduceMotion: true, level: 'expert', clockAtFirstMove: false });
+    expect(s.settings.get()).toEqual({ sound: false, vibration: true, numbers: false, reduceMotion: true, level: 'expert', clockAtFirstMove: false, language: 'system' });
     expect(s.pictures.pictures()).toEqual([picture('mine:a1', 1), picture('mine:mxwqxz40iiii', 2)]);
     expect(s.warn).not.toHaveBeenCalled();
     expect(Object.fromEntries(storage.values)).toEqual(STORED);
@@ -122,7 +122,7 @@ describe('values stored by the earlier code', () => {
     const lake = { date: NOW, ...game(LAKE, 5, 900, 400, null, 0, 'any') };
     expect(s.history.entries()).toEqual([lake]);
     expect(s.pictures.pictures()).toEqual([picture('mine:b2', 4, '2026-12-01T10:00:00.000Z'), picture('mine:mxwqxz409999', 5)]);
-    expect(s.settings.get()).toEqual({ sound: true, vibration: true, numbers: true, reduceMotion: null, level: 'any', clockAtFirstMove: false });
+    expect(s.settings.get()).toEqual({ sound: true, vibration: true, numbers: true, reduceMotion: null, level: 'any', clockAtFirstMove: false, language: 'system' });
 
     s.history.append(game(ISLE, 3, 48, 31, 22, 0, null));
     await s.history.whenIdle();

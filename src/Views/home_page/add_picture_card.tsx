@@ -13,11 +13,10 @@ import {
   type AddResult,
 } from '../../own_pictures/index';
 import type { PickSource } from '../../platform/image_picker.types';
+import { t, useLanguage } from '../../i18n';
 import { webKeys } from '../../platform/web_props';
 import { Icon } from '../../Widgets/icons';
 
-export const ADD_LABEL = 'Add a picture';
-export const CAMERA_LABEL = 'Take a photo';
 
 export const AddPictureCard = memo(function AddPictureCard({
   isCurrent,
@@ -27,6 +26,7 @@ export const AddPictureCard = memo(function AddPictureCard({
   /** A picture was added: its card takes this card's page. */
   onAdded?: (result: Extract<AddResult, { kind: 'added' }>) => void;
 }) {
+  useLanguage();
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [canTakePhoto, setCanTakePhoto] = useState(false);
@@ -68,24 +68,24 @@ export const AddPictureCard = memo(function AddPictureCard({
       <Pressable
         testID="add-picture"
         accessibilityRole="button"
-        accessibilityLabel={ADD_LABEL}
+        accessibilityLabel={t('home.add.title')}
         accessibilityState={{ busy, selected: isCurrent }}
         onPress={() => add('library')}
         {...webKeys([' '], () => add('library'))}
         style={styles.main}
       >
         <Icon name="add" size={64} color={dark} />
-        <Text style={styles.label}>{busy ? 'Adding the picture…' : ADD_LABEL}</Text>
+        <Text style={styles.label}>{busy ? t('home.add.adding') : t('home.add.title')}</Text>
       </Pressable>
       {canTakePhoto ? (
         <Pressable
           testID="take-photo"
           accessibilityRole="button"
-          accessibilityLabel={CAMERA_LABEL}
+          accessibilityLabel={t('home.add.camera')}
           onPress={() => add('camera')}
           style={styles.camera}
         >
-          <Text style={styles.cameraLabel}>{CAMERA_LABEL}</Text>
+          <Text style={styles.cameraLabel}>{t('home.add.camera')}</Text>
         </Pressable>
       ) : null}
       {shown !== null ? (

@@ -61,11 +61,11 @@ import {
   useLateStores,
   useSolvedToday,
 } from '../late_store_reads';
-import { NEEDS_CONNECTION } from '../../pictures/needs_connection';
+import * as i18n from '../../i18n';
 import { appUpdates } from '../../platform/service_worker';
 import { browser } from './browser';
 import type { PagerRef } from './browser.types';
-import { CATEGORIES, label, type Category } from '../../Models/categories';
+import { CATEGORIES, type Category } from '../../Models/categories';
 import { _HomePageState, arrowStep } from './state';
 
 const { useMouseDragPaging, focusIsLost, focusCurrentCard, isKeyboardFocus, setTitle, longPressTooltip, hasFocusWithin } = browser;
@@ -78,10 +78,6 @@ type HomeNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootStackParamList>
 >;
 
-const MENU_LABEL = 'Open navigation menu';
-const DAILY_LABEL = 'Daily puzzle';
-/** The daily button's name once the day's puzzle is solved; the tick shows it. */
-const DAILY_SOLVED_LABEL = 'Daily puzzle, solved today';
 // How long a long press shows the menu button's tooltip, as the platforms' icon buttons do.
 export const TOOLTIP_MS = 1500;
 const CARD_DURATION_MS = 800;
@@ -97,6 +93,7 @@ export const categoryTestId = (category: string) => `category-${category.replace
 export function HomePage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _HomePageState(redraw, ownPuzzles));
+  i18n.useLanguage();
   // A picture added or deleted is one page more or fewer: drawn in a transition, which gives
   // way to the page's other work instead of holding it up for the whole redraw.
   const [, setOwnShown] = useState(ownPuzzles);
@@ -153,7 +150,8 @@ export function HomePage() {
   }, [drawerOpen]);
 
   // react-native-web drops unknown props, so the tooltip goes on the element itself.
-  useEffect(() => setTitle(menuRef.current, MENU_LABEL), []);
+  const menuLabel = i18n.t('home.openMenu');
+  useEffect(() => setTitle(menuRef.current, menuLabel), [menuLabel]);
 
   const interval = width * state.pageController.viewportFraction;
 
@@ -245,7 +243,7 @@ export function HomePage() {
           ref={menuRef}
           testID="home-menu-button"
           accessibilityRole="button"
-          accessibilityLabel={MENU_LABEL}
+          accessibilityLabel={i18n.t('home.openMenu')}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           onLongPress={longPressTooltip ? () => setTooltipShown(true) : undefined}
           style={styles.menuButton}
@@ -253,17 +251,17 @@ export function HomePage() {
           <Icon name="extension" size={24} color={light} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} testID="home-title" role="heading">
-          Tessarine offline
+          {i18n.t('home.offline')}
         </Text>
         <Pressable
           testID="home-daily-button"
           accessibilityRole="button"
-          accessibilityLabel={dailySolved ? DAILY_SOLVED_LABEL : DAILY_LABEL}
+          accessibilityLabel={dailySolved ? i18n.t('home.daily.solvedLabel') : i18n.t('home.daily.label')}
           onPress={() => navigation.push('Daily')}
           style={({ pressed }) => [styles.dailyButton, pressed && styles.dailyButtonPressed]}
         >
           {dailySolved && <Icon name="check" size={18} color={accent} testID="home-daily-solved" />}
-          <Text style={styles.dailyButtonText}>{DAILY_LABEL}</Text>
+          <Text style={styles.dailyButtonText}>{i18n.t('home.daily.label')}</Text>
         </Pressable>
       </View>
       <View
@@ -288,7 +286,7 @@ export function HomePage() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          accessibilityLabel={`page ${state.currentPage + 1} of ${pageCount}`}
+          accessibilityLabel={i18n.t('home.page', { page: state.currentPage + 1, pages: pageCount })}
           role="group"
           {...webAria({ 'aria-roledescription': 'pager' })}
           snapToInterval={interval}
@@ -308,7 +306,7 @@ export function HomePage() {
       )}
       {tooltipShown ? (
         <View pointerEvents="none" style={[styles.tooltip, { top: insets.top + 52 }]} testID="home-menu-tooltip">
-          <Text style={styles.tooltipText}>{MENU_LABEL}</Text>
+          <Text style={styles.tooltipText}>{i18n.t('home.openMenu')}</Text>
         </View>
       ) : null}
     </View>
@@ -325,11 +323,11 @@ export function HomePage() {
       >
         <View style={styles.gap60} />
         <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
-          Choose your category
+          {i18n.t('home.choose')}
         </Text>
-        <Text style={styles.subheading}>and swipe to select puzzle</Text>
+        <Text style={styles.subheading}>{i18n.t('home.swipe')}</Text>
         <View style={styles.gap20} />
-        <View role="tablist" accessibilityLabel="Categories" style={styles.tabs}>
+        <View role="tablist" accessibilityLabel={i18n.t('home.categories')} style={styles.tabs}>
           {CATEGORIES.map((category) => _buildButton(category))}
         </View>
         {expandedBox}
@@ -351,7 +349,7 @@ export function HomePage() {
         style={[styles.button, selected ? styles.buttonSelected : styles.buttonPlain]}
       >
         {selected ? <Icon name="arrow_forward" size={24} color={light} /> : <Text />}
-        <Text style={selected ? styles.labelSelected : styles.labelPlain}>{label(category)}</Text>
+        <Text style={selected ? styles.labelSelected : styles.labelPlain}>{i18n.categoryName(category)}</Text>
       </Pressable>
     );
   }
@@ -404,6 +402,7 @@ const PuzzleCard = memo(function PuzzleCard({
   onOpen: (puzzle: Puzzle) => void;
   near: boolean;
 }) {
+  i18n.useLanguage();
   const [progress] = useState(() => new Animated.Value(isCurrent ? 1 : 0));
   // Animated takes a shadow string with a colour in it for a bare colour, so the
   // eased value comes back here and the card draws its margins and shadow from it.
@@ -457,9 +456,10 @@ const PuzzleCard = memo(function PuzzleCard({
   const unavailable = isOwnPictureId(puzzle.image) && ownSource === undefined
       ? storeMessage
       : offline && source !== undefined
-        ? NEEDS_CONNECTION
+        ? i18n.t('pictures.needsConnection')
         : null;
-  const label = `${puzzle.title}${inProgress ? IN_PROGRESS_LABEL : ''}${unavailable !== null ? `. ${unavailable}` : ''}`;
+  const title = i18n.pictureTitle(puzzle);
+  const label = `${title}${inProgress ? i18n.t('home.card.inProgressLabel') : ''}${unavailable !== null ? i18n.t('home.card.unavailable', { reason: unavailable }) : ''}`;
 
   return (
     <View testID={`card-${entry}-box`} style={[styles.card, box]}>
@@ -485,7 +485,7 @@ const PuzzleCard = memo(function PuzzleCard({
           ) : null}
         </View>
         <View style={styles.band}>
-          <Text style={styles.cardTitle}>{puzzle.title}</Text>
+          <Text style={styles.cardTitle}>{title}</Text>
         </View>
         {unavailable !== null ? (
           <Text testID={`card-${entry}-message`} style={styles.cardMessage}>
@@ -495,7 +495,7 @@ const PuzzleCard = memo(function PuzzleCard({
         {inProgress && (
           // Named in the card's label; the mark itself is for the eye.
           <View style={styles.progressMark} testID={`card-${entry}-in-progress`} aria-hidden>
-            <Text style={styles.progressText}>{IN_PROGRESS_MARK}</Text>
+            <Text style={styles.progressText}>{i18n.t('home.card.inProgress')}</Text>
           </View>
         )}
       </Pressable>
@@ -509,8 +509,6 @@ const noOwnSource = () => undefined;
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
-const IN_PROGRESS_MARK = 'In progress';
-const IN_PROGRESS_LABEL = ', game in progress';
 
 
 const styles = StyleSheet.create({

@@ -5,18 +5,19 @@ import { useIsFocused } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accent, dark, light } from '../../constants';
+import { t, useLanguage } from '../../i18n';
 import { appUpdates } from '../../platform/service_worker';
 import { lateStores } from '../late_stores';
 
-export const UPDATE_TEXT = 'A new version is ready';
 
 export default function UpdateBar({ bottom }: { bottom: number }) {
   // Home stays mounted under a puzzle: the bar waits until home is the screen in front.
   const inFront = useIsFocused();
+  useLanguage();
   if (!inFront) return null;
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} testID="update-bar" role="status">
-      <Text style={styles.text}>{UPDATE_TEXT}</Text>
+      <Text style={styles.text}>{t('home.update.ready')}</Text>
       <Pressable
         testID="update-reload"
         accessibilityRole="button"
@@ -25,7 +26,7 @@ export default function UpdateBar({ bottom }: { bottom: number }) {
         onPress={() => void appUpdates.reload(async () => lateStores()?.flushSavedGames())}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Reload</Text>
+        <Text style={styles.buttonText}>{t('home.update.reload')}</Text>
       </Pressable>
     </View>
   );

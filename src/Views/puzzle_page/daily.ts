@@ -4,6 +4,7 @@ import { dailyChoice } from '../../daily/daily_choice';
 import { dailyEntry, dayOfDailyEntry, shareText, streakDays, streakText, type DailyResult } from '../../daily/daily_result';
 import type { DailyResults } from '../../daily/daily_results';
 import { clockText } from '../../game/clock_text';
+import { t, translations } from '../../i18n';
 import type { GameState, SavedGame } from '../../saves/saved_game';
 import type { DealBank } from '../../solver/deals';
 import type { GameEnd, GameOutcome } from './game_end';
@@ -25,12 +26,16 @@ export interface DailySaves {
 export const DAILY_SIDE = 4;
 
 /** The daily screen's title: it names the day's picture. */
-export const dailyTitle = (pictureTitle: string): string => `Daily puzzle · ${pictureTitle}`;
+export const dailyTitle = (pictureTitle: string): string => t('puzzle.daily.title', { title: pictureTitle });
 
-/** A date as the player's own locale writes it in full, e.g. "December 21, 2026". */
+/**
+ * A date written in full in the game's language, e.g. "21. Dezember 2026"; in English as the
+ * player's own locale writes it ("December 21, 2026").
+ */
 export function longDate(date: Date): string {
   try {
-    return new Intl.DateTimeFormat(undefined, { dateStyle: 'long' }).format(date);
+    const locale = translations.current === 'en' ? undefined : translations.current;
+    return new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(date);
   } catch {
     // An engine without the date styles: the calendar date as the results keep it.
     return dailyChoice(date, 1).day;
@@ -111,7 +116,7 @@ export class DailyGame {
   /** "Solved in mm:ss with N moves (par P)" once the day is solved; null before. */
   get resultLine(): string | null {
     const { result } = this;
-    return result === null ? null : `Solved in ${clockText(result.seconds)} with ${result.moves} moves (par ${result.par})`;
+    return result === null ? null : t('puzzle.daily.solved', { time: clockText(result.seconds), moves: result.moves, par: result.par });
   }
 
   /** What Share hands on once the day is solved; null before. */

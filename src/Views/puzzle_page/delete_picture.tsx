@@ -3,22 +3,21 @@
 import { useState } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t, useLanguage } from '../../i18n';
 import { isAndroid, isIOS } from '../../platform/os';
 import { webKeys } from '../../platform/web_props';
 import { Icon } from '../../Widgets/icons';
-
-export const DELETE_LABEL = 'Delete picture';
-export const DELETE_QUESTION = 'Delete this picture?';
 
 const QUESTION_ID = 'delete-picture-question';
 
 export function DeletePictureButton({ color, onDelete }: { color: string; onDelete: () => void }) {
   const [asking, setAsking] = useState(false);
+  useLanguage();
   const ask = () => {
     if (isIOS() || isAndroid()) {
-      Alert.alert(DELETE_QUESTION, undefined, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      Alert.alert(t('puzzle.delete.title'), undefined, [
+        { text: t('dialog.cancel'), style: 'cancel' },
+        { text: t('puzzle.delete.confirm'), style: 'destructive', onPress: onDelete },
       ]);
     } else {
       setAsking(true);
@@ -30,7 +29,7 @@ export function DeletePictureButton({ color, onDelete }: { color: string; onDele
       <Pressable
         testID="delete-picture"
         accessibilityRole="button"
-        accessibilityLabel={DELETE_LABEL}
+        accessibilityLabel={t('puzzle.delete')}
         onPress={ask}
         {...webKeys([' '], ask)}
         style={styles.button}
@@ -42,12 +41,12 @@ export function DeletePictureButton({ color, onDelete }: { color: string; onDele
           <View style={styles.backdrop}>
             <View style={styles.dialog} testID="delete-picture-dialog">
               <Text style={styles.title} nativeID={QUESTION_ID} role="heading">
-                {DELETE_QUESTION}
+                {t('puzzle.delete.title')}
               </Text>
               <View style={styles.actions}>
                 {/* Cancel first: the focus lands on the choice that loses nothing. */}
                 <Pressable accessibilityRole="button" onPress={cancel} style={styles.action}>
-                  <Text style={styles.actionText}>Cancel</Text>
+                  <Text style={styles.actionText}>{t('dialog.cancel')}</Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -57,7 +56,7 @@ export function DeletePictureButton({ color, onDelete }: { color: string; onDele
                   }}
                   style={styles.action}
                 >
-                  <Text style={[styles.actionText, styles.destructive]}>Delete</Text>
+                  <Text style={[styles.actionText, styles.destructive]}>{t('puzzle.delete.confirm')}</Text>
                 </Pressable>
               </View>
             </View>

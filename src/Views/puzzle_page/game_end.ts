@@ -1,6 +1,7 @@
 // How a won game ends, as plain values: what the screen knows of it at its end, what a picture's
 // game leaves in the records and the history, and the win dialog's message.
 import { clockText } from '../../game/clock_text';
+import { t } from '../../i18n';
 import type { Game } from '../../history/history';
 import { AGAIN_LEVEL } from '../../history/history_entry';
 import { keepsRecords } from '../../records/record';
@@ -38,20 +39,18 @@ export interface GameEnd {
  */
 export type GameOutcome = (end: GameEnd) => string | null | Promise<string | null>;
 
-const WIN_MESSAGE_START = 'You have successfuly managed to solve this puzzle in ';
-
 /** The win dialog's message: the time, the moves, the hints if any, and the outcome's line. */
 export function winMessage(end: GameEnd, line: string | null): string {
   const hints = hintsLine(end.hintsUsed);
   return (
-    `${WIN_MESSAGE_START}${clockText(end.seconds)}.\n${movesLine(end.moves, end.par)}` +
+    `${t('win.message', { time: clockText(end.seconds) })}\n${movesLine(end.moves, end.par)}` +
     (hints === null ? '' : `\n${hints}`) +
     (line ? `\n${line}` : '')
   );
 }
 
 /** What the screen reader hears of a win: the dialog's title and message on one line. */
-export const winAnnouncement = (message: string): string => `You Won !!! ${message.replaceAll('\n', ' ')}`;
+export const winAnnouncement = (message: string): string => t('win.announcement', { message: message.replaceAll('\n', ' ') });
 
 /** What a picture's win is kept by. */
 export interface WinKeepers {

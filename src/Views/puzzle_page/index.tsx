@@ -49,6 +49,7 @@ import { Icon } from '../../Widgets/icons';
 import { EMPTY } from '../../game/board';
 import { sizeOfTab } from '../../game/size';
 import { dailyTitle } from './daily';
+import { pictureTitle, t, useLanguage } from '../../i18n';
 import { DeletePictureButton } from './delete_picture';
 import { readableInk } from './ink';
 import { bandHasRoom, boardAboveDialog, LAYOUT, puzzleLayout } from './layout';
@@ -208,6 +209,7 @@ export function PuzzlePage({
   services?: AppServices;
 }) {
   countRender('PuzzlePage');
+  useLanguage();
   // A redraw draws again only the tiles whose props changed (15 tiles are most of the screen's
   // drawing): a move redraws the tiles it moved, news of par and hints the hinted one.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -220,7 +222,7 @@ export function PuzzlePage({
   const { state, dialogs, announcements, banner, onTap } = useScreen(services, { puzzle, daily, size: openAt, redraw, openPuzzle, openReview });
   useDealParams(state);
   const isDaily = state.daily !== null;
-  const title = state.daily ? dailyTitle(puzzle.title) : puzzle.title;
+  const title = state.daily ? dailyTitle(pictureTitle(puzzle)) : pictureTitle(puzzle);
   const { board } = state;
   // A change on the Settings screen redraws the tiles at once.
   const { numbers } = useSettings();
@@ -336,7 +338,7 @@ export function PuzzlePage({
     // A line of its own is one text high: moves and par sit side by side there.
     <View style={layout.counterOwnRow && styles.counterLine}>
       <Text style={[styles.counter, { color: ink }]} testID="move-counter">
-        {`Moves: ${state.moves}`}
+        {t('puzzle.moves', { moves: state.moves })}
       </Text>
       <ParText text={parText(state.par)} color={ink} />
     </View>
@@ -396,7 +398,7 @@ export function PuzzlePage({
           {state.beforeFirstShuffle && (
             <View pointerEvents="none" style={styles.cueBox}>
               <Text style={styles.cue} testID="first-cue">
-                Tap shuffle to start
+                {t('puzzle.tapShuffle')}
               </Text>
             </View>
           )}
@@ -413,7 +415,7 @@ export function PuzzlePage({
           onPress={() => state._showPuzzleOverveiw(size, n, overviewContext)}
           style={styles.thumbCard}
           accessibilityRole="button"
-          accessibilityLabel="Show the whole picture"
+          accessibilityLabel={t('puzzle.showPicture')}
           testID="overview-thumbnail"
         >
           <View style={[styles.thumb, { backgroundColor: tint }]}>
@@ -426,7 +428,7 @@ export function PuzzlePage({
           disabled={!canUndo}
           style={({ pressed }) => [styles.undo, !canUndo && styles.undoDisabled, pressed && styles.fabPressed]}
           accessibilityRole="button"
-          accessibilityLabel="Undo"
+          accessibilityLabel={t('puzzle.undo')}
           accessibilityState={{ disabled: !canUndo }}
           testID="undo"
         >
@@ -447,7 +449,7 @@ export function PuzzlePage({
             onPress={() => startTransition(() => state._onShufflePressed())}
             style={({ pressed }) => [styles.fab, { backgroundColor: tint }, pressed && styles.fabPressed]}
             accessibilityRole="button"
-            accessibilityLabel="Shuffle"
+            accessibilityLabel={t('puzzle.shuffle')}
             testID="shuffle"
           >
             <Icon
@@ -471,7 +473,7 @@ export function PuzzlePage({
           }}
           accessible
           accessibilityRole="button"
-          accessibilityLabel="Stop showing the solution"
+          accessibilityLabel={t('puzzle.stopSolution')}
           onAccessibilityTap={() => state._onStopShowMe()}
           testID="stop-show-me"
         />

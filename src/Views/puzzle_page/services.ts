@@ -4,6 +4,7 @@ import { createElement, startTransition, type ComponentType } from 'react';
 
 import { admanager, AdSlot } from '../../admanager';
 import { dailyResults } from '../../daily/index';
+import { t } from '../../i18n';
 import * as feedback from '../../feedback';
 import type { Feedback } from '../../feedback/feedback';
 import type { Game } from '../../history/history';
@@ -190,13 +191,13 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
     if (tapping) app.ignoreNextClick(LATE_CLICK_MS);
     const text = state.dailyShareText;
     const share = {
-      label: 'Share',
+      label: t('win.share'),
       onPress: () =>
         void app.shareText(text ?? '').then((outcome) => {
           // Where the text went to the clipboard, the dialog says so.
           if (outcome !== 'copied') return;
           const copied = new AdaptativeDialog(dialogs, message, close, { extra: [share] });
-          copied.note = 'Copied';
+          copied.note = t('win.copied');
           copied.showWinDialog();
         }),
     };
@@ -205,13 +206,13 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
     const side = state.boardSide;
     const game = won;
     won = null;
-    const review = game !== null && openReview !== undefined ? [{ label: 'Review', onPress: closing(() => openReview(game)) }] : [];
+    const review = game !== null && openReview !== undefined ? [{ label: t('win.review'), onPress: closing(() => openReview(game)) }] : [];
     // The daily puzzle has one deal a day: it offers its result to share instead of another game.
     const extra =
       text === null
         ? [
-            { label: 'Play again', onPress: closing(() => startTransition(() => state._playAgain())) },
-            ...(next === undefined ? [] : [{ label: 'Next puzzle', onPress: closing(() => openPuzzle(next, side)) }]),
+            { label: t('win.playAgain'), onPress: closing(() => startTransition(() => state._playAgain())) },
+            ...(next === undefined ? [] : [{ label: t('win.nextPuzzle'), onPress: closing(() => openPuzzle(next, side)) }]),
             ...review,
           ]
         : [share];
@@ -237,7 +238,7 @@ export function openPuzzleScreen(app: AppServices, { puzzle, daily, size, redraw
       : { kind: 'puzzle', saves: app.saves, won: keepWin({ recordWin: app.recordWin, keepGame, persistStorage: app.persistStorage }) },
     now: app.now,
     clockAtFirstMove: app.clockAtFirstMove,
-    notice: (message) => new AdaptativeDialog(dialogs, message, close, { title: 'Challenge link', testID: 'deal-dialog' }).showWinDialog(),
+    notice: (message) => new AdaptativeDialog(dialogs, message, close, { title: t('puzzle.challenge.title'), testID: 'deal-dialog' }).showWinDialog(),
   });
   state.adContainer = createElement(app.AdSlot);
   const onTap = (k: number) => {

@@ -16,6 +16,7 @@ import {
 } from '../../game/slides';
 import { gapWords, pieceNumber, pieceWords } from '../../game/words';
 import type { Feedback } from '../../feedback/feedback';
+import { t, translations, type Language } from '../../i18n';
 import type { Puzzle } from '../../Models/puzzle';
 import { entryId } from '../../Models/entry_id';
 import type { GameState, SavedGame, Tiles } from '../../saves/saved_game';
@@ -133,17 +134,24 @@ export function boardGeometry(
   return { n, size, boardSide: n * size };
 }
 
+const tabLabels = new Map<Language, Readonly<Record<SizeTab, string>>>();
+function tabLabelsIn(language: Language): Readonly<Record<SizeTab, string>> {
+  const known = tabLabels.get(language);
+  if (known !== undefined) return known;
+  const labels = { 0: t('puzzle.size.3'), 1: t('puzzle.size.4'), 2: t('puzzle.size.5'), 3: t('puzzle.size.6') };
+  tabLabels.set(language, labels);
+  return labels;
+}
+
 /** The puzzle screen's state: the board size, the game clock and the game's start and end. */
 export class _PuzzlePageState {
   /** The overview sheet opened last. */
   overviewSheet?: { close(): void };
   selectedTab: number = 0;
-  readonly tabLabels: Readonly<Record<SizeTab, string>> = {
-    0: '8 Puzzle ',
-    1: '15 Puzzle',
-    2: '24 Puzzle',
-    3: '35 Puzzle',
-  };
+  /** The size tabs' names, the same object while the language stays. */
+  get tabLabels(): Readonly<Record<SizeTab, string>> {
+    return tabLabelsIn(translations.current);
+  }
   readonly timer = new MyTimer();
   /** The running cell number while the view draws the board. */
   cellIndex = 0;
@@ -434,7 +442,7 @@ export class _PuzzlePageState {
   _openDeal(code: string, again = false): void {
     const read = readDealCode(code);
     if ('reason' in read) {
-      this.deps.notice?.(`This deal cannot be played: ${read.reason}.`);
+      this.deps.notice?.(t('puzzle.badDeal', { reason: read.reason }));
       return;
     }
     const play = () => {

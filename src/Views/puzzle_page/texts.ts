@@ -1,5 +1,6 @@
 // The puzzle screen's texts about par and hints: the bottom row's par, the hinted tile's label
 // and the win dialog's moves and hints lines.
+import { t } from '../../i18n';
 import type { Hint, Par } from '../../solver/hints';
 
 /** The bottom row's par text; null when there is no game to show it for. */
@@ -8,25 +9,25 @@ export function parText(par: Par): string | null {
     case 'none':
       return null;
     case 'pending':
-      return 'Par: …';
+      return t('puzzle.par.pending');
     case 'known':
-      return `Par: ${par.length}`;
+      return t('puzzle.par.known', { par: par.length });
     case 'unknown':
-      return 'Par: –';
+      return t('puzzle.par.unknown');
   }
 }
 
 /** What a tile's accessible label gains while it is the hint. */
 export function hintLabelSuffix(hint: Hint): string {
-  return hint.optimal ? ', move this piece next' : ', a good move';
+  return hint.optimal ? t('puzzle.hint.optimal') : t('puzzle.hint.good');
 }
 
 /** The win dialog's moves line, with the deal's fewest possible moves where known. */
 export function movesLine(moves: number, par: number | null): string {
-  return par === null ? `Moves: ${moves}.` : `Moves: ${moves} (fewest possible: ${par}).`;
+  return par === null ? t('win.moves', { moves }) : t('win.movesPar', { moves, par });
 }
 
 /** The win dialog's hints line, or null when no hint was used. */
 export function hintsLine(hintsUsed: number): string | null {
-  return hintsUsed > 0 ? `Hints used: ${hintsUsed}.` : null;
+  return hintsUsed > 0 ? t('win.hints', { hints: hintsUsed }) : null;
 }

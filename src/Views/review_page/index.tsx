@@ -22,7 +22,8 @@ import { StepSlider } from '../../Widgets/step_slider';
 import { DistanceChart } from './distance_chart';
 import { ReviewBoard } from './review_board';
 import { _ReviewPageState, type ReviewDeps } from './state';
-import { awayText, chartName, NO_REPLAY, NO_SHORTEST_LINE, stepText, timeLine, tpsLine } from './texts';
+import { awayText, chartName, stepText, timeLine, tpsLine } from './texts';
+import { pictureTitle, t, useLanguage } from '../../i18n';
 
 const byEntry = new Map(puzzles.map((puzzle) => [entryId(puzzle), puzzle]));
 /** The puzzle a kept game was played on, if the app still has it. */
@@ -70,6 +71,7 @@ function Heading({ children }: { children: string }) {
 /** The Review of the kept game named by its date (the route's `game`). */
 export function ReviewPage({ route, deps }: { route: { params: { game: string } }; deps?: Partial<ReviewDeps> }) {
   const { game } = route.params;
+  useLanguage();
   const entries = useSyncExternalStore(subscribeHistory, getHistory, getHistory);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -84,7 +86,7 @@ export function ReviewPage({ route, deps }: { route: { params: { game: string } 
   if (entry === undefined || puzzle === undefined) {
     return (
       <View style={styles.screen} role="main">
-        {loaded && <Text style={[styles.line, styles.padded]}>This game is no longer in your history.</Text>}
+        {loaded && <Text style={[styles.line, styles.padded]}>{t('review.gone')}</Text>}
       </View>
     );
   }
@@ -93,6 +95,7 @@ export function ReviewPage({ route, deps }: { route: { params: { game: string } 
 
 function GameReview({ entry, puzzle, deps }: { entry: HistoryEntry; puzzle: Puzzle; deps?: Partial<ReviewDeps> }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLanguage();
   const navigation = useNavigation();
   const own = isOwnPictureId(entry.entry);
   const [state] = useState(
@@ -118,16 +121,16 @@ function GameReview({ entry, puzzle, deps }: { entry: HistoryEntry; puzzle: Puzz
   const width = useFrameWidth();
   const side = Math.min(width - 32, 360);
   const { replay, analysis, moves, step } = state;
-  const heading = `${puzzle.title} · ${sizeName(entry.size)} · ${gameDate(entry.date)}`;
+  const heading = t('review.heading', { title: pictureTitle(puzzle), size: sizeName(entry.size), date: gameDate(entry.date) });
   const ms = replay?.ms ?? entry.seconds * 1000;
-  const figures: ReactNode[] = [<Text key="moves" style={styles.line}>{`Moves: ${moves}`}</Text>];
+  const figures: ReactNode[] = [<Text key="moves" style={styles.line}>{t('review.moves', { moves })}</Text>];
   if (replay !== null && analysable(replay.size)) {
     figures.push(
-      <Text key="par" style={styles.line}>{`Par: ${analysis?.par ?? '…'}`}</Text>,
-      <Text key="lost" style={styles.line}>{`Moves lost: ${analysis?.lost ?? '…'}`}</Text>,
+      <Text key="par" style={styles.line}>{t('review.par', { par: analysis?.par ?? '…' })}</Text>,
+      <Text key="lost" style={styles.line}>{t('review.lost', { lost: analysis?.lost ?? '…' })}</Text>,
     );
   } else if (replay !== null) {
-    figures.push(<Text key="none" style={styles.line}>{NO_SHORTEST_LINE}</Text>);
+    figures.push(<Text key="none" style={styles.line}>{t('review.noShortestLine')}</Text>);
   }
   figures.push(
     <Text key="time" style={styles.line}>{timeLine(ms)}</Text>,
@@ -141,7 +144,7 @@ function GameReview({ entry, puzzle, deps }: { entry: HistoryEntry; puzzle: Puzz
         </Text>
         {replay === null ? (
           <>
-            <Text style={styles.line}>{NO_REPLAY}</Text>
+            <Text style={styles.line}>{t('review.noReplay')}</Text>
             <View style={styles.figures}>{figures}</View>
           </>
         ) : (
@@ -151,32 +154,32 @@ function GameReview({ entry, puzzle, deps }: { entry: HistoryEntry; puzzle: Puzz
               tiles={state.board}
               side={side}
               numbers={numbers}
-              label={state.line === null ? `The board after ${stepText(step, moves)} moves` : `The shortest line from move ${state.line.from}: ${state.line.at} of ${state.line.boards.length - 1} moves`}
+              label={state.line === null ? t('review.boardAfter', { step: stepText(step, moves) }) : t('review.lineBoard', { from: state.line.from, at: state.line.at, length: state.line.boards.length - 1 })}
             />
             <Text style={styles.stepLine} testID="review-step" accessibilityLiveRegion="polite" {...webAria({ 'aria-live': 'polite' })}>
               {state.line === null
-                ? `Move ${stepText(step, moves)}`
-                : `Shortest line from move ${state.line.from}: ${stepText(state.line.at, state.line.boards.length - 1)}`}
+                ? t('review.move', { step: stepText(step, moves) })
+                : t('review.lineStep', { from: state.line.from, step: stepText(state.line.at, state.line.boards.length - 1) })}
             </Text>
             <View style={styles.stepping}>
-              <StepButton label="Previous move" icon="arrow_back" onPress={() => state._previous()} disabled={!state.canGoBack} />
+              <StepButton label={t('review.previous')} icon="arrow_back" onPress={() => state._previous()} disabled={!state.canGoBack} />
               <View style={styles.slider}>
-                <StepSlider label="Move" value={step} max={moves} valueText={stepText(step, moves)} onChange={(k) => state._setStep(k)} color={DARK} testID="move-slider" />
+                <StepSlider label={t('review.slider')} value={step} max={moves} valueText={stepText(step, moves)} onChange={(k) => state._setStep(k)} color={DARK} testID="move-slider" />
               </View>
-              <StepButton label="Next move" icon="arrow_forward" onPress={() => state._next()} disabled={!state.canGoOn} />
+              <StepButton label={t('review.next')} icon="arrow_forward" onPress={() => state._next()} disabled={!state.canGoOn} />
             </View>
             <View style={styles.row}>
-              {state.playing === null ? <Button label="Play" onPress={() => state._play()} /> : <Button label="Pause" onPress={() => state._pause()} />}
+              {state.playing === null ? <Button label={t('review.play')} onPress={() => state._play()} /> : <Button label={t('review.pause')} onPress={() => state._pause()} />}
               {analysable(replay.size) && (
-                <Button label="Best line from here" onPress={() => state._bestLine()} disabled={state.lineBusy} />
+                <Button label={t('review.bestLine')} onPress={() => state._bestLine()} disabled={state.lineBusy} />
               )}
             </View>
             <View style={styles.figures}>{figures}</View>
             {analysis !== null && <AnalysisPart state={state} />}
             <View style={styles.row}>
-              <Button label="Copy replay" onPress={() => void state._copyReplay()} />
-              {state.link !== null && <Button label="Copy link" onPress={() => void state._copyLink()} />}
-              <Button label="Play this deal" onPress={() => state._playDeal()} />
+              <Button label={t('review.copyReplay')} onPress={() => void state._copyReplay()} />
+              {state.link !== null && <Button label={t('review.copyLink')} onPress={() => void state._copyLink()} />}
+              <Button label={t('review.playDeal')} onPress={() => state._playDeal()} />
             </View>
             <Text style={styles.note} role="status" testID="review-note">
               {state.note ?? ''}
@@ -197,16 +200,19 @@ function AnalysisPart({ state }: { state: _ReviewPageState }) {
   const name =
     par !== null && lost !== null
       ? chartName(par, analysis.moves, lost)
-      : `Distance to solved after each move: worked out for ${analysis.distances.filter((d) => d !== null).length - 1 < 0 ? 0 : analysis.distances.filter((d) => d !== null).length - 1} of ${analysis.moves} moves`;
+      : t('review.chartPartial', {
+          known: analysis.distances.filter((d) => d !== null).length - 1 < 0 ? 0 : analysis.distances.filter((d) => d !== null).length - 1,
+          moves: analysis.moves,
+        });
   return (
     <View>
       {analysis.failed ? (
-        <Text style={styles.line}>The shortest line could not be worked out for this game.</Text>
+        <Text style={styles.line}>{t('review.failed')}</Text>
       ) : (
         <DistanceChart distances={analysis.distances} away={away} step={state.step} name={name} />
       )}
-      <Heading>Moves away from the shortest line</Heading>
-      {away.length === 0 && analysis.done && <Text style={styles.line}>None: every move came closer.</Text>}
+      <Heading>{t('review.away')}</Heading>
+      {away.length === 0 && analysis.done && <Text style={styles.line}>{t('review.awayNone')}</Text>}
       {away.map((move) => {
         const text = awayText(move, analysis.pieceOf(move));
         return (

@@ -1,6 +1,7 @@
 // The Review screen's state, in plain TypeScript: the won game stepped through move by move,
 // played again at its own pace, a shortest line played from any step, and the analysis of how
 // far from solved each move left the board, filled in as the solver answers.
+import { t } from '../../i18n';
 import type { EntryReplay, HistoryEntry } from '../../history/index';
 import type { ShareOutcome } from '../../platform/share.types';
 import { analysable, type ReplayAnalysis } from '../../replay/analysis';
@@ -179,7 +180,7 @@ export class _ReviewPageState {
   _copyReplay(): Promise<void> {
     const { replay } = this;
     if (replay === null) return Promise.resolve();
-    return this.copy(writeReplayText(replay, this.title), 'Replay copied');
+    return this.copy(writeReplayText(replay, this.title), t('review.replayCopied'));
   }
 
   /** The challenge link of the deal, where the app has addresses. */
@@ -189,7 +190,7 @@ export class _ReviewPageState {
 
   _copyLink(): Promise<void> {
     const { link } = this;
-    return link === null ? Promise.resolve() : this.copy(link, 'Link copied');
+    return link === null ? Promise.resolve() : this.copy(link, t('review.linkCopied'));
   }
 
   /** "Play this deal": a new game of the puzzle on the same deal. */
@@ -201,7 +202,7 @@ export class _ReviewPageState {
 
   private async copy(text: string, done: string): Promise<void> {
     const outcome = await this.deps.copyText(text);
-    this.note = outcome === 'copied' ? done : outcome === 'failed' ? 'Could not copy' : null;
+    this.note = outcome === 'copied' ? done : outcome === 'failed' ? t('review.copyFailed') : null;
     this.deps.redraw();
   }
 

@@ -1,24 +1,23 @@
 // The Review screen's texts, as plain functions of what they show.
 import { preciseClockText } from '../../game/clock_text';
+import { formatNumber, t } from '../../i18n';
 
 /** The chart's name for screen readers. */
 export const chartName = (par: number, moves: number, lost: number): string =>
-  `Distance to solved after each move: from ${par} to 0 in ${moves} moves, ${lost} ${lost === 1 ? 'move' : 'moves'} lost`;
+  t('review.chart', { par, moves, lost });
 
 /** A move that took the board farther from solved, as its row reads. */
-export const awayText = (move: number, piece: number): string => `Move ${move}: piece ${piece}, away from the shortest line`;
+export const awayText = (move: number, piece: number): string => t('review.awayMove', { move, piece });
 
 /** Tiles moved a second, to a tenth; a dash when no time passed. */
 export function tilesPerSecond(moves: number, ms: number): string {
-  return ms > 0 ? (Math.round((moves * 10_000) / ms) / 10).toFixed(1) : '–';
+  return ms > 0 ? formatNumber(Math.round((moves * 10_000) / ms) / 10, { minimumFractionDigits: 1, maximumFractionDigits: 1 }) : '–';
 }
 
-export const timeLine = (ms: number): string => `Time: ${preciseClockText(ms)}`;
+export const timeLine = (ms: number): string => t('review.time', { time: preciseClockText(ms) });
 
-export const tpsLine = (moves: number, ms: number): string => `Tiles per second: ${tilesPerSecond(moves, ms)}`;
+export const tpsLine = (moves: number, ms: number): string => t('review.tps', { tps: tilesPerSecond(moves, ms) });
 
 /** The slider's value as a screen reader says it. */
-export const stepText = (step: number, moves: number): string => `${step} of ${moves}`;
+export const stepText = (step: number, moves: number): string => t('review.step', { step, moves });
 
-export const NO_SHORTEST_LINE = 'No shortest line is known at this size';
-export const NO_REPLAY = 'No replay for this game';

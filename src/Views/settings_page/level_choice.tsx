@@ -3,8 +3,17 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dark, light } from '../../constants';
-import { LEVEL_LABELS, LEVELS, type Level } from '../../preferences';
+import { t, type MessageKey } from '../../i18n';
+import { LEVELS, type Level } from '../../preferences';
 import { webKeys } from '../../platform/web_props';
+
+const LEVEL_KEYS: Readonly<Record<Level, MessageKey>> = {
+  any: 'settings.level.any',
+  easy: 'settings.level.easy',
+  medium: 'settings.level.medium',
+  hard: 'settings.level.hard',
+  expert: 'settings.level.expert',
+};
 
 interface Props {
   readonly label: string;
@@ -23,14 +32,14 @@ export const LevelChoice = memo(function LevelChoice({ label, selected, onChange
           <Pressable
             key={level}
             accessibilityRole="radio"
-            accessibilityLabel={LEVEL_LABELS[level]}
+            accessibilityLabel={t(LEVEL_KEYS[level])}
             aria-checked={checked}
             onPress={choose}
             {...webKeys([' '], choose)}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}
           >
             <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
-            <Text style={[styles.text, checked && styles.textChecked]}>{LEVEL_LABELS[level]}</Text>
+            <Text style={[styles.text, checked && styles.textChecked]}>{t(LEVEL_KEYS[level])}</Text>
           </Pressable>
         );
       })}

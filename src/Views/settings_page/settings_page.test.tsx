@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { canVibrate } from '../../platform/haptics';
@@ -30,15 +30,16 @@ describe('the Settings screen', () => {
     expect(screen.getByRole('switch', { name: 'Start the clock at the first move' })).not.toBeChecked();
     // Following a system that asks for full motion.
     expect(screen.getByRole('switch', { name: 'Reduce motion' })).not.toBeChecked();
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+    const levels = within(screen.getByLabelText('Deal'));
+    expect(levels.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'Any',
       'Easy',
       'Medium',
       'Hard',
       'Expert',
     ]);
-    expect(screen.getByRole('radio', { name: 'Any' })).toBeChecked();
-    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(levels.getByRole('radio', { name: 'Any' })).toBeChecked();
+    expect(levels.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
   test.each<[name: (typeof SWITCHES)[number], field: 'sound' | 'vibration' | 'numbers' | 'reduceMotion' | 'clockAtFirstMove', first: boolean]>([

@@ -3,10 +3,12 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dark, light } from '../../constants';
+import { t, useLanguage } from '../../i18n';
 import { canVibrate } from '../../platform/haptics';
 import { settingsStore, type Level } from '../../preferences';
 import { useReduceMotion, useSettings } from '../../preferences/use_settings';
 import { webAria } from '../../platform/web_props';
+import { LanguageRow } from './language_row';
 import { LevelChoice } from './level_choice';
 import { SwitchRow } from './switch_row';
 
@@ -14,6 +16,7 @@ const set = (patch: Parameters<typeof settingsStore.update>[0]) => settingsStore
 
 /** The player's settings: each change applies at once on every screen and is kept on the device. */
 export function SettingsPage() {
+  useLanguage();
   const settings = useSettings();
   const reduceMotion = useReduceMotion();
   const following = settings.reduceMotion === null;
@@ -25,24 +28,24 @@ export function SettingsPage() {
   const onClock = useCallback((clockAtFirstMove: boolean) => set({ clockAtFirstMove }), []);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <SwitchRow label="Sound" detail="A soft sound for each move, a chime for a win" value={settings.sound} onChange={onSound} />
+      <SwitchRow label={t('settings.sound')} detail={t('settings.sound.detail')} value={settings.sound} onChange={onSound} />
       {canVibrate() ? (
         <SwitchRow
-          label="Vibration"
-          detail="A light buzz for each move"
+          label={t('settings.vibration')}
+          detail={t('settings.vibration.detail')}
           value={settings.vibration}
           onChange={onVibration}
         />
       ) : null}
       <SwitchRow
-        label="Numbers on tiles"
-        detail="Each tile shows its number in a corner"
+        label={t('settings.numbers')}
+        detail={t('settings.numbers.detail')}
         value={settings.numbers}
         onChange={onNumbers}
       />
       <SwitchRow
-        label="Reduce motion"
-        detail={following ? 'As this device is set' : 'Tiles jump to their place, screens appear at once'}
+        label={t('settings.motion')}
+        detail={following ? t('settings.motion.device') : t('settings.motion.detail')}
         value={reduceMotion}
         onChange={onReduceMotion}
       />
@@ -52,22 +55,24 @@ export function SettingsPage() {
           onPress={() => set({ reduceMotion: null })}
           style={({ pressed }) => [styles.follow, pressed && styles.pressed]}
         >
-          <Text style={styles.followText}>Follow the device setting</Text>
+          <Text style={styles.followText}>{t('settings.motion.follow')}</Text>
         </Pressable>
       )}
       <View style={styles.rule} />
       <Text style={styles.heading} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
-        Deal
+        {t('settings.deal')}
       </Text>
-      <Text style={styles.detail}>How hard a new game is</Text>
-      <LevelChoice label="Deal" selected={settings.level} onChange={onLevel} />
+      <Text style={styles.detail}>{t('settings.deal.detail')}</Text>
+      <LevelChoice label={t('settings.deal')} selected={settings.level} onChange={onLevel} />
       <View style={styles.rule} />
       <SwitchRow
-        label="Start the clock at the first move"
-        detail={settings.clockAtFirstMove ? 'The clock waits for your first move' : 'The clock starts with the shuffle'}
+        label={t('settings.clock')}
+        detail={settings.clockAtFirstMove ? t('settings.clock.waits') : t('settings.clock.shuffle')}
         value={settings.clockAtFirstMove}
         onChange={onClock}
       />
+      <View style={styles.rule} />
+      <LanguageRow />
     </ScrollView>
   );
 }

@@ -3,21 +3,26 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dark, light } from '../../constants';
+import { categoryName, pictureTitle, t, useLanguage, type Language } from '../../i18n';
 import { clearEverything, useRecentGames, useStatistics, useStreakLines, type Category, type SizeStatistics } from '../../statistics/index';
 import { DialogLayer, DialogStore, showConfirmation } from '../../Widgets/adaptative_dialog';
 import { webAria } from '../../platform/web_props';
-import { CATEGORIES, label, MY_PICTURES } from '../../Models/categories';
+import { CATEGORIES, MY_PICTURES } from '../../Models/categories';
 import { entryId, isOwnPictureId } from '../../Models/entry_id';
 import { puzzles } from '../../Models/puzzle';
 import { ownPuzzle } from '../../own_pictures/index';
 import { RecentChart } from './recent_chart';
 
 // The player's own pictures are no fixed set to count "solved of N" in; their games count in the rest.
-const categories: readonly Category[] = CATEGORIES.filter((tag) => tag !== MY_PICTURES).map((tag) => ({ tag, label: label(tag) }));
-
-export const CLEAR_ALL = 'Clear all records';
-const CLEARED = 'All records cleared.';
-const NOT_CLEARED = 'Some records could not be cleared. Try again.';
+// Named once in each language, so the figures are worked out again only when it changes.
+const named = new Map<Language, readonly Category[]>();
+function categoriesIn(language: Language): readonly Category[] {
+  const known = named.get(language);
+  if (known !== undefined) return known;
+  const categories = CATEGORIES.filter((tag) => tag !== MY_PICTURES).map((tag) => ({ tag, label: categoryName(tag) }));
+  named.set(language, categories);
+  return categories;
+}
 
 function SizeSection({ statistics }: { statistics: SizeStatistics }) {
   const { size, heading, lines, categories: counts, recentTimes } = statistics;
@@ -33,7 +38,7 @@ function SizeSection({ statistics }: { statistics: SizeStatistics }) {
       ))}
       <RecentChart size={size} times={recentTimes} />
       <Text style={styles.subheading} role="heading" {...webAria({ 'aria-level': 3 })}>
-        By category
+        {t('statistics.byCategory')}
       </Text>
       {counts.map((line) => (
         <Text key={line} style={styles.line} testID="stat-line">
@@ -49,7 +54,7 @@ function DailySection() {
   return (
     <View style={styles.section} testID="statistics-daily">
       <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
-        Daily puzzle
+        {t('statistics.daily')}
       </Text>
       {lines.map((line) => (
         <Text key={line} style={styles.line} testID="stat-line">
@@ -60,9 +65,12 @@ function DailySection() {
   );
 }
 
-const titles = new Map(puzzles.map((puzzle) => [entryId(puzzle), puzzle.title]));
+const titles = new Map(puzzles.map((puzzle) => [entryId(puzzle), puzzle]));
 /** The title of a kept game's picture, while the app has the picture. */
-const titleOf = (entry: string): string | undefined => titles.get(entry) ?? (isOwnPictureId(entry) ? ownPuzzle(entry)?.title : undefined);
+function titleOf(entry: string): string | undefined {
+  const puzzle = titles.get(entry) ?? (isOwnPictureId(entry) ? ownPuzzle(entry) : undefined);
+  return puzzle === undefined ? undefined : pictureTitle(puzzle);
+}
 
 /** The newest games, each opening its Review. */
 function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
@@ -71,9 +79,9 @@ function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
   return (
     <View style={styles.section} testID="recent-games">
       <Text style={styles.heading} role="heading" {...webAria({ 'aria-level': 2 })}>
-        Recent games
+        {t('statistics.recent')}
       </Text>
-      {games.length === 0 && <Text style={styles.line}>No games won yet</Text>}
+      {games.length === 0 && <Text style={styles.line}>{t('statistics.noGames')}</Text>}
       {games.map(({ game, entry, date, detail }, i) => (
         <Pressable
           // Games kept within one millisecond share a date.
@@ -85,7 +93,7 @@ function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
         >
           {/* One text, named by what it shows. */}
           <Text style={styles.line}>
-            {`${date} · ${titleOf(entry) ?? ''}\n`}
+            {`${t('statistics.gameLabel', { date, title: titleOf(entry) ?? '' })}\n`}
             <Text style={styles.detail}>{detail}</Text>
           </Text>
         </Pressable>
@@ -97,18 +105,18 @@ function RecentGames({ onReview }: { onReview?: (game: string) => void }) {
 /** Solves, bests, averages and recent times per board size, the daily streaks, the recent games, and the way to clear them all. */
 export function StatisticsPage({ navigation }: { navigation?: { navigate(name: 'Review', params: { game: string }): void } }) {
   const onReview = navigation === undefined ? undefined : (game: string) => navigation.navigate('Review', { game });
-  const all = useStatistics(categories);
+  const all = useStatistics(categoriesIn(useLanguage()));
   const [dialogs] = useState(() => new DialogStore());
   const [outcome, setOutcome] = useState<string | null>(null);
   const askToClear = () =>
     showConfirmation(dialogs, {
-      title: 'Clear all records?',
-      message: 'Solved puzzles, best times, the history of your games, saved games and daily results are removed for good.',
-      confirm: 'Clear',
+      title: t('statistics.clear.title'),
+      message: t('statistics.clear.message'),
+      confirm: t('statistics.clear.confirm'),
       testID: 'clear-dialog',
       onConfirm: () => {
         setOutcome(null);
-        void clearEverything().then((cleared) => setOutcome(cleared ? CLEARED : NOT_CLEARED));
+        void clearEverything().then((cleared) => setOutcome(cleared ? t('statistics.cleared') : t('statistics.notCleared')));
       },
     });
   return (
@@ -125,7 +133,7 @@ export function StatisticsPage({ navigation }: { navigation?: { navigate(name: '
           style={({ pressed }) => [styles.clear, pressed && styles.clearPressed]}
           testID="clear-all"
         >
-          <Text style={styles.clearText}>{CLEAR_ALL}</Text>
+          <Text style={styles.clearText}>{t('statistics.clearAll')}</Text>
         </Pressable>
         <Text style={styles.outcome} accessibilityLiveRegion="polite" {...webAria({ 'aria-live': 'polite' })}>
           {outcome ?? ''}

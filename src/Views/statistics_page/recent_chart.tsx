@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { accent, dark } from '../../constants';
 import { clockText } from '../../game/clock_text';
+import { t } from '../../i18n';
 import type { BoardSize } from '../../records/record';
 import { chartLayout, CHART_HEIGHT } from '../../statistics/chart';
 import { chartLabel } from '../../statistics/index';
@@ -101,12 +102,12 @@ export function RecentChart({ size, times }: RecentChartProps) {
         </SvgBox>
       )}
       <View style={styles.legend} aria-hidden>
-        <Text style={styles.legendText}>oldest</Text>
+        <Text style={styles.legendText}>{t('statistics.chart.oldest')}</Text>
         <View style={styles.bestKey}>
           <View style={styles.bestDot} />
-          <Text style={styles.legendText}>best {clockText(Math.min(...times))}</Text>
+          <Text style={styles.legendText}>{t('statistics.chart.best', { time: clockText(Math.min(...times)) })}</Text>
         </View>
-        <Text style={styles.legendText}>newest</Text>
+        <Text style={styles.legendText}>{t('statistics.chart.newest')}</Text>
       </View>
     </View>
   );

@@ -181,7 +181,7 @@ const messages: CompiledCatalogue = {
   "statistics.chart.one": ["Last win at ",["size"]," by ",["size"],": ",["time"]],
   "statistics.chart.many": ["Last ",["count"]," wins at ",["size"]," by ",["size"],": from ",["first"]," to ",["last"],", best ",["best"]],
   "statistics.chart.oldest": "oldest",
-  "statistics.chart.best": "best",
+  "statistics.chart.best": ["best ",["time"]],
   "statistics.chart.newest": "newest",
   "statistics.streak": ["Streak: ",["days","plural",{"one":["1 day"],"other":[["days"]," days"]}]],
   "statistics.longestStreak": ["Longest streak: ",["days","plural",{"one":["1 day"],"other":[["days"]," days"]}]],

@@ -1,0 +1,15 @@
+// The texts follow the player's language setting, or the device's: applied after the first
+// drawing, so a page drawn ahead in English is taken over in English and then switches.
+import { useEffect } from 'react';
+
+import { translations, useLanguage, type Language } from '../i18n';
+import { useSettings } from './use_settings';
+
+/** Applies the language choice at once on every change; returns the language in force. */
+export function useChosenLanguage(): Language {
+  const { language } = useSettings();
+  useEffect(() => {
+    void translations.choose(language);
+  }, [language]);
+  return useLanguage();
+}
