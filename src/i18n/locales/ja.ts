@@ -192,7 +192,7 @@ export default {
   'statistics.chart.one': '{size}×{size}の直近のクリア：{time}',
   'statistics.chart.many': '{size}×{size}の直近{count}回のクリア：{first}から{last}、ベスト{best}',
   'statistics.chart.oldest': '古い',
-  'statistics.chart.best': 'ベスト',
+  'statistics.chart.best': 'ベスト {time}',
   'statistics.chart.newest': '新しい',
   'statistics.streak': '連続クリア：{days, plural, other {{days}日}}',
   'statistics.longestStreak': '最長連続クリア：{days, plural, other {{days}日}}',

@@ -192,7 +192,7 @@ export default {
   'statistics.chart.one': '{size}×{size} 최근 완성: {time}',
   'statistics.chart.many': '{size}×{size} 최근 {count}회 완성: {first}에서 {last}까지, 최고 {best}',
   'statistics.chart.oldest': '이전',
-  'statistics.chart.best': '최고',
+  'statistics.chart.best': '최고 {time}',
   'statistics.chart.newest': '최근',
   'statistics.streak': '연속 기록: {days, plural, other {{days}일}}',
   'statistics.longestStreak': '최장 연속 기록: {days, plural, other {{days}일}}',
