@@ -4,4 +4,5 @@ import type { LazyCatalogues } from '../catalogue';
 export const LOADERS: LazyCatalogues = {
   "ja": () => import("./ja"),
   "ko": () => import("./ko"),
+  "zh-Hans": () => import("./zh-Hans"),
 };
