@@ -209,7 +209,7 @@ export default {
   'pictures.failed': '画像を追加できませんでした。もう一度お試しください。',
   'pictures.unavailable': '現在、このブラウザには画像を保存できません。',
   'pictures.unavailableOnDevice': '現在、この端末には画像を保存できません。',
-  'pictures.needsConnection': 'この画像は一度だけインターネット接続が必要です。',
+  'pictures.needsConnection': 'この画像は最初の一回だけインターネット接続が必要です。',
   'pictures.mine': 'マイ画像 {number}',
 
   'storage.fullBrowser': '進行状況を保存できませんでした：ブラウザの保存容量がいっぱいです。',

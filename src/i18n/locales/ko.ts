@@ -155,7 +155,7 @@ export default {
   'settings.motion.detail': '타일은 바로 제자리로 옮겨지고, 화면은 즉시 나타납니다',
   'settings.motion.follow': '기기 설정 따르기',
   'settings.deal': '난이도',
-  'settings.deal.detail': '새 게임이 얼마나 어려운지',
+  'settings.deal.detail': '새 게임을 얼마나 어렵게 섞을지',
   'settings.level.any': '무작위',
   'settings.level.easy': '쉬움',
   'settings.level.medium': '보통',
@@ -209,7 +209,7 @@ export default {
   'pictures.failed': '사진을 추가하지 못했습니다. 다시 시도해 주세요.',
   'pictures.unavailable': '지금은 이 브라우저에 사진을 저장할 수 없습니다.',
   'pictures.unavailableOnDevice': '지금은 이 기기에 사진을 저장할 수 없습니다.',
-  'pictures.needsConnection': '이 사진은 한 번은 인터넷 연결이 필요합니다.',
+  'pictures.needsConnection': '이 그림은 처음 한 번은 인터넷 연결이 필요합니다.',
   'pictures.mine': '내 사진 {number}',
 
   'storage.fullBrowser': '진행 상황을 저장하지 못했습니다. 브라우저 저장 공간이 가득 찼습니다.',
