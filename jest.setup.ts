@@ -24,3 +24,10 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({ seekTo: () => Promise.resolve(), play: () => undefined }),
   setAudioModeAsync: () => Promise.resolve(),
 }));
+
+// The app adds the screens' English texts as their chunk arrives; tests render screens alone, so
+// the English catalogue is whole from the start.
+jest.mock('./src/i18n/compiled/en', () => ({
+  __esModule: true,
+  default: { ...jest.requireActual('./src/i18n/compiled/en').default, ...jest.requireActual('./src/i18n/compiled/en_screens').default },
+}));

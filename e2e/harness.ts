@@ -108,8 +108,11 @@ export type Harness = {
   chromiumPath: string;
   baseUrl: string;
   build: WebBuild;
-  /** `serviceWorkers: 'allow'` lets the page register its offline copy (blocked by default). */
-  newSession(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<Session>;
+  /**
+   * `serviceWorkers: 'allow'` lets the page register its offline copy (blocked by default);
+   * `locale` is the browser's language (default 'en-US').
+   */
+  newSession(options?: { serviceWorkers?: 'allow' | 'block'; locale?: string }): Promise<Session>;
   close(): Promise<void>;
 };
 
@@ -132,14 +135,14 @@ export async function startHarness(env: NodeJS.ProcessEnv = process.env): Promis
   }
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
-  const newSession = async ({ serviceWorkers = 'block' as 'allow' | 'block' } = {}): Promise<Session> => {
+  const newSession = async ({ serviceWorkers = 'block' as 'allow' | 'block', locale = 'en-US' } = {}): Promise<Session> => {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       screen: VIEWPORT,
       hasTouch: true,
       isMobile: true,
       deviceScaleFactor: 2,
-      locale: 'en-US',
+      locale,
       serviceWorkers,
     });
     context.setDefaultTimeout(10_000);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { en } from '../../src/i18n/en';
 import { LANGUAGES } from '../../src/i18n/languages';
+import { onFirstScreen } from '../../src/i18n/parts';
 
 import { compiledModule, loadersModule } from './compile_catalogue';
 
@@ -19,7 +20,10 @@ async function main() {
   const unknown = codes.filter((code) => !(LANGUAGES as readonly string[]).includes(code));
   if (unknown.length > 0) throw new Error(`not a language of the game: ${unknown.join(', ')}`);
   for (const name of readdirSync(OUT)) rmSync(join(OUT, name));
-  writeFileSync(join(OUT, 'en.ts'), compiledModule('en', en, keys));
+  // English in two parts: the first screen's texts at start-up, the others with the screens.
+  const first = keys.filter(onFirstScreen);
+  writeFileSync(join(OUT, 'en.ts'), compiledModule('en', en, first, ', the first screen'));
+  writeFileSync(join(OUT, 'en_screens.ts'), compiledModule('en', en, keys.filter((key) => !onFirstScreen(key)), ', the other screens'));
   for (const code of codes) {
     const catalogue = ((await import(join(ROOT, 'locales', `${code}.ts`))) as { default: Record<string, string> }).default;
     writeFileSync(join(OUT, `${code}.ts`), compiledModule(code, catalogue, keys));

@@ -2,19 +2,20 @@
 // ships no message parser. Deterministic: the same catalogue writes the same bytes.
 import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 
-/** The compiled module's text for one language's catalogue, keys in the English order. */
-export function compiledModule(code: string, catalogue: Readonly<Record<string, string>>, keys: readonly string[]): string {
+/**
+ * The compiled module's text for one language's catalogue (or for the `keys` of a part of it),
+ * in the English order; `part` says which part, for the English one.
+ */
+export function compiledModule(code: string, catalogue: Readonly<Record<string, string>>, keys: readonly string[], part = ''): string {
   const lines = keys.map((key) => {
-    const tokens = compileMessageOrThrow(catalogue[key]);
-    // A text without placeholders stays a plain string: the runtime returns it as it is.
-    const value = tokens.length === 1 && typeof tokens[0] === 'string' ? tokens[0] : tokens;
-    return `  ${JSON.stringify(key)}: ${JSON.stringify(value)},`;
+    // Always tokens: the runtime takes a plain string for a message still to be compiled.
+    return `  ${JSON.stringify(key)}: ${JSON.stringify(compileMessageOrThrow(catalogue[key]))},`;
   });
   return [
-    `// Written by \`npm run i18n:compile\` from src/i18n/${code === 'en' ? 'en' : `locales/${code}`}.ts; never by hand.`,
-    "import type { CompiledCatalogue } from '../catalogue';",
+    `// Written by \`npm run i18n:compile\` from src/i18n/${code === 'en' ? 'en' : `locales/${code}`}.ts${part}; never by hand.`,
+    `import type { ${part === '' ? 'CompiledCatalogue' : 'CompiledPart'} } from '../catalogue';`,
     '',
-    'const messages: CompiledCatalogue = {',
+    `const messages: ${part === '' ? 'CompiledCatalogue' : 'CompiledPart'} = {`,
     ...lines,
     '};',
     'export default messages;',

@@ -1,4 +1,5 @@
 // On phones the puzzle screen and the drawer are ordinary imports.
+import '../i18n/screens_english';
 import type { LazyParts } from './lazy_parts.types';
 import { PuzzlePage as PuzzleScreen } from '../Views/puzzle_page';
 import { SettingsPage as SettingsScreen } from '../Views/settings_page';

@@ -2,6 +2,7 @@
 // dialogs, the controls only they use) then stays out of the start-up bundle, where code
 // shared by separate chunks would go. The stores the first screen reads late come in it too:
 // the screens use them as well, and a chunk of their own would put them back at the start.
+import '../i18n/screens_english';
 import * as lateStores from '../Views/late_stores_chunk';
 
 export { lateStores };

@@ -7,6 +7,7 @@ import { parse, type Token } from '@messageformat/parser';
 
 import { compiledModule, loadersModule } from '../../scripts/i18n/compile_catalogue';
 import { en } from './en';
+import { onFirstScreen } from './parts';
 import { isLanguage, type Language } from './languages';
 
 const LOCALES = join(__dirname, 'locales');
@@ -121,9 +122,17 @@ describe('a language catalogue', () => {
 
 describe('the compiled catalogues', () => {
   // A catalogue edited without `npm run i18n:compile` would ship its old texts.
-  test.each(['en', ...localeCodes])('compiled/%s.ts is the compiled catalogue', (code) => {
-    const catalogue = code === 'en' ? en : catalogueOf(code);
-    expect(readFileSync(join(COMPILED, `${code}.ts`), 'utf8')).toBe(compiledModule(code, catalogue, KEYS));
+  test('compiled/en.ts and en_screens.ts are the English catalogue, the first screen\'s texts in the first', () => {
+    const first = KEYS.filter(onFirstScreen);
+    const rest = KEYS.filter((key) => !onFirstScreen(key));
+    expect(readFileSync(join(COMPILED, 'en.ts'), 'utf8')).toBe(compiledModule('en', en, first, ', the first screen'));
+    expect(readFileSync(join(COMPILED, 'en_screens.ts'), 'utf8')).toBe(compiledModule('en', en, rest, ', the other screens'));
+  });
+
+  test('compiled/<code>.ts is the compiled catalogue of each other language', () => {
+    for (const code of localeCodes) {
+      expect(readFileSync(join(COMPILED, `${code}.ts`), 'utf8')).toBe(compiledModule(code, catalogueOf(code), KEYS));
+    }
   });
 
   test('compiled/index.ts loads every language that has a catalogue, and no other', () => {

@@ -6,6 +6,7 @@ import { CATEGORIES, label } from '../Models/categories';
 import { puzzles } from '../Models/puzzle';
 import type { CompiledCatalogue, LazyCatalogues } from './catalogue';
 import { en, type MessageKey } from './en';
+import SCREENS from './compiled/en_screens';
 import { Translations } from './i18n';
 import { chosenLanguage, deviceLanguage, languageOfTag, type Language } from './languages';
 import { categoryName, pictureTitle } from './names';
@@ -64,12 +65,12 @@ describe('the language a device or a choice comes to', () => {
 });
 
 describe('Translations', () => {
-  const setup = (loaders: LazyCatalogues, tags: string[] = []) => {
-    const shown: Language[] = [];
-    const translations = new Translations(loaders, () => tags, (language) => shown.push(language));
+  const setup = (loaders: LazyCatalogues) => {
+    const translations = new Translations(loaders);
+    translations.addEnglish(SCREENS);
     const changes = jest.fn();
     translations.subscribe(changes);
-    return { translations, shown, changes };
+    return { translations, changes };
   };
 
   test('starts in English and offers English and the languages with a catalogue', () => {
@@ -78,16 +79,15 @@ describe('Translations', () => {
     expect(translations.available).toEqual(['en', 'ru']);
   });
 
-  test('"System" follows the device; the texts, the listeners and the page change together', async () => {
-    const { translations, shown, changes } = setup({ ru: () => Promise.resolve({ default: RU }) }, ['ru-RU']);
-    await translations.choose('system');
+  test('"System" follows the device; the texts and the listeners change together', async () => {
+    const { translations, changes } = setup({ ru: () => Promise.resolve({ default: RU }) });
+    await translations.choose('system', ['ru-RU']);
     expect(translations.current).toBe('ru');
     expect(translations.t('puzzle.undo')).toBe('Отменить');
-    expect(shown).toEqual(['ru']);
     expect(changes).toHaveBeenCalledTimes(1);
-    await translations.choose('en');
+    await translations.choose('en', ['ru-RU']);
     expect(translations.t('puzzle.undo')).toBe('Undo');
-    expect(shown).toEqual(['ru', 'en']);
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   test('a chunk that fails to load leaves the texts as they were', async () => {
@@ -146,5 +146,19 @@ describe('the catalogue names', () => {
   test('an own picture keeps its title, read as the catalogue\'s "My picture N"', () => {
     expect(pictureTitle({ title: 'My picture 12' })).toBe('My picture 12');
     expect(pictureTitle({ title: 'Holiday' })).toBe('Holiday');
+  });
+});
+
+describe('the English catalogue in two parts', () => {
+  test('the first screen\'s texts are there from the start, the other screens\' once their part is added', () => {
+    // The tests' setup makes the English catalogue whole: the first part alone here.
+    jest.resetModules();
+    jest.doMock('./compiled/en', () => jest.requireActual('./compiled/en'));
+    const { Translations: Fresh } = jest.requireActual<typeof import('./i18n')>('./i18n');
+    const translations = new Fresh({});
+    expect(translations.t('home.update.reload')).toBe('Reload');
+    expect(translations.t('puzzle.undo')).toBe('puzzle.undo');
+    translations.addEnglish(SCREENS);
+    expect(translations.t('puzzle.undo')).toBe('Undo');
   });
 });

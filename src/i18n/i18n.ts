@@ -2,10 +2,9 @@
 // its own chunk when it is chosen, and `t` for every text a player reads or hears.
 import { setupI18n, type Messages } from '@lingui/core';
 
-import type { CompiledCatalogue, LazyCatalogues, MessageKey } from './catalogue';
+import type { CompiledCatalogue, CompiledPart, LazyCatalogues, MessageKey } from './catalogue';
 import EN from './compiled/en';
 import { LOADERS } from './compiled/index';
-import { device } from './device_languages';
 import { chosenLanguage, LANGUAGES, type Language, type LanguageChoice } from './languages';
 
 /** A text's placeholders: numbers come written already (see `formatNumber`). */
@@ -18,13 +17,15 @@ export class Translations {
   private wanted: Language = 'en';
   private language: Language = 'en';
 
-  constructor(
-    private readonly loaders: LazyCatalogues,
-    private readonly tags: () => readonly string[] = () => [],
-    private readonly show: (language: Language) => void = () => {},
-  ) {
-    this.i18n.load('en', EN as unknown as Messages);
+  constructor(private readonly loaders: LazyCatalogues) {
+    // A copy: Lingui adds later parts into the object it was given.
+    this.i18n.load('en', { ...EN } as unknown as Messages);
     this.i18n.activate('en');
+  }
+
+  /** Adds the English texts of the screens that came after the first. */
+  addEnglish(part: CompiledPart): void {
+    this.i18n.load('en', part as unknown as Messages);
   }
 
   /** The languages the player can choose: English and those with a catalogue. */
@@ -44,11 +45,12 @@ export class Translations {
   }
 
   /**
-   * Puts the texts in the language `choice` comes to, at once where it is loaded, else once its
-   * chunk is; English meanwhile stays. A chunk that fails leaves the texts as they are.
+   * Puts the texts in the language `choice` comes to on a device whose languages are `tags`, at
+   * once where it is loaded, else once its chunk is; English meanwhile stays. A chunk that fails
+   * leaves the texts as they are.
    */
-  async choose(choice: LanguageChoice): Promise<void> {
-    const language = chosenLanguage(choice, this.tags(), this.available);
+  async choose(choice: LanguageChoice, tags: readonly string[] = []): Promise<void> {
+    const language = chosenLanguage(choice, tags, this.available);
     this.wanted = language;
     if (!this.loaded.has(language)) {
       const loader = this.loaders[language as Exclude<Language, 'en'>];
@@ -71,7 +73,6 @@ export class Translations {
   t = (key: MessageKey, values?: MessageValues): string => this.i18n._(key, values);
 
   private apply(language: Language): void {
-    this.show(language);
     if (language === this.language) return;
     this.language = language;
     this.i18n.activate(language);
@@ -80,7 +81,7 @@ export class Translations {
 }
 
 /** The app's texts. */
-export const translations = new Translations(LOADERS, device.deviceTags, device.showLanguage);
+export const translations = new Translations(LOADERS);
 
 /** The text `key` names, in the language in force; a misspelt key fails the type check. */
 export const t = translations.t;

@@ -21,7 +21,7 @@ jest.mock('../../i18n/compiled/index', () => {
   return { LOADERS: { de: () => Promise.resolve({ default: messages }) } };
 });
 // The device asks for French, which the game has no texts for, then German.
-jest.mock('../../i18n/device_languages', () => ({
+jest.mock('../../platform/device_languages', () => ({
   device: { deviceTags: () => ['fr-FR', 'de-DE'], showLanguage: jest.fn() },
 }));
 const { storage } = jest.requireMock('../../platform/storage') as { storage: { values: Map<string, string> } };

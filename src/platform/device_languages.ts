@@ -1,4 +1,5 @@
-// Phones: the languages of the device's settings, through expo-localization.
+// Phones: the languages of the device's settings, through expo-localization; the app has no
+// page language to set.
 import { getLocales } from 'expo-localization';
 
 import type { DeviceLanguages } from './device_languages.types';
@@ -11,5 +12,5 @@ export const device = {
       return [];
     }
   },
-  showLanguage: () => {},
+  showLanguage: (_language: string) => {},
 } satisfies DeviceLanguages;
