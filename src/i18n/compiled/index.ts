@@ -6,7 +6,10 @@ export const LOADERS: LazyCatalogues = {
   "es": () => import("./es"),
   "fr": () => import("./fr"),
   "it": () => import("./it"),
+  "ja": () => import("./ja"),
+  "ko": () => import("./ko"),
   "pt-BR": () => import("./pt-BR"),
   "ru": () => import("./ru"),
   "tr": () => import("./tr"),
+  "zh-Hans": () => import("./zh-Hans"),
 };
