@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Everything that depends on the maker's accounts comes from the environment at
 // build time. The defaults are Google's public sample ids and obvious placeholders,
@@ -72,6 +74,19 @@ const CAMERA_CHOICE = true;
 const DARK = '#323135';
 const LIGHT = '#F9E9EC';
 
+// The permission dialogs and the name under the icon in each language the game has a catalogue
+// for, one src/i18n/native/<code>.json each, written by `npm run i18n:compile` (the English ones
+// are the plugin's texts above and the app's name). iOS uses a language's InfoPlist.strings only
+// when CFBundleLocalizations lists it.
+const NATIVE_TEXTS = 'src/i18n/native';
+const nativeLocales = (): Record<string, string> =>
+  Object.fromEntries(
+    readdirSync(join(__dirname, NATIVE_TEXTS))
+      .filter((name) => name.endsWith('.json'))
+      .sort()
+      .map((name) => [name.slice(0, -'.json'.length), `./${NATIVE_TEXTS}/${name}`]),
+  );
+
 const siblingGame = (n: number) => ({
   label: env(`TESSARINE_GAME_${n}_LABEL`, `Example game ${n}`),
   storeId: env(`TESSARINE_GAME_${n}_STORE_ID`, `com.example.game${n}`),
@@ -80,6 +95,7 @@ const siblingGame = (n: number) => ({
 export default ({ config }: ConfigContext): ExpoConfig => {
   const adsAppIdAndroid = env('TESSARINE_ADS_APP_ID_ANDROID', SAMPLE_ADS_APP_ID_ANDROID);
   const adsAppIdIos = env('TESSARINE_ADS_APP_ID_IOS', SAMPLE_ADS_APP_ID_IOS);
+  const locales = nativeLocales();
   return {
     ...config,
     name: 'Tessarine',
@@ -100,7 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // Asked before opening the store and web links.
         LSApplicationQueriesSchemes: ['itms-apps', 'https'],
         CFBundleDevelopmentRegion: 'en_US',
-        CFBundleLocalizations: ['en'],
+        CFBundleLocalizations: ['en', ...Object.keys(locales)],
       },
       privacyManifests: PRIVACY_MANIFEST,
     },
@@ -111,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
+    locales,
     web: {
       name: 'Tessarine',
       favicon: './branding/favicon.png',

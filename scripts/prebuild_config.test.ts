@@ -7,15 +7,17 @@
 // temporary folder, which borrows this checkout's node_modules.
 import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { NATIVE_DIR } from './i18n/native_texts';
+
 const ROOT = join(__dirname, '..');
 // What app.config.ts reads or names.
-const CONFIG_FILES = ['package.json', 'app.config.ts', 'plugins', 'branding'];
+const CONFIG_FILES = ['package.json', 'app.config.ts', 'plugins', 'branding', 'src/i18n/native'];
 
 // Clearly fake account ids, to show the environment reaches the native config.
 const ANDROID_APP_ID = 'ca-app-pub-0000000000000000~1111111111';
@@ -67,6 +69,21 @@ const metaData = (name: string) =>
   AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data']?.find(
     (item) => item.$['android:name'] === name,
   )?.$['android:value'];
+
+// The `"key" = "value";` lines of a .strings file, unescaped.
+function readStrings(text: string): Record<string, string> {
+  const unescape = (value: string) => value.replace(/\\(.)/g, (_, char: string) => (char === 'n' ? '\n' : char));
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => {
+        const match = /^"((?:[^"\\]|\\.)*)" = "((?:[^"\\]|\\.)*)";$/.exec(line);
+        if (match === null) throw new Error(`not a .strings line: ${line}`);
+        return [unescape(match[1]), unescape(match[2])];
+      }),
+  );
+}
 
 const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
 
@@ -144,6 +161,20 @@ describe('iOS Info.plist', () => {
     expect(info.NSPhotoLibraryUsageDescription).toBe('Choose a photo to play as a puzzle.');
     expect(info.NSCameraUsageDescription).toBe('Take a photo to play as a puzzle.');
     expect(info.NSMicrophoneUsageDescription).toBeUndefined();
+  });
+
+  test('has the permission dialogs and the name in every language with a catalogue', () => {
+    const languages = readdirSync(join(ROOT, NATIVE_DIR)).map((name) => name.replace(/\.json$/, '')).sort();
+    expect(languages.length).toBeGreaterThan(0);
+    expect(info.CFBundleLocalizations).toEqual(['en', ...languages]);
+    const pbxproj = readFileSync(join(project, 'ios/Tessarine.xcodeproj/project.pbxproj'), 'utf8');
+    for (const code of languages) {
+      const { ios } = JSON.parse(readFileSync(join(ROOT, NATIVE_DIR, `${code}.json`), 'utf8')) as { ios: Record<string, string> };
+      const strings = readFileSync(join(project, `ios/Tessarine/Supporting/${code}.lproj/InfoPlist.strings`), 'utf8');
+      expect(readStrings(strings)).toEqual(ios);
+      // Xcode copies only the files its project names into the app.
+      expect(pbxproj).toContain(`${code}.lproj/InfoPlist.strings`);
+    }
   });
 
   test('may ask about the store and web links', () => {

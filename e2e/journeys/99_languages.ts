@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { ROOT, journey, type Session } from '../harness';
 import { byTestId, keepOffline, waitUntil } from '../lib';
-import type { Catalogue } from '../../src/i18n/en';
+import { en, type Catalogue } from '../../src/i18n/en';
 import { LANGUAGE_NAMES, type Language } from '../../src/i18n/languages';
 
 const KEY = 'settings/v1';
@@ -26,6 +26,10 @@ async function catalogues(): Promise<{ code: Language; texts: Catalogue }[]> {
 }
 
 const htmlLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+/** The page as the server sends it, before any script: drawn ahead in English. */
+const servedPage = (page: Page) => page.evaluate(() => fetch('/', { cache: 'no-store' }).then((response) => response.text()));
+/** The settings screen's browser title in a language. */
+const settingsTitle = (texts: Catalogue) => texts['app.title'].replace('{screen}', texts['screen.settings']).replace('{app}', 'Tessarine');
 const soundSwitch = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 // The language rows alone: the theme has a "System" too.
 const LANGUAGE_ROWS = '[data-testid^="language-"]';
@@ -49,6 +53,9 @@ journey('languages: an English browser reads the English texts as they are; anot
   assert.equal(await page.locator(byTestId('category-under-the-moon')).innerText(), 'Under the moon');
   assert.equal(await page.locator(byTestId('home-menu-button')).getAttribute('aria-label'), 'Open navigation menu');
   assert.equal(await htmlLang(page), 'en');
+  const served = await servedPage(page);
+  assert.match(served, /<html lang="en">/);
+  assert.match(served, /<title>Tessarine<\/title>/);
   await open('/settings');
   await waitUntil(async () => (await page.title()) === 'Settings — Tessarine', 'the page is titled "Settings — Tessarine"');
   await soundSwitch(page, 'Sound').waitFor({ state: 'visible' });
@@ -67,6 +74,9 @@ journey('languages: an English browser reads the English texts as they are; anot
     const expected = other === undefined ? 'Tessarine offline' : other.texts['home.offline'];
     await waitUntil(async () => (await title.innerText()) === expected, `the home screen is titled "${expected}"`);
     assert.equal(await htmlLang(foreign.page), other?.code ?? 'en');
+    await foreign.open('/settings');
+    const titled = settingsTitle(other?.texts ?? en);
+    await waitUntil(async () => (await foreign.page.title()) === titled, `the page is titled "${titled}"`);
     noComplaints(foreign);
   } finally {
     await foreign.close();
@@ -107,6 +117,9 @@ journey('languages: a language chosen in Settings changes the screen at once and
   await page.reload({ waitUntil: 'load' });
   await soundSwitch(page, other.texts['settings.sound']).waitFor({ state: 'visible', timeout: 20_000 });
   assert.equal(await isChecked(page, name), true);
+  // The stored choice, read at start, names the page's language and its title as well.
+  await waitUntil(async () => (await htmlLang(page)) === other.code, `the page says it is in ${other.code} after the reload`);
+  assert.equal(await page.title(), settingsTitle(other.texts));
   // "System" on an English browser: English again.
   await languageRadio(page, other.texts['settings.language.system']).tap();
   await soundSwitch(page, 'Sound').waitFor({ state: 'visible' });

@@ -316,6 +316,22 @@ export const en = {
   'picture.forest_asie_2': 'asia forest',
   'picture.water_lily': 'Water lily',
   'picture.polynesie': 'Polynesie',
+
+  // Why a challenge link's deal cannot be played, after `puzzle.badDeal`'s colon.
+  'deal.reason.empty': 'the code is empty',
+  'deal.reason.noSize': 'the code does not start with the board size',
+  'deal.reason.badSize': '{size} is not a board size ({sizes})',
+  'deal.reason.badLength': 'a {side}x{side} deal has {length} characters after "{side}-", this one {found}',
+  'deal.reason.badCharacter': '"{character}" is not a character of the code',
+  'deal.reason.damaged': 'the code is damaged',
+  'deal.reason.pieces': 'not every piece is on the board once',
+  'deal.reason.unsolvable': 'sliding cannot solve it',
+  'deal.reason.solved': 'every piece is already home',
+
+  // The phone's own dialogs before the photo library or the camera opens (iOS), written by
+  // `npm run i18n:compile` into native/<code>.json.
+  'permission.photos': 'Choose a photo to play as a puzzle.',
+  'permission.camera': 'Take a photo to play as a puzzle.',
 } as const satisfies Record<string, string>;
 
 /** A key of the catalogue: a misspelt or missing key fails the type check. */

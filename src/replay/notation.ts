@@ -5,7 +5,7 @@
 // The deal row by row (numbers by one blank, rows by "/", 0 the gap), then the way each moved
 // tile went: U, D, L or R, a run of k equal letters written as the letter and k.
 import { BOARD_SIZES, isBoardSize, type BoardSize } from '../game/size';
-import { dealFault } from './deal_code';
+import { dealFault, dealRefusalText } from './deal_code';
 import { slotAfter, type GapStep } from './replay';
 
 const START = 'Tessarine replay ';
@@ -79,7 +79,7 @@ export function parsePosition(text: string, n: number): number[] | { error: stri
     }
   }
   const fault = dealFault(tiles, n);
-  return fault === null ? tiles : { error: `the position: ${fault}` };
+  return fault === null ? tiles : { error: `the position: ${dealRefusalText(fault)}` };
 }
 
 /** Reads a replay text as `writeReplayText` writes it. */

@@ -1,7 +1,7 @@
 import { BOARD_SIZES } from '../game/size';
 import { walkFromSolved, wonReplay } from '../testing/replays';
 import { tiles } from '../testing/saved_games';
-import { readDealCode, writeDealCode } from './deal_code';
+import { dealRefusalText, readDealCode, writeDealCode, type DealRefusal } from './deal_code';
 import { packCounts, packFields, packSteps, unpackCounts, unpackFields } from './packing';
 import { readReplay, writeReplay, type ReplayRead } from './replay_code';
 import type { Replay } from './replay';
@@ -118,18 +118,21 @@ describe('a deal code', () => {
     expect(readDealCode(code)).toEqual({ size: n, tiles: deal });
   });
 
-  test.each<[code: string, reason: string]>([
-    ['', 'the code is empty'],
-    ['hMUZ4B', 'the code does not start with the board size'],
-    ['7-hMUZ4B', '7 is not a board size (3, 4, 5, 6)'],
-    ['3-hMUZ4', 'a 3x3 deal has 6 characters after "3-", this one 5'],
+  test.each<[code: string, refusal: DealRefusal, words: string]>([
+    ['', { code: 'empty' }, 'the code is empty'],
+    ['hMUZ4B', { code: 'noSize' }, 'the code does not start with the board size'],
+    ['7-hMUZ4B', { code: 'badSize', size: '7' }, '7 is not a board size (3, 4, 5, 6)'],
+    ['3-hMUZ4', { code: 'badLength', side: 3, length: 6, found: 5 }, 'a 3x3 deal has 6 characters after "3-", this one 5'],
     // A 3x3 deal's code under the 4x4 size.
-    ['4-hMUZHC', 'a 4x4 deal has 11 characters after "4-", this one 6'],
-    ['3-hM*Z4B', '"*" is not a character of the code'],
-    ['3-AAAAAA', 'not every piece is on the board once'],
-    ['3-hMUZ4B', 'sliding cannot solve it'],
-    ['3-hMUZHC', 'every piece is already home'],
-  ])('"%s" is refused: %s', (code, reason) => {
-    expect(readDealCode(code)).toEqual({ reason });
+    ['4-hMUZHC', { code: 'badLength', side: 4, length: 11, found: 6 }, 'a 4x4 deal has 11 characters after "4-", this one 6'],
+    ['3-hM*Z4B', { code: 'badCharacter', character: '*' }, '"*" is not a character of the code'],
+    // Bits set past the last piece.
+    ['4-AAAAAAAAAA_', { code: 'damaged' }, 'the code is damaged'],
+    ['3-AAAAAA', { code: 'pieces' }, 'not every piece is on the board once'],
+    ['3-hMUZ4B', { code: 'unsolvable' }, 'sliding cannot solve it'],
+    ['3-hMUZHC', { code: 'solved' }, 'every piece is already home'],
+  ])('"%s" is refused: %j', (code, refusal, words) => {
+    expect(readDealCode(code)).toEqual({ refusal });
+    expect(dealRefusalText(refusal)).toBe(words);
   });
 });

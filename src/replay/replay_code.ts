@@ -6,7 +6,7 @@
 //
 // `hints`, `shown` and `line` are left out when empty. A later version's replay is left as it is.
 import { isObject, shownValue } from '../platform/stored_value';
-import { readDealCode, writeDealCode } from './deal_code';
+import { dealRefusalText, readDealCode, writeDealCode } from './deal_code';
 import { packCounts, packSteps, rises, sums, unpackCounts, unpackSteps } from './packing';
 import { isSolvedBoard, positions, type GapStep, type Replay } from './replay';
 
@@ -69,7 +69,7 @@ export function readReplay(stored: StoredReplay, { finished }: { finished: boole
   if (extra !== undefined) return damaged(`unexpected field "${extra}"`);
   if (typeof deal !== 'string') return damaged(`deal ${shownValue(deal)} is not a text`);
   const dealt = readDealCode(deal);
-  if ('reason' in dealt) return damaged(`deal: ${dealt.reason}`);
+  if ('refusal' in dealt) return damaged(`deal: ${dealRefusalText(dealt.refusal)}`);
   const moves = stepsOf(steps, 'steps');
   if (typeof moves === 'string') return damaged(moves);
   const boards = positions(dealt.tiles, moves);

@@ -33,7 +33,7 @@ import { stepBetween } from '../../replay/replay';
 import { readReplay, writeReplay } from '../../replay/replay_code';
 import { DAILY_SIDE, type DailyGame } from './daily';
 import { winAnnouncement, winMessage, type GameEnd, type GameOutcome } from './game_end';
-import { elsewhereLine, hintLabelSuffix } from './texts';
+import { dealRefusalWords, elsewhereLine, hintLabelSuffix } from './texts';
 
 /**
  * What the puzzle screen's state is built from: its view's redraw and dialogs, and the app's
@@ -612,8 +612,8 @@ export class _PuzzlePageState {
    */
   _openDeal(code: string, again = false): void {
     const read = readDealCode(code);
-    if ('reason' in read) {
-      this.deps.notice?.(t('puzzle.badDeal', { reason: read.reason }));
+    if ('refusal' in read) {
+      this.deps.notice?.(t('puzzle.badDeal', { reason: dealRefusalWords(read.refusal) }));
       return;
     }
     const play = () => {

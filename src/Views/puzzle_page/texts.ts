@@ -1,6 +1,8 @@
 // The puzzle screen's texts about par and hints: the bottom row's par, the hinted tile's label
-// and the win dialog's moves and hints lines.
-import { t } from '../../i18n';
+// and the win dialog's moves and hints lines; and why a challenge link's deal is refused.
+import { BOARD_SIZES } from '../../game/size';
+import { formatNumber, t } from '../../i18n';
+import type { DealRefusal } from '../../replay/deal_code';
 import type { Hint, Par } from '../../solver/hints';
 
 /** The bottom row's par text; null when there is no game to show it for. */
@@ -38,3 +40,21 @@ export const playHere = () => t('puzzle.playHere');
 
 /** The screen of an own picture whose stored file cannot be drawn. */
 export const unusablePicture = () => t('puzzle.unusable');
+
+/** Why a challenge link's deal cannot be played: the rules' reason code in the catalogue's words. */
+export function dealRefusalWords(refusal: DealRefusal): string {
+  switch (refusal.code) {
+    case 'badSize':
+      return t('deal.reason.badSize', { size: refusal.size, sizes: BOARD_SIZES.map((n) => formatNumber(n)).join(', ') });
+    case 'badLength':
+      return t('deal.reason.badLength', {
+        side: formatNumber(refusal.side),
+        length: formatNumber(refusal.length),
+        found: formatNumber(refusal.found),
+      });
+    case 'badCharacter':
+      return t('deal.reason.badCharacter', { character: refusal.character });
+    default:
+      return t(`deal.reason.${refusal.code}`);
+  }
+}

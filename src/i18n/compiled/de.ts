@@ -279,5 +279,16 @@ const messages: CompiledCatalogue = {
   "picture.forest_asie_2": ["Wald in Asien"],
   "picture.water_lily": ["Seerose"],
   "picture.polynesie": ["Polynesien"],
+  "deal.reason.empty": ["der Code ist leer"],
+  "deal.reason.noSize": ["der Code beginnt nicht mit der Spielfeldgröße"],
+  "deal.reason.badSize": [["size"]," ist keine Spielfeldgröße (",["sizes"],")"],
+  "deal.reason.badLength": ["eine Mischung auf ",["side"],"×",["side"]," hat ",["length"]," Zeichen nach „",["side"],"-“, diese hier ",["found"]],
+  "deal.reason.badCharacter": ["„",["character"],"“ ist kein Zeichen des Codes"],
+  "deal.reason.damaged": ["der Code ist beschädigt"],
+  "deal.reason.pieces": ["nicht jeder Stein liegt genau einmal auf dem Spielfeld"],
+  "deal.reason.unsolvable": ["durch Schieben ist sie nicht lösbar"],
+  "deal.reason.solved": ["alle Steine liegen schon an ihrem Platz"],
+  "permission.photos": ["Wähle ein Foto, um es als Puzzle zu spielen."],
+  "permission.camera": ["Mach ein Foto, um es als Puzzle zu spielen."],
 };
 export default messages;

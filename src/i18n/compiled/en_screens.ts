@@ -175,5 +175,16 @@ const messages: CompiledPart = {
   "pictures.mine": ["My picture ",["number"]],
   "storage.fullBrowser": ["Progress could not be saved: this browser's storage is full."],
   "storage.fullDevice": ["Progress could not be saved: this device's storage is full."],
+  "deal.reason.empty": ["the code is empty"],
+  "deal.reason.noSize": ["the code does not start with the board size"],
+  "deal.reason.badSize": [["size"]," is not a board size (",["sizes"],")"],
+  "deal.reason.badLength": ["a ",["side"],"x",["side"]," deal has ",["length"]," characters after \"",["side"],"-\", this one ",["found"]],
+  "deal.reason.badCharacter": ["\"",["character"],"\" is not a character of the code"],
+  "deal.reason.damaged": ["the code is damaged"],
+  "deal.reason.pieces": ["not every piece is on the board once"],
+  "deal.reason.unsolvable": ["sliding cannot solve it"],
+  "deal.reason.solved": ["every piece is already home"],
+  "permission.photos": ["Choose a photo to play as a puzzle."],
+  "permission.camera": ["Take a photo to play as a puzzle."],
 };
 export default messages;

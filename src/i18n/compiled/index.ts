@@ -3,6 +3,13 @@ import type { LazyCatalogues } from '../catalogue';
 
 export const LOADERS: LazyCatalogues = {
   "de": () => import("./de"),
+  "es": () => import("./es"),
+  "fr": () => import("./fr"),
+  "it": () => import("./it"),
+  "ja": () => import("./ja"),
+  "ko": () => import("./ko"),
+  "pt-BR": () => import("./pt-BR"),
   "ru": () => import("./ru"),
   "tr": () => import("./tr"),
+  "zh-Hans": () => import("./zh-Hans"),
 };

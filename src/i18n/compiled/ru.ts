@@ -279,5 +279,16 @@ const messages: CompiledCatalogue = {
   "picture.forest_asie_2": ["Лес в Азии"],
   "picture.water_lily": ["Кувшинка"],
   "picture.polynesie": ["Полинезия"],
+  "deal.reason.empty": ["код пустой"],
+  "deal.reason.noSize": ["код не начинается с размера поля"],
+  "deal.reason.badSize": [["size"]," — не размер поля (",["sizes"],")"],
+  "deal.reason.badLength": ["в коде расклада ",["side"],"×",["side"]," после «",["side"],"-» должно быть символов: ",["length"],", а здесь: ",["found"]],
+  "deal.reason.badCharacter": ["«",["character"],"» — недопустимый символ кода"],
+  "deal.reason.damaged": ["код повреждён"],
+  "deal.reason.pieces": ["не каждая фишка стоит на поле ровно один раз"],
+  "deal.reason.unsolvable": ["его не собрать передвижением фишек"],
+  "deal.reason.solved": ["все фишки уже на своих местах"],
+  "permission.photos": ["Выберите фото, чтобы собрать его как пазл."],
+  "permission.camera": ["Сделайте фото, чтобы собрать его как пазл."],
 };
 export default messages;

@@ -279,5 +279,16 @@ const messages: CompiledCatalogue = {
   "picture.forest_asie_2": ["Asya'da bir orman"],
   "picture.water_lily": ["Nilüfer"],
   "picture.polynesie": ["Polinezya"],
+  "deal.reason.empty": ["kod boş"],
+  "deal.reason.noSize": ["kod tahta boyutuyla başlamıyor"],
+  "deal.reason.badSize": [["size"]," bir tahta boyutu değil (",["sizes"],")"],
+  "deal.reason.badLength": [["side"],"×",["side"]," dizilişin kodunda \"",["side"],"-\" sonrasında ",["length"]," karakter olmalı, bunda ",["found"]," var"],
+  "deal.reason.badCharacter": ["\"",["character"],"\" kodda kullanılan bir karakter değil"],
+  "deal.reason.damaged": ["kod bozuk"],
+  "deal.reason.pieces": ["her taş tahtada tam bir kez yer almıyor"],
+  "deal.reason.unsolvable": ["kaydırarak çözülemez"],
+  "deal.reason.solved": ["tüm taşlar zaten yerinde"],
+  "permission.photos": ["Bulmaca olarak oynamak için bir fotoğraf seç."],
+  "permission.camera": ["Bulmaca olarak oynamak için bir fotoğraf çek."],
 };
 export default messages;
