@@ -6,7 +6,12 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 type Props = ComponentProps<typeof Text> & {
   /** The smallest share of the style's size the text may come down to. */
   readonly minimumScale?: number;
+  /** Lines allowed once the size is down to `SMALL` of the style's, when more than `numberOfLines`. */
+  readonly smallLines?: number;
 };
+
+// Below this share of its size a text may take `smallLines`: as high as its usual lines.
+const SMALL = 0.7;
 
 const STEP = 0.05;
 // Words stay whole, so a word too long for the line shows as overflow and the size comes down.
@@ -20,7 +25,7 @@ export const overflows = (box: { scrollWidth: number; clientWidth: number; scrol
  * A `Text` at its style's size wherever that fits, as English always did; in a browser, smaller
  * in steps while it does not, down to `minimumScale`. On a phone the platform does the same.
  */
-export function FitText({ minimumScale = 0.6, style, children, onLayout, ...props }: Props) {
+export function FitText({ minimumScale = 0.6, smallLines, numberOfLines, style, children, onLayout, ...props }: Props) {
   const ref = useRef<ComponentRef<typeof Text>>(null);
   const [width, setWidth] = useState(0);
   const [fit, setFit] = useState({ key: '', scale: 1 });
@@ -38,9 +43,11 @@ export function FitText({ minimumScale = 0.6, style, children, onLayout, ...prop
     fontSize === undefined || scale === 1
       ? undefined
       : { fontSize: fontSize * scale, ...(lineHeight === undefined ? {} : { lineHeight: lineHeight * scale }) };
+  const lines = smallLines !== undefined && scale <= SMALL + 1e-9 ? smallLines : numberOfLines;
   return (
     <Text
       ref={ref}
+      numberOfLines={lines}
       style={[style, Platform.OS === 'web' && WHOLE_WORDS, sized]}
       adjustsFontSizeToFit={Platform.OS !== 'web'}
       minimumFontScale={minimumScale}

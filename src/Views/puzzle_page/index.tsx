@@ -279,8 +279,10 @@ export function PuzzlePage({
         <FitText
           // The daily title names the day's picture after "Daily puzzle ·": on a narrow phone
           // the picture's name takes the second line, and a smaller size, rather than being cut off.
+          // Another picture's title, which some languages make long, takes a smaller size first.
           numberOfLines={isDaily ? 2 : 1}
-          minimumScale={isDaily ? 0.6 : 1}
+          smallLines={isDaily ? 3 : undefined}
+          minimumScale={isDaily ? 0.6 : 0.7}
           role="heading"
           aria-level={1}
           style={[styles.title, isDaily && styles.dailyTitle, { color: onTint, maxWidth: titleWidth }]}
