@@ -1107,3 +1107,25 @@ export const localStorageFull = (page: Page): Promise<boolean> =>
       return true;
     }
   });
+
+/**
+ * A stored game of a side-by-side board one move from its win (the last piece but one moved
+ * left of the gap), saved a minute ahead so that it wins over any copy; `fields` change it.
+ */
+export function oneMoveFromWin(side: 3 | 4, fields: Record<string, unknown> = {}): string {
+  const n = side * side;
+  const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  return JSON.stringify({
+    version: 1,
+    board: [...run(1, n - 2), 0, n - 1],
+    deal: [...run(1, n - 3), 0, n - 2, n - 1],
+    history: [[n - 2]],
+    moves: 1,
+    seconds: 5,
+    hintsUsed: 0,
+    assisted: false,
+    par: 2,
+    savedAt: new Date(Date.now() + 60_000).toISOString(),
+    ...fields,
+  });
+}

@@ -8,7 +8,7 @@ import { puzzles } from '../../src/Models/puzzle';
 import { entryId } from '../../src/Models/entry_id';
 import { savedGameKey } from '../../src/saves/saved_game';
 import { journey } from '../harness';
-import { byTestId, cellsOf, keepOffline, openPuzzle, putCopy, savedCopy, shuffle, swipeToPage, waitForBoardAtRest, waitUntil } from '../lib';
+import { byTestId, cellsOf, keepOffline, oneMoveFromWin, openPuzzle, putCopy, savedCopy, shuffle, swipeToPage, waitForBoardAtRest, waitUntil } from '../lib';
 
 // Page 2 of the home screen's first category.
 const ISLE = 1;
@@ -88,18 +88,7 @@ journey('saved games: a 4x4 in play survives a reload and a trip home; undo reac
     ([key, value]) => localStorage.setItem(key, value),
     [
       key3,
-      JSON.stringify({
-        version: 1,
-        board: [1, 2, 3, 4, 5, 6, 7, 0, 8],
-        deal: [1, 2, 3, 4, 5, 6, 0, 7, 8],
-        history: [[7]],
-        moves: 1,
-        seconds: 5,
-        hintsUsed: 0,
-        assisted: false,
-        par: 2,
-        savedAt: new Date(Date.now() + 60_000).toISOString(),
-      }),
+      oneMoveFromWin(3),
     ],
   );
   await page.reload();

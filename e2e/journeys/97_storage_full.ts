@@ -27,6 +27,7 @@ import {
   sleep,
   waitForBoardAtRest,
   waitUntil,
+  oneMoveFromWin,
 } from '../lib';
 
 // Page 2 of the home screen's first category.
@@ -78,19 +79,7 @@ journey('storage full: a win and a new game made while localStorage is full come
   await putAside(
     page,
     KEY_3X3,
-    JSON.stringify({
-      version: 1,
-      board: [1, 2, 3, 4, 5, 6, 7, 0, 8],
-      deal: [1, 2, 3, 4, 5, 6, 0, 7, 8],
-      history: [[7]],
-      moves: 1,
-      seconds: 5,
-      hintsUsed: 0,
-      assisted: false,
-      par: 2,
-      savedAt: new Date().toISOString(),
-      seq: 3,
-    }),
+    oneMoveFromWin(3, { savedAt: new Date().toISOString(), seq: 3 }),
   );
   assert.ok((await fillLocalStorage(page)) > 0);
 

@@ -27,6 +27,7 @@ import {
   textByTestId,
   waitForBoardAtRest,
   waitUntil,
+  oneMoveFromWin,
 } from '../lib';
 import { addThroughChooser, openMyPictures, quarters } from '../own_picture_files';
 
@@ -67,18 +68,7 @@ journey('tabs: a game won in one tab is never written back or won again in the o
     ([key, value]) => localStorage.setItem(key, value),
     [
       KEY_3X3,
-      JSON.stringify({
-        version: 1,
-        board: [1, 2, 3, 4, 5, 6, 7, 0, 8],
-        deal: [1, 2, 3, 4, 5, 6, 0, 7, 8],
-        history: [[7]],
-        moves: 1,
-        seconds: 5,
-        hintsUsed: 0,
-        assisted: false,
-        par: 2,
-        savedAt: new Date(Date.now() + 60_000).toISOString(),
-      }),
+      oneMoveFromWin(3),
     ],
   );
   await openPuzzle(session, { entry: ISLE_ID });
@@ -134,18 +124,7 @@ journey('tabs: the daily puzzle won in one tab shows solved in the other, which 
     ([key, value]) => localStorage.setItem(key, value),
     [
       savedGameKey(dailyEntry('2026-12-21'), 4),
-      JSON.stringify({
-        version: 1,
-        board: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0, 15],
-        deal: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 0, 14, 15],
-        history: [[14]],
-        moves: 1,
-        seconds: 5,
-        hintsUsed: 0,
-        assisted: false,
-        par: 2,
-        savedAt: new Date(Date.now() + 60_000).toISOString(),
-      }),
+      oneMoveFromWin(4),
     ],
   );
   const openDaily = async (page: Page) => {
