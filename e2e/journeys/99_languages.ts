@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { ROOT, journey, type Session } from '../harness';
 import { byTestId, keepOffline, waitUntil } from '../lib';
 import { en, type Catalogue } from '../../src/i18n/en';
-import { LANGUAGE_NAMES, type Language } from '../../src/i18n/languages';
+import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../../src/i18n/languages';
 
 const KEY = 'settings/v1';
 
@@ -19,7 +19,9 @@ async function catalogues(): Promise<{ code: Language; texts: Catalogue }[]> {
   const dir = join(ROOT, 'src', 'i18n', 'locales');
   const codes = readdirSync(dir)
     .filter((name) => name.endsWith('.ts') && !name.includes('.test.'))
-    .map((name) => name.slice(0, -3) as Language);
+    .map((name) => name.slice(0, -3) as Language)
+    // In the game's order, as Settings lists them.
+    .sort((a, b) => LANGUAGES.indexOf(a) - LANGUAGES.indexOf(b));
   return Promise.all(
     codes.map(async (code) => ({ code, texts: ((await import(join(dir, `${code}.ts`))) as { default: Catalogue }).default })),
   );
