@@ -20,6 +20,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -380,8 +381,9 @@ function useArrowPaging(state: _HomePageState, pager: PagerRef, interval: number
       return true;
     });
   }, [focused, drawerOpen, interval, pageCount, pager, state]);
-  // Once the new current card is drawn as current, the focus follows it.
-  useEffect(() => {
+  // Once the new current card is drawn as current, the focus follows it, before the next key
+  // or click is handled: Enter right after an arrow opens the card shown as current.
+  useLayoutEffect(() => {
     if (!focusNext.current) return;
     focusNext.current = false;
     focusCurrentCard(pager.current);
