@@ -16,7 +16,7 @@ import { puzzles } from '../../src/Models/puzzle';
 import { expectNoSeriousAxeViolations } from '../axe';
 import { dealSolvable } from '../games';
 import { journey, ROOT, type Session } from '../harness';
-import { afterFrames, byTestId, keepOffline, openPuzzle, playByKeys, waitForSheetUp, waitUntil } from '../lib';
+import { afterFrames, byTestId, keepOffline, openPuzzle, playByKeys, waitForOpaque, waitForSheetUp, waitUntil } from '../lib';
 
 const LOVE_HOLIDAYS = 39;
 const pieces = puzzles[LOVE_HOLIDAYS].pieces8;
@@ -165,6 +165,8 @@ async function everyScreen(
   const dialog = page.locator(byTestId('win-dialog'));
   await dialog.waitFor({ state: 'visible', timeout: 5_000 });
   await dialog.getByText(t('win.title'), { exact: true }).waitFor({ state: 'visible' });
+  // axe reads a dialog still fading in as faint text.
+  await waitForOpaque(page, 'win-dialog', 10_000);
   await look('win dialog');
 
   if (shown('review')) {
